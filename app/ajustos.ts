@@ -1,0 +1,68 @@
+// The settings screen: language, calendar zone, reference crop, the place and the about card.
+import { T_, nomC } from '../i18n';
+import { CULTIUS } from '../dades';
+import { VERSIO } from '../sarpell';
+import type { Zona } from '../sarpell';
+import { PLAT } from './plataforma';
+import { AJ, desaAj } from './estat';
+import { $, ACCIONS, CANVIS, PINTA, esc } from './vistes';
+import { GANXOS } from './ganxos';
+
+const GRUPS: [string, string][] = [['hort', 'Hort'], ['camp', 'Camp'], ['arbre', 'Arbres i vinya']];
+
+/** The crop options grouped as the catalogue groups them (shared with the record form). */
+export function opcionsGrupsCultius(): string {
+  return GRUPS.map(([g, nom]) =>
+    `<optgroup label="${esc(T_(nom))}">${CULTIUS.filter((c) => c.g === g)
+      .map((c) => `<option value="${esc(c.id)}">${esc(c.e)} ${esc(nomC(c))}</option>`).join('')}</optgroup>`).join('');
+}
+
+/** Extra pieces of the settings that other screens paint (zone note, place name). */
+export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string } = {};
+
+/** Repaints the parts of the settings screen owned here. */
+export function pintaAjustos() {
+  ($('a-idioma') as HTMLSelectElement).value = PLAT.magatzem.llegeix('idioma') ?? '';
+  ($('a-zona') as HTMLSelectElement).value = AJ.zona;
+  $('a-zona-nota').textContent = AJUSTOS_EXTRA.zonaNota?.() ?? '';
+  const cultiu = $('a-cultiu') as HTMLSelectElement;
+  cultiu.innerHTML = `<option value="">${esc(T_('Hort en general'))}</option>${opcionsGrupsCultius()}`;
+  cultiu.value = CULTIUS.some((c) => c.id === AJ.cultiuReg) ? AJ.cultiuReg : '';
+  $('a-lloc').textContent = AJUSTOS_EXTRA.nomLloc?.() || '—';
+  $('versio').textContent = `Brivent Sarpell ${VERSIO}`;
+  $('versio-act').textContent = VERSIO;
+}
+PINTA.ajustos = pintaAjustos;
+
+CANVIS['a-idioma'] = (el) => {
+  try { PLAT.magatzem.escriu('idioma', el.value); } catch { /* the old language stays */ }
+  PLAT.recarrega();
+};
+CANVIS['a-zona'] = (el) => {
+  const v = el.value as Zona;
+  if (v !== 'litoral' && v !== 'interior' && v !== 'muntanya') return;
+  AJ.zona = v;
+  AJ.zonaTriada = true;
+  desaAj();
+  PINTA.calendari?.();
+  CANVIS_ZONA.forEach((f) => f());
+};
+/** Pieces repainted when the zone changes (Today's card of what is due this month). */
+export const CANVIS_ZONA: (() => void)[] = [];
+/** Pieces repainted when the reference crop changes (the irrigation card). */
+export const CANVIS_CULTIU: (() => void)[] = [];
+CANVIS['a-cultiu'] = (el) => {
+  AJ.cultiuReg = el.value;
+  desaAj();
+  CANVIS_CULTIU.forEach((f) => f());
+};
+
+ACCIONS.buscaActualitzacio = async () => {
+  const res = $('act-res');
+  res.textContent = '';
+  const diga = (t: string) => { res.textContent = t; };
+  const natiu = (globalThis as { BriventActualitza?: { comprova?: (manual: boolean, cb: (t: string) => void) => unknown } }).BriventActualitza;
+  if (PLAT.NATIU && natiu?.comprova) { await natiu.comprova(true, diga); return; }
+  if (PLAT.edicio === 'escriptori' && GANXOS.comprovaEscriptori) { await GANXOS.comprovaEscriptori(true, diga); return; }
+  diga(T_("La versió web s'actualitza sola quan hi ha connexió."));
+};

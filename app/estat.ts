@@ -1,0 +1,158 @@
+// The state that survives a restart: the notebook E, the settings AJ and the cached forecast TEMPS,
+// read once at start-up and written whole after every change.
+import { PLAT } from './plataforma';
+import { TIPUS, isoDia } from '../sarpell';
+import type { Ajustos, Quadern, Registre, Temps } from '../sarpell';
+import { T_ } from '../i18n';
+
+/** Keys that never get copied from stored data into our objects. */
+const PERILLOSES = new Set(['__proto__', 'constructor', 'prototype']);
+
+const esObjecte = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export function ajustosPerDefecte(): Ajustos {
+  return { zona: 'litoral', zonaTriada: false, cultiuReg: '', lloc: null, titular: null, notif: false, notifTemps: true };
+}
+
+export function quadernBuit(): Quadern {
+  const q = {} as Quadern;
+  for (const t of TIPUS) q[t] = [];
+  return q;
+}
+
+export let E: Quadern = quadernBuit();
+export let AJ: Ajustos = ajustosPerDefecte();
+export let TEMPS: Temps | null = null;
+
+/** Sets the cached forecast in memory (the weather screen stores it itself). */
+export function posaTemps(t: Temps | null) { TEMPS = t; }
+
+/** Called when a failed write must be told; the frame sets it to the toast. */
+let avisa: (text: string) => void = (t) => console.warn(t);
+export function posaAvis(f: (text: string) => void) { avisa = f; }
+
+/** Writes a value as JSON under a key; tells the user and answers false when the store refuses it. */
+export function guarda(clau: string, valor: unknown): boolean {
+  try {
+    PLAT.magatzem.escriu(clau, JSON.stringify(valor));
+    return true;
+  } catch (e) {
+    console.warn('guarda', clau, e);
+    avisa(T_("No s'ha pogut desar: la memòria és plena"));
+    return false;
+  }
+}
+
+/** Reads and parses a stored JSON value; the default when absent, null or unreadable. */
+export function llegeix<T>(clau: string, perDefecte: T): T | unknown {
+  const text = PLAT.magatzem.llegeix(clau);
+  if (text === null || text === undefined) return perDefecte;
+  try {
+    const v: unknown = JSON.parse(text);
+    return v === null ? perDefecte : v;
+  } catch {
+    return perDefecte;
+  }
+}
+
+let illegibleGuardat = false;
+/** Before the first write over an unreadable notebook, its text is kept once for rescue. */
+function salvaIllegible() {
+  if (illegibleGuardat) return;
+  illegibleGuardat = true;
+  const text = PLAT.magatzem.llegeix('dades');
+  if (text === null) return;
+  let bo = false;
+  try { bo = esObjecte(JSON.parse(text)); } catch { bo = false; }
+  if (bo || PLAT.magatzem.llegeix('dades.illegible') !== null) return;
+  try { PLAT.magatzem.escriu('dades.illegible', text); } catch { /* the store is full: nothing more to do */ }
+}
+
+export function desa(): boolean {
+  salvaIllegible();
+  return guarda('dades', E);
+}
+export function desaAj(): boolean { return guarda('ajustos', AJ); }
+
+/** A copy of a stored object without the keys that could reach a prototype. */
+function net(o: Record<string, unknown>): Record<string, unknown> {
+  const r: Record<string, unknown> = {};
+  for (const k of Object.keys(o)) if (!PERILLOSES.has(k)) r[k] = o[k];
+  return r;
+}
+
+/** The notebook as stored: each list only as a list of records; members we do not know are kept. */
+export function quadernDe(v: unknown): Quadern {
+  const q = quadernBuit();
+  if (!esObjecte(v)) return q;
+  for (const k of Object.keys(v)) {
+    if (PERILLOSES.has(k)) continue;
+    const val = v[k];
+    if ((TIPUS as readonly string[]).includes(k)) {
+      if (Array.isArray(val)) {
+        (q as Record<string, unknown>)[k] = val.filter(esObjecte).map((r) => net(r) as Registre);
+      }
+    } else {
+      (q as Record<string, unknown>)[k] = val;
+    }
+  }
+  return q;
+}
+
+/** The settings as stored: each known member only when its type is right; unknown ones kept. */
+export function ajustosDe(v: unknown): Ajustos {
+  const a = ajustosPerDefecte();
+  if (!esObjecte(v)) return a;
+  const d = a as Record<string, unknown>;
+  for (const k of Object.keys(v)) {
+    if (PERILLOSES.has(k)) continue;
+    const val = v[k];
+    switch (k) {
+      case 'zona':
+        if (val === 'litoral' || val === 'interior' || val === 'muntanya') a.zona = val;
+        break;
+      case 'zonaTriada': case 'notif': case 'notifTemps':
+        if (typeof val === 'boolean') d[k] = val;
+        break;
+      case 'cultiuReg':
+        if (typeof val === 'string') a.cultiuReg = val;
+        break;
+      case 'lloc':
+        if (val === null) a.lloc = null;
+        else if (esObjecte(val) && Number.isFinite(Number(val.lat)) && Number.isFinite(Number(val.lon)) &&
+          val.lat !== null && val.lon !== null && val.lat !== '' && val.lon !== '') {
+          a.lloc = { nom: typeof val.nom === 'string' ? val.nom : '', lat: Number(val.lat), lon: Number(val.lon) };
+        }
+        break;
+      case 'titular':
+        if (val === null || esObjecte(val)) a.titular = val === null ? null : (net(val) as Registre);
+        break;
+      default:
+        d[k] = val;
+    }
+  }
+  return a;
+}
+
+/** The cached forecast, only with a text key, a finite moment and an object of data. */
+export function tempsDe(v: unknown): Temps | null {
+  if (!esObjecte(v)) return null;
+  if (typeof v.clau !== 'string' || typeof v.quan !== 'number' || !Number.isFinite(v.quan) || !esObjecte(v.d)) return null;
+  return { clau: v.clau, quan: v.quan, d: v.d };
+}
+
+/** Reads the notebook and the settings from the store (start-up, and when another tab wrote them). */
+export function carregaEstat() {
+  E = quadernDe(llegeix('dades', {}));
+  AJ = ajustosDe(llegeix('ajustos', {}));
+}
+export function carregaTemps0() {
+  TEMPS = tempsDe(llegeix('temps', null));
+}
+
+/** Replaces the notebook whole (restore, merge). */
+export function posaQuadern(q: Quadern) { E = q; }
+
+/** Today's ISO day by the device clock. */
+export function avuiIso(): string { return isoDia(new Date()); }

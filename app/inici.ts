@@ -1,0 +1,62 @@
+// The start-up, in its order, the return to the app and the timers that run for the life of the page.
+import { I18N } from '../i18n';
+import { VERSIO } from '../sarpell';
+import { PLAT } from './plataforma';
+import { AJ, TEMPS, avuiIso, carregaEstat, carregaTemps0, posaAvis } from './estat';
+import { diu, instalaVistes, pintaAvui, pintaTot, pintaPanell } from './vistes';
+import { GANXOS } from './ganxos';
+
+const HORA = 3_600_000;
+
+/** A cached forecast is stale from one hour on, and also when the clock was set back. */
+export function tempsCaducat(quan: number, ara = Date.now()): boolean {
+  const edat = ara - quan;
+  return edat >= HORA || edat < 0;
+}
+
+function enTornarVisible() {
+  if (document.visibilityState !== 'visible') return;
+  if (TEMPS && tempsCaducat(TEMPS.quan)) void GANXOS.carregaTemps?.(true);
+  else if (!TEMPS && GANXOS.hiHaLloc?.()) void GANXOS.carregaTemps?.(false);
+  pintaAvui();
+  if (PLAT.edicio === 'escriptori') void GANXOS.comprovaEscriptori?.(false);
+}
+
+let diaPintat = '';
+function cadaMinut() {
+  GANXOS.quanTemps?.();
+  const avui = avuiIso();
+  if (avui !== diaPintat) { diaPintat = avui; pintaTot(); }
+}
+
+/** Brings the app to life. */
+export function inicia() {
+  posaAvis(diu);
+  carregaEstat();
+  const idioma = PLAT.magatzem.llegeix('idioma') ?? '';
+  document.documentElement.lang = I18N.posa(idioma);
+  carregaTemps0();
+  GANXOS.carregaPluja?.();
+  instalaVistes();
+  I18N.tradueix(document.body);
+  document.title = 'Brivent Sarpell';
+  diaPintat = avuiIso();
+  pintaTot();
+  void GANXOS.carregaTemps?.(false);
+  setInterval(cadaMinut, 60_000);
+  document.addEventListener('visibilitychange', enTornarVisible);
+  // Another tab of the web edition wrote the store: take its notebook and settings.
+  PLAT.magatzem.enCanviExtern((clau) => {
+    if (clau !== null && clau !== 'dades' && clau !== 'ajustos') return;
+    carregaEstat();
+    pintaTot();
+    pintaPanell();
+  });
+  const actualitza = (globalThis as { BriventActualitza?: { inicia?: (app: string, versio: string) => unknown } }).BriventActualitza;
+  try { actualitza?.inicia?.('sarpell', VERSIO); } catch (e) { console.warn('actualitza', e); }
+  if (PLAT.edicio === 'escriptori') setTimeout(() => void GANXOS.comprovaEscriptori?.(false), 3000);
+  if (PLAT.edicio === 'web' && isSecureContext && 'serviceWorker' in navigator) {
+    navigator.serviceWorker.register('sw.js').catch(() => { /* the app works without it */ });
+  }
+  void AJ;
+}

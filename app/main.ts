@@ -1,0 +1,26 @@
+// The screen module: every screen registers its paint operation and actions, then the app starts.
+import * as estat from './estat';
+import * as vistes from './vistes';
+import './ajustos';
+import { inicia } from './inici';
+import { PLAT } from './plataforma';
+
+inicia();
+
+// What the benchmark and the browser tests reach from outside.
+(globalThis as { __app?: unknown }).__app = {
+  get E() { return estat.E; },
+  get AJ() { return estat.AJ; },
+  get TEMPS() { return estat.TEMPS; },
+  PLAT,
+  ACCIONS: vistes.ACCIONS,
+  pintaTot: vistes.pintaTot,
+  mostra: vistes.mostra,
+  diu: vistes.diu,
+  obreCapa: vistes.obreCapa,
+  tancaCapa: vistes.tancaCapa,
+  obrePanell: vistes.obrePanell,
+  PANELLS: vistes.PANELLS,
+  pregunta: vistes.pregunta,
+};
+(globalThis as { __llest?: boolean }).__llest = true;

@@ -1,0 +1,32 @@
+// Tells the edition once, at load, and hands the screens the one platform layer that serves it.
+import { adrecaWeb, baixa, fotos, hosts, magatzem, posicioNavegador } from './comu';
+import type { Escriptori, Plataforma } from './tipus';
+import { capacitor, plataformaMobil } from './mobil';
+import { plataformaEscriptori } from './escriptori';
+
+export type * from './tipus';
+
+function plataformaWeb(): Plataforma {
+  return {
+    edicio: 'web', NATIU: false, ESC: null, hosts: hosts(), magatzem, fotos, baixa,
+    obreWeb(url) {
+      const u = adrecaWeb(url);
+      if (!u) return false;
+      window.open(u, '_blank', 'noopener');
+      return true;
+    },
+    posicio: posicioNavegador,
+    recarrega: () => location.reload(),
+  };
+}
+
+function tria(): Plataforma {
+  const cap = capacitor();
+  if (cap) return plataformaMobil(plataformaWeb(), cap);
+  const esc = (globalThis as { bsEscriptori?: Escriptori }).bsEscriptori;
+  if (esc && typeof esc === 'object') return plataformaEscriptori(plataformaWeb(), esc);
+  return plataformaWeb();
+}
+
+export const PLAT: Plataforma = tria();
+(globalThis as { PLATAFORMA?: unknown }).PLATAFORMA = PLAT;

@@ -1,0 +1,49 @@
+// The phone edition: the native shell injects its plugins on window.Capacitor.
+import type { Plataforma } from './tipus';
+
+interface PluginGeo {
+  checkPermissions(): Promise<{ location: string; coarseLocation?: string }>;
+  requestPermissions(o?: unknown): Promise<{ location: string; coarseLocation?: string }>;
+  getCurrentPosition(o: { enableHighAccuracy: boolean; timeout: number; maximumAge: number }):
+    Promise<{ coords: { latitude: number; longitude: number } }>;
+}
+
+export interface Capacitor {
+  isNativePlatform?: () => boolean;
+  Plugins?: Record<string, unknown>;
+}
+
+/** The phone shell's bridge, only when it says it runs on a native platform. */
+export function capacitor(): Capacitor | null {
+  const c = (globalThis as { Capacitor?: Capacitor }).Capacitor;
+  try {
+    return c && typeof c.isNativePlatform === 'function' && c.isNativePlatform() ? c : null;
+  } catch {
+    return null;
+  }
+}
+
+export function plugin<T>(cap: Capacitor, nom: string): T | null {
+  const p = cap.Plugins?.[nom];
+  return p && typeof p === 'object' ? (p as T) : null;
+}
+
+export function plataformaMobil(web: Plataforma, cap: Capacitor): Plataforma {
+  const geo = plugin<PluginGeo>(cap, 'Geolocation');
+  return {
+    ...web,
+    edicio: 'mobil',
+    NATIU: true,
+    posicio: geo
+      ? async (o) => {
+          let perm = await geo.checkPermissions();
+          if (perm.location !== 'granted' && perm.coarseLocation !== 'granted') {
+            perm = await geo.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+          }
+          if (perm.location !== 'granted' && perm.coarseLocation !== 'granted') throw new Error('permís denegat');
+          const p = await geo.getCurrentPosition({ enableHighAccuracy: false, timeout: o.ms, maximumAge: o.edatMax });
+          return { lat: p.coords.latitude, lon: p.coords.longitude };
+        }
+      : web.posicio,
+  };
+}

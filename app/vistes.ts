@@ -1,0 +1,296 @@
+// The frame: views, layers, history and back, the toast, the one click/change/typing dispatch,
+// the table of actions and the repaint of everything.
+import { T_ } from '../i18n';
+
+/** The element of the page with that id (the frame guarantees the ones the screens use). */
+export function $(id: string): HTMLElement {
+  const el = document.getElementById(id);
+  if (!el) throw new Error(`falta #${id}`);
+  return el;
+}
+/** The element with that id, or null when this page has none. */
+export const $$ = (id: string) => document.getElementById(id);
+
+const ENTITATS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+/** Makes any value safe to put inside markup or a quoted attribute. */
+export function esc(v: unknown): string {
+  if (v === null || v === undefined) return '';
+  return String(v).replace(/[&<>"']/g, (c) => ENTITATS[c] ?? c);
+}
+
+// ---------------------------------------------------------------- toast
+let amagaAvis: ReturnType<typeof setTimeout> | undefined;
+/** Shows a text in the toast for 3.4 s; a new one replaces it at once. */
+export function diu(text: string) {
+  const el = $('avis');
+  el.textContent = text;
+  el.classList.add('visible');
+  clearTimeout(amagaAvis);
+  amagaAvis = setTimeout(() => el.classList.remove('visible'), 3400);
+}
+
+// ---------------------------------------------------------------- actions and hooks
+export type Accio = () => unknown;
+/** Name → action. Each screen adds its own entries. */
+export const ACCIONS: Record<string, Accio> = Object.create(null);
+/** The element that carries the action now running. */
+export let EL: HTMLElement = document.body;
+/** A named value of the element of the running action (`data-*`). */
+export const arg = (nom: string): string => EL.dataset[nom] ?? '';
+
+export type Pantalla = 'calendari' | 'finques' | 'fitos' | 'registre' | 'comptes' | 'preus' | 'ajustos' | 'explotacio';
+export type PecaAvui = 'reg' | 'avisos' | 'recordatoris' | 'toca' | 'plagues' | 'lluna' | 'mesResum' | 'planifica';
+/** The paint operation of each screen, set by the screen's own file. */
+export const PINTA: Partial<Record<Pantalla, () => void>> = {};
+/** The pieces of Today, in the order they are painted. */
+export const PINTA_AVUI: Partial<Record<PecaAvui, () => void>> = {};
+/** Segment handlers: calendar group, pests mode, records type. */
+export const SEGMENTS: Partial<Record<'grup' | 'mode' | 'tipus', (valor: string) => void>> = {};
+/** Change handlers by element id (or by a `data-canvi` name). */
+export const CANVIS: Record<string, (el: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement) => void> = Object.create(null);
+/** Typing handlers by element id (or by a `data-entrada` name). */
+export const ENTRADES: Record<string, (el: HTMLInputElement | HTMLTextAreaElement) => void> = Object.create(null);
+/** Painters of the side panel by kind. */
+export const PANELLS: Record<string, (id: string) => void> = Object.create(null);
+
+function prova(nom: string, f: (() => void) | undefined) {
+  if (!f) return;
+  try { f(); } catch (e) { console.warn('pinta', nom, e); }
+}
+
+const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plagues', 'lluna', 'mesResum', 'planifica'];
+/** Repaints the Today screen, piece by piece; a piece that fails leaves the others painted. */
+export function pintaAvui() {
+  for (const p of ORDRE_AVUI) prova(p, PINTA_AVUI[p]);
+}
+const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'comptes', 'preus', 'ajustos', 'explotacio'];
+/** Repaints every view, after start-up and after every save, deletion, restore or merge. */
+export function pintaTot() {
+  prova('avui', pintaAvui);
+  for (const p of ORDRE_TOT) prova(p, PINTA[p]);
+}
+
+// ---------------------------------------------------------------- history
+// Entries: the start entry {}, a view entry {v}, and one entry per open layer {capa}.
+// Steps the app takes itself are counted so that their popstate is not taken for the user's back.
+let propis = 0;
+const enEspera: (() => void)[] = [];
+function historia(op: () => void) {
+  if (propis === 0) op(); else enEspera.push(op);
+}
+function enrere() {
+  propis++;
+  history.back();
+}
+
+let vistaActual = 'v-avui';
+export const vista = () => vistaActual;
+
+/** Shows a view; `deTornada` only when a back step asks for it. */
+export function mostra(v: string, deTornada = false) {
+  const abans = vistaActual;
+  if (!document.getElementById(v)) return;
+  vistaActual = v;
+  for (const el of document.querySelectorAll<HTMLElement>('.vista')) {
+    const activa = el.id === v;
+    el.classList.toggle('activa', activa);
+    el.hidden = !activa;
+  }
+  for (const b of document.querySelectorAll<HTMLElement>('#barra [data-vista]')) {
+    if (b.dataset.vista === v) b.setAttribute('aria-current', 'page'); else b.removeAttribute('aria-current');
+    b.classList.toggle('activa', b.dataset.vista === v);
+  }
+  window.scrollTo(0, 0);
+  if (v === 'v-comptes') { prova('comptes', PINTA.comptes); prova('preus', PINTA.preus); }
+  if (v === 'v-registre') prova('registre', PINTA.registre);
+  if (v === 'v-fitos') prova('fitos', PINTA.fitos);
+  if (deTornada || abans === v) return;
+  historia(() => {
+    if (abans === 'v-avui') history.pushState({ v }, '');
+    else if (v !== 'v-avui') history.replaceState({ v }, '');
+    else if ((history.state as { v?: string } | null)?.v) enrere();
+  });
+}
+
+// ---------------------------------------------------------------- layers
+interface Capa {
+  id: string;
+  /** Asked before a back, Escape or backdrop closes the layer; false keeps it open. */
+  potTancar?: () => boolean | Promise<boolean>;
+  /** Runs when the layer closes, however it closes. */
+  enTancar?: () => void;
+  torna: Element | null;
+}
+const CAPES: Capa[] = [];
+export const capaOberta = (id: string) => CAPES.some((c) => c.id === id);
+export const capaDalt = () => CAPES[CAPES.length - 1]?.id ?? null;
+
+function inerts() {
+  const dalt = capaDalt();
+  for (const el of document.querySelectorAll<HTMLElement>('body > *')) {
+    if (el.id === 'avis') continue;
+    const cal = dalt !== null && el.id !== dalt;
+    if (el.inert !== cal) el.inert = cal;
+  }
+}
+
+/** Opens a layer over everything else: a history entry, focus inside, the page behind inert. */
+export function obreCapa(id: string, o: { potTancar?: Capa['potTancar']; enTancar?: Capa['enTancar']; focus?: HTMLElement | null } = {}) {
+  const el = $(id);
+  const ja = CAPES.find((c) => c.id === id);
+  if (ja) { ja.potTancar = o.potTancar; ja.enTancar = o.enTancar; }
+  else {
+    CAPES.push({ id, potTancar: o.potTancar, enTancar: o.enTancar, torna: document.activeElement });
+    historia(() => history.pushState({ capa: id, v: vistaActual }, ''));
+  }
+  el.hidden = false;
+  el.classList.add('oberta');
+  inerts();
+  const f = o.focus ?? el.querySelector<HTMLElement>('[autofocus], input:not([type=hidden]):not([hidden]), select, textarea, button:not([hidden])');
+  f?.focus({ preventScroll: false });
+}
+
+function amaga(c: Capa) {
+  const el = $(c.id);
+  el.hidden = true;
+  el.classList.remove('oberta');
+  inerts();
+  try { c.enTancar?.(); } catch (e) { console.warn('tanca', c.id, e); }
+  if (c.torna instanceof HTMLElement && c.torna.isConnected) c.torna.focus({ preventScroll: true });
+}
+
+/** Closes a layer by the app's own hand (✕, save, delete): its history entry steps back quietly. */
+export function tancaCapa(id: string) {
+  const i = CAPES.findIndex((c) => c.id === id);
+  if (i < 0) return;
+  const [c] = CAPES.splice(i, 1);
+  amaga(c!);
+  enrere();
+}
+
+/** Asks the topmost layer to close, as back, Escape and the backdrop do. */
+async function demanaTancar(c: Capa, perTornada: boolean) {
+  let pot = true;
+  try { pot = c.potTancar ? await c.potTancar() : true; } catch { pot = true; }
+  if (!CAPES.includes(c)) return;
+  if (!pot) {
+    if (perTornada) historia(() => history.pushState({ capa: c.id, v: vistaActual }, ''));
+    return;
+  }
+  CAPES.splice(CAPES.indexOf(c), 1);
+  amaga(c);
+  if (!perTornada) enrere();
+}
+/** The backdrop or Escape of a layer: as its close button, asking first when it must. */
+export function demanaTancarCapa(id: string) {
+  const c = CAPES.find((x) => x.id === id);
+  if (c) void demanaTancar(c, false);
+}
+
+function enTornada(e: PopStateEvent) {
+  if (propis > 0) {
+    propis--;
+    if (propis === 0) while (enEspera.length && propis === 0) enEspera.shift()!();
+    return;
+  }
+  const c = CAPES[CAPES.length - 1];
+  if (c) { void demanaTancar(c, true); return; }
+  const v = (e.state as { v?: string } | null)?.v;
+  mostra(v && !(e.state as { capa?: string }).capa ? v : 'v-avui', true);
+}
+
+// ---------------------------------------------------------------- questions
+/** Asks a yes/no question in a dialog of the app's own; answers true for the first button. */
+export function pregunta(text: string, si = T_('D\'acord'), no = T_('Cancel·la')): Promise<boolean> {
+  return new Promise((ok) => {
+    $('pregunta-text').textContent = text;
+    const bSi = $('pregunta-si'); const bNo = $('pregunta-no');
+    bSi.textContent = si; bNo.textContent = no;
+    let resposta = false;
+    const fi = (r: boolean) => { resposta = r; tancaCapa('m-pregunta'); };
+    bSi.onclick = () => fi(true);
+    bNo.onclick = () => fi(false);
+    obreCapa('m-pregunta', { enTancar: () => ok(resposta), focus: bNo });
+  });
+}
+
+// ---------------------------------------------------------------- dispatch
+const NOMS = '[data-fes],[data-vista],[data-grup],[data-mode],[data-tipus]';
+function enClic(e: MouseEvent) {
+  const t = e.target as Element | null;
+  if (!t || !(t instanceof Element)) return;
+  const el = t.closest<HTMLElement>(NOMS);
+  if (el) {
+    const fes = el.dataset.fes;
+    const accio = fes ? ACCIONS[fes] : undefined;
+    if (accio) {
+      e.preventDefault();
+      if (el.matches(':disabled') || el.getAttribute('aria-disabled') === 'true') return;
+      EL = el;
+      const r = accio();
+      if (r instanceof Promise) {
+        const boto = el as HTMLButtonElement;
+        const abans = boto.disabled;
+        if ('disabled' in boto) boto.disabled = true;
+        el.setAttribute('aria-busy', 'true');
+        r.catch((err) => console.warn('acció', fes, err)).finally(() => {
+          if ('disabled' in boto) boto.disabled = abans;
+          el.removeAttribute('aria-busy');
+        });
+      }
+      return;
+    }
+    if (el.dataset.vista) { mostra(el.dataset.vista); return; }
+    const seg = ([['grup', 'cal-grup'], ['mode', 'fito-mode'], ['tipus', 'reg-tipus']] as const)
+      .find(([nom, dins]) => el.dataset[nom] !== undefined && el.closest(`#${dins}`));
+    if (seg) { SEGMENTS[seg[0]]?.(el.dataset[seg[0]]!); return; }
+  }
+  const capa = t.classList.contains('capa') ? CAPES.find((c) => c.id === t.id) : undefined;
+  if (capa) demanaTancarCapa(capa.id);
+}
+
+function nomDe(el: HTMLElement) { return el.dataset.canvi || el.dataset.entrada || el.id; }
+
+function enCanvi(e: Event) {
+  const el = e.target as HTMLInputElement;
+  if (!(el instanceof HTMLElement)) return;
+  CANVIS[nomDe(el)]?.(el);
+}
+function enEntrada(e: Event) {
+  const el = e.target as HTMLInputElement;
+  if (!(el instanceof HTMLElement)) return;
+  ENTRADES[nomDe(el)]?.(el);
+}
+function enTecla(e: KeyboardEvent) {
+  if (e.key !== 'Escape') return;
+  const c = CAPES[CAPES.length - 1];
+  if (c) { e.preventDefault(); void demanaTancar(c, false); }
+}
+
+/** Installs the page's handlers and the start entry of the history. */
+export function instalaVistes() {
+  // A restart starts from a clean history: back never lands on the view of before.
+  history.replaceState({}, '');
+  document.addEventListener('click', enClic);
+  document.addEventListener('change', enCanvi);
+  document.addEventListener('input', enEntrada);
+  document.addEventListener('keydown', enTecla);
+  addEventListener('popstate', enTornada);
+}
+
+// ---------------------------------------------------------------- side panel
+export let PANELL: { tipus: string; id: string } | null = null;
+/** Opens the side panel with an active substance (`ma`) or a farm's yearly production (`anys`). */
+export function obrePanell(tipus: string, id: string) {
+  PANELL = { tipus, id };
+  pintaPanell();
+  obreCapa('m-panell', { enTancar: () => { PANELL = null; } });
+  $('panell-caixa').scrollTop = 0;
+}
+/** Repaints the open panel, after every save and deletion. */
+export function pintaPanell() {
+  if (!PANELL) return;
+  const p = PANELLS[PANELL.tipus];
+  prova('panell', p ? () => p(PANELL!.id) : undefined);
+}
+ACCIONS.tancaPanell = () => tancaCapa('m-panell');

@@ -1,0 +1,401 @@
+// The translation engine and the formatting of numbers, money, dates, month and day names.
+// Catalan is written where each text is used and is itself the key of the other languages.
+import { traduccions } from '../traduccions';
+
+export type Llengua = 'ca' | 'es' | 'fr' | 'en';
+/** Values for the {name} placeholders of a text. */
+export type Valors = Readonly<Record<string, unknown>>;
+
+/** The four languages, in the order of the catalogue's columns and of every list of names. */
+export const LLENGUES: readonly Llengua[] = Object.freeze(['ca', 'es', 'fr', 'en'] as const);
+
+const LOCALES: Readonly<Record<Llengua, string>> = { ca: 'ca-ES', es: 'es-ES', fr: 'fr-FR', en: 'en-GB' };
+
+/** The effective language; set by `posa`. */
+export let llengua: Llengua = 'ca';
+/** Position of the effective language in `LLENGUES` (0 to 3). */
+export let LI = 0;
+/** The locale used for formatting in the effective language. */
+export let LOCALE = 'ca-ES';
+
+const BLANC = /\s+/g;
+const DUES_LLETRES = /\p{L}\p{L}/u;
+const MARCA = /\{([\p{L}\p{N}_]+)\}/gu;
+
+/** A text with every run of white space made one space and the ends trimmed: the form keys are compared in. */
+export function normalitza(text: string): string {
+  return text.replace(BLANC, ' ').trim();
+}
+
+const esLlengua = (x: unknown): x is Llengua => x === 'ca' || x === 'es' || x === 'fr' || x === 'en';
+
+// ---------------------------------------------------------------------------------------------
+// Dictionaries, built once at load: normalised Catalan key → text, one per language but Catalan.
+
+type Diccionari = ReadonlyMap<string, string>;
+
+function construeix(files: readonly unknown[]): Readonly<Record<'es' | 'fr' | 'en', Diccionari>> {
+  const es = new Map<string, string>();
+  const fr = new Map<string, string>();
+  const en = new Map<string, string>();
+  const posa = (d: Map<string, string>, clau: string, text: unknown) => {
+    // An empty cell is no translation: the Catalan text shows rather than nothing.
+    if (typeof text === 'string' && text.trim() !== '') d.set(clau, text);
+    else d.delete(clau);
+  };
+  for (const fila of files) {
+    if (!Array.isArray(fila) || typeof fila[0] !== 'string') continue;
+    const clau = normalitza(fila[0]);
+    if (clau === '') continue;
+    posa(es, clau, fila[1]);
+    posa(fr, clau, fila[2]);
+    posa(en, clau, fila[3]);
+  }
+  return Object.freeze({ es, fr, en });
+}
+
+/** The dictionaries of Spanish, French and English. */
+export const TR = construeix(Array.isArray(traduccions) ? traduccions : []);
+
+const diccionari = (codi: string): Diccionari | undefined =>
+  codi === 'es' || codi === 'fr' || codi === 'en' ? TR[codi] : undefined;
+
+// Under test, every key asked of `T_` that has no row in the effective language is recorded, so a
+// browser test can fail on a painted text that lacks its translation.
+const G = globalThis as { BS_PROVA?: unknown; __faltenT?: Set<string>; I18N?: unknown };
+const FALTEN_T: Set<string> | undefined = G.BS_PROVA
+  ? (G.__faltenT instanceof Set ? G.__faltenT : (G.__faltenT = new Set<string>()))
+  : undefined;
+
+// ---------------------------------------------------------------------------------------------
+// Language
+
+/** Which of the four languages the system's preferred languages give (`en` when none of them). */
+export function delSistema(preferides?: readonly unknown[]): Llengua {
+  let llista: readonly unknown[] = preferides ?? [];
+  if (!preferides) {
+    const nav = (globalThis as { navigator?: { languages?: unknown; language?: unknown } }).navigator;
+    if (Array.isArray(nav?.languages) && nav.languages.length > 0) llista = nav.languages;
+    else if (typeof nav?.language === 'string') llista = [nav.language];
+  }
+  for (const l of llista) {
+    if (typeof l !== 'string') continue;
+    const base = l.trim().toLowerCase().split(/[-_]/)[0];
+    if (base === 'ca') return 'ca';
+    if (base === 'es' || base === 'gl' || base === 'eu') return 'es';
+    if (base === 'fr') return 'fr';
+    if (base === 'en') return 'en';
+  }
+  return 'en';
+}
+
+/** Sets the effective language from a stored preference (a code, or anything else for the system's) and returns it. */
+export function posa(preferencia?: unknown, sistema?: readonly unknown[]): Llengua {
+  llengua = esLlengua(preferencia) ? preferencia : delSistema(sistema);
+  LI = LLENGUES.indexOf(llengua);
+  LOCALE = LOCALES[llengua];
+  return llengua;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lookup
+
+// Every placeholder is replaced in one pass, so a value is inserted as it is, even when it holds
+// braces or "$&"; names not among the values keep their braces.
+function omple(text: string, valors: Valors): string {
+  if (!text.includes('{')) return text;
+  return text.replace(MARCA, (marca, nom: string) => {
+    if (!Object.hasOwn(valors, nom)) return marca;
+    const v = valors[nom];
+    return v === undefined || v === null ? '' : String(v);
+  });
+}
+
+/** The text to show for a Catalan text in the effective language, with its placeholders filled. */
+export function t(text: string, valors?: Valors): string {
+  let s = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  const d = diccionari(llengua);
+  if (d) {
+    let tr = d.get(s);
+    if (tr === undefined) {
+      const clau = normalitza(s);
+      if (clau !== s) tr = d.get(clau);
+      if (tr === undefined && FALTEN_T && DUES_LLETRES.test(clau)) FALTEN_T.add(clau);
+    }
+    if (tr !== undefined) s = tr;
+  }
+  return valors ? omple(s, valors) : s;
+}
+
+/** The lookup, as every screen calls it. */
+export const T_ = t;
+
+// ---------------------------------------------------------------------------------------------
+// The walk of the static page
+
+const SALTA = new Set(['script', 'style', 'svg', 'path', 'textarea']);
+const EN_LINIA = new Set(['b', 'i', 'br', 'em', 'strong', 'span', 'a']);
+const ATRIBUTS = ['placeholder', 'aria-label', 'title'] as const;
+const ELEMENT = 1;
+const TEXT = 3;
+
+const esBlanc = (s: string | null): boolean => s === null || s.trim() === '';
+const nomDe = (el: Element): string => el.localName.toLowerCase();
+
+// Only inline tags inside, at any depth, and none of them marked or named: a painted or untranslated
+// piece inside a sentence breaks it into pieces that are walked one by one.
+function nomesEnLinia(el: Element): boolean {
+  for (const fill of Array.from(el.children)) {
+    if (!EN_LINIA.has(nomDe(fill)) || fill.hasAttribute('id') || fill.hasAttribute('data-no-t')) return false;
+    if (!nomesEnLinia(fill)) return false;
+  }
+  return true;
+}
+
+function teTextPropi(el: Element): boolean {
+  for (const n of Array.from(el.childNodes)) if (n.nodeType === TEXT && !esBlanc(n.nodeValue)) return true;
+  return false;
+}
+
+/** A translation for a key, or none; the walk applies it when `aplica` is set. */
+type Cerca = (clau: string) => string | undefined;
+
+function tradueixText(node: Node, cerca: Cerca, aplica: boolean) {
+  const text = node.nodeValue ?? '';
+  if (esBlanc(text)) return;
+  const tr = cerca(normalitza(text));
+  if (tr === undefined || !aplica) return;
+  const davant = /^\s*/.exec(text)?.[0] ?? '';
+  const darrere = /\s*$/.exec(text)?.[0] ?? '';
+  node.nodeValue = davant + tr + darrere;
+}
+
+function recorre(el: Element, cerca: Cerca, aplica: boolean) {
+  if (SALTA.has(nomDe(el)) || el.hasAttribute('data-no-t')) return;
+  for (const a of ATRIBUTS) {
+    const v = el.getAttribute(a);
+    if (v === null || esBlanc(v)) continue;
+    const tr = cerca(normalitza(v));
+    if (tr !== undefined && aplica) el.setAttribute(a, tr);
+  }
+  const fills = Array.from(el.childNodes);
+  if (el.children.length > 0 && teTextPropi(el) && nomesEnLinia(el)) {
+    const tr = cerca(normalitza(el.innerHTML));
+    if (tr !== undefined && aplica) el.innerHTML = tr;
+    return;
+  }
+  // A plain text element is the same unit as its text; taking the text (not the markup) keeps "&"
+  // and "<" in the key as the code writes them.
+  for (const n of fills) {
+    if (n.nodeType === TEXT) tradueixText(n, cerca, aplica);
+    else if (n.nodeType === ELEMENT) recorre(n as Element, cerca, aplica);
+  }
+}
+
+function arrels(arrel: Node | null | undefined): Element[] {
+  if (!arrel) return [];
+  if (arrel.nodeType === ELEMENT) return [arrel as Element];
+  // A document or a fragment: its elements.
+  return Array.from(arrel.childNodes).filter((n): n is Element => n.nodeType === ELEMENT);
+}
+
+/** Translates a subtree of the page in place into the effective language. */
+export function tradueix(arrel: Node | null | undefined): void {
+  const d = diccionari(llengua);
+  if (!d) return;
+  const cerca: Cerca = (clau) => d.get(clau);
+  for (const el of arrels(arrel)) recorre(el, cerca, true);
+}
+
+/** The keys of a subtree that have no translation in a language, once each and in the order met. */
+export function falten(arrel: Node | null | undefined, codi: string = llengua): string[] {
+  if (codi === 'ca') return [];
+  const d = diccionari(codi);
+  const vistes = new Set<string>();
+  const cerca: Cerca = (clau) => {
+    if (!d?.has(clau) && DUES_LLETRES.test(clau)) vistes.add(clau);
+    return undefined;
+  };
+  for (const el of arrels(arrel)) recorre(el, cerca, false);
+  return [...vistes];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Formatting. Intl formatters are made once per locale and options: paints call them all the time.
+
+const FORMATS = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+function formatNum(clau: string, opcions: Intl.NumberFormatOptions): Intl.NumberFormat {
+  const k = `n|${LOCALE}|${clau}`;
+  let f = FORMATS.get(k) as Intl.NumberFormat | undefined;
+  if (!f) FORMATS.set(k, (f = new Intl.NumberFormat(LOCALE, opcions)));
+  return f;
+}
+
+function formatData(opcions: Intl.DateTimeFormatOptions, clau = JSON.stringify(opcions)): Intl.DateTimeFormat {
+  const k = `d|${LOCALE}|${clau}`;
+  let f = FORMATS.get(k) as Intl.DateTimeFormat | undefined;
+  if (!f) FORMATS.set(k, (f = new Intl.DateTimeFormat(LOCALE, opcions)));
+  return f;
+}
+
+// A value that rounds to zero at the decimals shown is zero, so no "-0" appears.
+const senseMenysZero = (n: number, decimals: number): number => (Math.abs(n) < 0.5 * 10 ** -decimals ? 0 : n);
+
+/** An amount as euros in the effective language: whole euros from 1000 on, two decimals below. */
+export function eur(import_: unknown): string {
+  const v = typeof import_ === 'string' && import_.trim() === '' ? 0 : Number(import_);
+  const n = Number.isFinite(v) ? v : 0;
+  if (Math.abs(n) >= 1000) {
+    return formatNum('eur0', { style: 'currency', currency: 'EUR', minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(n);
+  }
+  return formatNum('eur2', { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 })
+    .format(senseMenysZero(n, 2));
+}
+
+/** A number in the effective language with at most the given decimals and no trailing zeros; "–" when there is none. */
+export function num(valor: unknown, decimals = 1): string {
+  if (valor === undefined || valor === null) return '–';
+  if (typeof valor === 'string' && valor.trim() === '') return '–';
+  const n = Number(valor);
+  if (!Number.isFinite(n)) return '–';
+  const dec = Number.isInteger(decimals) && decimals >= 0 && decimals <= 20 ? decimals : 1;
+  return formatNum(`num${dec}`, { minimumFractionDigits: 0, maximumFractionDigits: dec }).format(senseMenysZero(n, dec));
+}
+
+const DIA_ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+const MOMENT_ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+const invalida = () => new Date(Number.NaN);
+const valida = (d: Date): boolean => !Number.isNaN(d.getTime());
+
+// A local date from its parts, or an invalid one when the parts name no real day and time.
+function local(a: number, m: number, d: number, h: number, min = 0, s = 0, ms = 0): Date {
+  const r = new Date(2000, 0, 1, 12);
+  r.setFullYear(a, m - 1, d);
+  r.setHours(h, min, s, ms);
+  const be = r.getFullYear() === a && r.getMonth() === m - 1 && r.getDate() === d;
+  return be && h < 24 && min < 60 && s < 60 ? r : invalida();
+}
+
+/** The local date an ISO day (at noon) or an ISO date-time text stands for; an invalid date when it names none. */
+export function dataLoc(text: string | Date | null | undefined): Date {
+  if (text instanceof Date) return new Date(text.getTime());
+  if (typeof text !== 'string') return invalida();
+  const s = text.trim();
+  if (s.length <= 10) {
+    const p = DIA_ISO.exec(s);
+    return p ? local(Number(p[1]), Number(p[2]), Number(p[3]), 12) : invalida();
+  }
+  const p = MOMENT_ISO.exec(s);
+  if (!p) return invalida();
+  const [a, m, d, h, min, seg] = [p[1], p[2], p[3], p[4], p[5], p[6] ?? '0'].map(Number) as [number, number, number, number, number, number];
+  const ms = p[7] ? Math.floor(Number(`0.${p[7]}`) * 1000) : 0;
+  const dia = local(a, m, d, h, min, seg, ms);
+  if (!valida(dia)) return dia;
+  const zona = p[8];
+  if (!zona) return dia;
+  // With a zone the moment is the one it states, shown in local time.
+  const despl = zona === 'Z' ? 0 : (zona[0] === '-' ? -1 : 1) * (Number(zona.slice(1, 3)) * 60 + Number(zona.slice(-2)));
+  return new Date(Date.UTC(a, m - 1, d, h, min, seg, ms) - despl * 60_000);
+}
+
+const DIA_MES: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short' };
+
+/** A day or date-time as text in the effective language (by default day number and short month); empty when there is none. */
+export function dataTxt(text: string | Date | null | undefined, camps: Intl.DateTimeFormatOptions = DIA_MES): string {
+  if (text === '' || text === null || text === undefined) return '';
+  const d = dataLoc(text);
+  if (!valida(d)) return '';
+  try {
+    return (camps === DIA_MES ? formatData(DIA_MES, 'dia-mes') : formatData(camps)).format(d);
+  } catch {
+    return '';
+  }
+}
+
+/** The name of month 1 to 12 in the effective language, long or short; empty for any other month. */
+export function nomMes(mes: number, any = 2026, curt = false): string {
+  const m = Number(mes);
+  const a = Number.isInteger(Number(any)) ? Number(any) : 2026;
+  if (!Number.isInteger(m) || m < 1 || m > 12) return '';
+  const d = local(a, m, 15, 12);
+  if (!valida(d)) return '';
+  return (curt ? formatData({ month: 'short' }, 'mes-curt') : formatData({ month: 'long' }, 'mes')).format(d);
+}
+
+/** The text with its first character in upper case. */
+export function majus(text: string): string {
+  const s = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
+  if (s === '') return '';
+  const primer = String.fromCodePoint(s.codePointAt(0) ?? 0);
+  return primer.toUpperCase() + s.slice(primer.length);
+}
+
+const minus = (s: string): string => {
+  if (s === '') return '';
+  const primer = String.fromCodePoint(s.codePointAt(0) ?? 0);
+  return primer.toLowerCase() + s.slice(primer.length);
+};
+
+const isoDe = (d: Date): string =>
+  `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+function isoDesDAvui(dies: number): string {
+  const ara = new Date();
+  return isoDe(new Date(ara.getFullYear(), ara.getMonth(), ara.getDate() + dies, 12));
+}
+
+/**
+ * The day's name relative to today: "Avui", "Demà", "Ahir" (translated) or the weekday with a capital;
+ * empty for an invalid day. With `enFrase` it is written as inside a sentence: lower case, except the
+ * weekdays of the languages that write them with a capital (English).
+ */
+export function nomDia(dia: string | Date | null | undefined, enFrase = false): string {
+  const d = dataLoc(dia);
+  if (!valida(d)) return '';
+  const iso = isoDe(d);
+  const relatiu = iso === isoDesDAvui(0) ? 'Avui' : iso === isoDesDAvui(1) ? 'Demà' : iso === isoDesDAvui(-1) ? 'Ahir' : '';
+  if (relatiu) {
+    const s = t(relatiu);
+    return enFrase ? minus(s) : s;
+  }
+  const nom = formatData({ weekday: 'long' }, 'dia-setmana').format(d);
+  return enFrase && llengua !== 'en' ? minus(nom) : majus(nom);
+}
+
+/** The day's name to put inside a sentence ("demà", "dimarts", "on Tuesday" keeps "Tuesday"). */
+export function nomDiaFrase(dia: string | Date | null | undefined): string {
+  return nomDia(dia, true);
+}
+
+/** A catalogue entry with its list of names in the four languages. */
+export type AmbNoms = { readonly n?: readonly (string | null | undefined)[] | null };
+
+/** A catalogue entry's name in the effective language, the Catalan one when that is empty; empty without an entry. */
+export function nomC(entrada: AmbNoms | readonly (string | null | undefined)[] | null | undefined): string {
+  if (!entrada) return '';
+  const noms = Array.isArray(entrada) ? entrada : (entrada as AmbNoms).n;
+  if (!Array.isArray(noms)) return '';
+  const propi = noms[LI];
+  if (typeof propi === 'string' && propi.trim() !== '') return propi;
+  const ca = noms[0];
+  return typeof ca === 'string' ? ca : '';
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/** The translation engine, as the other modules and the page see it. */
+export const I18N = Object.freeze({
+  posa,
+  t,
+  tradueix,
+  falten,
+  delSistema,
+  LLENGUES,
+  get llengua(): Llengua {
+    return llengua;
+  },
+});
+
+G.I18N = I18N;

@@ -1,0 +1,2 @@
+export const MODULS: Record<string, string>;
+export function construeix(opcions?: { minifica?: boolean }): Promise<void>;

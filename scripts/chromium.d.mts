@@ -1,0 +1,3 @@
+export const NOMS: string[];
+export const ORDRE_INSTALLA: string;
+export function buscaChromium(): string;

@@ -1,0 +1,8 @@
+// The translation catalogue: rows of Catalan key, Spanish, French, English, grouped by screen.
+// Each group lives in its own file; a later row replaces an earlier one with the same key.
+import type { Fila } from './fila';
+import { NUCLI } from './nucli';
+
+export type { Fila } from './fila';
+export const traduccions: readonly Fila[] = [...NUCLI];
+(globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;
