@@ -2,6 +2,9 @@
 import { defineConfig } from '@playwright/test';
 import { buscaChromium } from './scripts/chromium.mjs';
 
+// Moments written as local times in the tests (page.clock, dates) are Central European time, as in the page.
+process.env.TZ = 'Europe/Madrid';
+
 export default defineConfig({
   testDir: 'test/browser',
   testMatch: '*.test.ts',
@@ -30,8 +33,6 @@ export default defineConfig({
     locale: 'ca-ES',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
-    hasTouch: true,
-    isMobile: false,
     serviceWorkers: 'allow',
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -2,6 +2,7 @@
 import * as estat from './estat';
 import * as vistes from './vistes';
 import './ajustos';
+import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
 
@@ -13,6 +14,7 @@ inicia();
   get AJ() { return estat.AJ; },
   get TEMPS() { return estat.TEMPS; },
   PLAT,
+  desa: estat.desa,
   ACCIONS: vistes.ACCIONS,
   pintaTot: vistes.pintaTot,
   mostra: vistes.mostra,
@@ -22,5 +24,8 @@ inicia();
   obrePanell: vistes.obrePanell,
   PANELLS: vistes.PANELLS,
   pregunta: vistes.pregunta,
+  obreForm,
+  avisForm,
+  afegeixAvis,
 };
 (globalThis as { __llest?: boolean }).__llest = true;

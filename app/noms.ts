@@ -2,20 +2,24 @@
 // record reads them through here, so an unknown or missing reference shows the same everywhere.
 import { T_, nomC } from '../i18n';
 import { CULTIUS, DESPESES, INGRESSOS } from '../dades';
-import { E } from './estat';
+import type { Categoria, Cultiu } from '../dades';
+import { categoria } from '../sarpell';
 import type { Registre } from '../sarpell';
-
-/** A category of expenses or incomes as the catalogue gives it. */
-export type Categoria = (typeof DESPESES)[number] | (typeof INGRESSOS)[number];
+import { E } from './estat';
 
 /** The expense category with that id; an empty or unknown id gives the last one ("Altres"). */
-export function catDesp(id: unknown): (typeof DESPESES)[number] {
-  return DESPESES.find((c) => c.id === id) ?? DESPESES[DESPESES.length - 1]!;
+export function catDesp(id: unknown): Categoria {
+  return categoria(DESPESES, id);
 }
 
 /** The income category with that id; an empty or unknown id gives the last one ("Altres"). */
-export function catIngr(id: unknown): (typeof INGRESSOS)[number] {
-  return INGRESSOS.find((c) => c.id === id) ?? INGRESSOS[INGRESSOS.length - 1]!;
+export function catIngr(id: unknown): Categoria {
+  return categoria(INGRESSOS, id);
+}
+
+/** A category's name in the current language. */
+export function nomCat(c: Categoria): string {
+  return T_(c.n);
 }
 
 /** The farm with that id, or undefined when there is none (deleted, or never set). */
@@ -31,7 +35,7 @@ export function nomFinca(id: unknown): string {
 }
 
 /** The catalogue crop with that id, or undefined. */
-export function cultiuDe(id: unknown): (typeof CULTIUS)[number] | undefined {
+export function cultiuDe(id: unknown): Cultiu | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
   return CULTIUS.find((c) => c.id === id);
 }

@@ -1,9 +1,7 @@
 // The zone calendar: each crop's coast months carried to the interior and the mountains, and the
 // crops due in a month for each kind of work.
 import { CULTIUS, rang } from '../dades';
-
-/** A crop of the catalogue. */
-export type Cultiu = (typeof CULTIUS)[number];
+import type { Cultiu } from '../dades';
 
 /** The five month lists of a crop: sow in trays, sow directly, plant out, harvest, prune. */
 export type CampMes = 'p' | 'd' | 'tr' | 'c' | 'po';

@@ -3,10 +3,26 @@
 import * as dates from './dates';
 import * as tipus from './tipus';
 import * as versio from './versio';
+import * as lluna from './lluna';
+import * as calendari from './calendari';
+import * as saber from './saber';
+import * as comptes from './comptes';
+import * as rotacio from './rotacio';
+import * as registres from './registres';
+import * as fito from './fito';
+import * as plagues from './plagues';
 
 export * from './dates';
 export * from './tipus';
 export * from './versio';
+export * from './lluna';
+export * from './calendari';
+export * from './saber';
+export * from './comptes';
+export * from './rotacio';
+export * from './registres';
+export * from './fito';
+export * from './plagues';
 
-export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio });
+export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

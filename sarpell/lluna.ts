@@ -5,10 +5,10 @@
 import { DIA } from './dates';
 
 /** Quarter of a lunation: 0 new moon, 1 first quarter, 2 full moon, 3 last quarter. */
-export type Quart = 0 | 1 | 2 | 3;
+export type QuartLluna = 0 | 1 | 2 | 3;
 
 /** A principal phase: its quarter and its instant. */
-export interface Fase { q: Quart; data: number }
+export interface FaseLluna { q: QuartLluna; data: number }
 
 /** The moon at an instant. */
 export interface EstatLluna {
@@ -22,7 +22,7 @@ export interface EstatLluna {
   nom: string;
   emoji: string;
   /** The next principal phase, at or after the instant. */
-  prox: Fase;
+  prox: FaseLluna;
 }
 
 /** A waxing or waning stretch of a calendar month, as first and last day of the month. */
@@ -106,9 +106,9 @@ export function kDe(instant: number): number {
 }
 
 /** The principal phases at or after `des` and before `fins`, in time order. */
-export function fasesEntre(des: number, fins: number): Fase[] {
+export function fasesEntre(des: number, fins: number): FaseLluna[] {
   if (!Number.isFinite(des) || !Number.isFinite(fins) || !(des < fins)) return [];
-  const fases: Fase[] = [];
+  const fases: FaseLluna[] = [];
   const k1 = kDe(fins) + 1;
   for (let k = kDe(des) - 1; k <= k1; k++) {
     for (const q of [0, 1, 2, 3] as const) {

@@ -1,13 +1,11 @@
 // Farm lore: the moon's advice for a month, the field advice, the saying of the day, and good and
 // bad neighbours in the garden.
 import { CONSELLS, CONSELLS_LLUNA, DITES, REFRANYS, VEINS } from '../dades';
+import type { Consell, ConsellLluna } from '../dades';
 import { DIA } from './dates';
 
-export type ConsellLluna = (typeof CONSELLS_LLUNA)[number];
-export type Consell = (typeof CONSELLS)[number];
-
 /** Good (`b`) and bad (`m`) neighbours of a crop, as crop ids. */
-export interface Veins { b: string[]; m: string[] }
+export interface VeinsDe { b: string[]; m: string[] }
 
 /** What the neighbour warning reads from a planting. */
 export interface PlantacioVeina {
@@ -38,16 +36,16 @@ export function diaDelAny(instant: number = Date.now()): number {
 /** The saying of the day (now when no instant is given): the month's proverbs, then the sayings, in turn. */
 export function ditaDelDia(instant: number = Date.now()): string {
   const mes = new Date(instant).getMonth() + 1;
-  const refranys: readonly string[] = (REFRANYS as Readonly<Record<number, readonly string[] | undefined>>)[mes] ?? [];
+  const refranys: readonly string[] = REFRANYS[mes] ?? [];
   const candidates = [...refranys, ...DITES];
   if (candidates.length === 0) return '';
   return candidates[diaDelAny(instant) % candidates.length] ?? '';
 }
 
 /** The good and bad neighbours of a crop, counting what every other crop says of it. */
-export function veins(id: string): Veins {
-  const taula = VEINS as Readonly<Record<string, { readonly b: readonly string[]; readonly m: readonly string[] } | undefined>>;
-  const propi = Object.prototype.hasOwnProperty.call(taula, id) ? taula[id] : undefined;
+export function veins(id: string): VeinsDe {
+  const taula = VEINS;
+  const propi = Object.hasOwn(taula, id) ? taula[id] : undefined;
   const bons = new Set<string>(propi?.b ?? []);
   const mals = new Set<string>(propi?.m ?? []);
   for (const [altre, v] of Object.entries(taula)) {

@@ -2,7 +2,11 @@
 // Each group lives in its own file; a later row replaces an earlier one with the same key.
 import type { Fila } from './fila';
 import { NUCLI } from './nucli';
+import { DIES } from './dies';
+import { CALENDARI } from './calendari';
+import { CATEGORIES } from './categories';
+import { REGISTRES } from './registres';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES];
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;

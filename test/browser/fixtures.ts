@@ -23,6 +23,8 @@ export interface OpcionsObre {
   ruta?: string;
   /** Another page of the test's context (a second tab); the test's own page when absent. */
   pagina?: Page;
+  /** Another server of the built app (e.g. one whose files a test changes); the worker's own when absent. */
+  base?: string;
 }
 
 /** One call that reached the fake desktop bridge (`window.__esc`) or a fake phone plugin (`window.__cap`). */
@@ -232,7 +234,7 @@ export const test = base.extend<FixturesTest, FixturesWorker>({
         llengues: o.llengues ?? null,
         edicio: o.edicio ?? 'web',
       });
-      await pagina.goto(new URL(o.ruta ?? 'index.html', servidor.url + '/').href);
+      await pagina.goto(new URL(o.ruta ?? 'index.html', `${o.base ?? servidor.url}/`).href);
       try {
         await pagina.waitForFunction(() => (globalThis as { __llest?: unknown }).__llest === true, undefined, { timeout: 10_000 });
       } catch (e) {

@@ -1,0 +1,155 @@
+// The accounts: income, expenses and balance of a year (or of all years), per hectare, by month,
+// by expense category, by farm and by crop; and the current month's figures on Today.
+import { T_, eur, majus, nomMes, num } from '../i18n';
+import { anyDe, comptes, comptesMes, hectarees, percentatge, valorNum } from '../sarpell';
+import type { Comptes } from '../sarpell';
+import { E, avuiIso } from './estat';
+import { $, $$, ACCIONS, CANVIS, PINTA, PINTA_AVUI, arg, esc } from './vistes';
+import { catDesp, emojiCultiu, finca, nomCultiu } from './noms';
+import { anys, buida } from './registre';
+
+/** The accounts year, in memory only; 0 means all years. The record book and the CSV sheets use it too. */
+export let CMP_ANY = anyDe(avuiIso());
+/** Sets the accounts year. */
+export function posaCmpAny(any: number) { CMP_ANY = Number.isInteger(any) && any >= 0 ? any : 0; }
+
+/** The month whose figures the chart's line shows (1 to 12), or 0 for none yet. */
+let mesTriat = 0;
+
+const signe = (v: number) => (v >= 0 ? 'guany' : 'perdua');
+const xifra = (etiqueta: string, valor: number, classe: string) =>
+  `<div class="xifra"><span class="xifra-et">${esc(etiqueta)}</span><b class="${classe}">${esc(eur(valor))}</b></div>`;
+
+/** The three boxes: income as a gain, expenses as a loss, the balance coloured by its sign. */
+function tresXifres(ingressos: number, despeses: number, balanc: number): string {
+  return xifra(T_('Ingressos'), ingressos, 'guany') + xifra(T_('Despeses'), despeses, 'perdua') + xifra(T_('Balanç'), balanc, signe(balanc));
+}
+
+/** Month labels under the bars: the short name without its full stop, three letters, unless two months would read alike. */
+function etiquetesMesos(any: number): string[] {
+  const curts = Array.from({ length: 12 }, (_, i) => nomMes(i + 1, any, true).replace(/\./g, '').trim());
+  const tres = curts.map((c) => [...c].slice(0, 3).join(''));
+  return tres.map((t, i) => (tres.indexOf(t) !== tres.lastIndexOf(t) ? curts[i]! : t));
+}
+
+/** The hint of a month's column: its name, the income and the expenses. */
+function pistaMes(c: Comptes, m: number, any: number): string {
+  return `${majus(nomMes(m, any))}: +${eur(c.mesI[m - 1] ?? 0)} / −${eur(c.mesD[m - 1] ?? 0)}`;
+}
+
+function pintaMesos(c: Comptes, any: number) {
+  const maxim = Math.max(1, ...c.mesI, ...c.mesD);
+  const etiquetes = etiquetesMesos(any);
+  const alt = (v: number) => `${Math.round((Math.max(0, v) / maxim) * 1000) / 10}%`;
+  const cols = etiquetes.map((et, i) => {
+    const m = i + 1;
+    const pista = pistaMes(c, m, any);
+    const vI = c.mesI[i] ?? 0;
+    const vD = c.mesD[i] ?? 0;
+    return `<button type="button" class="barres-col${m === mesTriat ? ' triat' : ''}" data-fes="mesComptes" data-mes="${m}" title="${esc(pista)}" aria-label="${esc(pista)}"${m === mesTriat ? ' aria-pressed="true"' : ' aria-pressed="false"'}>`
+      + `<span class="barres-parell" aria-hidden="true"><span class="barra ingres${vI > 0 ? ' amb' : ''}" style="height:${alt(vI)}"></span><span class="barra despesa${vD > 0 ? ' amb' : ''}" style="height:${alt(vD)}"></span></span>`
+      + `<span class="barres-mes" aria-hidden="true">${esc(et)}</span></button>`;
+  }).join('');
+  const escala = c.mesI.some((v) => v > 0) || c.mesD.some((v) => v > 0) ? eur(maxim) : '';
+  const linia = mesTriat ? pistaMes(c, mesTriat, any) : T_("Toca un mes per veure'n les xifres.");
+  $('cmp-mesos').innerHTML = `<div class="barres"><span class="barres-escala" aria-hidden="true">${esc(escala)}</span><div class="barres-cols">${cols}</div></div>`
+    + `<p id="cmp-mes-det" class="barres-det${mesTriat ? ' triat' : ''}" aria-live="polite">${esc(linia)}</p>`;
+}
+
+function pintaCategories(c: Comptes) {
+  const files = Object.entries(c.perCat).sort((a, b) => b[1] - a[1]);
+  if (files.length === 0) { $('cmp-cat').innerHTML = `<p class="nota">${esc(T_('Cap despesa aquest any.'))}</p>`; return; }
+  const maxim = Math.max(1, files[0]![1]);
+  $('cmp-cat').innerHTML = files.map(([id, v]) => {
+    const cat = catDesp(id);
+    return `<div class="cat-fila"><div class="cat-cap"><span class="cat-nom"><span aria-hidden="true">${esc(cat.e)}</span> ${esc(T_(cat.n))}</span>`
+      + `<span class="cat-xifra"><b>${esc(eur(v))}</b> <span class="petit">${esc(`${percentatge(v, c.despeses)} %`)}</span></span></div>`
+      + `<span class="cat-barra" aria-hidden="true"><span style="width:${Math.round((Math.max(0, v) / maxim) * 1000) / 10}%"></span></span></div>`;
+  }).join('');
+}
+
+function pintaFinques(c: Comptes) {
+  if (c.perFinca.length === 0) { $('cmp-finca').innerHTML = `<p class="nota">${esc(T_('Encara no hi ha dades.'))}</p>`; return; }
+  const files = c.perFinca.map((e) => {
+    const f = finca(e.finca);
+    const nom = f ? (typeof f.nom === 'string' && f.nom.trim() ? f.nom : '—') : T_('Sense finca');
+    const b = e.i - e.d;
+    const ha = f ? valorNum(f.ha) : 0;
+    return `<tr><th scope="row">${esc(nom)}</th><td>${esc(eur(e.i))}</td><td>${esc(eur(e.d))}</td>`
+      + `<td class="${signe(b)}">${esc(eur(b))}</td><td>${esc(ha > 0 ? eur(b / ha) : '–')}</td></tr>`;
+  }).join('');
+  $('cmp-finca').innerHTML = `<div class="taula-caixa"><table class="taula"><thead><tr><th scope="col">${esc(T_('Finca'))}</th>`
+    + `<th scope="col">${esc(T_('Ingressos'))}</th><th scope="col">${esc(T_('Despeses'))}</th><th scope="col">${esc(T_('Balanç'))}</th>`
+    + `<th scope="col">${esc(T_('€/ha'))}</th></tr></thead><tbody>${files}</tbody></table></div>`;
+}
+
+function pintaCultius(c: Comptes) {
+  if (c.perCultiu.length === 0) { $('cmp-cultiu').innerHTML = `<p class="nota">${esc(T_('Cap collita aquest any.'))}</p>`; return; }
+  const files = [...c.perCultiu].sort((a, b) => b.eur - a.eur).map((e) => {
+    const nom = e.cultiu === '' ? '—' : nomCultiu(e.cultiu, e.altre);
+    const q = Object.entries(e.q).map(([u, n]) => `${num(n, 1)} ${T_(u)}`).join(', ');
+    return `<tr><th scope="row"><span aria-hidden="true">${esc(emojiCultiu(e.cultiu))}</span> ${esc(nom)}</th><td>${esc(q)}</td><td>${esc(eur(e.eur))}</td></tr>`;
+  }).join('');
+  $('cmp-cultiu').innerHTML = `<div class="taula-caixa"><table class="taula"><thead><tr><th scope="col">${esc(T_('Cultiu'))}</th>`
+    + `<th scope="col">${esc(T_('Quantitat'))}</th><th scope="col">${esc(T_('Import'))}</th></tr></thead><tbody>${files}</tbody></table></div>`;
+}
+
+/** Paints the accounts view for the accounts year. */
+export function pintaComptes() {
+  const llista = anys();
+  // A year no longer offered (its last record deleted) goes back to all years.
+  if (CMP_ANY !== 0 && !llista.includes(CMP_ANY)) CMP_ANY = 0;
+  const sel = $('cmp-any') as HTMLSelectElement;
+  sel.innerHTML = [...llista.map((a) => `<option value="${a}">${a}</option>`), `<option value="0">${esc(T_('Tots'))}</option>`].join('');
+  sel.value = String(CMP_ANY);
+
+  const c = comptes(E, CMP_ANY);
+  const anyMesos = CMP_ANY || anyDe(avuiIso());
+  let html = `<div class="xifres">${tresXifres(c.ingressos, c.despeses, c.balanc)}`;
+  const h = hectarees(E.finques);
+  if (h !== 0) {
+    const b = c.balanc / h;
+    html += `<div class="xifra ampla"><span class="xifra-et">${esc(T_('Per hectàrea ({h} ha)', { h: num(h, 2) }))}</span>`
+      + `<b>${esc(eur(c.ingressos / h))} − ${esc(eur(c.despeses / h))} = <span class="${signe(b)}">${esc(eur(b))}</span></b></div>`;
+  }
+  $('cmp-xifres').innerHTML = `${html}</div>`;
+  pintaMesos(c, anyMesos);
+  pintaCategories(c);
+  pintaFinques(c);
+  pintaCultius(c);
+}
+PINTA.comptes = pintaComptes;
+
+/** Paints Today's figures of the current month, whatever year the accounts show. */
+export function pintaMesResum() {
+  const m = comptesMes(E, avuiIso().slice(0, 7));
+  $('mes-resum').innerHTML = `<div class="xifres">${tresXifres(m.ingressos, m.despeses, m.balanc)}</div>`;
+}
+PINTA_AVUI.mesResum = pintaMesResum;
+
+CANVIS['cmp-any'] = (el) => {
+  posaCmpAny(Number(el.value));
+  pintaComptes();
+  PINTA.preus?.();
+};
+
+/** Shows one month's figures under the chart (a tap on its column). */
+function triaMes(m: number) {
+  if (!Number.isInteger(m) || m < 1 || m > 12) return;
+  mesTriat = m;
+  const c = comptes(E, CMP_ANY);
+  const det = $$('cmp-mes-det');
+  if (det) { det.textContent = pistaMes(c, m, CMP_ANY || anyDe(avuiIso())); det.classList.add('triat'); }
+  for (const b of $('cmp-mesos').querySelectorAll<HTMLElement>('.barres-col')) {
+    const si = b.dataset.mes === String(m);
+    b.classList.toggle('triat', si);
+    b.setAttribute('aria-pressed', String(si));
+  }
+}
+ACCIONS.mesComptes = () => triaMes(Number(arg('mes')));
+// A pointer resting on a column shows its figures as well, without a tap.
+$$('cmp-mesos')?.addEventListener('pointerover', (e) => {
+  if ((e as PointerEvent).pointerType !== 'mouse') return;
+  const col = (e.target as Element | null)?.closest<HTMLElement>('.barres-col');
+  if (col && col.dataset.mes !== String(mesTriat)) triaMes(Number(col.dataset.mes));
+});

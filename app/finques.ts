@@ -1,0 +1,110 @@
+// Farms and plantings: each farm with this year's money and kilos, and what is sown or planted
+// with the day it should be ready.
+import { T_, dataTxt, eur, num } from '../i18n';
+import { anyDe, comptes, esAcabada, previsioCollita, valorNum } from '../sarpell';
+import type { Registre } from '../sarpell';
+import { E, avuiIso } from './estat';
+import { $, ACCIONS, PINTA, arg, esc } from './vistes';
+import { emojiCultiu, nomCultiu, nomFinca } from './noms';
+import { obreForm } from './formulari';
+import { buida } from './registre';
+
+/** Finished plantings listed under "Acabats": the most recent ones only. */
+const ACABATS_MAX = 30;
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
+const signe = (v: number) => (v >= 0 ? 'guany' : 'perdua');
+
+function filaFinca(f: Registre, any: number, x: { d: number; i: number; kg: number } | undefined): string {
+  const cultiu = text(f.cultiu);
+  const seca = f.reg === 'seca';
+  const ha = valorNum(f.ha);
+  const poligon = text(f.poligon);
+  const det = junts([
+    text(f.municipi),
+    ha !== 0 ? `${num(ha, 2)} ha` : '',
+    cultiu ? nomCultiu(cultiu, f.cultiuAltre) : '',
+    poligon ? T_('pol. {p}, parc. {q}', { p: poligon, q: text(f.parcela) || '–' }) : '',
+  ]);
+  const i = x?.i ?? 0;
+  const d = x?.d ?? 0;
+  const kg = x?.kg ?? 0;
+  const b = i - d;
+  const xifres = [
+    `${esc(T_('Ingressos'))} <b>${esc(eur(i))}</b>`,
+    `${esc(T_('Despeses'))} <b>${esc(eur(d))}</b>`,
+    `${esc(T_('Balanç'))} <b class="${signe(b)}">${esc(eur(b))}</b>${ha > 0 ? ` · <span class="${signe(b)}">${esc(`${eur(b / ha)}/ha`)}</span>` : ''}`,
+    ...(kg !== 0 ? [esc(`${num(kg, 0)} kg`)] : []),
+  ];
+  return '<div class="fila-finca">'
+    + `<button type="button" class="fila" data-fes="editaFinca" data-id="${esc(f.id)}">`
+    + `<span class="fila-ic" aria-hidden="true">${esc(cultiu ? emojiCultiu(cultiu) : '🌾')}</span>`
+    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(text(f.nom) || '—')}</b> `
+    + `<span class="etiqueta${seca ? '' : ' verda'}">${esc(seca ? T_('Secà') : T_('Regadiu'))}</span></span>`
+    + (det ? `<span class="fila-det">${esc(det)}</span>` : '')
+    + `<span class="fila-xifres"><span class="any">${esc(`${any}:`)}</span> ${xifres.join(' · ')}</span></span></button>`
+    + `<button type="button" class="b-anys" data-fes="anysFinca" data-id="${esc(f.id)}"><span aria-hidden="true">📈</span> <span>${esc(T_('Producció per anys'))}</span></button>`
+    + '</div>';
+}
+
+function filaPlantacio(p: Registre, avui: string): string {
+  let etiqueta = '';
+  if (esAcabada(p)) etiqueta = `<span class="etiqueta">${esc(T_('Acabat'))}</span>`;
+  else {
+    const prev = previsioCollita(p);
+    if (prev !== null) {
+      etiqueta = prev <= avui
+        ? `<span class="etiqueta taronja">${esc(T_('A punt'))}</span>`
+        : `<span class="etiqueta blava">${esc(T_('collita: {d}', { d: dataTxt(prev) }))}</span>`;
+    }
+  }
+  const data = text(p.data);
+  const det = junts([
+    data ? dataTxt(data, { day: 'numeric', month: 'short', year: 'numeric' }) : '',
+    nomFinca(p.finca),
+    text(p.quantitat),
+  ]);
+  return `<button type="button" class="fila" data-fes="editaPlantacio" data-id="${esc(p.id)}">`
+    + `<span class="fila-ic" aria-hidden="true">${esc(emojiCultiu(p.cultiu))}</span>`
+    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(nomCultiu(p.cultiu, p.cultiuAltre) || '—')}</b>${etiqueta ? ` ${etiqueta}` : ''}</span>`
+    + (det ? `<span class="fila-det">${esc(det)}</span>` : '')
+    + '</span></button>';
+}
+
+/** Paints the farms with this year's figures and the plantings, active ones first. */
+export function pintaFinques() {
+  const avui = avuiIso();
+  const any = anyDe(avui);
+  if (E.finques.length === 0) {
+    $('finques').innerHTML = buida('🌾', T_('Encara no has posat cap finca. Afegeix-ne una per portar els comptes i les collites de cada tros.'));
+  } else {
+    const perFinca = new Map(comptes(E, any).perFinca.map((x) => [x.finca, x]));
+    $('finques').innerHTML = `<div class="targeta llista">${E.finques.map((f) => filaFinca(f, any, perFinca.get(f.id))).join('')}</div>`;
+  }
+
+  const actives = E.plantacions.filter((p) => !esAcabada(p));
+  const acabades = E.plantacions.filter(esAcabada).slice(0, ACABATS_MAX);
+  let html = actives.length
+    ? `<div class="targeta llista">${actives.map((p) => filaPlantacio(p, avui)).join('')}</div>`
+    : `<div class="targeta buida"><p>${esc(T_('Res apuntat. Toca un cultiu de «Què toca» per apuntar-lo de pressa.'))}</p></div>`;
+  if (acabades.length) {
+    html += `<h3 class="separador">${esc(T_('Acabats'))}</h3><div class="targeta llista acabats">${acabades.map((p) => filaPlantacio(p, avui)).join('')}</div>`;
+  }
+  $('plantacions').innerHTML = html;
+}
+PINTA.finques = pintaFinques;
+
+ACCIONS.novaFinca = () => obreForm('finques');
+ACCIONS.editaFinca = () => {
+  const id = arg('id');
+  if (E.finques.some((f) => f.id === id)) obreForm('finques', id);
+};
+ACCIONS.novaPlantacio = () => {
+  const cultiu = arg('cultiu');
+  obreForm('plantacions', undefined, cultiu ? { cultiu } : undefined);
+};
+ACCIONS.editaPlantacio = () => {
+  const id = arg('id');
+  if (E.plantacions.some((p) => p.id === id)) obreForm('plantacions', id);
+};

@@ -1,0 +1,191 @@
+// The records list: harvests, expenses, treatments and incomes under month headings, filtered by
+// year, farm and category, with a totals line; a row opens its record, "＋" adds one.
+import { T_, dataTxt, eur, majus, num } from '../i18n';
+import { DESPESES, INGRESSOS } from '../dades';
+import {
+  TIPUS_REGISTRE, anyDe, anys as anysDe, importCollita, registresFiltrats, sumaDies, teCategories,
+  totalsRegistre, unitatCollita, valorNum,
+} from '../sarpell';
+import type { Registre, TipusRegistre } from '../sarpell';
+import { E, avuiIso } from './estat';
+import { $, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc } from './vistes';
+import { catDesp, catIngr, emojiCultiu, finca, nomCultiu, nomFinca } from './noms';
+import { obreForm } from './formulari';
+
+/** The list's own state, in memory only: the tab, the year (0 all), the farm ('' all), the category ('' all). */
+export const REG: { tipus: TipusRegistre; any: number; finca: string; cat: string } = {
+  tipus: 'collites',
+  any: anyDe(avuiIso()),
+  finca: '',
+  cat: '',
+};
+
+const esTipusRegistre = (t: unknown): t is TipusRegistre => (TIPUS_REGISTRE as readonly unknown[]).includes(t);
+
+/** Makes a type the list's current tab (the form does it after saving one of the four types). */
+export function posaTipusRegistre(tipus: string) {
+  if (esTipusRegistre(tipus)) REG.tipus = tipus;
+}
+
+/** The years the list and the accounts offer: this year and every dated record's, latest first. */
+export function anys(): number[] {
+  return anysDe(E, anyDe(avuiIso()));
+}
+
+/** A unit as shown: its translated name. */
+export const nomUnitat = (u: string) => T_(u);
+
+const BUIDES: Record<TipusRegistre, string> = {
+  collites: 'Encara no hi ha collites apuntades.',
+  despeses: 'Encara no hi ha despeses apuntades.',
+  tractaments: 'Encara no hi ha tractaments apuntats. És el teu quadern de camp: producte, dosi, plaga i termini de seguretat.',
+  ingressos: 'Encara no hi ha ingressos apuntats. Les vendes de collita ja compten soles si hi poses el preu.',
+};
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
+const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
+
+/** One row of the list: emoji, title, the date and details, and the money or the interval on the right. */
+export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
+  const data = text(r.data);
+  const dia = DIA_ISO.test(data) ? dataTxt(data, { weekday: 'short', day: 'numeric' }) : '';
+  let emoji = '';
+  let titol = '';
+  let detalls: string[] = [];
+  let dreta = '';
+  if (tipus === 'collites') {
+    const u = unitatCollita(r);
+    emoji = emojiCultiu(r.cultiu);
+    titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${num(r.quantitat, 2)} ${nomUnitat(u)}`;
+    detalls = [nomFinca(r.finca), text(r.comprador)];
+    const v = importCollita(r);
+    if (v !== 0) {
+      dreta = `<span class="guany">${esc(eur(v))}</span><span class="petit">${esc(`${num(r.preu, 3)} €/${nomUnitat(u)}`)}</span>`;
+    }
+  } else if (tipus === 'despeses') {
+    const c = catDesp(r.cat);
+    const concepte = text(r.concepte);
+    emoji = c.e;
+    titol = `${r.foto === true ? '📎 ' : ''}${concepte || T_(c.n)}`;
+    const fra = text(r.factura);
+    const litres = valorNum(r.litres);
+    detalls = [concepte ? T_(c.n) : '', text(r.proveidor), fra ? T_('fra. {n}', { n: fra }) : '', nomFinca(r.finca),
+      litres !== 0 ? `${num(litres, 1)} L` : ''];
+    dreta = `<span class="perdua">−${esc(eur(r.import))}</span>${r.pagat === false ? `<span class="perdua petit">${esc(T_('Pendent'))}</span>` : ''}`;
+  } else if (tipus === 'tractaments') {
+    emoji = '🧪';
+    titol = text(r.producte) || '—';
+    detalls = [nomCultiu(r.cultiu, r.cultiuAltre), nomFinca(r.finca), text(r.plaga), text(r.dosi)];
+    const termini = Math.floor(valorNum(r.termini));
+    if (termini > 0 && DIA_ISO.test(data)) {
+      const fi = sumaDies(data, termini);
+      dreta = fi > avuiIso()
+        ? `<span class="etiqueta vermella">${esc(T_('no collir fins al dia {d}', { d: dataTxt(fi) }))}</span>`
+        : `<span class="petit">${esc(T_('{n} dies', { n: termini }))}</span>`;
+    }
+  } else {
+    const c = catIngr(r.cat);
+    const concepte = text(r.concepte);
+    emoji = c.e;
+    titol = concepte || T_(c.n);
+    detalls = [concepte ? T_(c.n) : '', nomFinca(r.finca)];
+    dreta = `<span class="guany">+${esc(eur(r.import))}</span>`;
+  }
+  return `<button type="button" class="fila" data-fes="editaRegistre" data-tipus="${esc(tipus)}" data-id="${esc(r.id)}">`
+    + `<span class="fila-ic" aria-hidden="true">${esc(emoji)}</span>`
+    + `<span class="fila-cos"><b class="fila-titol">${esc(titol)}</b><span class="fila-det">${esc(junts([dia, ...detalls]))}</span></span>`
+    + (dreta ? `<span class="fila-dreta">${dreta}</span>` : '')
+    + '</button>';
+}
+
+/** An empty card: an emoji and a text. */
+export function buida(emoji: string, text_: string): string {
+  return `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">${esc(emoji)}</span><p>${esc(text_)}</p></div>`;
+}
+
+function opcions(llista: readonly [string | number, string][], triat: string | number): string {
+  return llista.map(([v, n]) => `<option value="${esc(v)}"${String(v) === String(triat) ? ' selected' : ''}>${esc(n)}</option>`).join('');
+}
+
+/** Paints the records list from REG and the notebook. */
+export function pintaRegistre() {
+  const llistaAnys = anys();
+  // A filter whose value is no longer offered (its last record or its farm deleted) goes back to "all".
+  if (REG.any !== 0 && !llistaAnys.includes(REG.any)) REG.any = 0;
+  if (REG.finca !== '' && !finca(REG.finca)) REG.finca = '';
+  const cats = REG.tipus === 'despeses' ? DESPESES : REG.tipus === 'ingressos' ? INGRESSOS : [];
+  if (REG.cat !== '' && !cats.some((c) => c.id === REG.cat)) REG.cat = '';
+
+  for (const b of $('reg-tipus').querySelectorAll<HTMLElement>('[data-tipus]')) {
+    const activa = b.dataset.tipus === REG.tipus;
+    b.classList.toggle('activa', activa);
+    b.setAttribute('aria-pressed', String(activa));
+  }
+  const sAny = $('reg-any') as HTMLSelectElement;
+  sAny.innerHTML = opcions([[0, T_('Tots els anys')], ...llistaAnys.map((a): [number, string] => [a, String(a)])], REG.any);
+  sAny.value = String(REG.any);
+  const sFinca = $('reg-finca') as HTMLSelectElement;
+  sFinca.innerHTML = opcions([['', T_('Totes les finques')], ...E.finques.map((f): [string, string] => [f.id, text(f.nom) || '—'])], REG.finca);
+  sFinca.value = REG.finca;
+  const ambCat = teCategories(REG.tipus);
+  $('reg-cat-l').hidden = !ambCat;
+  const sCat = $('reg-cat') as HTMLSelectElement;
+  sCat.innerHTML = ambCat
+    ? opcions([['', T_('Totes les categories')], ...cats.map((c): [string, string] => [c.id, `${c.e} ${T_(c.n)}`])], REG.cat)
+    : '';
+  sCat.value = ambCat ? REG.cat : '';
+
+  const llista = registresFiltrats(E[REG.tipus], REG.tipus, { any: REG.any, finca: REG.finca, cat: ambCat ? REG.cat : '' });
+  const t = totalsRegistre(REG.tipus, llista);
+  $('reg-total').textContent = REG.tipus === 'collites'
+    ? T_('{n} collites · {kg} kg · {e}', { n: t.n, kg: num(t.kg, 0), e: eur(t.eur) })
+    : REG.tipus === 'tractaments'
+      ? T_('{n} tractaments', { n: t.n })
+      : T_('{n} registres · Total: {e}', { n: t.n, e: eur(t.eur) });
+
+  if (llista.length === 0) {
+    $('registres').innerHTML = buida('📒', T_(BUIDES[REG.tipus]));
+    return;
+  }
+  const html: string[] = [];
+  let mes: string | null = null;
+  for (const r of llista) {
+    const m = text(r.data).slice(0, 7);
+    if (m !== mes) {
+      if (mes !== null) html.push('</div>');
+      mes = m;
+      const titol = /^\d{4}-\d{2}$/.test(m) ? majus(dataTxt(`${m}-01`, { month: 'long', year: 'numeric' })) : '—';
+      html.push(`<h3 class="reg-mes">${esc(titol)}</h3><div class="targeta llista">`);
+    }
+    html.push(filaRegistre(REG.tipus, r));
+  }
+  html.push('</div>');
+  $('registres').innerHTML = html.join('');
+}
+PINTA.registre = pintaRegistre;
+
+SEGMENTS.tipus = (v) => {
+  if (!esTipusRegistre(v)) return;
+  REG.tipus = v;
+  REG.cat = '';
+  pintaRegistre();
+};
+CANVIS['reg-any'] = (el) => {
+  const a = Number(el.value);
+  REG.any = Number.isInteger(a) ? a : 0;
+  pintaRegistre();
+};
+CANVIS['reg-finca'] = (el) => { REG.finca = el.value; pintaRegistre(); };
+CANVIS['reg-cat'] = (el) => { REG.cat = el.value; pintaRegistre(); };
+
+ACCIONS.nouRegistre = () => {
+  const t = arg('tipus');
+  obreForm(esTipusRegistre(t) ? t : REG.tipus);
+};
+ACCIONS.editaRegistre = () => {
+  const t = arg('tipus');
+  const id = arg('id');
+  if (!esTipusRegistre(t) || !E[t].some((r) => r.id === id)) return;
+  obreForm(t, id);
+};

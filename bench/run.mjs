@@ -1,0 +1,230 @@
+// npm run bench: figures of the built web edition in the system Chromium, never a pass or a fail.
+// Each measure runs several times (--runs N, 7 by default) and the median is printed. Pages run
+// with the CPU slowed down 4 times (as a modest phone) unless a measure says otherwise.
+// To add a figure, add an entry to MESURES: { nom, unitat, mesura(ctx) → number | text }.
+import { chromium } from '@playwright/test';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { buscaChromium } from '../scripts/chromium.mjs';
+import { construeix } from '../scripts/build.mjs';
+import { serveix } from '../scripts/serve.mjs';
+import { ajustos, compta, quadern } from './quadern.mjs';
+
+const arrel = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const dist = resolve(arrel, 'dist');
+const fixtures = resolve(arrel, '..', 'shared', 'fixtures');
+const arg = (nom, def) => { const i = process.argv.indexOf(nom); return i > 0 ? process.argv[i + 1] : def; };
+const RUNS = Math.max(1, Number(arg('--runs', 7)) || 7);
+const FRENADA = 4;
+const CRIDES_PINTA = 20;
+
+process.env.TZ ??= 'Europe/Madrid';
+if (!existsSync(resolve(dist, 'index.html')) || !existsSync(resolve(dist, 'app.js'))) await construeix();
+
+// The outside services answer from the recordings (the forecast of Huéscar), so nothing leaves the machine.
+const serveis = createServer((req, res) => {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  const cami = new URL(req.url ?? '/', 'http://x').pathname;
+  const fitxer = { '/v1/forecast': 'forecast-huescar-es-2026-06-09.json', '/v1/search': 'geocoding-rosario-count8-en.json',
+    '/reverse': 'nominatim-reverse-jsonv2-zoom18-tremp-es.json', '/v1/archive': 'archive-warsaw-pl-2016-11-01-to-2017-12-05.json' }[cami];
+  if (!fitxer || !existsSync(resolve(fixtures, fitxer))) { res.writeHead(404).end(); return; }
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(readFileSync(resolve(fixtures, fitxer)));
+});
+await new Promise((ok) => serveis.listen(0, '127.0.0.1', ok));
+const urlServeis = `http://127.0.0.1:${serveis.address().port}`;
+const web = await serveix({ carpeta: dist, port: 0, host: '127.0.0.1' });
+const base = `http://127.0.0.1:${web.address().port}`;
+
+const E5000 = quadern({ registres: 5000, anys: 10 });
+const text5000 = JSON.stringify(E5000);
+const forecast = existsSync(resolve(fixtures, 'forecast-huescar-es-2026-06-09.json'))
+  ? JSON.parse(readFileSync(resolve(fixtures, 'forecast-huescar-es-2026-06-09.json'), 'utf8')) : null;
+// The full notebook comes with its settings and a forecast retrieved a moment ago (no request at start).
+const magatzemPle = () => {
+  const aj = ajustos();
+  const m = { dades: text5000, ajustos: JSON.stringify(aj) };
+  if (forecast) m.temps = JSON.stringify({ clau: `${aj.lloc.lat.toFixed(2)},${aj.lloc.lon.toFixed(2)}`, quan: Date.now(), d: forecast });
+  return m;
+};
+
+const navegador = await chromium.launch({
+  executablePath: buscaChromium(),
+  headless: true,
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+});
+
+// Runs before the page's scripts: where the services are, and the moment the app says it is ready.
+function rellotges(hosts) {
+  window.BS_CONFIG = { hosts };
+  let llest;
+  Object.defineProperty(window, '__llest', {
+    configurable: true,
+    get: () => llest,
+    set(v) {
+      llest = v;
+      if (v !== true || window.__llestA !== undefined) return;
+      window.__llestA = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => { window.__pintatA = performance.now(); }));
+    },
+  });
+}
+const HOSTS = Object.fromEntries(['temps', 'geocodificacio', 'arxiu', 'nominatim', 'cercaWeb', 'actualitzacions'].map((k) => [k, urlServeis]));
+
+async function novaPagina({ frenada = FRENADA } = {}) {
+  const context = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'ca-ES', timezoneId: 'Europe/Madrid', serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.addInitScript(rellotges, HOSTS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: frenada });
+  return { context, page, cdp };
+}
+
+async function omple(page, magatzem) {
+  if (!magatzem) return;
+  // A page of the app's origin that is not the app, so the store is filled before the app starts.
+  await page.goto(`${base}/__bench`);
+  await page.evaluate((m) => { for (const [k, v] of Object.entries(m)) localStorage.setItem(k, v); }, magatzem);
+}
+
+async function navega(page) {
+  await page.goto(`${base}/index.html`);
+  await page.waitForFunction(() => window.__pintatA !== undefined, undefined, { timeout: 60_000 });
+  return page.evaluate(() => ({
+    llest: window.__llestA,
+    pintat: window.__pintatA,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    controlada: navigator.serviceWorker?.controller != null,
+  }));
+}
+
+/** One navigation to Today: cold (a new profile) or from the offline cache (second visit, once the cache controls the page). */
+async function carrega({ magatzem, cache }) {
+  const { context, page } = await novaPagina();
+  try {
+    await omple(page, magatzem);
+    if (cache) {
+      await navega(page);
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+    }
+    const r = await navega(page);
+    if (cache && !r.controlada) throw new Error('the offline cache does not control the page');
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
+// One measured navigation feeds three figures; they are kept per kind of navigation and run.
+const memo = new Map();
+const navegacio = (clau, o) => async (ctx) => {
+  const k = `${clau}#${ctx.run}`;
+  if (!memo.has(k)) memo.set(k, await carrega(o));
+  return memo.get(k);
+};
+
+async function pintaTot({ frenada }) {
+  const { context, page } = await novaPagina({ frenada });
+  try {
+    await omple(page, magatzemPle());
+    await navega(page);
+    return await page.evaluate((n) => {
+      const app = globalThis.__app ?? globalThis.SARPELL_APP;
+      if (typeof app?.pintaTot !== 'function') return 'absent';
+      for (let i = 0; i < 3; i++) app.pintaTot();
+      const t = [];
+      for (let i = 0; i < n; i++) { const t0 = performance.now(); app.pintaTot(); t.push(performance.now() - t0); }
+      t.sort((a, b) => a - b);
+      return t[Math.floor(t.length / 2)];
+    }, CRIDES_PINTA);
+  } finally {
+    await context.close();
+  }
+}
+
+// The files the page loads from dist/ (the first visit of an empty store), raw and gzip'd (level 9).
+let fitxersCarregats = null;
+async function mides() {
+  if (!fitxersCarregats) {
+    const { context, page } = await novaPagina({ frenada: 1 });
+    try {
+      await navega(page);
+      const noms = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+      fitxersCarregats = [...new Set(noms.filter((n) => n.startsWith(base)).map((n) => new URL(n).pathname.slice(1)))]
+        .filter((n) => /\.(js|css)$/.test(n) && existsSync(resolve(dist, n))).sort();
+    } finally {
+      await context.close();
+    }
+  }
+  return fitxersCarregats.map((n) => {
+    const cos = readFileSync(resolve(dist, n));
+    return { n, cru: cos.length, gz: gzipSync(cos, { level: 9 }).length };
+  });
+}
+const CATALEGS = new Set(['dades.js', 'fitos.js', 'traduccions.js']);
+const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
+const suma = (ll, camp) => ll.reduce((a, x) => a + x[camp], 0);
+
+export const MESURES = [
+  { nom: 'Today ready, empty notebook, cold (__llest)', unitat: 'ms', mesura: async (c) => (await navegacio('buit', {})(c)).llest },
+  { nom: 'Today painted, empty notebook, cold (next frame)', unitat: 'ms', mesura: async (c) => (await navegacio('buit', {})(c)).pintat },
+  { nom: 'First contentful paint, empty notebook, cold', unitat: 'ms', mesura: async (c) => (await navegacio('buit', {})(c)).fcp },
+  { nom: 'Today painted, empty notebook, offline cache', unitat: 'ms', mesura: async (c) => (await navegacio('buit-cache', { cache: true })(c)).pintat },
+  { nom: 'Today ready, 5,000 records, cold (__llest)', unitat: 'ms', mesura: async (c) => (await navegacio('ple', { magatzem: magatzemPle() })(c)).llest },
+  { nom: 'Today painted, 5,000 records, cold (next frame)', unitat: 'ms', mesura: async (c) => (await navegacio('ple', { magatzem: magatzemPle() })(c)).pintat },
+  { nom: 'First contentful paint, 5,000 records, cold', unitat: 'ms', mesura: async (c) => (await navegacio('ple', { magatzem: magatzemPle() })(c)).fcp },
+  { nom: 'Today ready, 5,000 records, offline cache (__llest)', unitat: 'ms', mesura: async (c) => (await navegacio('ple-cache', { magatzem: magatzemPle(), cache: true })(c)).llest },
+  { nom: 'Today painted, 5,000 records, offline cache (next frame)', unitat: 'ms', mesura: async (c) => (await navegacio('ple-cache', { magatzem: magatzemPle(), cache: true })(c)).pintat },
+  { nom: 'First contentful paint, 5,000 records, offline cache', unitat: 'ms', mesura: async (c) => (await navegacio('ple-cache', { magatzem: magatzemPle(), cache: true })(c)).fcp },
+  { nom: `pintaTot, 5,000 records, no slowdown (median of ${CRIDES_PINTA} calls)`, unitat: 'ms', mesura: () => pintaTot({ frenada: 1 }) },
+  { nom: `pintaTot, 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES_PINTA} calls)`, unitat: 'ms', mesura: () => pintaTot({ frenada: FRENADA }) },
+  { nom: 'JS + CSS shipped, raw', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'cru') / 1024 },
+  { nom: 'JS + CSS shipped, gzip', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'gz') / 1024 },
+  { nom: 'JS + CSS without the catalogues (dades, fitos, traduccions), gzip', unitat: 'KB', una: true,
+    mesura: async () => suma((await mides()).filter((f) => !CATALEGS.has(f.n)), 'gz') / 1024 },
+];
+
+function mediana(valors) {
+  const nums = valors.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (!nums.length) return valors.find((v) => typeof v === 'string') ?? 'n/a';
+  const m = Math.floor(nums.length / 2);
+  return nums.length % 2 ? nums[m] : (nums[m - 1] + nums[m]) / 2;
+}
+
+const files = [];
+try {
+  console.log(`Benchmark: ${RUNS} runs, CPU ${FRENADA}x slower unless said, notebook of ${compta(E5000)} records (${kb(text5000.length)} of JSON)\n`);
+  for (const m of MESURES) {
+    const valors = [];
+    for (let run = 0; run < (m.una ? 1 : RUNS); run++) {
+      try {
+        valors.push(await m.mesura({ run }));
+      } catch (e) {
+        valors.push(`error: ${String(e?.message ?? e).split('\n')[0]}`);
+      }
+    }
+    const med = mediana(valors);
+    const nums = valors.filter((v) => typeof v === 'number' && Number.isFinite(v));
+    const rang = nums.length > 1 ? `${Math.min(...nums).toFixed(1)}–${Math.max(...nums).toFixed(1)}` : '';
+    files.push([m.nom, typeof med === 'number' ? `${med.toFixed(1)} ${m.unitat}` : med, rang]);
+    process.stdout.write('.');
+  }
+  process.stdout.write('\n\n');
+  const amples = [0, 1, 2].map((i) => Math.max(...[['Measure', 'Median', 'Range'], ...files].map((f) => f[i].length)));
+  const fila = (f) => `| ${f.map((c, i) => (i ? c.padStart(amples[i]) : c.padEnd(amples[i]))).join(' | ')} |`;
+  console.log(fila(['Measure', 'Median', 'Range']));
+  console.log(`|${amples.map((a, i) => (i ? `${'-'.repeat(a + 1)}:` : '-'.repeat(a + 2))).join('|')}|`);
+  for (const f of files) console.log(fila(f));
+  const fitxers = await mides().catch(() => []);
+  if (fitxers.length) {
+    console.log('\nFiles loaded by the page:');
+    for (const f of fitxers) console.log(`  ${f.n.padEnd(24)} ${kb(f.cru).padStart(10)} raw ${kb(f.gz).padStart(10)} gzip`);
+  }
+} finally {
+  await navegador.close();
+  web.closeAllConnections?.();
+  web.close();
+  serveis.close();
+}

@@ -1,0 +1,46 @@
+// Plantings: when each will be ready to harvest, and the crop rotation rule (the same family on
+// the same farm within two years).
+import { CULTIUS } from '../dades';
+import { isoDia, sumaDies } from './dates';
+import type { IsoDia, Registre } from './tipus';
+
+/** Days back from a new planting that an earlier one of the same family still counts. */
+export const DIES_ROTACIO = 730;
+
+const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
+const cultiuDe = (id: unknown) => (typeof id === 'string' && id !== '' ? CULTIUS.find((c) => c.id === id) : undefined);
+const dataDe = (r: Registre): string => (typeof r.data === 'string' && DIA_ISO.test(r.data) ? r.data : '');
+
+/** A planting is finished once it is marked harvested or pulled out. */
+export const esAcabada = (p: Registre): boolean => p.acabada === true;
+
+/** The day a planting should be ready: its date plus its crop's days to harvest; null when unknown. */
+export function previsioCollita(p: Registre): IsoDia | null {
+  const c = cultiuDe(p.cultiu);
+  const data = dataDe(p);
+  if (!c || !c.dies || !data) return null;
+  return sumaDies(data, c.dies);
+}
+
+/**
+ * The earlier plantings that break the rotation of a new (or edited) planting: same farm, same
+ * family, dated in the 730 days up to it. Trees, crops outside the catalogue and plantings without
+ * a farm never break it; a planting never counts against itself. Findings keep the list's order.
+ */
+export function avisRotacio(plantacions: readonly Registre[], nova: Registre, avui: IsoDia = isoDia(new Date())): Registre[] {
+  const c = cultiuDe(nova.cultiu);
+  const finca = typeof nova.finca === 'string' ? nova.finca : '';
+  if (!c || c.g === 'arbre' || finca === '') return [];
+  const data = dataDe(nova);
+  const des = sumaDies(data || avui, -DIES_ROTACIO);
+  const fins = data || null;
+  const idNova = typeof nova.id === 'string' && nova.id !== '' ? nova.id : null;
+  return plantacions.filter((p) => {
+    if (p === nova || (idNova !== null && p.id === idNova)) return false;
+    if (p.finca !== finca) return false;
+    const d = dataDe(p);
+    if (!d || d < des || (fins !== null && d > fins)) return false;
+    const cp = cultiuDe(p.cultiu);
+    return cp !== undefined && cp.f === c.f;
+  });
+}

@@ -1,0 +1,90 @@
+// The offline cache of the web edition, in a real Chromium: what it stores, what it answers offline,
+// and what it always leaves to the network.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { serveix } from '../../scripts/serve.mjs';
+import { ARREL } from '../serveis/fals';
+import { test, expect } from './fixtures';
+
+const FITXERS = [
+  './', 'index.html', 'style.css', 'i18n.js', 'traduccions.js', 'dades.js', 'fitos.js', 'sarpell.js',
+  'brivent-actualitza.js', 'app.js', 'plataforma.js', 'manifest.webmanifest', 'fonts/Montserrat-ExtraBold.ttf',
+  'icons/favicon.png', 'icons/icon-192.png', 'icons/icon-512.png',
+];
+
+const controlada = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
+
+type Resultat = { status: number; text: string } | { error: string };
+const demana = (page: Page, url: string, metode = 'GET') =>
+  page.evaluate(async ({ url, metode }): Promise<Resultat> => {
+    try {
+      const r = await fetch(url, { method: metode, ...(metode === 'GET' ? {} : { body: 'x' }) });
+      return { status: r.status, text: await r.text() };
+    } catch (e) {
+      return { error: (e as Error).name };
+    }
+  }, { url, metode });
+
+test('installation stores the sixteen files, drops every older cache and takes over the open page', async ({ page, obre, servidor }) => {
+  await page.goto(`${servidor.url}/__cache`);
+  await page.evaluate(async () => {
+    await (await caches.open('brivent-sarpell-v3')).put('/vell.txt', new Response('vell'));
+    await caches.open('una-altra');
+  });
+  await obre();
+  await controlada(page);
+  const estat = await page.evaluate(async () => ({
+    noms: await caches.keys(),
+    desats: (await (await caches.open('brivent-sarpell-v4')).keys()).map((r) => new URL(r.url).pathname),
+  }));
+  expect(estat.noms).toEqual(['brivent-sarpell-v4']);
+  expect(estat.desats).toEqual(expect.arrayContaining(FITXERS.map((f) => `/${f === './' ? '' : f}`)));
+});
+
+test('offline after one visit the app starts from the cache; non-GET and outside requests still need the network', async ({ page, context, obre, serveis }) => {
+  await obre();
+  await controlada(page);
+  await context.setOffline(true);
+  await page.reload();
+  await page.waitForFunction(() => (globalThis as { __llest?: boolean }).__llest === true);
+  expect(await demana(page, 'index.html')).toMatchObject({ status: 200 });
+  expect(await demana(page, 'index.html', 'POST')).toEqual({ error: 'TypeError' });
+  expect(await demana(page, `${serveis.url}/v1/forecast?latitude=42.17&longitude=0.89`)).toEqual({ error: 'TypeError' });
+});
+
+test('the weather service is never answered from the cache', async ({ page, obre, serveis, servidor }) => {
+  await obre();
+  await controlada(page);
+  const url = `${serveis.url}/v1/forecast?latitude=42.17&longitude=0.89`;
+  expect(await demana(page, url)).toMatchObject({ status: 200 });
+  serveis.falla('/v1/forecast', 'error500');
+  expect(await demana(page, url)).toMatchObject({ status: 500 });
+  expect(serveis.peticions.filter((p) => p.cami === '/v1/forecast')).toHaveLength(2);
+  const desats = await page.evaluate(async () => (await (await caches.open('brivent-sarpell-v4')).keys()).map((r) => r.url));
+  expect(desats.filter((u) => !u.startsWith(`${servidor.url}/`))).toEqual([]);
+});
+
+test('a file changed on the server: the next request still gets the old one and stores the new one for the time after', async ({ page, obre }) => {
+  const carpeta = mkdtempSync(join(tmpdir(), 'sarpell-cache-'));
+  cpSync(join(ARREL, 'dist'), carpeta, { recursive: true });
+  const srv = await serveix({ carpeta, port: 0, host: '127.0.0.1' });
+  try {
+    await obre({ base: `http://127.0.0.1:${(srv.address() as AddressInfo).port}` });
+    await controlada(page);
+    const vell = readFileSync(join(carpeta, 'style.css'), 'utf8');
+    const nou = `${vell}\n/* nova versió */\n`;
+    writeFileSync(join(carpeta, 'style.css'), nou);
+
+    expect(await demana(page, 'style.css')).toEqual({ status: 200, text: vell });
+    await expect.poll(() => page.evaluate(async () => (await caches.match('style.css'))?.text())).toBe(nou);
+    expect(await demana(page, 'style.css')).toEqual({ status: 200, text: nou });
+  } finally {
+    srv.closeAllConnections();
+    srv.close();
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+});

@@ -1,0 +1,76 @@
+// Languages in the page: the system's choice, the page walk, and no text left without its row.
+import type { Page } from '@playwright/test';
+import { test, expect, faltenT } from './fixtures';
+
+// The static page as served, before anything is painted into it.
+const faltenPagina = (p: Page, ll: string) =>
+  p.evaluate(async (l) => {
+    const html = await (await fetch('index.html')).text();
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    return (globalThis as unknown as { I18N: { falten(r: Element, l: string): string[] } }).I18N.falten(doc.body, l);
+  }, ll);
+
+test.describe('language from the system', () => {
+  for (const [llengues, esperada] of [
+    [['gl-ES', 'en-US'], 'es'],
+    [['pt-BR'], 'en'],
+    [['de-DE', 'fr-FR', 'ca'], 'fr'],
+    [['ca-ES', 'es-ES'], 'ca'],
+  ] as [string[], string][]) {
+    test(`${llengues.join(', ')} gives ${esperada}`, async ({ obre }) => {
+      const p = await obre({ llengues });
+      expect(await p.evaluate(() => document.documentElement.lang)).toBe(esperada);
+    });
+  }
+
+  test('a stored language wins over the system, and an unknown one counts as automatic', async ({ obre }) => {
+    const p = await obre({ idioma: 'fr', llengues: ['es-ES'] });
+    expect(await p.evaluate(() => document.documentElement.lang)).toBe('fr');
+    await p.evaluate(() => localStorage.setItem('idioma', 'xx'));
+    await p.reload();
+    await p.waitForFunction(() => (globalThis as { __llest?: boolean }).__llest === true);
+    expect(await p.evaluate(() => document.documentElement.lang)).toBe('es');
+  });
+});
+
+test.describe('the page walk', () => {
+  test('a paragraph with bold words is one unit; marked elements stay as they are', async ({ obre }) => {
+    const p = await obre({ idioma: 'en' });
+    const sobre = p.locator('#v-ajustos .targeta').last().locator('p.nota').nth(1);
+    expect(await sobre.innerHTML()).toBe('Weather: <b>Open-Meteo</b> (ECMWF, ICON, AROME models...). FAO-56 reference evapotranspiration. Place search: <b>GeoNames</b>.');
+    await expect(p.locator('#a-idioma option[value="ca"]')).toHaveText('Català');
+    await expect(p.locator('#barra [data-vista="v-avui"]')).toContainText('Today');
+    await expect(p.locator('#b-temps')).toHaveAttribute('aria-label', 'Refresh the weather');
+    await expect(p.locator('#cerca')).toHaveAttribute('placeholder', 'Search for a town');
+    await expect(p.locator('.marca')).toHaveText(/Brivent\s*SARPELL/);
+  });
+});
+
+// Visits every view, segment and layer so that every piece of the page is painted.
+async function recorre(p: Page) {
+  for (const v of ['v-calendari', 'v-finques', 'v-fitos', 'v-registre', 'v-comptes', 'v-avui']) {
+    await p.locator(`#barra [data-vista="${v}"]`).click();
+  }
+  await p.locator('#cap [data-vista="v-ajustos"]').click();
+  for (const boto of ['#cal-grup [data-grup]', '#fito-mode [data-mode]', '#reg-tipus [data-tipus]']) {
+    const n = await p.locator(boto).count();
+    for (let i = 0; i < n; i++) await p.locator(boto).nth(i).dispatchEvent('click');
+  }
+  for (const capa of ['m-lloc', 'm-panell', 'm-form']) {
+    await p.evaluate((c) => (globalThis as unknown as { __app: { obreCapa(id: string): void } }).__app.obreCapa(c), capa);
+    await p.keyboard.press('Escape');
+  }
+}
+
+test('every static text of the page has its row in es, fr and en', async ({ obre }) => {
+  const p = await obre({ idioma: 'ca' });
+  for (const ll of ['es', 'fr', 'en']) expect(await faltenPagina(p, ll), ll).toEqual([]);
+});
+
+for (const ll of ['es', 'fr', 'en']) {
+  test(`every text painted in ${ll} has its row`, async ({ obre }) => {
+    const p = await obre({ idioma: ll });
+    await recorre(p);
+    expect(await faltenT(p)).toEqual([]);
+  });
+}

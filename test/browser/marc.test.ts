@@ -1,0 +1,260 @@
+// The frame: first start, stored data of any shape, navigation and back, layers, the toast,
+// the dispatch, two tabs and the three editions.
+import type { Page } from '@playwright/test';
+import { test, expect, magatzem, plenaMemoria, axe, crides } from './fixtures';
+
+const TIPUS = ['finques', 'plantacions', 'collites', 'despeses', 'tractaments', 'ingressos',
+  'produccions', 'productes', 'equips', 'recordatoris', 'preusRef'];
+
+type App = { E: Record<string, unknown>; AJ: Record<string, unknown> };
+const estat = (p: Page) => p.evaluate(() => {
+  const a = (globalThis as unknown as { __app: App }).__app;
+  return JSON.parse(JSON.stringify({ E: a.E, AJ: a.AJ }));
+}) as Promise<App>;
+const vistaVisible = (p: Page) => p.locator('.vista:visible').getAttribute('id');
+const enrere = async (p: Page) => { await p.goBack({ waitUntil: 'commit' }).catch(() => undefined); await p.waitForTimeout(150); };
+
+test.describe('first start and stored data', () => {
+  test('an empty store gives Today, eleven empty lists, the default settings and no request', async ({ obre, serveis }) => {
+    const p = await obre();
+    await expect(p.locator('#v-avui')).toBeVisible();
+    const { E, AJ } = await estat(p);
+    for (const t of TIPUS) expect(E[t], t).toEqual([]);
+    expect(AJ).toEqual({ zona: 'litoral', zonaTriada: false, cultiuReg: '', lloc: null, titular: null, notif: false, notifTemps: true });
+    expect(await p.title()).toBe('Brivent Sarpell');
+    await p.waitForTimeout(300);
+    expect(serveis.peticions).toEqual([]);
+  });
+
+  for (const [nom, guardat, esperat] of [
+    ['without notifTemps it is true', { zona: 'interior' }, { zona: 'interior', notifTemps: true }],
+    ['a stored false stays false', { notifTemps: false }, { notifTemps: false }],
+    ['a member of the wrong type falls back on its own', { zona: 7, notif: 'sí', cultiuReg: 'tomaquet' }, { zona: 'litoral', notif: false, cultiuReg: 'tomaquet' }],
+  ] as const) {
+    test(`settings: ${nom}`, async ({ obre }) => {
+      const p = await obre({ magatzem: { ajustos: JSON.stringify(guardat) } });
+      expect((await estat(p)).AJ).toMatchObject(esperat);
+    });
+  }
+
+  test('a notebook missing some lists keeps the others, and unknown members are written back', async ({ obre }) => {
+    const finca = { id: 'f1', mod: 1, nom: 'Cal Pere' };
+    const p = await obre({ magatzem: { dades: JSON.stringify({ finques: [finca], extra: { x: 1 } }) } });
+    const { E } = await estat(p);
+    expect(E.finques).toEqual([finca]);
+    expect(E.collites).toEqual([]);
+    await p.evaluate(() => (globalThis as unknown as { __app: { desa(): boolean } }).__app.desa());
+    expect(JSON.parse((await magatzem(p)).dades!).extra).toEqual({ x: 1 });
+  });
+
+  for (const [nom, text] of [
+    ['text that is not JSON', '{no és json'],
+    ['a list', '[1,2,3]'],
+    ['lists of the wrong shape', JSON.stringify({ finques: null, collites: [5, 'x', null, { id: 'c1', mod: 1, quantitat: 3 }], despeses: {} })],
+    ['a prototype key', '{"__proto__":{"polluted":true},"finques":[{"id":"f","mod":1,"nom":"A","__proto__":{"polluted":true}}],"constructor":{"prototype":{"polluted":true}}}'],
+  ]) test(`a stored notebook of ${nom} still starts silently and pollutes nothing`, async ({ obre }) => {
+    const p = await obre({ magatzem: { dades: text, ajustos: '{"zona":' } });
+    await expect(p.locator('#v-avui')).toBeVisible();
+    const { E, AJ } = await estat(p);
+    for (const t of TIPUS) expect(Array.isArray(E[t])).toBe(true);
+    expect((E.collites as unknown[]).every((r) => typeof r === 'object' && r !== null)).toBe(true);
+    expect(AJ.zona).toBe('litoral');
+    expect(await p.evaluate(() => ({} as Record<string, unknown>).polluted)).toBeUndefined();
+    await expect(p.locator('#avis')).not.toHaveClass(/visible/);
+  });
+
+  test('an unreadable notebook is kept once for rescue before the first write over it', async ({ obre }) => {
+    const p = await obre({ magatzem: { dades: '{trencat' } });
+    await p.evaluate(() => {
+      const a = (globalThis as unknown as { __app: { E: { finques: unknown[] } } }).__app;
+      a.E.finques.push({ id: 'n', mod: 1, nom: 'Nova' });
+    });
+    await p.evaluate(() => (globalThis as unknown as { __app: { desa(): boolean } }).__app.desa());
+    const m = await magatzem(p);
+    expect(m['dades.illegible']).toBe('{trencat');
+    expect(JSON.parse(m.dades!).finques).toHaveLength(1);
+  });
+
+  test('a full store shows the failure, keeps the change on screen and loses it after a reload', async ({ obre }) => {
+    const p = await obre();
+    await plenaMemoria(p);
+    await p.locator('[data-vista="v-ajustos"]').first().click();
+    await p.selectOption('#a-zona', 'muntanya');
+    await expect(p.locator('#avis')).toHaveText("No s'ha pogut desar: la memòria és plena");
+    await expect(p.locator('#avis')).toHaveClass(/visible/);
+    expect((await estat(p)).AJ.zona).toBe('muntanya');
+    await p.reload();
+    await p.waitForFunction(() => (globalThis as { __llest?: boolean }).__llest === true);
+    expect((await estat(p)).AJ.zona).toBe('litoral');
+  });
+});
+
+test.describe('navigation and back', () => {
+  test('Finques then Registre then back gives Today; settings marks no bar button', async ({ obre }) => {
+    const p = await obre();
+    await p.locator('#barra [data-vista="v-finques"]').click();
+    await p.locator('#barra [data-vista="v-registre"]').click();
+    await expect(p.locator('#barra [aria-current="page"]')).toHaveAttribute('data-vista', 'v-registre');
+    await enrere(p);
+    expect(await vistaVisible(p)).toBe('v-avui');
+    await p.locator('#cap [data-vista="v-ajustos"]').click();
+    expect(await vistaVisible(p)).toBe('v-ajustos');
+    await expect(p.locator('#barra [aria-current]')).toHaveCount(0);
+    await expect(p.locator('#barra .activa')).toHaveCount(0);
+    await enrere(p);
+    expect(await vistaVisible(p)).toBe('v-avui');
+  });
+
+  test('back closes the topmost layer first and leaves the view; a layer on Today never leaves the app', async ({ obre }) => {
+    const p = await obre();
+    await p.locator('#barra [data-vista="v-registre"]').click();
+    await p.evaluate(() => {
+      const a = (globalThis as unknown as { __app: { obreCapa(id: string): void } }).__app;
+      a.obreCapa('m-panell');
+      a.obreCapa('m-form');
+    });
+    await enrere(p);
+    await expect(p.locator('#m-form')).toBeHidden();
+    await expect(p.locator('#m-panell')).toBeVisible();
+    await enrere(p);
+    await expect(p.locator('#m-panell')).toBeHidden();
+    expect(await vistaVisible(p)).toBe('v-registre');
+    await p.locator('#barra [data-vista="v-avui"]').click();
+    await p.evaluate(() => (globalThis as unknown as { __app: { obreCapa(id: string): void } }).__app.obreCapa('m-form'));
+    await enrere(p);
+    await expect(p.locator('#m-form')).toBeHidden();
+    expect(p.url()).toContain('index.html');
+    expect(await vistaVisible(p)).toBe('v-avui');
+  });
+
+  test('closing a layer by its own button steps its entry back without the app reacting', async ({ obre }) => {
+    const p = await obre();
+    await p.locator('#barra [data-vista="v-finques"]').click();
+    await p.evaluate(() => (globalThis as unknown as { __app: { obreCapa(id: string): void } }).__app.obreCapa('m-panell'));
+    await p.locator('#m-panell [data-fes="tancaPanell"]').click();
+    await p.waitForTimeout(150);
+    expect(await vistaVisible(p)).toBe('v-finques');
+    await expect(p.locator('#m-panell')).toBeHidden();
+    await enrere(p);
+    expect(await vistaVisible(p)).toBe('v-avui');
+  });
+
+  test('Escape closes the topmost layer; the page behind is inert; focus goes back to the opener', async ({ obre }) => {
+    const p = await obre();
+    await p.evaluate(() => {
+      const b = document.createElement('button');
+      b.id = 'obridor'; b.textContent = 'obre'; b.dataset.fes = 'provaObre';
+      document.getElementById('toca-avui')!.append(b);
+      const a = (globalThis as unknown as { __app: { ACCIONS: Record<string, () => void>; obreCapa(id: string): void } }).__app;
+      a.ACCIONS.provaObre = () => a.obreCapa('m-panell');
+    });
+    await p.locator('#obridor').click();
+    await expect(p.locator('#m-panell')).toBeVisible();
+    expect(await p.evaluate(() => (document.getElementById('vistes') as HTMLElement).inert)).toBe(true);
+    expect(await p.evaluate(() => document.activeElement?.closest('#m-panell') !== null)).toBe(true);
+    await p.keyboard.press('Escape');
+    await expect(p.locator('#m-panell')).toBeHidden();
+    expect(await p.evaluate(() => document.activeElement?.id)).toBe('obridor');
+    expect(await p.evaluate(() => (document.getElementById('vistes') as HTMLElement).inert)).toBe(false);
+  });
+
+  test('a restart starts from a clean history', async ({ obre }) => {
+    const p = await obre();
+    await p.locator('#cap [data-vista="v-ajustos"]').click();
+    await p.selectOption('#a-idioma', 'es');
+    await p.waitForFunction(() => document.documentElement.lang === 'es' && (globalThis as { __llest?: boolean }).__llest === true);
+    expect(await vistaVisible(p)).toBe('v-avui');
+    await enrere(p);
+    expect(await vistaVisible(p)).toBe('v-avui');
+  });
+});
+
+test.describe('dispatch and toast', () => {
+  test('the nearest action wins, and an unknown action name falls through to the view', async ({ obre }) => {
+    const p = await obre();
+    await p.evaluate(() => {
+      const a = (globalThis as unknown as { __app: { ACCIONS: Record<string, () => void> } }).__app;
+      const fet: string[] = [];
+      (globalThis as unknown as { __fet: string[] }).__fet = fet;
+      a.ACCIONS.fora = () => fet.push('fora');
+      a.ACCIONS.dins = () => fet.push('dins');
+      document.getElementById('toca-avui')!.innerHTML =
+        '<div data-fes="fora" id="fora"><button type="button" id="xip" data-fes="dins">xip</button></div>' +
+        '<button type="button" id="desconeguda" data-fes="noExisteix" data-vista="v-finques">x</button>';
+    });
+    await p.locator('#xip').click();
+    expect(await p.evaluate(() => (globalThis as unknown as { __fet: string[] }).__fet)).toEqual(['dins']);
+    await p.locator('#desconeguda').click();
+    expect(await vistaVisible(p)).toBe('v-finques');
+  });
+
+  test('two toasts within a second: the second replaces the first and stays 3.4 s from its own start', async ({ obre }) => {
+    const p = await obre({ ara: '2026-06-10T10:00:00+02:00' });
+    const diu = (t: string) => p.evaluate((x) => (globalThis as unknown as { __app: { diu(t: string): void } }).__app.diu(x), t);
+    await diu('primer');
+    await p.clock.runFor(800);
+    await diu('segon');
+    await expect(p.locator('#avis')).toHaveText('segon');
+    await p.clock.runFor(3000);
+    await expect(p.locator('#avis')).toHaveClass(/visible/);
+    await p.clock.runFor(500);
+    await expect(p.locator('#avis')).not.toHaveClass(/visible/);
+  });
+
+  test('markup typed by the user shows as typed', async ({ obre }) => {
+    const nom = `<b>&"'`;
+    const p = await obre({ magatzem: { ajustos: JSON.stringify({ lloc: { nom, lat: 41.4, lon: 2.2 } }) } });
+    await p.locator('#cap [data-vista="v-ajustos"]').click();
+    await expect(p.locator('#a-lloc')).toHaveText(nom);
+    expect(await p.locator('b b').count()).toBe(0);
+  });
+});
+
+test('a second tab\'s save appears in the first', async ({ obre, context }) => {
+  const p1 = await obre();
+  const p2 = await obre({ pagina: await context.newPage() });
+  await p2.locator('#cap [data-vista="v-ajustos"]').click();
+  await p2.selectOption('#a-zona', 'muntanya');
+  await expect.poll(async () => (await estat(p1)).AJ.zona).toBe('muntanya');
+  await p1.locator('#cap [data-vista="v-ajustos"]').click();
+  await expect(p1.locator('#a-zona')).toHaveValue('muntanya');
+});
+
+test.describe('editions', () => {
+  test('the desktop opens only web addresses through its bridge', async ({ obre }) => {
+    const p = await obre({ edicio: 'escriptori' });
+    const r = await p.evaluate(() => {
+      const plat = (globalThis as unknown as { __app: { PLAT: { edicio: string; obreWeb(u: string): boolean } } }).__app.PLAT;
+      return [plat.edicio, plat.obreWeb('javascript:alert(1)'), plat.obreWeb('file:///etc/passwd'), plat.obreWeb('https://example.org/a?b=1')];
+    });
+    expect(r).toEqual(['escriptori', false, false, true]);
+    expect((await crides(p, 'esc')).filter((c) => c.op === 'obreExtern').map((c) => c.args[0])).toEqual(['https://example.org/a?b=1']);
+  });
+
+  test('the phone edition is told by its native shell', async ({ obre }) => {
+    const p = await obre({ edicio: 'mobil' });
+    expect(await p.evaluate(() => {
+      const plat = (globalThis as unknown as { __app: { PLAT: { edicio: string; NATIU: boolean } } }).__app.PLAT;
+      return [plat.edicio, plat.NATIU];
+    })).toEqual(['mobil', true]);
+  });
+
+  test('the web edition opens web addresses in a new window with no handle back', async ({ obre, context }) => {
+    const p = await obre();
+    const nova = context.waitForEvent('page');
+    const r = await p.evaluate(() => {
+      const plat = (globalThis as unknown as { __app: { PLAT: { edicio: string; obreWeb(u: string): boolean } } }).__app.PLAT;
+      return [plat.edicio, plat.obreWeb('data:text/html,x'), plat.obreWeb('http://127.0.0.1:9/')];
+    });
+    expect(r).toEqual(['web', false, true]);
+    const finestra = await nova;
+    expect(await finestra.evaluate(() => window.opener)).toBeNull();
+  });
+});
+
+test('the frame has no serious or critical accessibility violation', async ({ obre }) => {
+  const p = await obre();
+  expect(await axe(p)).toEqual([]);
+  await p.evaluate(() => (globalThis as unknown as { __app: { obreCapa(id: string): void } }).__app.obreCapa('m-lloc'));
+  expect(await axe(p)).toEqual([]);
+});

@@ -1,0 +1,275 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Misses of the lookup are recorded only when the page runs under test; the flag is read at load.
+vi.hoisted(() => {
+  (globalThis as { BS_PROVA?: unknown }).BS_PROVA = true;
+});
+
+vi.mock('../../traduccions', () => ({
+  traduccions: [
+    ['Avui', 'Hoy', "Aujourd'hui", 'Today'],
+    ['Demà', 'Mañana', 'Demain', 'Tomorrow'],
+    ['Ahir', 'Ayer', 'Hier', 'Yesterday'],
+    ['Desa', 'Guardar', 'Enregistrer', 'Save'],
+    ['Falten {n} dies per a {c}', 'Faltan {n} días para {c}', 'Il reste {n} jours pour {c}', '{n} days left for {c}'],
+    ['Reg   recomanat\n   avui', 'Riego recomendado hoy', 'Arrosage conseillé aujourd’hui', 'Watering advised today'],
+    // A later row replaces an earlier one with the same key.
+    ['Collita', 'Cosecha vieja', 'Récolte ancienne', 'Old harvest'],
+    ['Collita', 'Cosecha', 'Récolte', 'Harvest'],
+    // An empty cell is no translation.
+    ['Calçotada', 'Calçotada', '', 'Calçot feast'],
+  ],
+}));
+
+import { I18N, LI, LLENGUES, LOCALE, T_, dataLoc, dataTxt, delSistema, eur, llengua, majus, nomC, nomDia, nomDiaFrase, nomMes, num, posa } from '../../i18n';
+
+// Intl separates the number from "€" with a no-break space; the cases are written with plain ones.
+const pla = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
+const faltenT = () => (globalThis as { __faltenT?: Set<string> }).__faltenT;
+
+beforeEach(() => {
+  posa('ca');
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('language from the system', () => {
+  it.each([
+    [['gl-ES', 'en-US'], 'es'],
+    [['eu'], 'es'],
+    [['pt-BR'], 'en'],
+    [['de-DE', 'fr-FR', 'ca'], 'fr'],
+    [['CA-es', 'en'], 'ca'],
+    [['en_GB'], 'en'],
+    [[], 'en'],
+  ])('%j gives %s', (llista, esperat) => {
+    expect(delSistema(llista)).toBe(esperat);
+  });
+
+  it('reads the list of preferred languages, or the single language without a list', () => {
+    vi.stubGlobal('navigator', { languages: ['pt-PT', 'fr-CA'], language: 'es-ES' });
+    expect(delSistema()).toBe('fr');
+    vi.stubGlobal('navigator', { language: 'es-ES' });
+    expect(delSistema()).toBe('es');
+    vi.stubGlobal('navigator', undefined);
+    expect(delSistema()).toBe('en');
+  });
+});
+
+describe('setting the language', () => {
+  it.each([
+    ['es', ['fr-FR'], 'es', 1, 'es-ES'],
+    ['en', ['ca'], 'en', 3, 'en-GB'],
+    ['', ['fr-FR'], 'fr', 2, 'fr-FR'],
+    ['xx', ['gl-ES'], 'es', 1, 'es-ES'],
+    ['ES', ['ca-ES'], 'ca', 0, 'ca-ES'],
+  ])('preference %j with system %j gives %s', (pref, sistema, esperat, li, locale) => {
+    expect(posa(pref, sistema)).toBe(esperat);
+    // The imported bindings follow the change.
+    expect([llengua, LI, LOCALE, I18N.llengua]).toEqual([esperat, li, locale, esperat]);
+  });
+
+  it('an unknown preference takes the system language from the navigator', () => {
+    vi.stubGlobal('navigator', { languages: ['fr-BE'] });
+    expect(I18N.posa('de')).toBe('fr');
+  });
+
+  it('publishes the engine as a frozen global', () => {
+    expect((globalThis as { I18N?: unknown }).I18N).toBe(I18N);
+    expect(Object.isFrozen(I18N)).toBe(true);
+    expect(I18N.LLENGUES).toEqual(['ca', 'es', 'fr', 'en']);
+    expect(LLENGUES).toBe(I18N.LLENGUES);
+  });
+});
+
+describe('lookup', () => {
+  it.each([
+    ['ca', 'Desa', 'Desa'],
+    ['es', 'Desa', 'Guardar'],
+    ['fr', 'Desa', 'Enregistrer'],
+    ['en', 'Desa', 'Save'],
+    // Spacing does not matter to the key: a page text over several lines finds the one-line row.
+    ['es', '  Reg recomanat avui ', 'Riego recomendado hoy'],
+    ['en', 'Reg\n\t\trecomanat avui', 'Watering advised today'],
+    ['es', 'Collita', 'Cosecha'],
+    ['fr', 'Calçotada', 'Calçotada'],
+    ['en', 'Calçotada', 'Calçot feast'],
+    // No row: the Catalan text with its own spacing.
+    ['es', '  Sense  fila ', '  Sense  fila '],
+  ] as const)('%s: %j → %j', (codi, text, esperat) => {
+    posa(codi);
+    expect(T_(text)).toBe(esperat);
+  });
+
+  it.each([
+    ['a missing name keeps its braces', 'De {a} a {b}', { a: 1 }, 'De 1 a {b}'],
+    ['a value for a name not in the text is ignored', 'De {a}', { a: 'x', z: 'y' }, 'De x'],
+    ['every occurrence is replaced', '{n} + {n} = {m}', { n: 2, m: 4 }, '2 + 2 = 4'],
+    ['"$&" goes in literally', 'Preu: {p}', { p: '5 $& $1 $$' }, 'Preu: 5 $& $1 $$'],
+    ['braces inside a value are not filled again', '{a} i {b}', { a: '{b}', b: 'B' }, '{b} i B'],
+    ['a name from the prototype is not a value', 'Hola {constructor}', {}, 'Hola {constructor}'],
+    ['a plain number keeps its point', 'Pluja {mm} mm', { mm: 2.5 }, 'Pluja 2.5 mm'],
+    ['an absent value is empty', 'Finca {f}.', { f: undefined }, 'Finca .'],
+  ])('%s', (_, text, valors, esperat) => {
+    expect(T_(text, valors)).toBe(esperat);
+  });
+
+  it('fills the placeholders of the translation', () => {
+    posa('en');
+    expect(T_('Falten {n} dies per a {c}', { n: 3, c: 'Tomata' })).toBe('3 days left for Tomata');
+  });
+
+  it('records under test the keys asked for without a row, but not the values put in them', () => {
+    const faltes = faltenT();
+    expect(faltes).toBeInstanceOf(Set);
+    faltes?.clear();
+    T_('Text  sense\nfila');
+    posa('es');
+    T_('Desa');
+    T_('Text  sense\nfila');
+    T_('—');
+    T_('12 €');
+    T_('{n} kg de {c}', { n: 3, c: 'Pomes liles' });
+    T_('Falten {n} dies per a {c}', { n: 1, c: 'Ceba de Figueres' });
+    expect([...(faltes ?? [])]).toEqual(['Text sense fila', '{n} kg de {c}']);
+  });
+});
+
+describe('money and numbers', () => {
+  it.each([
+    ['ca', 999.994, '999,99 €'],
+    ['ca', 1000, '1.000 €'],
+    ['ca', -1234.56, '-1.235 €'],
+    ['ca', '', '0,00 €'],
+    ['ca', '12.5', '12,50 €'],
+    ['ca', Number.NaN, '0,00 €'],
+    ['ca', undefined, '0,00 €'],
+    ['ca', 'res', '0,00 €'],
+    ['ca', Number.POSITIVE_INFINITY, '0,00 €'],
+    ['ca', -0.001, '0,00 €'],
+    ['en', 999.994, '€999.99'],
+    ['en', 1000, '€1,000'],
+  ] as const)('%s: eur(%j) is %j', (codi, valor, esperat) => {
+    posa(codi);
+    expect(pla(eur(valor))).toBe(esperat);
+  });
+
+  it.each([
+    ['ca', 2.0, undefined, '2'],
+    ['ca', 2.25, undefined, '2,3'],
+    ['ca', 3.14159, 3, '3,142'],
+    ['ca', 1234.5, 0, '1.235'],
+    ['ca', -0.04, undefined, '0'],
+    ['en', 2.5, undefined, '2.5'],
+    ['ca', '7', undefined, '7'],
+    ['ca', undefined, undefined, '–'],
+    ['ca', null, undefined, '–'],
+    ['ca', '', undefined, '–'],
+    ['ca', Number.NaN, undefined, '–'],
+    ['ca', 'res', undefined, '–'],
+  ] as const)('%s: num(%j, %j) is %j', (codi, valor, dec, esperat) => {
+    posa(codi);
+    expect(pla(num(valor, dec))).toBe(esperat);
+  });
+});
+
+describe('dates and names', () => {
+  it('reads an ISO day as noon and a date-time as the local moment it states', () => {
+    const d = dataLoc('2026-03-29');
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2026, 2, 29, 12]);
+    const m = dataLoc('2026-03-28T23:30');
+    expect([m.getDate(), m.getHours(), m.getMinutes()]).toEqual([28, 23, 30]);
+    // 23:30 in UTC is already the next day in Madrid.
+    expect(dataLoc('2026-03-28T23:30:00Z').getDate()).toBe(29);
+    expect(dataLoc('2026-03-28T23:30:00+01:00').getHours()).toBe(23);
+  });
+
+  it.each([
+    ['ca', '2026-03-28', undefined, '28 de març'],
+    ['en', '2026-03-28', undefined, '28 Mar'],
+    ['es', '2026-03-28T23:30', undefined, '28 mar'],
+    ['ca', '2026-03-28T23:30:00Z', undefined, '29 de març'],
+    ['en', '2026-07-04', { day: 'numeric', month: 'long', year: 'numeric' }, '4 July 2026'],
+    ['ca', '', undefined, ''],
+    ['ca', 'garbage', undefined, ''],
+    ['ca', '2026-02-30', undefined, ''],
+    ['ca', '2026-13-01T10:00', undefined, ''],
+    ['ca', 'no és cap data, ni de lluny', undefined, ''],
+    ['ca', undefined, undefined, ''],
+    ['ca', '2026-03-28', { month: 'cap' }, ''],
+  ] as const)('%s: dataTxt(%j, %j) is %j', (codi, text, camps, esperat) => {
+    posa(codi);
+    expect(dataTxt(text, camps as Intl.DateTimeFormatOptions | undefined)).toBe(esperat);
+  });
+
+  it.each([
+    ['ca', 3, undefined, undefined, 'març'],
+    ['es', 1, undefined, undefined, 'enero'],
+    ['fr', 8, 2026, false, 'août'],
+    ['en', 3, 2026, true, 'Mar'],
+    ['ca', 0, undefined, undefined, ''],
+    ['ca', 13, undefined, undefined, ''],
+    ['ca', 2.5, undefined, undefined, ''],
+  ] as const)('%s: nomMes(%j, %j, %j) is %j', (codi, mes, any, curt, esperat) => {
+    posa(codi);
+    expect(nomMes(mes, any, curt)).toBe(esperat);
+  });
+
+  it.each([
+    ['dimarts', 'Dimarts'],
+    ['àvia', 'Àvia'],
+    ['écrit', 'Écrit'],
+    ['🌱 planter', '🌱 planter'],
+    ['', ''],
+  ])('majus(%j) is %j', (text, esperat) => {
+    expect(majus(text)).toBe(esperat);
+  });
+
+  describe('day names by the device clock', () => {
+    // Saturday 28 March 2026; the clocks go forward that night.
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 2, 28, 10, 0));
+    });
+
+    it.each([
+      ['ca', '2026-03-28', 'Avui', 'avui'],
+      ['ca', '2026-03-29', 'Demà', 'demà'],
+      ['ca', '2026-03-27', 'Ahir', 'ahir'],
+      ['ca', '2026-03-31', 'Dimarts', 'dimarts'],
+      ['es', '2026-03-29', 'Mañana', 'mañana'],
+      ['fr', '2026-04-01', 'Mercredi', 'mercredi'],
+      ['en', '2026-03-28', 'Today', 'today'],
+      ['en', '2026-03-29', 'Tomorrow', 'tomorrow'],
+      ['en', '2026-03-27', 'Yesterday', 'yesterday'],
+      ['en', '2026-03-31', 'Tuesday', 'Tuesday'],
+      ['ca', 'garbage', '', ''],
+      ['ca', '', '', ''],
+    ] as const)('%s: %s is %j, in a sentence %j', (codi, dia, sol, enFrase) => {
+      posa(codi);
+      expect(nomDia(dia)).toBe(sol);
+      expect(nomDiaFrase(dia)).toBe(enFrase);
+    });
+
+    it('takes today in local time, also just after midnight', () => {
+      // 00:30 in Madrid is still the day before in UTC.
+      vi.setSystemTime(new Date(2026, 2, 29, 0, 30));
+      expect([nomDia('2026-03-29'), nomDia('2026-03-28'), nomDia('2026-03-30')]).toEqual(['Avui', 'Ahir', 'Demà']);
+    });
+  });
+
+  it.each([
+    ['fr', { n: ['Tomaquera', 'Tomatera', 'Tomate', 'Tomato'] }, 'Tomate'],
+    ['en', { n: ['Tomaquera', 'Tomatera', 'Tomate', 'Tomato'] }, 'Tomato'],
+    ['fr', { n: ['Calçot', 'Calçot', '', 'Calçot onion'] }, 'Calçot'],
+    ['es', { n: ['Fonoll marí'] }, 'Fonoll marí'],
+    ['es', null, ''],
+    ['es', undefined, ''],
+  ] as const)('%s: nomC(%j) is %j', (codi, entrada, esperat) => {
+    posa(codi);
+    expect(nomC(entrada)).toBe(esperat);
+  });
+});
