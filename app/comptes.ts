@@ -78,7 +78,7 @@ function pintaFinques(c: Comptes) {
     return `<tr><th scope="row">${esc(nom)}</th><td>${esc(eur(e.i))}</td><td>${esc(eur(e.d))}</td>`
       + `<td class="${signe(b)}">${esc(eur(b))}</td><td>${esc(ha > 0 ? eur(b / ha) : '–')}</td></tr>`;
   }).join('');
-  $('cmp-finca').innerHTML = `<div class="taula-caixa"><table class="taula"><thead><tr><th scope="col">${esc(T_('Finca'))}</th>`
+  $('cmp-finca').innerHTML = `<div class="taula-caixa"><table class="taula-cmp"><thead><tr><th scope="col">${esc(T_('Finca'))}</th>`
     + `<th scope="col">${esc(T_('Ingressos'))}</th><th scope="col">${esc(T_('Despeses'))}</th><th scope="col">${esc(T_('Balanç'))}</th>`
     + `<th scope="col">${esc(T_('€/ha'))}</th></tr></thead><tbody>${files}</tbody></table></div>`;
 }
@@ -88,9 +88,9 @@ function pintaCultius(c: Comptes) {
   const files = [...c.perCultiu].sort((a, b) => b.eur - a.eur).map((e) => {
     const nom = e.cultiu === '' ? '—' : nomCultiu(e.cultiu, e.altre);
     const q = Object.entries(e.q).map(([u, n]) => `${num(n, 1)} ${T_(u)}`).join(', ');
-    return `<tr><th scope="row"><span aria-hidden="true">${esc(emojiCultiu(e.cultiu))}</span> ${esc(nom)}</th><td>${esc(q)}</td><td>${esc(eur(e.eur))}</td></tr>`;
+    return `<tr><th scope="row"><span aria-hidden="true">${esc(emojiCultiu(e.cultiu))}</span> ${esc(nom)}</th><td class="q">${esc(q)}</td><td>${esc(eur(e.eur))}</td></tr>`;
   }).join('');
-  $('cmp-cultiu').innerHTML = `<div class="taula-caixa"><table class="taula"><thead><tr><th scope="col">${esc(T_('Cultiu'))}</th>`
+  $('cmp-cultiu').innerHTML = `<div class="taula-caixa"><table class="taula-cmp"><thead><tr><th scope="col">${esc(T_('Cultiu'))}</th>`
     + `<th scope="col">${esc(T_('Quantitat'))}</th><th scope="col">${esc(T_('Import'))}</th></tr></thead><tbody>${files}</tbody></table></div>`;
 }
 

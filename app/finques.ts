@@ -38,10 +38,10 @@ function filaFinca(f: Registre, any: number, x: { d: number; i: number; kg: numb
     ...(kg !== 0 ? [esc(`${num(kg, 0)} kg`)] : []),
   ];
   return '<div class="fila-finca">'
-    + `<button type="button" class="fila" data-fes="editaFinca" data-id="${esc(f.id)}">`
+    + `<button type="button" class="fila-reg" data-fes="editaFinca" data-id="${esc(f.id)}">`
     + `<span class="fila-ic" aria-hidden="true">${esc(cultiu ? emojiCultiu(cultiu) : '🌾')}</span>`
     + `<span class="fila-cos"><span class="fila-titol"><b>${esc(text(f.nom) || '—')}</b> `
-    + `<span class="etiqueta${seca ? '' : ' verda'}">${esc(seca ? T_('Secà') : T_('Regadiu'))}</span></span>`
+    + `<span class="distintiu${seca ? '' : ' verda'}">${esc(seca ? T_('Secà') : T_('Regadiu'))}</span></span>`
     + (det ? `<span class="fila-det">${esc(det)}</span>` : '')
     + `<span class="fila-xifres"><span class="any">${esc(`${any}:`)}</span> ${xifres.join(' · ')}</span></span></button>`
     + `<button type="button" class="b-anys" data-fes="anysFinca" data-id="${esc(f.id)}"><span aria-hidden="true">📈</span> <span>${esc(T_('Producció per anys'))}</span></button>`
@@ -50,13 +50,13 @@ function filaFinca(f: Registre, any: number, x: { d: number; i: number; kg: numb
 
 function filaPlantacio(p: Registre, avui: string): string {
   let etiqueta = '';
-  if (esAcabada(p)) etiqueta = `<span class="etiqueta">${esc(T_('Acabat'))}</span>`;
+  if (esAcabada(p)) etiqueta = `<span class="distintiu">${esc(T_('Acabat'))}</span>`;
   else {
     const prev = previsioCollita(p);
     if (prev !== null) {
       etiqueta = prev <= avui
-        ? `<span class="etiqueta taronja">${esc(T_('A punt'))}</span>`
-        : `<span class="etiqueta blava">${esc(T_('collita: {d}', { d: dataTxt(prev) }))}</span>`;
+        ? `<span class="distintiu taronja">${esc(T_('A punt'))}</span>`
+        : `<span class="distintiu blava">${esc(T_('collita: {d}', { d: dataTxt(prev) }))}</span>`;
     }
   }
   const data = text(p.data);
@@ -65,7 +65,7 @@ function filaPlantacio(p: Registre, avui: string): string {
     nomFinca(p.finca),
     text(p.quantitat),
   ]);
-  return `<button type="button" class="fila" data-fes="editaPlantacio" data-id="${esc(p.id)}">`
+  return `<button type="button" class="fila-reg" data-fes="editaPlantacio" data-id="${esc(p.id)}">`
     + `<span class="fila-ic" aria-hidden="true">${esc(emojiCultiu(p.cultiu))}</span>`
     + `<span class="fila-cos"><span class="fila-titol"><b>${esc(nomCultiu(p.cultiu, p.cultiuAltre) || '—')}</b>${etiqueta ? ` ${etiqueta}` : ''}</span>`
     + (det ? `<span class="fila-det">${esc(det)}</span>` : '')
@@ -80,16 +80,16 @@ export function pintaFinques() {
     $('finques').innerHTML = buida('🌾', T_('Encara no has posat cap finca. Afegeix-ne una per portar els comptes i les collites de cada tros.'));
   } else {
     const perFinca = new Map(comptes(E, any).perFinca.map((x) => [x.finca, x]));
-    $('finques').innerHTML = `<div class="targeta llista">${E.finques.map((f) => filaFinca(f, any, perFinca.get(f.id))).join('')}</div>`;
+    $('finques').innerHTML = `<div class="targeta llista-reg">${E.finques.map((f) => filaFinca(f, any, perFinca.get(f.id))).join('')}</div>`;
   }
 
   const actives = E.plantacions.filter((p) => !esAcabada(p));
   const acabades = E.plantacions.filter(esAcabada).slice(0, ACABATS_MAX);
   let html = actives.length
-    ? `<div class="targeta llista">${actives.map((p) => filaPlantacio(p, avui)).join('')}</div>`
+    ? `<div class="targeta llista-reg">${actives.map((p) => filaPlantacio(p, avui)).join('')}</div>`
     : `<div class="targeta buida"><p>${esc(T_('Res apuntat. Toca un cultiu de «Què toca» per apuntar-lo de pressa.'))}</p></div>`;
   if (acabades.length) {
-    html += `<h3 class="separador">${esc(T_('Acabats'))}</h3><div class="targeta llista acabats">${acabades.map((p) => filaPlantacio(p, avui)).join('')}</div>`;
+    html += `<h3 class="sep-acabats">${esc(T_('Acabats'))}</h3><div class="targeta llista-reg acabats">${acabades.map((p) => filaPlantacio(p, avui)).join('')}</div>`;
   }
   $('plantacions').innerHTML = html;
 }

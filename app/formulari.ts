@@ -118,8 +118,8 @@ export function opcionsFinques(): string {
     .map((f) => `<option value="${esc(f.id)}">${esc(f.nom)}</option>`).join('')}`;
 }
 
-type Noms = readonly string[];
-const fitos = () => FITOS as unknown as { MA?: Record<string, { n?: Noms }>; PLAGUES?: readonly { n?: Noms }[] };
+// An absent catalogue gives empty tables: the pickers then offer only their first option.
+const fitos = (): Partial<typeof FITOS> => FITOS ?? {};
 
 /** The active-substance picker's options: "(una altra)", then the catalogue's substances by name. */
 function opcionsMateries(): string {

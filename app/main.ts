@@ -2,6 +2,9 @@
 import * as estat from './estat';
 import * as vistes from './vistes';
 import './ajustos';
+import './registre';
+import './comptes';
+import './finques';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';

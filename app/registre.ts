@@ -10,7 +10,7 @@ import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc } from './vistes';
 import { catDesp, catIngr, emojiCultiu, finca, nomCultiu, nomFinca } from './noms';
-import { obreForm } from './formulari';
+import { DESA_TIPUS, obreForm } from './formulari';
 
 /** The list's own state, in memory only: the tab, the year (0 all), the farm ('' all), the category ('' all). */
 export const REG: { tipus: TipusRegistre; any: number; finca: string; cat: string } = {
@@ -26,6 +26,8 @@ const esTipusRegistre = (t: unknown): t is TipusRegistre => (TIPUS_REGISTRE as r
 export function posaTipusRegistre(tipus: string) {
   if (esTipusRegistre(tipus)) REG.tipus = tipus;
 }
+
+DESA_TIPUS.push(posaTipusRegistre);
 
 /** The years the list and the accounts offer: this year and every dated record's, latest first. */
 export function anys(): number[] {
@@ -81,7 +83,7 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     if (termini > 0 && DIA_ISO.test(data)) {
       const fi = sumaDies(data, termini);
       dreta = fi > avuiIso()
-        ? `<span class="etiqueta vermella">${esc(T_('no collir fins al dia {d}', { d: dataTxt(fi) }))}</span>`
+        ? `<span class="distintiu vermella">${esc(T_('no collir fins al dia {d}', { d: dataTxt(fi) }))}</span>`
         : `<span class="petit">${esc(T_('{n} dies', { n: termini }))}</span>`;
     }
   } else {
@@ -92,7 +94,7 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     detalls = [concepte ? T_(c.n) : '', nomFinca(r.finca)];
     dreta = `<span class="guany">+${esc(eur(r.import))}</span>`;
   }
-  return `<button type="button" class="fila" data-fes="editaRegistre" data-tipus="${esc(tipus)}" data-id="${esc(r.id)}">`
+  return `<button type="button" class="fila-reg" data-fes="editaRegistre" data-tipus="${esc(tipus)}" data-id="${esc(r.id)}">`
     + `<span class="fila-ic" aria-hidden="true">${esc(emoji)}</span>`
     + `<span class="fila-cos"><b class="fila-titol">${esc(titol)}</b><span class="fila-det">${esc(junts([dia, ...detalls]))}</span></span>`
     + (dreta ? `<span class="fila-dreta">${dreta}</span>` : '')
@@ -156,7 +158,7 @@ export function pintaRegistre() {
       if (mes !== null) html.push('</div>');
       mes = m;
       const titol = /^\d{4}-\d{2}$/.test(m) ? majus(dataTxt(`${m}-01`, { month: 'long', year: 'numeric' })) : '—';
-      html.push(`<h3 class="reg-mes">${esc(titol)}</h3><div class="targeta llista">`);
+      html.push(`<h3 class="reg-mes">${esc(titol)}</h3><div class="targeta llista-reg">`);
     }
     html.push(filaRegistre(REG.tipus, r));
   }

@@ -120,6 +120,8 @@ interface Capa {
   /** Runs when the layer closes, however it closes. */
   enTancar?: () => void;
   torna: Element | null;
+  /** Whether its history entry was pushed already (it waits while the app's own back steps run). */
+  entrada: boolean;
 }
 const CAPES: Capa[] = [];
 export const capaOberta = (id: string) => CAPES.some((c) => c.id === id);
@@ -134,14 +136,27 @@ function inerts() {
   }
 }
 
+function empeny(c: Capa) {
+  historia(() => {
+    if (!CAPES.includes(c)) return;
+    history.pushState({ capa: c.id, v: vistaActual }, '');
+    c.entrada = true;
+  });
+}
+/** Steps back over a closed layer's entry, when it got one. */
+function treuEntrada(c: Capa) {
+  if (c.entrada) { c.entrada = false; enrere(); }
+}
+
 /** Opens a layer over everything else: a history entry, focus inside, the page behind inert. */
 export function obreCapa(id: string, o: { potTancar?: Capa['potTancar']; enTancar?: Capa['enTancar']; focus?: HTMLElement | null } = {}) {
   const el = $(id);
   const ja = CAPES.find((c) => c.id === id);
   if (ja) { ja.potTancar = o.potTancar; ja.enTancar = o.enTancar; }
   else {
-    CAPES.push({ id, potTancar: o.potTancar, enTancar: o.enTancar, torna: document.activeElement });
-    historia(() => history.pushState({ capa: id, v: vistaActual }, ''));
+    const c: Capa = { id, potTancar: o.potTancar, enTancar: o.enTancar, torna: document.activeElement, entrada: false };
+    CAPES.push(c);
+    empeny(c);
   }
   el.hidden = false;
   el.classList.add('oberta');
@@ -165,7 +180,7 @@ export function tancaCapa(id: string) {
   if (i < 0) return;
   const [c] = CAPES.splice(i, 1);
   amaga(c!);
-  enrere();
+  treuEntrada(c!);
 }
 
 /** Asks the topmost layer to close, as back, Escape and the backdrop do. */
@@ -174,12 +189,12 @@ async function demanaTancar(c: Capa, perTornada: boolean) {
   try { pot = c.potTancar ? await c.potTancar() : true; } catch { pot = true; }
   if (!CAPES.includes(c)) return;
   if (!pot) {
-    if (perTornada) historia(() => history.pushState({ capa: c.id, v: vistaActual }, ''));
+    if (perTornada) empeny(c);
     return;
   }
   CAPES.splice(CAPES.indexOf(c), 1);
   amaga(c);
-  if (!perTornada) enrere();
+  if (!perTornada) treuEntrada(c);
 }
 /** The backdrop or Escape of a layer: as its close button, asking first when it must. */
 export function demanaTancarCapa(id: string) {
@@ -194,9 +209,9 @@ function enTornada(e: PopStateEvent) {
     return;
   }
   const c = CAPES[CAPES.length - 1];
-  if (c) { void demanaTancar(c, true); return; }
+  if (c) { c.entrada = false; void demanaTancar(c, true); return; }
   const v = (e.state as { v?: string } | null)?.v;
-  mostra(v && !(e.state as { capa?: string }).capa ? v : 'v-avui', true);
+  mostra(v ?? 'v-avui', true);
 }
 
 // ---------------------------------------------------------------- questions

@@ -11,6 +11,8 @@ import * as rotacio from './rotacio';
 import * as registres from './registres';
 import * as fito from './fito';
 import * as plagues from './plagues';
+import * as temps from './temps';
+import * as reg from './reg';
 
 export * from './dates';
 export * from './tipus';
@@ -23,6 +25,8 @@ export * from './rotacio';
 export * from './registres';
 export * from './fito';
 export * from './plagues';
+export * from './temps';
+export * from './reg';
 
-export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues });
+export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

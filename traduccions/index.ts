@@ -6,7 +6,8 @@ import { DIES } from './dies';
 import { CALENDARI } from './calendari';
 import { CATEGORIES } from './categories';
 import { REGISTRES } from './registres';
+import { LLISTES } from './llistes';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES];
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;

@@ -48,7 +48,7 @@ export const LLISTES: readonly Fila[] = [
   ['Cap collita aquest any.', 'Ninguna cosecha este año.', 'Aucune récolte cette année.', 'No harvests this year.'],
 
   // farms and plantings
-  ['Secà', 'Secano', 'En sec', 'Dry land'],
+  ['Secà', 'Secano', 'Sec', 'Dry land'],
   ['Regadiu', 'Regadío', 'Irrigué', 'Irrigated'],
   ['pol. {p}, parc. {q}', 'pol. {p}, parc. {q}', 'pol. {p}, parc. {q}', 'polygon {p}, plot {q}'],
   ['Producció per anys', 'Producción por años', 'Production par année', 'Yield by year'],

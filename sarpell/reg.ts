@@ -1,0 +1,144 @@
+// Whether to water today: the rain of the last three days and the rain expected today and tomorrow
+// against the reference evapotranspiration of those five days, scaled for the reference crop.
+// Amounts are compared after rounding to hundredths, so that sums of decimal amounts never fall
+// on the wrong side of a threshold by a binary rounding error.
+import type { IsoDia } from './tipus';
+
+export type NivellReg = 'si' | 'mira' | 'no' | 'pluja';
+
+/** The next rain worth telling: its day and its amount to one decimal. */
+export interface ProxPluja { dia: IsoDia; mm: number }
+
+/** The advice for one day. */
+export interface ConsellReg {
+  nivell: NivellReg;
+  /** The message, a Catalan text with placeholders. */
+  k: string;
+  /** The values of the message's placeholders. */
+  v: { mm: number; passat: number; et: number; l: number; m3: number; prox?: ProxPluja };
+  deficit: number;
+  passat: number;
+  previst: number;
+  et: number;
+  balanc: number;
+  prox: ProxPluja | null;
+}
+
+/** The daily block of a forecast, as far as the advice reads it. */
+export interface DiariReg {
+  time?: unknown;
+  precipitation_sum?: unknown;
+  precipitation_probability_max?: unknown;
+  et0_fao_evapotranspiration?: unknown;
+  [altre: string]: unknown;
+}
+
+export const MISSATGES_REG = {
+  pluja: 'No reguis: entre avui i demà es preveuen {mm} mm de pluja.',
+  molla: 'No cal regar: han caigut {passat} mm aquests últims dies i la terra encara és molla.',
+  si: 'Cal regar: falten uns {l} L/m² ({m3} m³/ha). La pluja no compensa el que evaporen la terra i les plantes.',
+  mira: 'Mira la terra: si a 5 cm de fondària és seca, rega una mica (uns {l} L/m²).',
+  no: 'No cal regar: la terra té prou aigua per als pròxims dies.',
+} as const;
+
+/** A number of a forecast list, or null when it is missing or not a number. */
+function valor(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
+  return null;
+}
+
+const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
+
+// x rounded to `dec` decimals, halves upward, read through its shortest decimal form so that
+// 1.45 gives 1.5 although it is stored as 1.4499999….
+function arrodoneix(x: number, dec: number): number {
+  const f = 10 ** dec;
+  const r = Math.round(Number((x * f).toPrecision(15))) / f;
+  return r === 0 ? 0 : r;
+}
+
+/** Rounding to one decimal, halves upward. */
+export function arr1(x: number): number {
+  return arrodoneix(x, 1);
+}
+
+/** Rounding to hundredths: the form every threshold is compared in. */
+export const arr2 = (x: number): number => arrodoneix(x, 2);
+
+/** The sum of a list, with missing and non-numeric members counted as 0. */
+export function suma(v: readonly unknown[] | null | undefined): number {
+  let s = 0;
+  for (const x of v ?? []) s += valor(x) ?? 0;
+  return s;
+}
+
+/** The rain that counts: all of it when its probability is missing or at least 50 %, otherwise
+ *  the amount times the probability, halved. */
+export function plujaEf(mm: unknown, prob?: unknown): number {
+  const q = valor(mm) ?? 0;
+  const p = valor(prob);
+  if (p === null || arr2(p) >= 50) return q;
+  return (q * p) / 100 * 0.5;
+}
+
+/** The factor the reference crop's water need (1 low, 2 medium, 3 high) gives in a month (1 to 12). */
+export function factorCultiu(aigua: unknown, mes: number): number {
+  const estiu = mes >= 5 && mes <= 9;
+  if (aigua === 3) return estiu ? 1.1 : 0.9;
+  if (aigua === 1) return 0.6;
+  return estiu ? 0.95 : 0.8;
+}
+
+/** The irrigation advice for a day of the daily block, or null when the day is not in it. */
+export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, factor = 1): ConsellReg | null {
+  if (!diari || typeof diari !== 'object') return null;
+  const dies = llista(diari.time);
+  const i = dies.indexOf(dia);
+  if (i < 0) return null;
+  const pluja = llista(diari.precipitation_sum);
+  const prob = llista(diari.precipitation_probability_max);
+  const et0 = llista(diari.et0_fao_evapotranspiration);
+  const n = dies.length;
+  const tram = (l: readonly unknown[], des: number, fins: number) => l.slice(Math.max(0, des), Math.min(n, fins + 1));
+
+  const passat = arr2(suma(tram(pluja, i - 3, i - 1)));
+  const recent = arr2(suma(tram(pluja, i - 2, i - 1)));
+  const demaHi = i + 1 < n;
+  const previst = arr2(plujaEf(pluja[i], prob[i]) + (demaHi ? plujaEf(pluja[i + 1], prob[i + 1]) : 0));
+  const f = valor(factor) ?? 1;
+  const et = arr2(suma(tram(et0, i - 3, i + 1)) * f);
+  const balanc = arr2(passat + previst - et);
+  const deficit = balanc < 0 ? -balanc : 0;
+
+  let prox: ProxPluja | null = null;
+  for (let j = i + 2; j < n; j++) {
+    const mm = valor(pluja[j]) ?? 0;
+    const p = valor(prob[j]);
+    if (arr2(mm) >= 4 && (p === null || arr2(p) >= 50)) {
+      prox = { dia: String(dies[j]), mm: arr1(mm) };
+      break;
+    }
+  }
+
+  let nivell: NivellReg;
+  let k: string;
+  if (previst >= 5) { nivell = 'pluja'; k = MISSATGES_REG.pluja; }
+  else if (recent >= 10) { nivell = 'no'; k = MISSATGES_REG.molla; }
+  else if (balanc < -8) { nivell = 'si'; k = MISSATGES_REG.si; }
+  else if (balanc < -3) { nivell = 'mira'; k = MISSATGES_REG.mira; }
+  else { nivell = 'no'; k = MISSATGES_REG.no; }
+
+  const v: ConsellReg['v'] = {
+    mm: arr1(previst),
+    passat: arr1(passat),
+    et: arr1(et),
+    l: arrodoneix(deficit, 0),
+    m3: arrodoneix(deficit * 10, 0),
+  };
+  if (prox && nivell !== 'pluja') v.prox = prox;
+  return { nivell, k, v, deficit, passat, previst, et, balanc, prox };
+}
