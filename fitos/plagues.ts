@@ -78,7 +78,7 @@ export const PLAGUES: readonly Plaga[] = [
       'Cotxinilla amb borra blanca a raïms, fruits i brots, amb melassa i negreta. Tracta aviat, quan les colònies són petites.',
       'Cochinilla con borra blanca en racimos, frutos y brotes, con melaza y negrilla. Trata pronto, cuando las colonias son pequeñas.',
       'Cochenille couverte de duvet blanc sur les grappes, les fruits et les pousses, avec miellat et fumagine. Traitez tôt, sur les petites colonies.',
-      'White fluffy scale insects on bunches, fruit and shoots, with honeydew and sooty mould. Treat early, while colonies are small.',
+      'Mealybugs covered in white fluff on bunches, fruit and shoots, with honeydew and sooty mould. Treat early, while colonies are small.',
     ],
   },
   {
@@ -101,7 +101,7 @@ export const PLAGUES: readonly Plaga[] = [
     ma: ['sofre', 'bicarb'],
     n: ['Oïdi de la vinya (cendrosa)', 'Oídio de la vid (ceniza)', 'Oïdium de la vigne', 'Grapevine powdery mildew'],
     s: [
-      "Pols blanca grisenca a fulles i raïms, que s'esberlen. Ensofra de la brotada al verol, sobretot amb xafogor.",
+      "Pols blanca grisenca a fulles i raïms, que s'esberlen. Ensofra de la brotada fins al verol, sobretot amb xafogor.",
       'Polvo blanco grisáceo en hojas y racimos, que se rajan. Azufra desde la brotación hasta el envero, sobre todo con bochorno.',
       'Poudre blanc grisâtre sur les feuilles et les grappes, qui éclatent. Soufrez du débourrement à la véraison, surtout par temps lourd.',
       'Greyish-white powder on leaves and bunches, which split. Apply sulphur from budburst to veraison, above all in close, humid weather.',
@@ -259,7 +259,7 @@ export const PLAGUES: readonly Plaga[] = [
     c: ['pomera', 'perera'],
     m: [5, 6, 7, 8],
     ma: ['feromones', 'granulosi', 'bt'],
-    n: ['Carpocapsa (cuc de la poma)', 'Carpocapsa (gusano de la manzana)', 'Carpocapse des pommes et des poires', 'Codling moth'],
+    n: ['Carpocapsa (cuc de la poma)', 'Carpocapsa (gusano de la manzana)', 'Carpocapse (ver des pommes)', 'Codling moth'],
     s: [
       'El cuc entra a la poma o la pera i fa una galeria fins al cor, amb excrements al forat. Tracta quan neixen les larves.',
       'El gusano entra en la manzana o la pera y hace una galería hasta el corazón, con excrementos en el orificio. Trata cuando nacen las larvas.',
@@ -300,7 +300,7 @@ export const PLAGUES: readonly Plaga[] = [
     ma: ['coure'],
     n: ['Foc bacterià', 'Fuego bacteriano', 'Feu bactérien', 'Fire blight'],
     s: [
-      'Flors i brots secs de cop, negres com cremats, amb la punta corbada. Talla 40 cm per sota i avisa Sanitat Vegetal.',
+      "Brots i flors que s'assequen de cop, negres com cremats i amb la punta corbada. Talla 40 cm avall i avisa Sanitat Vegetal.",
       'Flores y brotes secos de golpe, negros como quemados, con la punta curvada. Corta 40 cm por debajo y avisa a Sanidad Vegetal.',
       "Fleurs et pousses desséchées d'un coup, noires comme brûlées, la pointe en crosse. Coupez 40 cm en dessous et prévenez les services phytosanitaires.",
       'Blossoms and shoots wilt suddenly, black as if scorched, with a hooked tip. Cut 40 cm below and report it to the plant health service.',

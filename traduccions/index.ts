@@ -7,7 +7,8 @@ import { CALENDARI } from './calendari';
 import { CATEGORIES } from './categories';
 import { REGISTRES } from './registres';
 import { LLISTES } from './llistes';
+import { FITOS_TXT } from './fitos';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT];
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;
