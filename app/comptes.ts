@@ -75,12 +75,13 @@ function pintaFinques(c: Comptes) {
     const nom = f ? (typeof f.nom === 'string' && f.nom.trim() ? f.nom : '—') : T_('Sense finca');
     const b = e.i - e.d;
     const ha = f ? valorNum(f.ha) : 0;
-    return `<tr><th scope="row">${esc(nom)}</th><td>${esc(eur(e.i))}</td><td>${esc(eur(e.d))}</td>`
-      + `<td class="${signe(b)}">${esc(eur(b))}</td><td>${esc(ha > 0 ? eur(b / ha) : '–')}</td></tr>`;
+    return `<tr role="row"><th scope="row" role="rowheader">${esc(nom)}</th><td role="cell">${esc(eur(e.i))}</td><td role="cell">${esc(eur(e.d))}</td>`
+      + `<td role="cell" class="${signe(b)}">${esc(eur(b))}</td><td role="cell">${esc(ha > 0 ? eur(b / ha) : '–')}</td></tr>`;
   }).join('');
-  $('cmp-finca').innerHTML = `<div class="taula-caixa"><table class="taula-cmp"><thead><tr><th scope="col">${esc(T_('Finca'))}</th>`
-    + `<th scope="col">${esc(T_('Ingressos'))}</th><th scope="col">${esc(T_('Despeses'))}</th><th scope="col">${esc(T_('Balanç'))}</th>`
-    + `<th scope="col">${esc(T_('€/ha'))}</th></tr></thead><tbody>${files}</tbody></table></div>`;
+  // The roles keep the table a table for screen readers when a narrow screen lays its rows out as blocks.
+  const cap = (t: string) => `<th scope="col" role="columnheader">${esc(T_(t))}</th>`;
+  $('cmp-finca').innerHTML = `<div class="taula-caixa"><table class="taula-cmp taula-finques" role="table"><thead role="rowgroup"><tr role="row">`
+    + `${cap('Finca')}${cap('Ingressos')}${cap('Despeses')}${cap('Balanç')}${cap('€/ha')}</tr></thead><tbody role="rowgroup">${files}</tbody></table></div>`;
 }
 
 function pintaCultius(c: Comptes) {

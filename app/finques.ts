@@ -34,9 +34,10 @@ function filaFinca(f: Registre, any: number, x: { d: number; i: number; kg: numb
   const xifres = [
     `${esc(T_('Ingressos'))} <b>${esc(eur(i))}</b>`,
     `${esc(T_('Despeses'))} <b>${esc(eur(d))}</b>`,
-    `${esc(T_('Balanç'))} <b class="${signe(b)}">${esc(eur(b))}</b>${ha > 0 ? ` · <span class="${signe(b)}">${esc(`${eur(b / ha)}/ha`)}</span>` : ''}`,
+    `${esc(T_('Balanç'))} <b class="${signe(b)}">${esc(eur(b))}</b>`,
+    ...(ha > 0 ? [`<span class="${signe(b)}">${esc(`${eur(b / ha)}/ha`)}</span>`] : []),
     ...(kg !== 0 ? [esc(`${num(kg, 0)} kg`)] : []),
-  ];
+  ].map((x) => `<span class="nw">${x}</span>`);
   return '<div class="fila-finca">'
     + `<button type="button" class="fila-reg" data-fes="editaFinca" data-id="${esc(f.id)}">`
     + `<span class="fila-ic" aria-hidden="true">${esc(cultiu ? emojiCultiu(cultiu) : '🌾')}</span>`

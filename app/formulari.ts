@@ -332,9 +332,8 @@ function motiuDe(c: Camp): string {
   const def = c.tipus === 'number' && el.dataset.antic !== undefined && el.dataset.antic === el.value ? { ...c, step: 'any' } : c;
   const m = comprovaCamp(def, el.value, malFormat);
   if (!m) return '';
-  const valors: Record<string, string> = {};
-  for (const [k, v] of Object.entries(m.valors ?? {})) valors[k] = num(v, 6);
-  return T_(m.text, valors);
+  // The figures are limits and counts of decimals: whole numbers written plainly (a year has no grouping).
+  return T_(m.text, m.valors);
 }
 
 /** Checks every field; marks the ones refused, focuses the first of them and answers whether all pass. */
@@ -394,7 +393,6 @@ export function obreForm(tipus: TipusForm, rec?: string | Readonly<Record<string
     enTancar: () => { if (FORM === f) FORM = null; },
     focus: controls()[0] ?? null,
   });
-  $('form-avis').scrollTop = 0;
   return true;
 }
 

@@ -19,7 +19,7 @@ const fixtures = resolve(arrel, '..', 'shared', 'fixtures');
 const arg = (nom, def) => { const i = process.argv.indexOf(nom); return i > 0 ? process.argv[i + 1] : def; };
 const RUNS = Math.max(1, Number(arg('--runs', 7)) || 7);
 const FRENADA = 4;
-const CRIDES_PINTA = 20;
+const CRIDES = 20;
 
 process.env.TZ ??= 'Europe/Madrid';
 if (!existsSync(resolve(dist, 'index.html')) || !existsSync(resolve(dist, 'app.js'))) await construeix();
@@ -125,24 +125,43 @@ const navegacio = (clau, o) => async (ctx) => {
   return memo.get(k);
 };
 
-async function pintaTot({ frenada }) {
+// Median time of one call of an operation the app exposes on globalThis.__app, with the full notebook
+// loaded; 'absent' while the app does not expose it.
+async function operacio(nom, { frenada, prepara = null }) {
   const { context, page } = await novaPagina({ frenada });
   try {
     await omple(page, magatzemPle());
     await navega(page);
-    return await page.evaluate((n) => {
+    if (prepara) await page.evaluate(prepara);
+    return await page.evaluate(({ nom, n }) => {
       const app = globalThis.__app ?? globalThis.SARPELL_APP;
-      if (typeof app?.pintaTot !== 'function') return 'absent';
-      for (let i = 0; i < 3; i++) app.pintaTot();
+      const f = app?.[nom];
+      if (typeof f !== 'function') return 'absent';
+      for (let i = 0; i < 3; i++) f();
+      // The page's clock ticks in tenths of a millisecond: a quick operation is timed over a batch of calls.
+      let t0 = performance.now();
+      f();
+      const lot = performance.now() - t0 < 0.5 ? 100 : 1;
       const t = [];
-      for (let i = 0; i < n; i++) { const t0 = performance.now(); app.pintaTot(); t.push(performance.now() - t0); }
+      for (let i = 0; i < n; i++) {
+        t0 = performance.now();
+        for (let j = 0; j < lot; j++) f();
+        t.push((performance.now() - t0) / lot);
+      }
       t.sort((a, b) => a - b);
       return t[Math.floor(t.length / 2)];
-    }, CRIDES_PINTA);
+    }, { nom, n: CRIDES });
   } finally {
     await context.close();
   }
 }
+
+// Runs in the page: a new treatment form with a recorded product, a crop and a treated surface.
+const OBRE_TRACTAMENT = () => {
+  const app = globalThis.__app;
+  const p = app?.E?.productes?.[0];
+  app?.obreForm?.('tractaments', null, { producte: p?.nom ?? '', superficie: 2.5, cultiu: 'vinya' });
+};
 
 // The files the page loads from dist/ (the first visit of an empty store), raw and gzip'd (level 9).
 let fitxersCarregats = null;
@@ -178,8 +197,11 @@ export const MESURES = [
   { nom: 'Today ready, 5,000 records, offline cache (__llest)', unitat: 'ms', mesura: async (c) => (await navegacio('ple-cache', { magatzem: magatzemPle(), cache: true })(c)).llest },
   { nom: 'Today painted, 5,000 records, offline cache (next frame)', unitat: 'ms', mesura: async (c) => (await navegacio('ple-cache', { magatzem: magatzemPle(), cache: true })(c)).pintat },
   { nom: 'First contentful paint, 5,000 records, offline cache', unitat: 'ms', mesura: async (c) => (await navegacio('ple-cache', { magatzem: magatzemPle(), cache: true })(c)).fcp },
-  { nom: `pintaTot, 5,000 records, no slowdown (median of ${CRIDES_PINTA} calls)`, unitat: 'ms', mesura: () => pintaTot({ frenada: 1 }) },
-  { nom: `pintaTot, 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES_PINTA} calls)`, unitat: 'ms', mesura: () => pintaTot({ frenada: FRENADA }) },
+  { nom: `pintaTot, 5,000 records, no slowdown (median of ${CRIDES} calls)`, unitat: 'ms', mesura: () => operacio('pintaTot', { frenada: 1 }) },
+  { nom: `pintaTot, 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES} calls)`, unitat: 'ms', mesura: () => operacio('pintaTot', { frenada: FRENADA }) },
+  // The live warnings of a new treatment with a product and a surface typed in, as at each keystroke.
+  { nom: `avisForm of a treatment, 5,000 records, no slowdown (median of ${CRIDES} calls)`, unitat: 'ms',
+    mesura: () => operacio('avisForm', { frenada: 1, prepara: OBRE_TRACTAMENT }) },
   { nom: 'JS + CSS shipped, raw', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'cru') / 1024 },
   { nom: 'JS + CSS shipped, gzip', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'gz') / 1024 },
   { nom: 'JS + CSS without the catalogues (dades, fitos, traduccions), gzip', unitat: 'KB', una: true,
@@ -207,8 +229,9 @@ try {
     }
     const med = mediana(valors);
     const nums = valors.filter((v) => typeof v === 'number' && Number.isFinite(v));
-    const rang = nums.length > 1 ? `${Math.min(...nums).toFixed(1)}–${Math.max(...nums).toFixed(1)}` : '';
-    files.push([m.nom, typeof med === 'number' ? `${med.toFixed(1)} ${m.unitat}` : med, rang]);
+    const dec = typeof med === 'number' && med < 1 ? 3 : 1;
+    const rang = nums.length > 1 ? `${Math.min(...nums).toFixed(dec)}–${Math.max(...nums).toFixed(dec)}` : '';
+    files.push([m.nom, typeof med === 'number' ? `${med.toFixed(dec)} ${m.unitat}` : med, rang]);
     process.stdout.write('.');
   }
   process.stdout.write('\n\n');

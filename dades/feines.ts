@@ -137,7 +137,7 @@ export const FEINES: PerMes<readonly Feina[]> = {
       'Haz el último tratamiento de la viña respetando el plazo de seguridad antes de vendimiar.',
       'Fais le dernier traitement de la vigne en respectant le délai avant récolte.',
       'Give the vines their last spray, keeping to the pre-harvest interval before picking.'],
-    ['Prepara els cups, les portadores i les bótes per a la verema.',
+    ['Prepara els cups, les portadores i les botes per a la verema.',
       'Prepara los lagares, los cuévanos y las barricas para la vendimia.',
       'Prépare les cuves, les hottes et les fûts pour les vendanges.',
       'Get the vats, picking tubs and barrels ready for the grape harvest.'],

@@ -12,7 +12,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Les larves fan galeries a l'oliva, que cau o fa oli àcid. Mira les trampes des del juliol i tracta si n'hi cauen moltes.",
       'Las larvas hacen galerías en la aceituna, que cae o da aceite ácido. Revisa las trampas desde julio y trata si caen muchas.',
-      "Les larves creusent l'olive, qui tombe ou donne une huile acide. Relevez les pièges dès juillet et traitez si les captures montent.",
+      "Les larves creusent l'olive, qui tombe ou donne une huile acide. Relève les pièges dès juillet et traite si les captures montent.",
       'The larvae tunnel into the olive, which drops or gives acidic oil. Check the traps from July and treat when catches rise.',
     ],
   },
@@ -25,7 +25,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Taques rodones fosques amb halo groc a les fulles, que cauen. Tracta amb coure a la tardor i la primavera, si plou.',
       'Manchas redondas oscuras con halo amarillo en las hojas, que caen. Trata con cobre en otoño y primavera, si llueve.',
-      "Taches rondes sombres cerclées de jaune sur les feuilles, qui tombent. Traitez au cuivre à l'automne et au printemps, s'il pleut.",
+      "Taches rondes sombres cerclées de jaune sur les feuilles, qui tombent. Traite au cuivre à l'automne et au printemps, s'il pleut.",
       'Round dark spots with a yellow halo on the leaves, which then drop. Spray copper in autumn and spring when it rains.',
     ],
   },
@@ -38,7 +38,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Berrugues a branques i brots, sovint després de calamarsa, gelades o poda. Poda en sec i protegeix les ferides amb coure.',
       'Verrugas en ramas y brotes, a menudo tras granizo, heladas o poda. Poda en seco y protege las heridas con cobre.',
-      'Tumeurs sur les rameaux et les pousses, souvent après la grêle, le gel ou la taille. Taillez par temps sec et protégez les plaies au cuivre.',
+      'Tumeurs sur les rameaux et les pousses, souvent après la grêle, le gel ou la taille. Taille par temps sec et protège les plaies au cuivre.',
       'Galls on branches and shoots, often after hail, frost or pruning. Prune in dry weather and protect the wounds with copper.',
     ],
   },
@@ -51,7 +51,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Una eruga petita mina les fulles, es menja les flors i fa caure les olives joves. Tracta amb Bt en plena floració.',
       'Una oruga pequeña mina las hojas, se come las flores y hace caer las aceitunas jóvenes. Trata con Bt en plena floración.',
-      'Une petite chenille mine les feuilles, dévore les fleurs et fait tomber les jeunes olives. Traitez au Bt en pleine floraison.',
+      'Une petite chenille mine les feuilles, dévore les fleurs et fait tomber les jeunes olives. Traite au Bt en pleine floraison.',
       'A small caterpillar mines the leaves, eats the flowers and makes young olives drop. Spray Bt at full bloom.',
     ],
   },
@@ -64,7 +64,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Closques negres a les branquetes, amb melassa i negreta. Tracta amb oli de parafina a l'estiu, quan surten les larves.",
       'Caparazones negros en las ramillas, con melaza y negrilla. Trata con aceite de parafina en verano, cuando salen las larvas.',
-      "Boucliers noirs sur les rameaux, avec miellat et fumagine. Traitez à l'huile de paraffine en été, à la sortie des larves.",
+      "Boucliers noirs sur les rameaux, avec miellat et fumagine. Traite à l'huile de paraffine en été, à la sortie des larves.",
       'Black shells on the twigs, with honeydew and sooty mould. Spray paraffin oil in summer, when the crawlers hatch.',
     ],
   },
@@ -77,7 +77,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Cotxinilla amb borra blanca a raïms, fruits i brots, amb melassa i negreta. Tracta aviat, quan les colònies són petites.',
       'Cochinilla con borra blanca en racimos, frutos y brotes, con melaza y negrilla. Trata pronto, cuando las colonias son pequeñas.',
-      'Cochenille couverte de duvet blanc sur les grappes, les fruits et les pousses, avec miellat et fumagine. Traitez tôt, sur les petites colonies.',
+      'Cochenille couverte de duvet blanc sur les grappes, les fruits et les pousses, avec miellat et fumagine. Traite tôt, sur les petites colonies.',
       'Mealybugs covered in white fluff on bunches, fruit and shoots, with honeydew and sooty mould. Treat early, while colonies are small.',
     ],
   },
@@ -90,7 +90,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Taques d'oli a la fulla i floridura blanca al revés; el raïm s'asseca. Protegeix abans de pluja quan els brots fan 10 cm.",
       'Manchas de aceite en las hojas y pelusa blanca en el envés; el racimo se seca. Protege antes de la lluvia desde que los brotes miden 10 cm.',
-      "Taches d'huile sur les feuilles et duvet blanc au revers, puis la grappe se dessèche. Protégez avant la pluie dès 10 cm de pousse.",
+      "Taches d'huile sur les feuilles et duvet blanc au revers, puis la grappe se dessèche. Protège avant la pluie dès 10 cm de pousse.",
       'Oily spots on the leaves and white down underneath; the bunches shrivel. Protect before rain once the shoots reach 10 cm.',
     ],
   },
@@ -103,7 +103,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Pols blanca grisenca a fulles i raïms, que s'esberlen. Ensofra de la brotada fins al verol, sobretot amb xafogor.",
       'Polvo blanco grisáceo en hojas y racimos, que se rajan. Azufra desde la brotación hasta el envero, sobre todo con bochorno.',
-      'Poudre blanc grisâtre sur les feuilles et les grappes, qui éclatent. Soufrez du débourrement à la véraison, surtout par temps lourd.',
+      'Poudre blanc grisâtre sur les feuilles et les grappes, qui éclatent. Traite au soufre du débourrement à la véraison, surtout par temps lourd.',
       'Greyish-white powder on leaves and bunches, which split. Apply sulphur from budburst to veraison, above all in close, humid weather.',
     ],
   },
@@ -116,7 +116,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Floridura grisa i podridura tova a raïms, maduixes i tomàquets, amb humitat. Aireja la planta i treu els fruits tocats.',
       'Moho gris y podredumbre blanda en uvas, fresas y tomates cuando hay humedad. Airea la planta y retira los frutos afectados.',
-      'Moisissure grise et pourriture molle sur le raisin, les fraises et les tomates par temps humide. Aérez la plante et retirez les fruits touchés.',
+      'Moisissure grise et pourriture molle sur le raisin, les fraises et les tomates par temps humide. Aère la plante et retire les fruits touchés.',
       'Grey mould and soft rot on grapes, strawberries and tomatoes in damp weather. Open up the plant and remove affected fruit.',
     ],
   },
@@ -129,7 +129,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Erugues que fan nius de seda als raïms i buiden els grans, que es podreixen. Posa feromones abans del primer vol.',
       'Orugas que tejen nidos de seda en los racimos y vacían los granos, que se pudren. Coloca los difusores de feromona antes del primer vuelo.',
-      'Chenilles qui tissent des nids de soie dans les grappes et vident les baies, qui pourrissent. Posez les diffuseurs avant le premier vol.',
+      'Chenilles qui tissent des nids de soie dans les grappes et vident les baies, qui pourrissent. Pose les diffuseurs avant le premier vol.',
       'Caterpillars spin silk nests in the bunches and hollow out the berries, which rot. Hang pheromone dispensers before the first flight.',
     ],
   },
@@ -142,7 +142,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Insecte verd saltador que xucla les fulles: groguegen o envermelleixen i les vores s'assequen. Tracta si n'hi ha molts.",
       'Insecto verde saltador que chupa las hojas: amarillean o enrojecen y los bordes se secan. Trata si hay muchos.',
-      "Petit insecte vert sauteur qui pique les feuilles, qui jaunissent ou rougissent et sèchent sur les bords. Traitez s'il pullule.",
+      "Petit insecte vert sauteur qui pique les feuilles, qui jaunissent ou rougissent et sèchent sur les bords. Traite s'il pullule.",
       'A small green jumping insect that sucks the leaves, which turn yellow or red and dry at the edges. Treat when numbers are high.',
     ],
   },
@@ -155,7 +155,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Bonys a l'anvers i borrissol blanc al revés de la fulla, o brots curts i deformats. Ensofra a la brotada.",
       'Abultamientos en el haz y fieltro blanco en el envés de la hoja, o brotes cortos y deformados. Azufra en la brotación.',
-      'Boursouflures dessus et feutrage blanc au revers de la feuille, ou pousses courtes et déformées. Soufrez au débourrement.',
+      'Boursouflures dessus et feutrage blanc au revers de la feuille, ou pousses courtes et déformées. Traite au soufre au débourrement.',
       'Blisters on the upper leaf with white felt beneath, or short, stunted shoots. Apply sulphur at budburst.',
     ],
   },
@@ -168,7 +168,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Flors i brots secs i fruits podrits amb pústules grises en cercles. Treu els fruits momificats i protegeix a la floració.',
       'Flores y brotes secos y frutos podridos con pústulas grises en círculos. Retira los frutos momificados y protege en la floración.',
-      'Fleurs et rameaux desséchés, fruits pourris couverts de coussinets gris en cercles. Enlevez les fruits momifiés et protégez à la floraison.',
+      'Fleurs et rameaux desséchés, fruits pourris couverts de coussinets gris en cercles. Enlève les fruits momifiés et protège à la floraison.',
       'Withered blossoms and shoots, and rotting fruit with grey pustules in rings. Remove mummified fruit and protect at flowering.',
     ],
   },
@@ -181,7 +181,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Petites taques morades a les fulles, que cauen i deixen forats com de perdigons. Tracta amb coure quan cau la fulla.',
       'Pequeñas manchas moradas en las hojas, que caen y dejan agujeros como de perdigones. Trata con cobre a la caída de la hoja.',
-      'Petites taches violacées sur les feuilles, qui tombent et laissent des trous comme des plombs. Traitez au cuivre à la chute des feuilles.',
+      'Petites taches violacées sur les feuilles, qui tombent et laissent des trous comme des plombs. Traite au cuivre à la chute des feuilles.',
       'Small purple spots on the leaves drop out, leaving holes as if hit by shot. Spray copper at leaf fall.',
     ],
   },
@@ -194,7 +194,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Taques grogues a la fulla de l'ametller, que es torna ocre i cau a l'estiu. Protegeix de la floració al maig si plou.",
       'Manchas amarillas en la hoja del almendro, que se vuelve ocre y cae en verano. Protege desde la floración hasta mayo si llueve.',
-      "Taches jaunes sur la feuille de l'amandier, qui vire à l'ocre et tombe en été. Protégez de la floraison à fin mai s'il pleut.",
+      "Taches jaunes sur la feuille de l'amandier, qui vire à l'ocre et tombe en été. Protège de la floraison à fin mai s'il pleut.",
       'Yellow blotches on almond leaves, which turn ochre and drop in summer. Protect from flowering to May when it rains.',
     ],
   },
@@ -207,7 +207,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Xinxeta que xucla el revés de les fulles, que queden puntejades de groc i brutes de negre. Tracta les primeres colònies.',
       'Chinche pequeña que chupa el envés de las hojas, que quedan punteadas de amarillo y manchadas de negro. Trata las primeras colonias.',
-      'Petite punaise qui pique le revers des feuilles, qui se marbrent de jaune et se salissent de points noirs. Traitez dès les premières colonies.',
+      'Petite punaise qui pique le revers des feuilles, qui se marbrent de jaune et se salissent de points noirs. Traite dès les premières colonies.',
       'A tiny bug sucks the undersides of the leaves, leaving them speckled yellow and soiled black. Treat the first colonies.',
     ],
   },
@@ -224,7 +224,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Colònies de pugons als brots tendres, que s'arrissen i fan melassa. Deixa fer les marietes i tracta només els focus forts.",
       'Colonias de pulgones en los brotes tiernos, que se enrollan y se llenan de melaza. Deja actuar a las mariquitas y trata solo los focos fuertes.',
-      "Colonies de pucerons sur les pousses tendres, qui s'enroulent et se couvrent de miellat. Laissez agir les coccinelles et ne traitez que les gros foyers.",
+      "Colonies de pucerons sur les pousses tendres, qui s'enroulent et se couvrent de miellat. Laisse agir les coccinelles et ne traite que les gros foyers.",
       'Colonies of aphids on tender shoots, which curl and get sticky with honeydew. Let ladybirds do their work and treat only heavy outbreaks.',
     ],
   },
@@ -237,7 +237,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Fulles arrissades, gruixudes i vermelles a la primavera. Tracta amb coure en caure la fulla i en inflar-se les gemmes.',
       'Hojas abolladas, gruesas y rojizas en primavera. Trata con cobre a la caída de la hoja y al hincharse las yemas.',
-      'Feuilles boursouflées, épaisses et rougeâtres au printemps. Traitez au cuivre à la chute des feuilles et au gonflement des bourgeons.',
+      'Feuilles boursouflées, épaisses et rougeâtres au printemps. Traite au cuivre à la chute des feuilles et au gonflement des bourgeons.',
       'Puckered, thickened, reddish leaves in spring. Spray copper at leaf fall and again at bud swell.',
     ],
   },
@@ -250,7 +250,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Picades a la pell i cucs dins la fruita madura, que es podreix i cau. Penja trampes abans que la fruita canviï de color.',
       'Picaduras en la piel y gusanos dentro de la fruta madura, que se pudre y cae. Cuelga trampas antes de que la fruta cambie de color.',
-      'Piqûres sur la peau et asticots dans le fruit mûr, qui pourrit et tombe. Posez des pièges avant que les fruits changent de couleur.',
+      'Piqûres sur la peau et asticots dans le fruit mûr, qui pourrit et tombe. Pose des pièges avant que les fruits changent de couleur.',
       'Stings on the skin and maggots inside ripe fruit, which rots and drops. Hang traps before the fruit starts to colour.',
     ],
   },
@@ -263,7 +263,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'El cuc entra a la poma o la pera i fa una galeria fins al cor, amb excrements al forat. Tracta quan neixen les larves.',
       'El gusano entra en la manzana o la pera y hace una galería hasta el corazón, con excrementos en el orificio. Trata cuando nacen las larvas.',
-      "Le ver entre dans la pomme ou la poire et creuse jusqu'au cœur, avec des déjections à l'entrée. Traitez à l'éclosion des larves.",
+      "Le ver entre dans la pomme ou la poire et creuse jusqu'au cœur, avec des déjections à l'entrée. Traite à l'éclosion des larves.",
       'The grub bores into apples and pears down to the core, leaving frass at the entry hole. Spray when the larvae hatch.',
     ],
   },
@@ -276,7 +276,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Taques fosques i vellutades a fulles i fruits, que s'esquerden. Protegeix de la brotada al juny, abans de cada pluja.",
       'Manchas oscuras y aterciopeladas en hojas y frutos, que se agrietan. Protege desde la brotación hasta junio, antes de cada lluvia.',
-      'Taches sombres et veloutées sur les feuilles et les fruits, qui se crevassent. Protégez du débourrement à juin, avant chaque pluie.',
+      'Taches sombres et veloutées sur les feuilles et les fruits, qui se crevassent. Protège du débourrement à juin, avant chaque pluie.',
       'Dark, velvety spots on leaves and fruit, which crack. Protect from budburst to June, before each spell of rain.',
     ],
   },
@@ -289,7 +289,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Larves als brots que fan melassa i negreta i embruten fulles i peres. Posa caolí a la fi de l'hivern i renta amb sabó.",
       'Larvas en los brotes que producen melaza y negrilla y ensucian hojas y peras. Aplica caolín a finales de invierno y lava con jabón.',
-      "Larves sur les pousses qui produisent miellat et fumagine et salissent feuilles et poires. Appliquez du kaolin en fin d'hiver et lavez au savon.",
+      "Larves sur les pousses qui produisent miellat et fumagine et salissent feuilles et poires. Applique du kaolin en fin d'hiver et lave au savon.",
       'Nymphs on the shoots make honeydew and sooty mould that foul leaves and pears. Apply kaolin in late winter and wash with soap.',
     ],
   },
@@ -302,7 +302,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Brots i flors que s'assequen de cop, negres com cremats i amb la punta corbada. Talla 40 cm avall i avisa Sanitat Vegetal.",
       'Flores y brotes secos de golpe, negros como quemados, con la punta curvada. Corta 40 cm por debajo y avisa a Sanidad Vegetal.',
-      "Fleurs et pousses desséchées d'un coup, noires comme brûlées, la pointe en crosse. Coupez 40 cm en dessous et prévenez les services phytosanitaires.",
+      "Fleurs et pousses desséchées d'un coup, noires comme brûlées, la pointe en crosse. Coupe 40 cm en dessous et préviens les services phytosanitaires.",
       'Blossoms and shoots wilt suddenly, black as if scorched, with a hooked tip. Cut 40 cm below and report it to the plant health service.',
     ],
   },
@@ -318,7 +318,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Fulles puntejades de groc i teranyines fines al revés, amb calor i sequera. Mulla el revés i tracta els primers focus.',
       'Hojas punteadas de amarillo y telillas finas en el envés, con calor y sequía. Moja el envés y trata los primeros focos.',
-      'Feuilles piquetées de jaune et fines toiles au revers, par temps chaud et sec. Bassinez le revers et traitez les premiers foyers.',
+      'Feuilles piquetées de jaune et fines toiles au revers, par temps chaud et sec. Bassine le revers et traite les premiers foyers.',
       'Yellow-speckled leaves with fine webbing underneath in hot, dry weather. Mist the undersides and treat the first hotspots.',
     ],
   },
@@ -334,7 +334,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Mosquetes blanques que volen en sacsejar la planta, amb melassa i negreta. Posa plaques grogues i tracta el revés.',
       'Mosquitas blancas que vuelan al sacudir la planta, con melaza y negrilla. Pon placas amarillas y trata el envés.',
-      "Petites mouches blanches qui s'envolent quand on secoue la plante, avec miellat et fumagine. Posez des plaques jaunes et traitez le revers.",
+      "Petites mouches blanches qui s'envolent quand on secoue la plante, avec miellat et fumagine. Pose des plaques jaunes et traite le revers.",
       'Tiny white flies rise when the plant is shaken, with honeydew and sooty mould. Hang yellow sticky traps and spray the leaf undersides.',
     ],
   },
@@ -350,7 +350,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Taques marrons d'aspecte oliós a fulles, tiges i fruits, amb floridura blanca si és humit. Protegeix amb coure quan plou.",
       'Manchas pardas de aspecto aceitoso en hojas, tallos y frutos, con moho blanco si hay humedad. Protege con cobre cuando llueve.',
-      "Taches brunes d'aspect huileux sur les feuilles, les tiges et les fruits, avec un duvet blanc par temps humide. Protégez au cuivre quand il pleut.",
+      "Taches brunes d'aspect huileux sur les feuilles, les tiges et les fruits, avec un duvet blanc par temps humide. Protège au cuivre quand il pleut.",
       'Brown, greasy-looking patches on leaves, stems and fruit, with white mould in damp weather. Protect with copper in rainy spells.',
     ],
   },
@@ -363,7 +363,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Pols blanca a les dues cares de les fulles, que groguegen i s'assequen. Tracta aviat i no ensofris a més de 30 °C.",
       'Polvo blanco en las dos caras de las hojas, que amarillean y se secan. Trata pronto y no azufres por encima de 30 °C.',
-      'Poudre blanche sur les deux faces des feuilles, qui jaunissent et se dessèchent. Traitez tôt, sans soufre au-delà de 30 °C.',
+      'Poudre blanche sur les deux faces des feuilles, qui jaunissent et se dessèchent. Traite tôt, sans soufre au-delà de 30 °C.',
       'White powder on both sides of the leaves, which yellow and dry up. Treat early and avoid sulphur above 30 °C.',
     ],
   },
@@ -376,7 +376,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Mines transparents a les fulles i forats a tiges i fruits. Posa trampes de feromona i tracta en veure les primeres mines.',
       'Minas transparentes en las hojas y agujeros en tallos y frutos. Pon trampas de feromona y trata al ver las primeras minas.',
-      'Mines translucides dans les feuilles et trous dans les tiges et les fruits. Posez des pièges à phéromone et traitez dès les premières mines.',
+      'Mines translucides dans les feuilles et trous dans les tiges et les fruits. Pose des pièges à phéromone et traite dès les premières mines.',
       'See-through mines in the leaves and holes in stems and fruit. Set pheromone traps and spray as soon as the first mines show.',
     ],
   },
@@ -389,7 +389,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Escarabats de ratlles grogues i negres i larves ataronjades que es mengen les fulles. Cull-los a mà i tracta les larves.',
       'Escarabajos de rayas amarillas y negras y larvas anaranjadas que se comen las hojas. Recógelos a mano y trata las larvas.',
-      'Coléoptères rayés de jaune et de noir et larves orangées qui dévorent les feuilles. Ramassez-les à la main et traitez les larves.',
+      'Coléoptères rayés de jaune et de noir et larves orangées qui dévorent les feuilles. Ramasse-les à la main et traite les larves.',
       'Yellow-and-black striped beetles and orange grubs that strip the leaves. Hand-pick them and spray the larvae.',
     ],
   },
@@ -402,7 +402,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Erugues verdes que foraden les fulles de cols i naps, de vegades fins als nervis. Busca els ous al revés i tracta amb Bt.',
       'Orugas verdes que agujerean las hojas de coles y nabos, a veces hasta los nervios. Busca los huevos en el envés y trata con Bt.',
-      "Chenilles vertes qui trouent les feuilles des choux et des navets, parfois jusqu'aux nervures. Cherchez les œufs au revers et traitez au Bt.",
+      "Chenilles vertes qui trouent les feuilles des choux et des navets, parfois jusqu'aux nervures. Cherche les œufs au revers et traite au Bt.",
       'Green caterpillars riddle the leaves of cabbages and turnips, sometimes down to the veins. Look for eggs underneath and spray Bt.',
     ],
   },
@@ -415,7 +415,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Erugues que fan galeries a la tija i la panotxa; la planta es trenca i cau. Tracta amb Bt quan neixen les larves.',
       'Orugas que hacen galerías en el tallo y la mazorca; la planta se parte y cae. Trata con Bt cuando nacen las larvas.',
-      "Chenilles qui creusent la tige et l'épi, si bien que la plante casse et verse. Traitez au Bt à l'éclosion des larves.",
+      "Chenilles qui creusent la tige et l'épi, si bien que la plante casse et verse. Traite au Bt à l'éclosion des larves.",
       'Caterpillars tunnel into stalks and cobs, so the plants snap and fall over. Spray Bt as the larvae hatch.',
     ],
   },
@@ -428,7 +428,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       "Taques platejades i punts negres a fulles i flors, i fruits deformats. Posa plaques blaves i tracta si n'hi ha molts.",
       'Manchas plateadas y puntos negros en hojas y flores, y frutos deformados. Pon placas azules y trata si hay muchos.',
-      "Taches argentées et points noirs sur les feuilles et les fleurs, et fruits déformés. Posez des plaques bleues et traitez s'ils pullulent.",
+      "Taches argentées et points noirs sur les feuilles et les fleurs, et fruits déformés. Pose des plaques bleues et traite s'ils pullulent.",
       'Silvery patches and black specks on leaves and flowers, and misshapen fruit. Hang blue sticky traps and spray when numbers build up.',
     ],
   },
@@ -441,7 +441,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Forats a les fulles i plantes tendres tallades, amb rastres de bava brillant. Escampa fosfat fèrric al vespre.',
       'Agujeros en las hojas y plantas tiernas cortadas, con rastros de baba brillante. Esparce fosfato férrico al atardecer.',
-      'Trous dans les feuilles et jeunes plants sectionnés, avec des traces de bave brillante. Épandez du phosphate ferrique le soir.',
+      'Trous dans les feuilles et jeunes plants sectionnés, avec des traces de bave brillante. Épands du phosphate ferrique le soir.',
       'Holes in the leaves and seedlings cut down, with shiny slime trails. Scatter ferric phosphate pellets in the evening.',
     ],
   },
@@ -454,7 +454,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Pústules taronges o marrons a les fulles, que deixen pols als dits. Tracta a la primavera si pugen a les fulles altes.',
       'Pústulas naranjas o pardas en las hojas, que dejan polvo en los dedos. Trata en primavera si suben a las hojas altas.',
-      'Pustules orange ou brunes sur les feuilles, qui laissent une poudre sur les doigts. Traitez au printemps si elles gagnent les feuilles hautes.',
+      'Pustules orange ou brunes sur les feuilles, qui laissent une poudre sur les doigts. Traite au printemps si elles gagnent les feuilles hautes.',
       'Orange or brown pustules on the leaves that leave powder on your fingers. Spray in spring if they reach the upper leaves.',
     ],
   },
@@ -467,7 +467,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Gemmes inflades i rodones com cols petites, que no brotaran. Tracta amb sofre quan en surten els àcars, en brotar.',
       'Yemas hinchadas y redondas como coles pequeñas, que no brotarán. Trata con azufre cuando salen los ácaros, en la brotación.',
-      'Bourgeons gonflés et ronds comme de petits choux, qui ne débourreront pas. Traitez au soufre à la sortie des acariens, au débourrement.',
+      'Bourgeons gonflés et ronds comme de petits choux, qui ne débourreront pas. Traite au soufre à la sortie des acariens, au débourrement.',
       'Swollen, round buds like tiny cabbages that will never open. Apply sulphur as the mites come out, at bud break.',
     ],
   },
@@ -483,7 +483,7 @@ export const PLAGUES: readonly Plaga[] = [
     s: [
       'Roben aigua i nutrients al cultiu, sobretot a la primavera. Sega o llaura abans que granin i usa herbicides només si cal.',
       'Roban agua y nutrientes al cultivo, sobre todo en primavera. Siega o labra antes de que granen y usa herbicidas solo si hace falta.',
-      "Elles privent la culture d'eau et d'éléments nutritifs, surtout au printemps. Fauchez ou binez avant la grenaison et réservez l'herbicide aux cas de besoin.",
+      "Elles privent la culture d'eau et d'éléments nutritifs, surtout au printemps. Fauche ou bine avant la grenaison et réserve l'herbicide aux cas de besoin.",
       'They rob the crop of water and nutrients, above all in spring. Mow or till before they set seed and use herbicides only when needed.',
     ],
   },

@@ -60,9 +60,10 @@ export function mesos(c: CultiuMesos, zona: string): MesosZona {
   if (c.t === 'c') {
     // Heat crops wait for the soil to warm and stop at the first cold.
     const limit = 11 - s;
+    // A zone's own months are final: only the lists taken from the coast move and are cut.
     if (!canvis?.tr) {
-      r.p = r.p.map((m) => mod(m + s));
-      r.d = r.d.map((m) => mod(m + s)).filter((m) => m <= limit - 2);
+      if (!canvis?.p) r.p = r.p.map((m) => mod(m + s));
+      if (!canvis?.d) r.d = r.d.map((m) => mod(m + s)).filter((m) => m <= limit - 2);
       r.tr = r.tr.map((m) => mod(m + s)).filter((m) => m <= limit - 2);
     }
     if (!canvis?.c && r.c.length > 0) {

@@ -13,6 +13,7 @@ import * as fito from './fito';
 import * as plagues from './plagues';
 import * as temps from './temps';
 import * as reg from './reg';
+import * as graella from './graella';
 
 export * from './dates';
 export * from './tipus';
@@ -27,6 +28,7 @@ export * from './fito';
 export * from './plagues';
 export * from './temps';
 export * from './reg';
+export * from './graella';
 
-export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg });
+export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg, ...graella });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

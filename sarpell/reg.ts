@@ -142,3 +142,23 @@ export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, fact
   if (prox && nivell !== 'pluja') v.prox = prox;
   return { nivell, k, v, deficit, passat, previst, et, balanc, prox };
 }
+
+/** One day column of the irrigation card: its day, rain, ET0 and probability as the service gives
+ *  them, and where it stands from the advice's day (negative before, 0 the day itself). */
+export interface ColumnaReg { dia: IsoDia; pluja: number; et0: number; prob: number | null; rel: number }
+
+/** The day columns around the advice's day (three before it to six after, those that exist) and the
+ *  height their bars are scaled to: the largest amount shown, never under 3 mm. */
+export function columnesReg(diari: DiariReg | null | undefined, dia: IsoDia): { escala: number; dies: ColumnaReg[] } {
+  const dies = llista(diari?.time);
+  const i = dies.indexOf(dia);
+  if (i < 0 || !diari) return { escala: 3, dies: [] };
+  const pluja = llista(diari.precipitation_sum);
+  const prob = llista(diari.precipitation_probability_max);
+  const et0 = llista(diari.et0_fao_evapotranspiration);
+  const r: ColumnaReg[] = [];
+  for (let j = Math.max(0, i - 3); j <= i + 6 && j < dies.length; j++) {
+    r.push({ dia: String(dies[j]), pluja: valor(pluja[j]) ?? 0, et0: valor(et0[j]) ?? 0, prob: valor(prob[j]), rel: j - i });
+  }
+  return { escala: Math.max(3, ...r.map((c) => Math.max(c.pluja, c.et0))), dies: r };
+}

@@ -58,8 +58,10 @@ export async function construeix({ minifica = true } = {}) {
       plugins: [entreModuls(nom)],
     });
   }
+  const absents = Object.entries(MODULS).filter(([, e]) => !existsSync(resolve(arrel, e))).map(([nom]) => `${nom}.js`);
   if (existsSync(resolve(arrel, 'sw/sw.ts'))) {
     await build({
+      define: { __ABSENTS__: JSON.stringify(absents) },
       entryPoints: [resolve(arrel, 'sw/sw.ts')],
       outfile: resolve(dist, 'sw.js'),
       bundle: true, format: 'iife', target: 'es2020', minify: minifica, logLevel: 'warning',

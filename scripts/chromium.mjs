@@ -36,8 +36,13 @@ function instalaAmbApt() {
   if (!root || !alCami(['apt-get'])) return false;
   console.error('No Chromium found: installing Debian\'s chromium and fonts-noto-color-emoji with apt-get…');
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  execFileSync('apt-get', ['update'], { stdio: 'inherit', env });
-  execFileSync('apt-get', ['install', '-y', 'chromium', 'fonts-noto-color-emoji'], { stdio: 'inherit', env });
+  try {
+    execFileSync('apt-get', ['update'], { stdio: ['ignore', 'inherit', 'inherit'], env });
+    execFileSync('apt-get', ['install', '-y', 'chromium', 'fonts-noto-color-emoji'], { stdio: ['ignore', 'inherit', 'inherit'], env });
+  } catch (e) {
+    console.error(`apt-get failed (${e.message.split('\n')[0]}).`);
+    return false;
+  }
   return true;
 }
 

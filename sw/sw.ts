@@ -23,6 +23,10 @@ const ambit = self as unknown as AmbitCache;
 /** The cache's name; a new number makes the next activation discard every older cache. */
 export const CACHE = 'brivent-sarpell-v4';
 
+/** Module files this build does not hold yet (set by the build); they join the list once built. */
+declare const __ABSENTS__: readonly string[] | undefined;
+const ABSENTS: readonly string[] = typeof __ABSENTS__ === 'undefined' ? [] : __ABSENTS__;
+
 /** The files stored at installation, relative to the app's start address. */
 export const FITXERS = [
   './',
@@ -41,7 +45,7 @@ export const FITXERS = [
   'icons/favicon.png',
   'icons/icon-192.png',
   'icons/icon-512.png',
-];
+].filter((f) => !ABSENTS.includes(f));
 
 // Installation: every file or none (the platform retries at a later visit), then take over at once.
 ambit.addEventListener('install', (e) => {

@@ -8,7 +8,9 @@ import { CATEGORIES } from './categories';
 import { REGISTRES } from './registres';
 import { LLISTES } from './llistes';
 import { FITOS_TXT } from './fitos';
+import { TEMPS_TXT } from './temps';
+import { AVUI_TXT } from './avui';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT];
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;

@@ -73,6 +73,7 @@ export const REGISTRES: readonly Fila[] = [
   // Treatment
   ['Producte comercial', 'Producto comercial', 'Produit commercial', 'Commercial product'],
   ['Núm. de registre', 'N.º de registro', "N° d'homologation", 'Registration no.'],
+  ['ES-00000', 'ES-00000', 'ES-00000', 'ES-00000'],
   ['Matèria activa', 'Materia activa', 'Substance active', 'Active substance'],
   ['Plaga o motiu', 'Plaga o motivo', 'Ravageur ou motif', 'Pest or reason'],
   ['Ex.: míldiu, pugó, mala herba', 'Ej.: mildiu, pulgón, mala hierba', 'Ex. : mildiou, puceron, mauvaise herbe', 'E.g. downy mildew, aphid, weed'],

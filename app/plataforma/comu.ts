@@ -67,7 +67,7 @@ export function posicioNavegador(o: { ms: number; edatMax: number }) {
     navigator.geolocation.getCurrentPosition(
       (p) => ok({ lat: p.coords.latitude, lon: p.coords.longitude }),
       (e) => ko(e),
-      { enableHighAccuracy: false, timeout: o.ms, maximumAge: o.edatMax },
+      { enableHighAccuracy: true, timeout: o.ms, maximumAge: o.edatMax },
     );
   });
 }

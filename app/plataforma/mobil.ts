@@ -36,12 +36,16 @@ export function plataformaMobil(web: Plataforma, cap: Capacitor): Plataforma {
     NATIU: true,
     posicio: geo
       ? async (o) => {
-          let perm = await geo.checkPermissions();
-          if (perm.location !== 'granted' && perm.coarseLocation !== 'granted') {
-            perm = await geo.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+          // A permission check that fails is passed over: the position is asked for anyway.
+          type Permisos = { location: string; coarseLocation?: string };
+          const concedit = (x: Permisos | null | undefined) => x?.location === 'granted' || x?.coarseLocation === 'granted';
+          let perm: Permisos | null = null;
+          try { perm = await geo.checkPermissions(); } catch (e) { console.warn('permisos de posició', e); }
+          if (perm) {
+            if (!concedit(perm)) perm = await geo.requestPermissions({ permissions: ['location', 'coarseLocation'] });
+            if (!concedit(perm)) throw new Error('permís denegat');
           }
-          if (perm.location !== 'granted' && perm.coarseLocation !== 'granted') throw new Error('permís denegat');
-          const p = await geo.getCurrentPosition({ enableHighAccuracy: false, timeout: o.ms, maximumAge: o.edatMax });
+          const p = await geo.getCurrentPosition({ enableHighAccuracy: true, timeout: o.ms, maximumAge: o.edatMax });
           return { lat: p.coords.latitude, lon: p.coords.longitude };
         }
       : web.posicio,

@@ -1,6 +1,6 @@
 // The offline cache of the web edition, in a real Chromium: what it stores, what it answers offline,
 // and what it always leaves to the network.
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,11 +9,12 @@ import { serveix } from '../../scripts/serve.mjs';
 import { ARREL } from '../serveis/fals';
 import { test, expect } from './fixtures';
 
+// A module whose source folder does not exist yet is not built, and the cache leaves it out.
 const FITXERS = [
   './', 'index.html', 'style.css', 'i18n.js', 'traduccions.js', 'dades.js', 'fitos.js', 'sarpell.js',
   'brivent-actualitza.js', 'app.js', 'plataforma.js', 'manifest.webmanifest', 'fonts/Montserrat-ExtraBold.ttf',
   'icons/favicon.png', 'icons/icon-192.png', 'icons/icon-512.png',
-];
+].filter((f) => f !== 'brivent-actualitza.js' || existsSync(join(ARREL, 'brivent-actualitza', 'index.ts')));
 
 const controlada = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
@@ -29,7 +30,13 @@ const demana = (page: Page, url: string, metode = 'GET') =>
     }
   }, { url, metode });
 
-test('installation stores the sixteen files, drops every older cache and takes over the open page', async ({ page, obre, servidor }) => {
+// Installation takes every file or none, so one file missing from the build leaves the app without its cache.
+test('the build holds every file the cache stores at installation', () => {
+  const faltes = FITXERS.filter((f) => !existsSync(join(ARREL, 'dist', f === './' ? 'index.html' : f)));
+  expect(faltes).toEqual([]);
+});
+
+test('installation stores every file of the list, drops every older cache and takes over the open page', async ({ page, obre, servidor }) => {
   await page.goto(`${servidor.url}/__cache`);
   await page.evaluate(async () => {
     await (await caches.open('brivent-sarpell-v3')).put('/vell.txt', new Response('vell'));

@@ -15,7 +15,7 @@ const Q = {
   collites: [
     { id: 'c1', mod: 1, data: '2026-05-12', finca: 'f1', cultiu: 'enciam', quantitat: 120, unitat: 'u', preu: 0.6, comprador: 'Mercat de Reus' },
     { id: 'c2', mod: 1, data: '2026-04-28', finca: 'f1', cultiu: 'faves', quantitat: 85, unitat: 'kg', preu: 1.8 },
-    { id: 'c3', mod: 1, data: '2026-02-10', finca: 'f2', cultiu: 'olivera', quantitat: 1.2, unitat: 't', preu: 0.85, comprador: 'Cooperativa de Riudoms' },
+    { id: 'c3', mod: 1, data: '2026-02-10', finca: 'f2', cultiu: 'olivera', quantitat: 1.2, unitat: 't', preu: 850, comprador: 'Cooperativa de Riudoms' },
     { id: 'c4', mod: 1, data: '2026-03-03', cultiu: '_altre', cultiuAltre: 'Moniato', quantitat: 10, unitat: 'caixes' },
   ],
   despeses: [
@@ -40,10 +40,14 @@ for (const idioma of ['ca', 'en']) {
       await p.evaluate((x) => (globalThis as any).__app.mostra(x), v);
       await p.screenshot({ path: `/tmp/cap-${idioma}-${v}.png`, fullPage: true });
     }
+    await p.evaluate(() => (globalThis as any).__app.mostra('v-comptes'));
+    await p.locator('#cmp-finca').locator('..').screenshot({ path: `/tmp/cap-${idioma}-cmpfinca.png` });
+    await p.locator('#cmp-mesos [data-mes="5"]').click();
+    await p.locator('#cmp-mesos').locator('..').screenshot({ path: `/tmp/cap-${idioma}-cmpmesos.png` });
     await p.evaluate(() => (globalThis as any).__app.mostra('v-registre'));
-    await p.click('[data-tipus="despeses"]');
+    await p.click('#reg-tipus [data-tipus="despeses"]');
     await p.screenshot({ path: `/tmp/cap-${idioma}-despeses.png`, fullPage: true });
-    await p.click('[data-tipus="tractaments"]');
+    await p.click('#reg-tipus [data-tipus="tractaments"]');
     await p.screenshot({ path: `/tmp/cap-${idioma}-tract.png`, fullPage: true });
     await p.evaluate(() => (globalThis as any).__app.mostra('v-avui'));
     await p.locator('#mes-resum').scrollIntoViewIfNeeded();

@@ -9,8 +9,8 @@ import { ARREL, iniciaServeis, type Serveis } from '../serveis/fals';
 export { expect };
 
 export interface OpcionsObre {
-  /** localStorage before the app starts, key → text (written once, not again on a reload). */
-  magatzem?: Record<string, string>;
+  /** localStorage before the app starts, key → text (written once, not again on a reload); undefined leaves a key out. */
+  magatzem?: Record<string, string | undefined>;
   /** The stored language ("idioma"): '', 'ca', 'es', 'fr' or 'en'. */
   idioma?: string;
   /** What navigator.languages (and navigator.language, its first) report. */
@@ -218,7 +218,8 @@ export const test = base.extend<FixturesTest, FixturesWorker>({
     await usa(async (o: OpcionsObre = {}) => {
       const pagina = o.pagina ?? page;
       vigila(pagina);
-      const magatzem = { ...(o.magatzem ?? {}) };
+      const magatzem: Record<string, string> = {};
+      for (const [k, v] of Object.entries(o.magatzem ?? {})) if (v !== undefined) magatzem[k] = v;
       if (o.idioma !== undefined) magatzem.idioma = o.idioma;
       if (o.ara !== undefined) await pagina.clock.install({ time: o.ara });
       await pagina.addInitScript(preparaPagina, {

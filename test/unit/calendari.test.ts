@@ -101,6 +101,9 @@ describe('zone months', () => {
     // A heat crop whose override names its planting months keeps them, and its other lists too.
     ['heat crop with its own planting months', { g: 'hort', t: 'c', p: ms('2-3'), d: ms('4-6'), tr: ms('4-5'), c: ms('7-9'), m: { tr: ms('6') } }, 'muntanya',
       { p: '2-3', d: '4-6', tr: '6', c: '9' }],
+    // An override that names only the direct sowing keeps it as given, while the coast lists still shift.
+    ['heat crop with its own direct sowing', { g: 'hort', t: 'c', p: ms('3-4'), d: ms('4-5'), tr: ms('5'), c: ms('7-9'), m: { d: ms('6') } }, 'muntanya',
+      { p: '5-6', d: '6', tr: '7', c: '9' }],
     // An override that names only the harvest still lets the sowing and planting shift.
     ['heat crop with its own harvest', { g: 'hort', t: 'c', p: ms('2-3'), tr: ms('4-6'), c: ms('7-10'), i: { c: ms('8') } }, 'interior',
       { p: '3-4', tr: '5-7', c: '8' }],

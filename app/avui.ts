@@ -1,0 +1,125 @@
+// Today's calendar cards: what is due this month in the user's zone, the moon of this moment, and
+// the tip and saying of the day. The blocks of crop chips are shared with the calendar screen.
+import { T_, dataTxt, majus, nomC, nomMes } from '../i18n';
+import type { Cultiu } from '../dades';
+import {
+  NOMS_FASE, clauLlum, consellLluna, consellsLluna, consellsMes, diaDelAny, diesLluna,
+  ditaDelDia, lluna, percentLlum, queToca,
+} from '../sarpell';
+import type { QueToca } from '../sarpell';
+import { AJ } from './estat';
+import { $, PINTA_AVUI, esc } from './vistes';
+import { CANVIS_ZONA } from './ajustos';
+
+/** The moon code of a chip's crop: `cr` waxing, `mi` waning. */
+export type CodiLluna = 'cr' | 'mi';
+
+/** Zone key → its display name, a Catalan text that is also its translation key. */
+export const NOM_ZONA: Readonly<Record<string, string>> = {
+  litoral: 'Litoral i prelitoral',
+  interior: 'Interior (Lleida, Catalunya central)',
+  muntanya: 'Muntanya (Pirineu i Prepirineu)',
+};
+
+/** The translated display name of a zone; anything unknown is the coast. */
+export function nomZona(zona: string): string {
+  return T_(NOM_ZONA[zona] ?? NOM_ZONA.litoral!);
+}
+
+/** The text with its first character in lower case, as a name put inside a sentence. */
+function minuscula(text: string): string {
+  if (text === '') return '';
+  const primer = String.fromCodePoint(text.codePointAt(0) ?? 0);
+  return primer.toLowerCase() + text.slice(primer.length);
+}
+
+/** One row of crop chips; with a moon code, the crops tradition favours under that moon get the orange border. */
+export function xipsCultius(llista: readonly Cultiu[], ll?: CodiLluna): string {
+  if (llista.length === 0) return '';
+  const favor = esc(T_("la lluna d'ara l'afavoreix"));
+  return `<div class="xips">${llista.map((c) => {
+    const marcat = ll !== undefined && c.ll === ll;
+    return `<button type="button" class="xip${marcat ? ' xip-lluna' : ''}" data-fes="novaPlantacio" data-cultiu="${esc(c.id)}">`
+      + `<span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}${marcat ? `<span class="vh"> (${favor})</span>` : ''}</button>`;
+  }).join('')}</div>`;
+}
+
+const BLOCS: readonly [keyof QueToca, string][] = [
+  ['planter', 'Sembra en planter'],
+  ['directa', 'Sembra directa'],
+  ['trasplanta', 'Trasplanta o planta'],
+  ['collita', 'Cull'],
+  ['poda', 'Poda'],
+];
+// The moon decides when to sow and plant, not when to harvest or prune: only these blocks are marked.
+const AMB_LLUNA = new Set<keyof QueToca>(['planter', 'directa', 'trasplanta']);
+
+/** The due blocks of a due list: one heading and its chips per kind of work that has crops, or the empty text. */
+export function blocToca(q: QueToca, ll?: CodiLluna, ambPoda = false): string {
+  const blocs = BLOCS
+    .filter(([camp]) => (camp !== 'poda' || ambPoda) && q[camp].length > 0)
+    .map(([camp, titol]) => `<div class="bloc-toca" data-bloc="${camp}"><h3>${esc(T_(titol))}</h3>`
+      + `${xipsCultius(q[camp], AMB_LLUNA.has(camp) ? ll : undefined)}</div>`);
+  if (blocs.length === 0) return `<p class="buit-toca">${esc(T_('Aquest mes no hi ha res a fer en aquest grup.'))}</p>`;
+  return blocs.join('');
+}
+
+/** Paints the card of what is due this month: garden, field and trees merged, marked by the present moon. */
+export function pintaAvuiToca() {
+  const ara = Date.now();
+  const mes = new Date(ara).getMonth() + 1;
+  const creixent = lluna(ara).creixent;
+  const hort = queToca(mes, AJ.zona, 'hort');
+  const arbres = queToca(mes, AJ.zona, 'arbre');
+  const camp = queToca(mes, AJ.zona, 'camp');
+  const tot: QueToca = {
+    planter: hort.planter,
+    directa: [...hort.directa, ...camp.directa],
+    trasplanta: hort.trasplanta,
+    collita: [...hort.collita, ...arbres.collita, ...camp.collita],
+    poda: arbres.poda,
+  };
+  const nota = T_("{mes} · zona: {z}. Amb vora taronja, el que la lluna d'ara afavoreix segons la tradició.", {
+    mes: majus(nomMes(mes, new Date(ara).getFullYear())),
+    z: minuscula(nomZona(AJ.zona)),
+  });
+  $('toca-avui').innerHTML = `<p class="nota">${esc(nota)}</p>${blocToca(tot, creixent ? 'cr' : 'mi', true)}`;
+}
+
+/** Paints the moon card and the card of the tip and saying of the day. */
+export function pintaLluna() {
+  const ara = Date.now();
+  const mes = new Date(ara).getMonth() + 1;
+  const l = lluna(ara);
+
+  const p = percentLlum(l.il);
+  const d = diesLluna(l.edat);
+  let html = `<div class="targeta t-lluna"><h2>${esc(T_('La lluna'))}</h2>`
+    + `<div class="lluna-cap"><span class="lluna-emoji emoji" aria-hidden="true">${esc(l.emoji)}</span><div>`
+    + `<p class="lluna-nom">${esc(T_(l.nom))}</p>`
+    + `<p class="lluna-llum">${esc(T_(clauLlum(p, d), { p, d }))}</p>`;
+  if (l.prox) {
+    const quan = dataTxt(new Date(l.prox.data), { weekday: 'long', day: 'numeric', month: 'long' });
+    html += `<p class="lluna-prox">${esc(T_('{f}: {dia}', { f: T_(NOMS_FASE[l.prox.q]), dia: quan }))}</p>`;
+  }
+  html += `</div></div><p class="lluna-consell">${esc(T_(consellLluna(l)))}</p>`;
+  const consellsAra = consellsLluna(mes, l.creixent);
+  if (consellsAra.length > 0) {
+    html += `<h3>${esc(T_('Ara és bon moment per:'))}</h3><ul class="llista-saber">${consellsAra.map((c) =>
+      `<li><span class="em emoji" aria-hidden="true">${esc(c.e)}</span><div><b>${esc(nomC(c.t))}</b>`
+      + `<span class="petit">${esc(nomC(c.p))}</span></div></li>`).join('')}</ul>`;
+  }
+  $('t-lluna').innerHTML = `${html}</div>`;
+
+  // The tip and the saying turn together, at local midnight: both count calendar days of the year.
+  const consells = consellsMes(mes);
+  const consell = consells[diaDelAny(ara) % consells.length];
+  $('t-dita').innerHTML = `<div class="targeta t-dita"><h2>${esc(T_('Consell del dia'))}</h2>`
+    + (consell ? `<p class="consell-dia"><span class="em emoji" aria-hidden="true">${esc(consell.e)}</span> <span>${esc(nomC(consell.t))}</span></p>` : '')
+    + `<p class="dita" lang="ca">«${esc(ditaDelDia(ara))}»</p>`
+    + `<div class="peu-targeta"><button type="button" class="b-enllac" data-fes="obreSaber">${esc(T_('Més consells i dites ›'))}</button></div></div>`;
+}
+
+PINTA_AVUI.toca = pintaAvuiToca;
+PINTA_AVUI.lluna = pintaLluna;
+CANVIS_ZONA.push(pintaAvuiToca);

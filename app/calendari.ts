@@ -1,0 +1,242 @@
+// The calendar screen: one month at a time, with the crops due in a group, the year table or the
+// farmer's knowledge, the month's moons over a grid that shows the day's records, its waxing and
+// waning stretches, its tasks and its proverbs.
+import { T_, dataTxt, llengua, majus, nomC, nomMes } from '../i18n';
+import { CONSELLS, CONSELLS_LLUNA, CULTIUS, DITES, FEINES, REFRANYS, VEINS } from '../dades';
+import type { Cultiu } from '../dades';
+import {
+  EMOJI_FASE, NOMS_FASE, PUNTS, buitsAbans, clauDelAl, colorsCella, consellsLluna, cultiu, diesDelMes,
+  fasesDelMes, isoDe, lluna, marquesMes, mesos, puntsDelMes, queToca, tramsLluna, veins,
+} from '../sarpell';
+import type { Marca, TipusPunt } from '../sarpell';
+import { AJ, E, avuiIso } from './estat';
+import { $, ACCIONS, PINTA, SEGMENTS, esc, mostra } from './vistes';
+import { blocToca, nomZona } from './avui';
+
+/** The groups of the calendar screen: three of crops, the year table and the farmer's knowledge. */
+export type GrupCal = 'hort' | 'camp' | 'arbre' | 'any' | 'saber';
+const GRUPS: readonly GrupCal[] = ['hort', 'camp', 'arbre', 'any', 'saber'];
+
+function mesDelRellotge(): { mes: number; any: number } {
+  const d = new Date();
+  return { mes: d.getMonth() + 1, any: d.getFullYear() };
+}
+
+/** The screen's state: the month and year shown and the group chosen. Never stored. */
+export const CAL: { mes: number; any: number; grup: GrupCal } = { ...mesDelRellotge(), grup: 'hort' };
+
+// The clock's month when the screen was last painted. When a new month begins while the app stays
+// open, a screen that was showing the month then current moves on with it; one the user took
+// elsewhere with the month buttons stays where it is.
+let mesVigent = mesDelRellotge();
+function segueixElMes() {
+  const ara = mesDelRellotge();
+  if (ara.mes === mesVigent.mes && ara.any === mesVigent.any) return;
+  if (CAL.mes === mesVigent.mes && CAL.any === mesVigent.any) { CAL.mes = ara.mes; CAL.any = ara.any; }
+  mesVigent = ara;
+}
+
+const NOM_GRUP: Readonly<Record<'hort' | 'camp' | 'arbre', string>> = { hort: 'Hort', camp: 'Camp', arbre: 'Arbres i vinya' };
+const NOM_MARCA: Readonly<Record<Marca, string>> = { sembra: 'Sembra', planta: 'Trasplanta o planta', cull: 'Cull', poda: 'Poda' };
+const NOM_PUNT: Readonly<Record<TipusPunt, string>> = { collites: 'Collita', despeses: 'Despesa', tractaments: 'Tractament' };
+
+/** A short month name without its abbreviation point ("gen", "févr", "Sept"). */
+const mesCurt = (m: number) => nomMes(m, 2026, true).replace(/\./g, '');
+
+/** A local clock time, two-digit hour and minute, in the current language. */
+const horaDe = (instant: number) => dataTxt(new Date(instant), { hour: '2-digit', minute: '2-digit' });
+
+/** Brings the group button of the chosen group into view inside its row, without scrolling the page. */
+function mostraBoto(fila: HTMLElement, boto: HTMLElement) {
+  const f = fila.getBoundingClientRect();
+  const b = boto.getBoundingClientRect();
+  if (f.width === 0) return;
+  if (b.left < f.left) fila.scrollLeft -= f.left - b.left + 12;
+  else if (b.right > f.right) fila.scrollLeft += b.right - f.right + 12;
+}
+
+function pintaGrups() {
+  const fila = $('cal-grup');
+  for (const b of fila.querySelectorAll<HTMLElement>('[data-grup]')) {
+    const actiu = b.dataset.grup === CAL.grup;
+    b.classList.toggle('activa', actiu);
+    b.setAttribute('aria-pressed', String(actiu));
+    if (actiu) mostraBoto(fila, b);
+  }
+}
+
+function pintaGraella() {
+  const { mes, any } = CAL;
+  const avui = avuiIso();
+  const fases = new Map(fasesDelMes(any, mes).map((f) => [f.dia, f]));
+  const punts = puntsDelMes(E, any, mes);
+  // 1 January 2024 was a Monday: the week's narrow names from Monday on.
+  let html = '';
+  for (let i = 1; i <= 7; i++) html += `<span class="dia-setm" aria-hidden="true">${esc(dataTxt(isoDe(2024, 1, i), { weekday: 'narrow' }))}</span>`;
+  html += '<span class="cel buida"></span>'.repeat(buitsAbans(any, mes));
+  const n = diesDelMes(any, mes);
+  for (let dia = 1; dia <= n; dia++) {
+    const f = fases.get(dia);
+    const classes = ['cel'];
+    if (f) classes.push('fase');
+    if (isoDe(any, mes, dia) === avui) classes.push('avui');
+    const tipus = punts.get(dia) ?? [];
+    html += `<div class="${classes.join(' ')}" title="${f ? esc(T_(NOMS_FASE[f.q])) : ''}" data-dia="${dia}">`
+      + `<span class="num">${dia}</span>`
+      + (f ? `<span class="fase-em emoji" aria-hidden="true">${esc(EMOJI_FASE[f.q])}</span>` : '')
+      + (tipus.length ? `<span class="punts">${tipus.map((t) => `<i class="pt ${t}" role="img" aria-label="${esc(T_(NOM_PUNT[t]))}"></i>`).join('')}</span>` : '')
+      + '</div>';
+  }
+  $('cal-graella').innerHTML = `<div class="graella">${html}</div>`;
+}
+
+function pintaFases() {
+  const { mes, any } = CAL;
+  const linies = fasesDelMes(any, mes).map((f) =>
+    `<li><span class="emoji" aria-hidden="true">${esc(EMOJI_FASE[f.q])}</span> ${T_('{f}: {dia}', {
+      f: esc(T_(NOMS_FASE[f.q])),
+      dia: `<b>${f.dia}</b> ${esc(horaDe(f.data))}`,
+    })}</li>`);
+  const llegenda = PUNTS.map((t) => `<i class="pt ${t}" aria-hidden="true"></i>`).join('');
+  $('cal-fases').innerHTML = `<ul class="llista-fases">${linies.join('')}</ul>`
+    + `<p class="petit llegenda-punts">${llegenda} ${esc(T_('Punts: verd collita, taronja despesa, lila tractament.'))}</p>`;
+}
+
+function pintaTrams() {
+  const { mes, any } = CAL;
+  $('cal-trams').innerHTML = tramsLluna(any, mes).map((t) => {
+    const dies = T_(clauDelAl(t.d1, t.d2), { a: t.d1, b: t.d2 });
+    const consells = consellsLluna(mes, t.creixent);
+    return `<div class="tram ${t.creixent ? 'creixent' : 'minvant'}"><b><span class="emoji" aria-hidden="true">${t.creixent ? '🌒' : '🌘'}</span> `
+      + `${esc(T_('{f}: {dia}', { f: T_(t.creixent ? 'Creixent' : 'Minvant'), dia: dies }))}</b>`
+      + (consells.length ? `<p class="petit">${consells.map((c) => `${esc(c.e)} ${esc(nomC(c.t))}`).join(' · ')}</p>` : '')
+      + '</div>';
+  }).join('');
+}
+
+function pintaFeines() {
+  const { mes } = CAL;
+  $('cal-feines').innerHTML = (FEINES[mes] ?? []).map((f) => `<li>${esc(nomC(f))}</li>`).join('');
+  const refranys = REFRANYS[mes] ?? [];
+  const caixa = $('cal-refrany');
+  caixa.hidden = refranys.length === 0;
+  caixa.innerHTML = refranys.map((r) => `<p lang="ca">«${esc(r)}»</p>`).join('');
+}
+
+/** Paints the year table of the settings' zone: one card per group, one row per crop, the clock's month outlined. */
+export function pintaAny() {
+  const ara = new Date().getMonth() + 1;
+  const llegenda = (Object.keys(NOM_MARCA) as Marca[])
+    .map((m) => `<span class="mostra-any"><i class="mostra c-${m}" aria-hidden="true"></i> ${esc(T_(NOM_MARCA[m]))}</span>`).join('');
+  const caps = Array.from({ length: 12 }, (_, i) => {
+    const m = i + 1;
+    const lletra = mesCurt(m).charAt(0).toUpperCase();
+    return `<th scope="col" abbr="${esc(majus(nomMes(m)))}"${m === ara ? ' class="ara"' : ''}>${esc(lletra)}</th>`;
+  }).join('');
+  const fila = (c: Cultiu) => {
+    const z = mesos(c, AJ.zona);
+    let cel = '';
+    for (let m = 1; m <= 12; m++) {
+      const marques = marquesMes(z, m);
+      const colors = colorsCella(marques);
+      const classes = [colors.length ? `c-${colors.join('-')}` : '', m === ara ? 'ara' : ''].filter(Boolean).join(' ');
+      const titol = [majus(nomMes(m)), ...marques.map((x) => T_(NOM_MARCA[x]))].join(' · ');
+      cel += `<td${classes ? ` class="${classes}"` : ''} data-mes="${m}" data-marques="${marques.join(' ')}" title="${esc(titol)}"></td>`;
+    }
+    return `<tr data-cultiu="${esc(c.id)}"><th scope="row"><span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}</th>${cel}</tr>`;
+  };
+  const targetes = (['hort', 'camp', 'arbre'] as const).map((g) =>
+    `<div class="targeta" data-grup-any="${g}"><h2>${esc(T_(NOM_GRUP[g]))}</h2>`
+    + `<table class="taula-any"><thead><tr><th scope="col"><span class="vh">${esc(T_('Cultiu'))}</span></th>${caps}</tr></thead>`
+    + `<tbody>${CULTIUS.filter((c) => c.g === g).map(fila).join('')}</tbody></table></div>`).join('');
+  $('cal-any').innerHTML = `<div class="llegenda-any">${llegenda}</div>${targetes}`;
+}
+
+/** Paints the farmer's knowledge: moon advice (greyed when out of the month shown), field advice, neighbours, proverbs and sayings. */
+export function pintaSaber() {
+  const { mes } = CAL;
+  const ara = lluna();
+  const nota = T_('Ara la lluna és {f}. En gris, el que no toca aquest mes. Són creences de la tradició pagesa, que la ciència no ha demostrat, però que molts pagesos segueixen.', {
+    f: T_(ara.creixent ? 'creixent' : 'minvant'),
+  });
+  const filesLluna = CONSELLS_LLUNA.map((c) => {
+    const fora = !c.mesos.includes(mes);
+    const etiqueta = c.ll === 'cr' ? 'Creixent' : 'Minvant';
+    return `<li class="fila-saber${fora ? ' fora' : ''}" data-ll="${c.ll}"><span class="em emoji" aria-hidden="true">${esc(c.e)}</span><div>`
+      + `<b>${esc(nomC(c.t))}</b> <span class="etiqueta ${c.ll}">${esc(T_(etiqueta))}</span>`
+      + `<span class="petit">${esc(nomC(c.p))} ${esc(T_('Millors mesos: {m}.', { m: c.mesos.map(mesCurt).join(', ') }))}</span>`
+      + '</div></li>';
+  }).join('');
+  const camp = CONSELLS.map((c) =>
+    `<li class="fila-saber"><span class="em emoji" aria-hidden="true">${esc(c.e)}</span><div>${esc(nomC(c.t))}</div></li>`).join('');
+
+  const nomDe = (id: string) => nomC(cultiu(id));
+  const veinsFiles = Object.keys(VEINS).map((id) => {
+    const c = cultiu(id);
+    const v = veins(id);
+    return `<tr data-cultiu="${esc(id)}"><th scope="row"><span aria-hidden="true">${esc(c?.e ?? '🌱')}</span> ${esc(c ? nomC(c) : id)}</th>`
+      + `<td class="bons">${esc(v.b.map(nomDe).join(', '))}</td>`
+      + `<td class="mals">${v.m.length ? esc(v.m.map(nomDe).join(', ')) : '–'}</td></tr>`;
+  }).join('');
+
+  const refranys: string[] = [];
+  for (let m = 1; m <= 12; m++) {
+    for (const r of REFRANYS[m] ?? []) refranys.push(`<li><b>${esc(majus(nomMes(m)))}</b> · <span lang="ca">${esc(r)}</span></li>`);
+  }
+  const dites = DITES.map((d) => `<li lang="ca">${esc(d)}</li>`).join('');
+
+  $('cal-saber').innerHTML =
+    `<div class="targeta" id="saber-lluna"><h2>${esc(T_('Segons la lluna'))}</h2><p class="nota">${esc(nota)}</p><ul class="llista-saber">${filesLluna}</ul></div>`
+    + `<div class="targeta" id="saber-camp"><h2>${esc(T_('Consells del camp'))}</h2><ul class="llista-saber">${camp}</ul></div>`
+    + `<div class="targeta" id="saber-veins"><h2>${esc(T_('Bons i mals veïns'))}</h2>`
+    + `<p class="nota">${esc(T_("Quins cultius s'ajuden si els planteu a prop i quins s'emprenyen (associacions tradicionals)."))}</p>`
+    + `<table class="taula-veins"><thead><tr><th scope="col">${esc(T_('Cultiu'))}</th><th scope="col">${esc(T_('Bons veïns'))}</th>`
+    + `<th scope="col">${esc(T_('Mals veïns'))}</th></tr></thead><tbody>${veinsFiles}</tbody></table></div>`
+    + `<div class="targeta" id="saber-dites"><h2>${esc(T_('Dites i refranys'))}</h2>`
+    + (llengua !== 'ca' ? `<p class="nota">${esc(T_('Dites tradicionals catalanes (no es tradueixen).'))}</p>` : '')
+    + `<ul class="llista-dites refranys">${refranys.join('')}</ul><ul class="llista-dites dites">${dites}</ul></div>`;
+}
+
+/** Paints the whole calendar screen from its state, the settings' zone and the notebook. */
+export function pintaCalendari() {
+  segueixElMes();
+  const { mes, any, grup } = CAL;
+  $('cal-titol').textContent = `${majus(nomMes(mes, any))} ${any}`;
+  pintaGrups();
+  $('cal-zona').textContent = T_('Zona: {z} (es canvia a Ajustos). Orientatiu: mira sempre el temps i la terra.', { z: nomZona(AJ.zona) });
+  const deCultius = grup === 'hort' || grup === 'camp' || grup === 'arbre';
+  $('cal-toca').hidden = !deCultius;
+  $('cal-any').hidden = grup !== 'any';
+  $('cal-saber').hidden = grup !== 'saber';
+  if (grup === 'any') pintaAny();
+  else if (grup === 'saber') pintaSaber();
+  else $('cal-toca').innerHTML = `<div class="targeta">${blocToca(queToca(mes, AJ.zona, grup), undefined, grup === 'arbre')}</div>`;
+  pintaGraella();
+  pintaFases();
+  pintaTrams();
+  pintaFeines();
+}
+PINTA.calendari = pintaCalendari;
+
+SEGMENTS.grup = (valor) => {
+  if (!(GRUPS as readonly string[]).includes(valor)) return;
+  CAL.grup = valor as GrupCal;
+  pintaCalendari();
+};
+
+ACCIONS.mesAnt = () => {
+  if (CAL.mes === 1) { CAL.mes = 12; CAL.any -= 1; } else CAL.mes -= 1;
+  pintaCalendari();
+};
+ACCIONS.mesSeg = () => {
+  if (CAL.mes === 12) { CAL.mes = 1; CAL.any += 1; } else CAL.mes += 1;
+  pintaCalendari();
+};
+ACCIONS.obreSaber = () => {
+  CAL.grup = 'saber';
+  const ara = mesDelRellotge();
+  CAL.mes = ara.mes;
+  CAL.any = ara.any;
+  mostra('v-calendari');
+  pintaCalendari();
+};

@@ -1,0 +1,117 @@
+// Today's first card: whether to water today, with the rain and evapotranspiration of the days
+// around it. Only a forecast of the place for the weather is ever shown.
+import { T_, dataTxt, nomC, nomDia, num } from '../i18n';
+import { columnesReg, consellReg, factorCultiu } from '../sarpell';
+import type { DiariReg, IsoDia, NivellReg } from '../sarpell';
+import { AJ, avuiIso } from './estat';
+import { $$, PINTA_AVUI, esc } from './vistes';
+import { CANVIS_CULTIU } from './ajustos';
+import { cultiuDe } from './noms';
+import { estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from './temps';
+
+/** How each level of the advice looks: icon, title and the class that colours the card. */
+export const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; classe: string }>> = {
+  si: { icona: '💧', titol: 'Cal regar', classe: 'reg-si' },
+  mira: { icona: '👀', titol: 'Potser cal regar', classe: 'reg-mira' },
+  no: { icona: '✅', titol: 'No cal regar', classe: 'reg-no' },
+  pluja: { icona: '🌧', titol: 'No reguis: plourà', classe: 'reg-pluja' },
+};
+
+/** Painters of the lines that follow the day columns (spraying conditions, then frost), each given the
+ *  forecast's answer and the advice's day and returning markup; they fill `reg-condicions`. */
+export const LINIES_REG: ((d: Record<string, unknown>, dia: IsoDia) => string)[] = [];
+
+const objecte = (v: unknown): Record<string, unknown> | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
+
+function posa(el: HTMLElement, classe: string, html: string) {
+  el.className = `targeta reg ${classe}`.trim();
+  el.innerHTML = html;
+}
+
+function columnes(diari: DiariReg, dia: IsoDia): string {
+  const { escala, dies } = columnesReg(diari, dia);
+  const alt = (x: number) => `${Math.max(0, Math.min(100, (x / escala) * 100)).toFixed(1)}%`;
+  return dies.map((f) => {
+    const classe = f.rel < 0 ? 'reg-dia passat' : f.rel === 0 ? 'reg-dia avui' : 'reg-dia';
+    const etiqueta = f.rel === 0 ? T_('Avui') : dataTxt(f.dia, { weekday: 'short' }).replace('.', '');
+    const data = dataTxt(f.dia);
+    const probTxt = f.rel > 0 && f.prob !== null ? `${num(f.prob, 0)}%` : '';
+    const sr = T_('{dia}: pluja {p} mm, evapotranspiració {e} mm', { dia: `${etiqueta}, ${data}`, p: num(f.pluja), e: num(f.et0) })
+      + (probTxt ? ` (${probTxt})` : '');
+    return `<li class="${classe}" title="${esc(data)}">`
+      + `<span class="reg-barres" aria-hidden="true"><span class="reg-barra pluja" style="height:${alt(f.pluja)}"></span>`
+      + `<span class="reg-barra et" style="height:${alt(f.et0)}"></span></span>`
+      + `<span class="reg-mm" aria-hidden="true">${esc(f.pluja >= 0.1 ? num(f.pluja) : '·')}</span>`
+      + `<span class="reg-etiqueta" aria-hidden="true">${esc(etiqueta)}</span>`
+      + `<span class="reg-prob" aria-hidden="true">${esc(probTxt)}</span>`
+      + `<span class="reg-sr">${esc(sr)}</span></li>`;
+  }).join('');
+}
+
+function condicions(d: Record<string, unknown>, dia: IsoDia): string {
+  let html = '';
+  for (const f of LINIES_REG) {
+    try { html += f(d, dia); } catch (e) { console.warn('linies del reg', e); }
+  }
+  return html;
+}
+
+/** Paints the irrigation card from the forecast of the place for the weather and the settings. */
+export function pintaReg() {
+  pintaQuan();
+  pintaLloc();
+  const el = $$('t-reg');
+  if (!el) return;
+
+  if (!llocTemps()) {
+    posa(el, 'reg-buida', `<h2>${esc(T_('Cal regar avui?'))}</h2>`
+      + `<p class="nota">${esc(T_("Digues on és l'hort o la finca i et dirà si cal regar segons la pluja prevista."))}</p>`
+      + `<button type="button" class="b-primari" data-fes="obreLloc"><span aria-hidden="true">📍</span> ${esc(T_('Tria el lloc'))}</button>`);
+    return;
+  }
+
+  const t = tempsDelLloc();
+  if (!t) {
+    if (estatTemps() === 'fallada') {
+      posa(el, 'reg-buida', `<p class="nota">${esc(T_("No s'ha pogut carregar el temps. Comprova la connexió a Internet."))}</p>`
+        + `<button type="button" class="b-secundari" data-fes="actualitzaTemps"><span aria-hidden="true">⟳</span> ${esc(T_('Torna-ho a provar'))}</button>`);
+    } else {
+      posa(el, '', `<div class="carregant"><span class="roda" aria-hidden="true"></span> ${esc(T_('Mirant la pluja prevista…'))}</div>`);
+    }
+    return;
+  }
+
+  // The advice is for the device's own day: a forecast of an earlier day still holds it among its days.
+  const dia = avuiIso();
+  const diari = (objecte(t.d.daily) ?? {}) as DiariReg;
+  const cultiu = cultiuDe(AJ.cultiuReg);
+  const factor = cultiu ? factorCultiu(cultiu.aigua, Number(dia.slice(5, 7))) : 1;
+  const c = consellReg(diari, dia, factor);
+  if (!c) {
+    posa(el, 'reg-buida', `<p class="nota">${esc(T_('Les dades del temps són velles. Actualitza-les.'))}</p>`
+      + `<button type="button" class="b-secundari" data-fes="actualitzaTemps"><span aria-hidden="true">⟳</span> ${esc(T_('Actualitza'))}</button>`);
+    return;
+  }
+
+  const ui = REG_UI[c.nivell];
+  let missatge = T_(c.k, { mm: num(c.v.mm), passat: num(c.v.passat), et: num(c.v.et), l: num(c.v.l, 0), m3: num(c.v.m3, 0) });
+  if (c.v.prox) missatge += ` ${T_('Pròxima pluja: {dia}, {mm} mm.', { dia: nomDia(c.v.prox.dia, true), mm: num(c.v.prox.mm) })}`;
+  const peu = cultiu ? T_('Calculat per a: {c}.', { c: nomC(cultiu) }) : T_('Calculat per a un hort en general.');
+
+  posa(el, ui.classe,
+    `<div class="reg-cap"><span class="reg-icona" aria-hidden="true">${ui.icona}</span><div>`
+    + `<h2>${esc(T_(ui.titol))}</h2>`
+    + `<p class="petit">${esc(T_('Pluja dels últims 3 dies: {p} mm · Evaporació prevista: {e} mm', { p: num(c.passat), e: num(c.et) }))}</p>`
+    + '</div></div>'
+    + `<p class="reg-missatge">${esc(missatge)}</p>`
+    + `<ol class="reg-dies">${columnes(diari, dia)}</ol>`
+    + `<p class="reg-llegenda"><span class="reg-punt pluja" aria-hidden="true"></span> ${esc(T_('Pluja (mm)'))}`
+    + ` <span class="reg-punt et" aria-hidden="true"></span> ${esc(T_('Evapotranspiració (mm)'))}</p>`
+    + `<div class="reg-condicions">${condicions(t.d, dia)}</div>`
+    + `<p class="reg-peu">${esc(`${peu} ${T_('Dades: Open-Meteo, les mateixes de Nimbori.')}`)}</p>`);
+}
+
+PINTA_AVUI.reg = pintaReg;
+CANVIS_CULTIU.push(pintaReg);

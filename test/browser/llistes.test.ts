@@ -1,0 +1,327 @@
+// The records list, the accounts and the farms screen, painted from a stored notebook.
+import type { Page } from '@playwright/test';
+import { test, expect, faltenT } from './fixtures';
+
+const ARA = '2026-05-15T10:00:00+02:00';
+type Rec = Record<string, unknown>;
+const quadern = (q: Record<string, Rec[]>) => ({ dades: JSON.stringify(q) });
+let n = 0;
+const r = (camps: Rec): Rec => ({ id: `r${++n}`, mod: 1, ...camps });
+
+const mostra = (p: Page, v: string) => p.evaluate((x) => (globalThis as unknown as { __app: { mostra(v: string): void } }).__app.mostra(x), v);
+const files = (p: Page) => p.locator('#registres .fila-reg');
+const pestanya = (p: Page, t: string) => p.locator(`#reg-tipus [data-tipus="${t}"]`);
+const opcions = (p: Page, id: string) => p.locator(`#${id} option`).allTextContents();
+/** Texts as a person reads them: every kind of blank is one space. */
+const llegible = (t: string | null) => (t ?? '').replace(/\s+/g, ' ').trim();
+/** A pattern of texts in a row, whatever blanks the page puts between and inside them. */
+const patro = (...parts: string[]) =>
+  new RegExp(parts.map((x) => x.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ /g, '\\s*')).join('\\s*'));
+
+test.describe('records list', () => {
+  test('with no records the year picker offers this year, selected, and "Tots els anys"', async ({ obre }) => {
+    const p = await obre({ ara: ARA });
+    await mostra(p, 'v-registre');
+    expect(await opcions(p, 'reg-any')).toEqual(['Tots els anys', '2026']);
+    await expect(p.locator('#reg-any')).toHaveValue('2026');
+    await expect(p.locator('#reg-total')).toHaveText('0 collites · 0 kg · 0,00 €');
+    await expect(p.locator('#registres')).toContainText('📒');
+    await expect(p.locator('#registres')).toContainText('Encara no hi ha collites apuntades.');
+    await expect(p.locator('#reg-cat-l')).toBeHidden();
+  });
+
+  test('choosing a tab clears the category: from expenses to incomes every income shows', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({
+        despeses: [r({ data: '2026-05-02', cat: 'gasoil', import: 50 }), r({ data: '2026-05-03', cat: 'adobs', import: 20 })],
+        ingressos: [r({ data: '2026-04-01', cat: 'venda', import: 10 }), r({ data: '2026-04-02', cat: 'ajut', import: 300 })],
+      }),
+    });
+    await mostra(p, 'v-registre');
+    await pestanya(p, 'despeses').click();
+    await expect(pestanya(p, 'despeses')).toHaveAttribute('aria-pressed', 'true');
+    await p.selectOption('#reg-cat', 'gasoil');
+    await expect(files(p)).toHaveCount(1);
+    await expect(p.locator('#reg-total')).toHaveText('1 registres · Total: 50,00 €');
+    await pestanya(p, 'ingressos').click();
+    await expect(p.locator('#reg-cat')).toHaveValue('');
+    await expect(files(p)).toHaveCount(2);
+    expect((await opcions(p, 'reg-cat'))[0]).toBe('Totes les categories');
+    await pestanya(p, 'despeses').click();
+    await expect(files(p)).toHaveCount(2);
+  });
+
+  test('1 t, 500 kg and 10 caixes make 3 harvests and 1,500 kg; a harvest without price shows no money', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({
+        collites: [
+          r({ data: '2026-05-10', cultiu: 'patata', quantitat: 1, unitat: 't', preu: 60 }),
+          r({ data: '2026-05-09', cultiu: 'patata', quantitat: 500, unitat: 'kg' }),
+          r({ data: '2026-05-08', cultiu: 'patata', quantitat: 10, unitat: 'caixes' }),
+        ],
+      }),
+    });
+    await mostra(p, 'v-registre');
+    await expect(p.locator('#reg-total')).toHaveText('3 collites · 1.500 kg · 60,00 €');
+    await expect(files(p).nth(0)).toContainText('Patata · 1 t');
+    await expect(files(p).nth(0).locator('.fila-dreta')).toHaveText(patro('60,00 €', '60 €/t'));
+    await expect(files(p).nth(1).locator('.fila-dreta')).toHaveCount(0);
+  });
+
+  for (const [quan, ara, text] of [
+    ['the day it was sprayed', '2026-05-15T09:00:00+02:00', 'no collir fins al dia 5 de juny'],
+    ['the day before the interval ends', '2026-06-04T20:00:00+02:00', 'no collir fins al dia 5 de juny'],
+    ['the day the interval ends', '2026-06-05T08:00:00+02:00', '21 dies'],
+  ] as const) test(`a treatment with a 21-day interval, ${quan}`, async ({ obre }) => {
+    const p = await obre({
+      ara,
+      magatzem: quadern({ tractaments: [r({ data: '2026-05-15', producte: 'Sofre mullable', cultiu: 'tomaquet', termini: 21 })] }),
+    });
+    await mostra(p, 'v-registre');
+    await pestanya(p, 'tractaments').click();
+    const dreta = files(p).first().locator('.fila-dreta');
+    await expect(dreta).toHaveText(text);
+    await expect(dreta.locator('.vermella')).toHaveCount(text.startsWith('no collir') ? 1 : 0);
+    await expect(p.locator('#reg-total')).toHaveText('1 tractaments');
+  });
+
+  test('an expense or income whose category is gone shows as "Altres", and the "Altres" filter keeps it', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({
+        despeses: [r({ data: '2026-05-02', cat: 'desapareguda', import: 12 }), r({ data: '2026-05-01', cat: 'gasoil', import: 30 })],
+        ingressos: [r({ data: '2026-05-02', cat: 'desapareguda', concepte: 'Lloguer del tractor', import: 80 })],
+      }),
+    });
+    await mostra(p, 'v-registre');
+    await pestanya(p, 'despeses').click();
+    const fila = files(p).first();
+    await expect(fila.locator('.fila-ic')).toHaveText('📦');
+    await expect(fila.locator('.fila-titol')).toHaveText('Altres');
+    await p.selectOption('#reg-cat', 'altres');
+    await expect(files(p)).toHaveCount(1);
+    await pestanya(p, 'ingressos').click();
+    await expect(files(p).first().locator('.fila-ic')).toHaveText('💶');
+    await expect(files(p).first().locator('.fila-det')).toContainText('Altres');
+  });
+
+  test('records of the same date keep their stored order under one month heading', async ({ obre }) => {
+    const c = (data: string, comprador: string) => r({ data, cultiu: 'enciam', quantitat: 1, comprador });
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({
+        collites: [c('2026-05-03', 'B'), c('2026-05-10', 'D'), c('2026-05-03', 'A'), c('2026-05-03', 'C'), c('2026-04-30', 'E')],
+      }),
+    });
+    await mostra(p, 'v-registre');
+    const compradors = await files(p).locator('.fila-det').allTextContents();
+    expect(compradors.map((t) => t.split(' · ').pop())).toEqual(['D', 'B', 'A', 'C', 'E']);
+    expect(await p.locator('#registres .reg-mes').allTextContents()).toEqual(['Maig del 2026', 'Abril del 2026']);
+  });
+
+  test('deleting the last record of the chosen year, or the chosen farm, puts the filters back to all', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({
+        finques: [r({ id: 'f1', nom: 'Cal Pere' })],
+        collites: [
+          r({ id: 'vella', data: '2025-09-01', cultiu: 'patata', quantitat: 30 }),
+          r({ data: '2026-05-01', cultiu: 'enciam', quantitat: 4, finca: 'f1' }),
+        ],
+      }),
+    });
+    await mostra(p, 'v-comptes');
+    await p.selectOption('#cmp-any', '2025');
+    await mostra(p, 'v-registre');
+    await p.selectOption('#reg-any', '2025');
+    await expect(files(p)).toHaveCount(1);
+    await files(p).first().click();
+    await p.locator('#b-esborra').click();
+    await p.locator('#pregunta-si').click();
+    await expect(p.locator('#reg-any')).toHaveValue('0');
+    expect(await opcions(p, 'reg-any')).toEqual(['Tots els anys', '2026']);
+    await expect(files(p)).toHaveCount(1);
+    await expect(p.locator('#cmp-any')).toHaveValue('0');
+
+    await p.selectOption('#reg-finca', 'f1');
+    await expect(files(p)).toHaveCount(1);
+    await mostra(p, 'v-finques');
+    await p.locator('#finques [data-fes="editaFinca"]').click();
+    await p.locator('#b-esborra').click();
+    await p.locator('#pregunta-si').click();
+    await mostra(p, 'v-registre');
+    await expect(p.locator('#reg-finca')).toHaveValue('');
+    expect(await opcions(p, 'reg-finca')).toEqual(['Totes les finques']);
+    await expect(files(p)).toHaveCount(1);
+  });
+});
+
+test.describe('farms and plantings', () => {
+  const FINQUES = {
+    finques: [
+      r({ id: 'a', nom: 'Cal Pere', ha: 2, municipi: 'Reus', poligon: '12', parcela: '', cultiu: 'tomaquet' }),
+      r({ id: 'b', nom: 'La Plana', ha: 0, reg: 'seca' }),
+      r({ id: 'c', nom: 'El Tros', ha: '', reg: 'regadiu' }),
+    ],
+    collites: [
+      r({ data: '2026-04-01', finca: 'a', cultiu: 'patata', quantitat: 2, unitat: 't', preu: 100 }),
+      r({ data: '2026-04-02', finca: 'b', cultiu: 'patata', quantitat: 40, unitat: 'caixes', preu: 5 }),
+      r({ data: '2025-04-02', finca: 'a', cultiu: 'patata', quantitat: 999, preu: 1 }),
+    ],
+    despeses: [r({ data: '2026-02-01', finca: 'a', import: 300 })],
+  };
+
+  for (const [cas, id, e] of [
+    ['a farm without "reg" is irrigated and shows its balance per hectare and its kilos', 'a',
+      { tag: 'Regadiu', verda: true, det: 'Reus · 2 ha · Tomàquet · pol. 12, parc. –', xifres: '2026: Ingressos 200,00 € · Despeses 300,00 € · Balanç -100,00 € · -50,00 €/ha · 2.000 kg' }],
+    ['a dry farm of 0 ha shows no per-hectare figure, and boxes add no kilos', 'b',
+      { tag: 'Secà', verda: false, det: '', xifres: '2026: Ingressos 200,00 € · Despeses 0,00 € · Balanç 200,00 €' }],
+    ['a farm with no records this year shows zeros', 'c',
+      { tag: 'Regadiu', verda: true, det: '', xifres: '2026: Ingressos 0,00 € · Despeses 0,00 € · Balanç 0,00 €' }],
+  ] as const) test(cas, async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: quadern(FINQUES) });
+    await mostra(p, 'v-finques');
+    const fila = p.locator(`#finques [data-fes="editaFinca"][data-id="${id}"]`);
+    await expect(fila.locator('.distintiu')).toHaveText(e.tag);
+    if (e.verda) await expect(fila.locator('.distintiu')).toHaveClass(/verda/);
+    else await expect(fila.locator('.distintiu')).not.toHaveClass(/verda/);
+    if (e.det) await expect(fila.locator('.fila-det')).toHaveText(e.det);
+    else await expect(fila.locator('.fila-det')).toHaveCount(0);
+    expect(llegible(await fila.locator('.fila-xifres').innerText())).toBe(e.xifres);
+    await expect(p.locator(`#finques [data-fes="anysFinca"][data-id="${id}"]`)).toContainText('Producció per anys');
+  });
+
+  test('plantings: ready, expected date, no tag for trees, finished ones after, at most 30', async ({ obre }) => {
+    const acabades = Array.from({ length: 31 }, (_, i) =>
+      r({ id: `x${i}`, cultiu: 'enciam', data: `2025-${String(12 - Math.floor(i / 3)).padStart(2, '0')}-0${(i % 3) + 1}`, acabada: true }));
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({
+        finques: [r({ id: 'f1', nom: 'Cal Pere' })],
+        plantacions: [
+          r({ id: 'nou', cultiu: 'tomaquet', data: '2026-05-15', finca: 'f1', quantitat: '30 plantes' }),
+          r({ id: 'punt', cultiu: 'tomaquet', data: '2026-03-01' }),
+          r({ id: 'arbre', cultiu: 'olivera', data: '2026-02-01' }),
+          ...acabades,
+        ],
+      }),
+    });
+    await mostra(p, 'v-finques');
+    const fila = (id: string) => p.locator(`#plantacions [data-id="${id}"]`);
+    await expect(fila('nou').locator('.distintiu')).toHaveText('collita: 29 de jul.');
+    await expect(fila('nou').locator('.fila-det')).toHaveText('15 de maig del 2026 · Cal Pere · 30 plantes');
+    await expect(fila('punt').locator('.distintiu')).toHaveText('A punt');
+    await expect(fila('punt').locator('.distintiu')).toHaveClass(/taronja/);
+    await expect(fila('arbre').locator('.distintiu')).toHaveCount(0);
+    await expect(p.locator('#plantacions .sep-acabats')).toHaveText('Acabats');
+    await expect(p.locator('#plantacions .acabats .fila-reg')).toHaveCount(30);
+    await expect(fila('x0').locator('.distintiu')).toHaveText('Acabat');
+    await expect(fila('x30')).toHaveCount(0);
+  });
+
+  test('without farms or active plantings the screen says what to do', async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: quadern({ plantacions: [r({ cultiu: 'enciam', data: '2025-03-01', acabada: true })] }) });
+    await mostra(p, 'v-finques');
+    await expect(p.locator('#finques')).toContainText('Encara no has posat cap finca.');
+    await expect(p.locator('#plantacions')).toContainText('Res apuntat. Toca un cultiu de «Què toca» per apuntar-lo de pressa.');
+    await expect(p.locator('#plantacions .acabats .fila-reg')).toHaveCount(1);
+  });
+});
+
+test.describe('accounts', () => {
+  const COMPTES = {
+    finques: [r({ id: 'f1', nom: 'Cal Pere', ha: 1.5 }), r({ id: 'f2', nom: 'La Plana', ha: 2.5 })],
+    despeses: [
+      r({ data: '2026-03-10', cat: 'gasoil', import: 20, finca: 'f1' }),
+      r({ data: '2026-05-02', cat: 'adobs', import: 60 }),
+      r({ data: '2026-05-03', cat: 'esborrada', import: 120, finca: 'ja-no-hi-es' }),
+      r({ data: '2025-03-10', cat: 'gasoil', import: 30, finca: 'f1' }),
+    ],
+    ingressos: [r({ data: '2026-05-04', cat: 'ajut', import: 400, finca: 'f2' })],
+    collites: [
+      r({ data: '2026-05-05', cultiu: '_altre', cultiuAltre: 'Moniato', quantitat: 10, preu: 2, finca: 'f2' }),
+      r({ data: '2026-05-06', cultiu: '_altre', cultiuAltre: 'Xirivia', quantitat: 1, unitat: 't', preu: 180 }),
+    ],
+  };
+
+  test('figures, per hectare over 1.5 + 2.5 ha, "Sense finca" once, each other crop its own row', async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: quadern(COMPTES) });
+    await mostra(p, 'v-comptes');
+    await expect(p.locator('#cmp-any')).toHaveValue('2026');
+    expect(await opcions(p, 'cmp-any')).toEqual(['2026', '2025', 'Tots']);
+    const xifres = p.locator('#cmp-xifres .xifra');
+    await expect(xifres.nth(0)).toHaveText(patro('Ingressos', '600,00 €'));
+    await expect(xifres.nth(1)).toHaveText(patro('Despeses', '200,00 €'));
+    await expect(xifres.nth(2)).toHaveText(patro('Balanç', '400,00 €'));
+    await expect(xifres.nth(3)).toHaveText(patro('Per hectàrea (4 ha)', '150,00 € − 50,00 € = 100,00 €'));
+
+    const cat = await p.locator('#cmp-cat .cat-nom').allTextContents();
+    expect(cat.map((t) => t.trim())).toEqual(['📦 Altres', '💩 Adobs', '⛽ Gasoil']);
+    await expect(p.locator('#cmp-cat .cat-fila').first()).toContainText('60 %');
+
+    const finques = p.locator('#cmp-finca tbody tr');
+    expect(await finques.locator('th').allTextContents()).toEqual(['Cal Pere', 'Sense finca', 'La Plana']);
+    await expect(finques.nth(0)).toHaveText(patro('Cal Pere', '0,00 €', '20,00 €', '-20,00 €', '-13,33 €'));
+    await expect(finques.nth(1)).toHaveText(patro('Sense finca', '180,00 €', '180,00 €', '0,00 €', '–'));
+    await expect(finques.nth(2)).toHaveText(patro('La Plana', '420,00 €', '0,00 €', '420,00 €', '168,00 €'));
+
+    const cultius = p.locator('#cmp-cultiu tbody tr');
+    await expect(cultius).toHaveCount(2);
+    await expect(cultius.nth(0)).toHaveText(patro('Xirivia', '1.000 kg', '180,00 €'));
+    await expect(cultius.nth(1)).toHaveText(patro('Moniato', '10 kg', '20,00 €'));
+  });
+
+  test('expenses that are all 0 give rows at 0 %', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({ despeses: [r({ data: '2026-01-01', cat: 'fito', import: 0 }), r({ data: '2026-01-02', cat: 'adobs', import: '' })] }),
+    });
+    await mostra(p, 'v-comptes');
+    await expect(p.locator('#cmp-cat .cat-fila')).toHaveCount(2);
+    for (const t of await p.locator('#cmp-cat .cat-xifra').allTextContents()) expect(llegible(t)).toBe('0,00 € 0 %');
+    await expect(p.locator('#cmp-cultiu')).toHaveText('Cap collita aquest any.');
+    await expect(p.locator('#cmp-xifres .xifra')).toHaveCount(3);
+  });
+
+  test('"Tots" adds each month across years; a tap on a month shows its figures', async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: quadern(COMPTES) });
+    await mostra(p, 'v-comptes');
+    const marc = p.locator('#cmp-mesos [data-mes="3"]');
+    expect(llegible(await marc.getAttribute('title'))).toBe('Març: +0,00 € / −20,00 €');
+    await p.selectOption('#cmp-any', '0');
+    expect(llegible(await marc.getAttribute('title'))).toBe('Març: +0,00 € / −50,00 €');
+    await marc.click();
+    await expect(p.locator('#cmp-mes-det')).toHaveText('Març: +0,00 € / −50,00 €');
+    await expect(p.locator('#cmp-mesos .barres-mes')).toHaveText(['gen', 'feb', 'mar', 'abr', 'mai', 'jun', 'jul', 'ag', 'set', 'oct', 'nov', 'des']);
+  });
+
+  test('Today\'s month figures ignore the accounts year', async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: quadern(COMPTES) });
+    const resum = p.locator('#mes-resum .xifra');
+    const abans = await resum.allInnerTexts();
+    expect(abans.map(llegible)).toEqual(['Ingressos 600,00 €', 'Despeses 180,00 €', 'Balanç 420,00 €']);
+    await mostra(p, 'v-comptes');
+    await p.selectOption('#cmp-any', '2025');
+    await mostra(p, 'v-avui');
+    expect(await resum.allInnerTexts()).toEqual(abans);
+  });
+
+  for (const idioma of ['es', 'fr', 'en']) test(`in ${idioma} every text of the three screens has its translation`, async ({ obre }) => {
+    const p = await obre({ ara: ARA, idioma, magatzem: quadern({ ...COMPTES, ...FINQUES_TXT }) });
+    for (const t of ['despeses', 'tractaments', 'ingressos', 'collites']) {
+      await mostra(p, 'v-registre');
+      await pestanya(p, t).click();
+    }
+    await mostra(p, 'v-comptes');
+    await p.locator('#cmp-mesos [data-mes="5"]').click();
+    await mostra(p, 'v-finques');
+    expect(await faltenT(p)).toEqual([]);
+  });
+});
+
+const FINQUES_TXT = {
+  tractaments: [r({ data: '2026-05-15', producte: 'Sofre', termini: 21 }), r({ data: '2026-01-15', producte: 'Coure', termini: 15 })],
+  plantacions: [r({ cultiu: 'tomaquet', data: '2026-05-01' }), r({ cultiu: 'enciam', data: '2026-01-01' }), r({ cultiu: 'enciam', data: '2025-01-01', acabada: true })],
+};
