@@ -4,7 +4,7 @@ import { T_, eur, majus, nomMes, num } from '../i18n';
 import { anyDe, comptes, comptesMes, hectarees, percentatge, valorNum } from '../sarpell';
 import type { Comptes } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $, $$, ACCIONS, CANVIS, PINTA, PINTA_AVUI, arg, esc } from './vistes';
+import { $, $$, ACCIONS, CANVIS, PINTA, PINTA_AVUI, arg, esc, vista } from './vistes';
 import { catDesp, emojiCultiu, finca, nomCultiu } from './noms';
 import { anys, buida } from './registre';
 
@@ -95,8 +95,10 @@ function pintaCultius(c: Comptes) {
     + `<th scope="col">${esc(T_('Quantitat'))}</th><th scope="col">${esc(T_('Import'))}</th></tr></thead><tbody>${files}</tbody></table></div>`;
 }
 
-/** Paints the accounts view for the accounts year. */
+/** Paints the accounts view for the accounts year; while another view is shown it waits, as
+ *  showing the view paints it. */
 export function pintaComptes() {
+  if (vista() !== 'v-comptes') return;
   const llista = anys();
   // A year no longer offered (its last record deleted) goes back to all years.
   if (CMP_ANY !== 0 && !llista.includes(CMP_ANY)) CMP_ANY = 0;

@@ -170,7 +170,9 @@ function control(c: Camp): string {
         ` placeholder="${esc(T_('Nom del cultiu'))}" aria-label="${esc(T_('Nom del cultiu'))}" autocomplete="off">`;
     }
     case 'number': {
-      const pas = c.step ? ` step="${esc(c.step)}" inputmode="decimal"` : '';
+      // The decimal keyboard of some phones has no minus sign: fields that take negatives keep the number one.
+      const teclat = c.min !== undefined && c.min >= 0 ? ' inputmode="decimal"' : '';
+      const pas = c.step ? ` step="${esc(c.step)}"${teclat}` : '';
       const min = c.min !== undefined ? ` min="${c.min}"` : '';
       const max = c.max !== undefined ? ` max="${c.max}"` : '';
       return `<input type="number" ${atributs(c)}${pas}${min}${max}${placeholder(c)}>`;
@@ -513,7 +515,9 @@ export async function gpsForm() {
     const muni = controlDe('municipi');
     if (muni && muni.value.trim() === '' && GANXOS.nomDePosicio) {
       let nom = '';
-      try { nom = (await GANXOS.nomDePosicio(p.lat, p.lon)) ?? ''; } catch { nom = ''; }
+      // Only a position rounded to three decimals leaves the device for the place name.
+      const r3 = (x: number) => Math.round(x * 1000) / 1000;
+      try { nom = (await GANXOS.nomDePosicio(r3(p.lat), r3(p.lon))) ?? ''; } catch { nom = ''; }
       nom = typeof nom === 'string' ? nom.trim() : '';
       // Only the same opening of the form takes the name, and only while the user left it empty.
       if (FORM === f && nom && nom !== T_('La meva ubicació') && nom !== 'La meva ubicació' && muni.value.trim() === '') muni.value = nom;

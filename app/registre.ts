@@ -8,7 +8,7 @@ import {
 } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc } from './vistes';
+import { $, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, vista } from './vistes';
 import { catDesp, catIngr, emojiCultiu, finca, nomCultiu, nomFinca } from './noms';
 import { DESA_TIPUS, obreForm } from './formulari';
 
@@ -110,8 +110,10 @@ function opcions(llista: readonly [string | number, string][], triat: string | n
   return llista.map(([v, n]) => `<option value="${esc(v)}"${String(v) === String(triat) ? ' selected' : ''}>${esc(n)}</option>`).join('');
 }
 
-/** Paints the records list from REG and the notebook. */
+/** Paints the records list from REG and the notebook. While another view is shown the list waits:
+ *  showing the view paints it, so a save elsewhere never pays for a list nobody sees. */
 export function pintaRegistre() {
+  if (vista() !== 'v-registre') return;
   const llistaAnys = anys();
   // A filter whose value is no longer offered (its last record or its farm deleted) goes back to "all".
   if (REG.any !== 0 && !llistaAnys.includes(REG.any)) REG.any = 0;

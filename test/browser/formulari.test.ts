@@ -269,6 +269,7 @@ test.describe('a crop outside the catalogue', () => {
     const p = await obre({ magatzem: { dades: JSON.stringify({ collites: [c] }) } });
     await obreForm(p, 'collites', 'c1');
     await expect(p.locator('#f-cultiu')).toHaveValue('nyora');
+    await expect(p.locator('#f-cultiu option:checked')).toHaveText('🌱 nyora');
     await expect(p.locator('#f-unitat')).toHaveValue('sacs');
     await desa(p);
     expect((await desat(p)).collites![0]).toMatchObject({ cultiu: 'nyora', unitat: 'sacs', quantitat: 3 });

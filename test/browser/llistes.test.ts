@@ -143,7 +143,9 @@ test.describe('records list', () => {
     await expect(p.locator('#reg-any')).toHaveValue('0');
     expect(await opcions(p, 'reg-any')).toEqual(['Tots els anys', '2026']);
     await expect(files(p)).toHaveCount(1);
+    await mostra(p, 'v-comptes');
     await expect(p.locator('#cmp-any')).toHaveValue('0');
+    await mostra(p, 'v-registre');
 
     await p.selectOption('#reg-finca', 'f1');
     await expect(files(p)).toHaveCount(1);
