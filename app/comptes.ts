@@ -46,9 +46,9 @@ function pintaMesos(c: Comptes, any: number) {
     const pista = pistaMes(c, m, any);
     const vI = c.mesI[i] ?? 0;
     const vD = c.mesD[i] ?? 0;
-    return `<button type="button" class="barres-col${m === mesTriat ? ' triat' : ''}" data-fes="mesComptes" data-mes="${m}" title="${esc(pista)}" aria-label="${esc(pista)}"${m === mesTriat ? ' aria-pressed="true"' : ' aria-pressed="false"'}>`
+    return `<button type="button" class="barres-col${m === mesTriat ? ' triat' : ''}" data-fes="mesComptes" data-mes="${m}" title="${esc(pista)}"${m === mesTriat ? ' aria-pressed="true"' : ' aria-pressed="false"'}>`
       + `<span class="barres-parell" aria-hidden="true"><span class="barra ingres${vI > 0 ? ' amb' : ''}" style="height:${alt(vI)}"></span><span class="barra despesa${vD > 0 ? ' amb' : ''}" style="height:${alt(vD)}"></span></span>`
-      + `<span class="barres-mes" aria-hidden="true">${esc(et)}</span></button>`;
+      + `<span class="barres-mes">${esc(et)}</span></button>`;
   }).join('');
   const escala = c.mesI.some((v) => v > 0) || c.mesD.some((v) => v > 0) ? eur(maxim) : '';
   const linia = mesTriat ? pistaMes(c, mesTriat, any) : T_("Toca un mes per veure'n les xifres.");

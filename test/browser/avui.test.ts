@@ -158,7 +158,7 @@ test.describe('the tip and the saying of the day', () => {
     return `${llista[i]!.e} ${llista[i]!.t[0]}`;
   };
 
-  test('change together at local midnight, not at the 24 hours of the previous paint', async ({ obre }) => {
+  test('change together at local midnight while the app stays open', async ({ obre }) => {
     const p = await obre({ ara: '2026-04-01T23:59:20' });
     // 1 April is day 91: the advice of April at 91 mod 6, the saying at 91 mod 12 (two proverbs, then the sayings).
     expect(await consell(p)).toBe(text([4], 91 % 6));
@@ -187,11 +187,11 @@ test.describe('the tip and the saying of the day', () => {
   });
 });
 
-test('Today\'s calendar cards have every text translated', async ({ obre }) => {
-  for (const idioma of ['es', 'fr', 'en']) {
+for (const idioma of ['es', 'fr', 'en']) {
+  test(`Today's calendar cards have every text translated (${idioma})`, async ({ obre }) => {
     const p = await obre({ ara: '2026-01-03T12:00:00', idioma, magatzem: ajustos('interior') });
     await expect(p.locator('#t-lluna .lluna-nom')).not.toBeEmpty();
-    expect(await faltenT(p), idioma).toEqual([]);
-    await p.close();
-  }
-});
+    await expect(p.locator('#t-dita .dita')).not.toBeEmpty();
+    expect(await faltenT(p)).toEqual([]);
+  });
+}

@@ -1,6 +1,6 @@
 // The records list, the accounts and the farms screen, painted from a stored notebook.
 import type { Page } from '@playwright/test';
-import { test, expect, faltenT } from './fixtures';
+import { test, expect, faltenT, axe } from './fixtures';
 
 const ARA = '2026-05-15T10:00:00+02:00';
 type Rec = Record<string, unknown>;
@@ -223,6 +223,20 @@ test.describe('farms and plantings', () => {
     await expect(fila('x30')).toHaveCount(0);
   });
 
+  test('a crop chip of Today opens a new planting of that crop; "＋ Sembra" opens one with no crop', async ({ obre }) => {
+    const p = await obre({ ara: ARA });
+    const xip = p.locator('#toca-avui [data-fes="novaPlantacio"][data-cultiu]').first();
+    const cultiu = await xip.getAttribute('data-cultiu');
+    await xip.click();
+    await expect(p.locator('#m-form')).toBeVisible();
+    await expect(p.locator('#form-titol')).toHaveText('Sembra o plantació nova');
+    await expect(p.locator('#form [name="cultiu"]')).toHaveValue(cultiu!);
+    await p.locator('#form [data-fes="tancaForm"]').first().click();
+    await mostra(p, 'v-finques');
+    await p.locator('#v-finques [data-fes="novaPlantacio"]').click();
+    await expect(p.locator('#form [name="cultiu"]')).toHaveValue('');
+  });
+
   test('without farms or active plantings the screen says what to do', async ({ obre }) => {
     const p = await obre({ ara: ARA, magatzem: quadern({ plantacions: [r({ cultiu: 'enciam', data: '2025-03-01', acabada: true })] }) });
     await mostra(p, 'v-finques');
@@ -308,6 +322,14 @@ test.describe('accounts', () => {
     await p.selectOption('#cmp-any', '2025');
     await mostra(p, 'v-avui');
     expect(await resum.allInnerTexts()).toEqual(abans);
+  });
+
+  test('the three screens, filled, have no serious accessibility faults', async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: quadern({ ...COMPTES, ...FINQUES_TXT }) });
+    for (const v of ['v-registre', 'v-comptes', 'v-finques']) {
+      await mostra(p, v);
+      expect(await axe(p, { dins: `#${v}` }), v).toEqual([]);
+    }
   });
 
   for (const idioma of ['es', 'fr', 'en']) test(`in ${idioma} every text of the three screens has its translation`, async ({ obre }) => {

@@ -27,7 +27,7 @@ const estat = (p: Page) => p.evaluate(() => {
   return JSON.parse(JSON.stringify({ AJ: a.AJ, TEMPS: a.TEMPS }));
 }) as Promise<Estat>;
 
-const de = (serveis: { peticions: { cami: string }[] }, cami: string) => serveis.peticions.filter((x) => x.cami === cami);
+const de = (serveis: Serveis, cami: string) => serveis.peticions.filter((x) => x.cami === cami);
 const avis = (p: Page) => p.locator('#avis');
 const reg = (p: Page) => p.locator('#t-reg');
 
@@ -55,15 +55,17 @@ test.describe('retrieving and caching the forecast', () => {
     await expect(reg(p).locator('.reg-peu')).toHaveText('Calculat per a un hort en general. Dades: Open-Meteo, les mateixes de Nimbori.');
   });
 
-  test.each([
+  for (const [minuts, n] of [
     [59, 0],
     [60, 1],
-  ])('a forecast retrieved %i minutes before start-up makes %i requests', async ({ obre, serveis }, minuts, n) => {
-    const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - minuts * MIN) } });
-    await expect(reg(p).locator('h2')).toHaveText('Cal regar');
-    await p.waitForTimeout(400);
-    expect(de(serveis, CAMINS.temps)).toHaveLength(n);
-  });
+  ] as const) {
+    test(`a forecast retrieved ${minuts} minutes before start-up makes ${n} requests`, async ({ obre, serveis }) => {
+      const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - minuts * MIN) } });
+      await expect(reg(p).locator('h2')).toHaveText('Cal regar');
+      await p.waitForTimeout(400);
+      expect(de(serveis, CAMINS.temps)).toHaveLength(n);
+    });
+  }
 
   test('the zone follows 350 and 800 m until it is chosen by hand', async ({ obre, serveis }) => {
     const amb = (elevation: number) => serveis.respon(CAMINS.temps, { ...huescar(), elevation });
@@ -132,16 +134,18 @@ test.describe('retrieving and caching the forecast', () => {
     expect((await estat(p)).AJ.lloc).toEqual({ nom: 'Mas <Nou>', lat: 42.1814, lon: 2.4901 });
   });
 
-  test.each([
+  for (const [minuts, ara, despres] of [
     [1.4, 'Actualitzat ara mateix', 'Actualitzat fa 2 min'],
     [1.6, 'Actualitzat fa 2 min', 'Actualitzat fa 3 min'],
     [59.6, 'Actualitzat a les 09:00', 'Actualitzat a les 09:00'],
-  ])('the age line at %f minutes, and a minute later', async ({ obre }, minuts, ara, despres) => {
-    const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - minuts * MIN) } });
-    await expect(p.locator('#temps-quan')).toHaveText(ara);
-    await p.clock.fastForward(60_000);
-    await expect(p.locator('#temps-quan')).toHaveText(despres);
-  });
+  ] as const) {
+    test(`the age line at ${minuts} minutes, and a minute later`, async ({ obre }) => {
+      const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - minuts * MIN) } });
+      await expect(p.locator('#temps-quan')).toHaveText(ara);
+      await p.clock.fastForward(60_000);
+      await expect(p.locator('#temps-quan')).toHaveText(despres);
+    });
+  }
 });
 
 test.describe('failures', () => {
@@ -157,17 +161,19 @@ test.describe('failures', () => {
     await expect(p.locator('#b-temps')).not.toHaveClass(/girant/);
   });
 
-  test.each([['error500'], ['nojson']] as const)('any retrieval failing (%s) without a forecast tells it and offers a retry', async ({ obre, serveis }, modo) => {
-    serveis.falla(CAMINS.temps, modo);
-    const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos() } });
-    await expect(avis(p)).toHaveText("No s'ha pogut carregar el temps. Comprova la connexió a Internet.");
-    await expect(reg(p)).toContainText("No s'ha pogut carregar el temps. Comprova la connexió a Internet.");
-    await expect(reg(p)).not.toContainText('Mirant la pluja prevista');
-    expect((await magatzem(p)).temps).toBeUndefined();
-    serveis.reinicia();
-    await reg(p).getByRole('button', { name: 'Torna-ho a provar' }).click();
-    await expect(reg(p).locator('h2')).toHaveText('Cal regar');
-  });
+  for (const [modo] of [['error500'], ['nojson']] as const) {
+    test(`any retrieval failing (${modo}) without a forecast tells it and offers a retry`, async ({ obre, serveis }) => {
+      serveis.falla(CAMINS.temps, modo);
+      const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos() } });
+      await expect(avis(p)).toHaveText("No s'ha pogut carregar el temps. Comprova la connexió a Internet.");
+      await expect(reg(p)).toContainText("No s'ha pogut carregar el temps. Comprova la connexió a Internet.");
+      await expect(reg(p)).not.toContainText('Mirant la pluja prevista');
+      expect((await magatzem(p)).temps).toBeUndefined();
+      serveis.reinicia();
+      await reg(p).getByRole('button', { name: 'Torna-ho a provar' }).click();
+      await expect(reg(p).locator('h2')).toHaveText('Cal regar');
+    });
+  }
 
   test('on return to the app with a place and no forecast it tries again, not forced', async ({ obre, serveis }) => {
     serveis.falla(CAMINS.temps, 'error500');
@@ -240,16 +246,18 @@ test.describe('the place chooser', () => {
     expect(JSON.parse((await magatzem(p)).ajustos!).lloc).toEqual({ nom: 'Rosario', lat: 13.6323, lon: 121.2207 });
   });
 
-  test.each([
+  for (const [_nom, prepara, text, missatge] of <[string, (s: Serveis) => void, string, string][]>[
     ['a search that fails', (s: Serveis) => s.falla(CAMINS.geocodificacio, 'error500'), 'Rosario', 'Sense connexió'],
     ['a search that finds nothing', (_s: Serveis) => undefined, 'xyzzyport', 'No he trobat cap lloc amb aquest nom.'],
-  ])('%s', async ({ obre, serveis }, _nom, prepara, text, missatge) => {
-    prepara(serveis);
-    const p = await obre({ ara: ARA });
-    await (await obreCercador(p)).fill(text);
-    await expect(p.locator('#resultats')).toHaveText(missatge);
-    await expect(p.locator('#resultats .fila-lloc')).toHaveCount(0);
-  });
+  ]) {
+    test(`${_nom}`, async ({ obre, serveis }) => {
+      prepara(serveis);
+      const p = await obre({ ara: ARA });
+      await (await obreCercador(p)).fill(text);
+      await expect(p.locator('#resultats')).toHaveText(missatge);
+      await expect(p.locator('#resultats .fila-lloc')).toHaveCount(0);
+    });
+  }
 
   test('one character clears the results and sends nothing', async ({ obre, serveis }) => {
     const p = await obre({ ara: ARA });
@@ -313,27 +321,30 @@ test.describe('the place chooser', () => {
   });
 
   const GEO = { enableHighAccuracy: true, timeout: 20_000, maximumAge: 300_000 };
-  test.each([
+  for (const [_nom, permis, checkFalla, ops, nom] of <[string, string, boolean, string[], string | null][]>[
     ['granted: the position is asked at once', 'granted', false, ['checkPermissions', 'getCurrentPosition'], 'Tremp'],
     ['refused: both permissions are requested, then it fails', 'denied', false, ['checkPermissions', 'requestPermissions'], null],
-    ['a failing permission check is passed over', 'denied', true, ['checkPermissions', 'getCurrentPosition'], 'Tremp'],
-  ])('phone edition, %s', async ({ obre }, _nom, permis, checkFalla, ops, nom) => {
-    const p = await obre({ ara: ARA, edicio: 'mobil' });
-    await p.evaluate(([permis, checkFalla]) => {
-      const w = globalThis as unknown as { __capRespostes: Record<string, unknown>; Capacitor: { Plugins: { Geolocation: Record<string, unknown> } } };
-      w.__capRespostes.permisUbicacio = permis;
-      if (checkFalla) w.Capacitor.Plugins.Geolocation.checkPermissions = () => Promise.reject(new Error('not implemented'));
-    }, [permis, checkFalla] as const);
-    await obreCercador(p);
-    await expect(p.locator('#b-gps')).toBeVisible();
-    await p.locator('#b-gps').click();
-    if (nom) await expect(p.locator('#lloc-nom')).toHaveText(nom);
-    else await expect(avis(p)).toHaveText("No s'ha pogut saber on ets. Cerca el poble pel nom.");
-    const geo = (await crides(p, 'cap')).filter((c) => c.plugin === 'Geolocation');
-    expect(geo.map((c) => c.op)).toEqual(ops);
-    if (ops.includes('requestPermissions')) expect(geo[1]!.args).toEqual([{ permissions: ['location', 'coarseLocation'] }]);
-    if (ops.includes('getCurrentPosition')) expect(geo[geo.length - 1]!.args).toEqual([GEO]);
-  });
+    // The failing check replaces the recorded one, so only the position call is listed.
+    ['a failing permission check is passed over', 'denied', true, ['getCurrentPosition'], 'Tremp'],
+  ]) {
+    test(`phone edition, ${_nom}`, async ({ obre }) => {
+      const p = await obre({ ara: ARA, edicio: 'mobil' });
+      await p.evaluate(([permis, checkFalla]) => {
+        const w = globalThis as unknown as { __capRespostes: Record<string, unknown>; Capacitor: { Plugins: { Geolocation: Record<string, unknown> } } };
+        w.__capRespostes.permisUbicacio = permis;
+        if (checkFalla) w.Capacitor.Plugins.Geolocation.checkPermissions = () => Promise.reject(new Error('not implemented'));
+      }, [permis, checkFalla] as const);
+      await obreCercador(p);
+      await expect(p.locator('#b-gps')).toBeVisible();
+      await p.locator('#b-gps').click();
+      if (nom) await expect(p.locator('#lloc-nom')).toHaveText(nom);
+      else await expect(avis(p)).toHaveText("No s'ha pogut saber on ets. Cerca el poble pel nom.");
+      const geo = (await crides(p, 'cap')).filter((c) => c.plugin === 'Geolocation');
+      expect(geo.map((c) => c.op)).toEqual(ops);
+      if (ops.includes('requestPermissions')) expect(geo[1]!.args).toEqual([{ permissions: ['location', 'coarseLocation'] }]);
+      if (ops.includes('getCurrentPosition')) expect(geo[geo.length - 1]!.args).toEqual([GEO]);
+    });
+  }
 
   test('the desktop edition offers no position button', async ({ obre }) => {
     const p = await obre({ ara: ARA, edicio: 'escriptori' });
@@ -388,22 +399,24 @@ test.describe('answers that come late', () => {
     expect(de(serveis, CAMINS.temps)).toHaveLength(2);
   });
 
-  test.each([
+  for (const [_nom, fes, files] of <[string, (p: Page) => Promise<void>, string[]][]>[
     ['a quicker later search', async (p: Page) => { await p.locator('#cerca').fill('Cipolletti'); }, ['📍Cipolletti Departamento de General Roca, Argentina']],
     ['the text falling below two characters', async (p: Page) => { await p.locator('#cerca').fill('R'); }, []],
     ['the chooser closing', async (p: Page) => { await p.locator('[data-fes="tancaLloc"]').click(); }, []],
-  ])('a slow search answer is dropped after %s', async ({ obre, serveis }, _nom, fes, files) => {
-    serveis.respon(CAMINS.geocodificacio, (q) => (q.query.get('name') === 'Rosario'
-      ? { cos: fixtureJson('geocoding-rosario-count8-en.json'), retard: 1200 }
-      : fixtureJson('geocoding-cipolletti-count8-en.json')));
-    const p = await obre({ ara: ARA });
-    await p.locator('.b-lloc').click();
-    await p.locator('#cerca').fill('Rosario');
-    await expect.poll(() => de(serveis, CAMINS.geocodificacio).length).toBe(1);
-    await fes(p);
-    await p.waitForTimeout(1600);
-    await expect(p.locator('#resultats .fila-lloc')).toHaveText(files);
-  });
+  ]) {
+    test(`a slow search answer is dropped after ${_nom}`, async ({ obre, serveis }) => {
+      serveis.respon(CAMINS.geocodificacio, (q) => (q.query.get('name') === 'Rosario'
+        ? { cos: fixtureJson('geocoding-rosario-count8-en.json'), retard: 1200 }
+        : fixtureJson('geocoding-cipolletti-count8-en.json')));
+      const p = await obre({ ara: ARA });
+      await p.locator('.b-lloc').click();
+      await p.locator('#cerca').fill('Rosario');
+      await expect.poll(() => de(serveis, CAMINS.geocodificacio).length).toBe(1);
+      await fes(p);
+      await p.waitForTimeout(1600);
+      await expect(p.locator('#resultats .fila-lloc')).toHaveText(files);
+    });
+  }
 });
 
 test.describe('the irrigation card', () => {
@@ -473,57 +486,62 @@ test.describe('the irrigation card', () => {
     await expect(reg(p).locator('.reg-dia')).toHaveCount(0);
   });
 
-  test.each([['es'], ['fr'], ['en']])('in %s every painted text of the weather has its translation', async ({ obre, serveis }, idioma) => {
-    const d = huescar();
-    d.daily.precipitation_sum = [0, 0, 0, 0, 6, 0, 0, 0];
-    d.daily.precipitation_probability_max = [0, 0, 0, 0, 60, 0, 0, 0];
-    serveis.falla(CAMINS.temps, 'error500');
-    const p = await obre({ ara: ARA, idioma, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - 5 * MIN, d) } });
-    await expect(reg(p).locator('.reg-dia')).toHaveCount(8);
-    await p.locator('#b-temps').click();
-    await expect(avis(p)).toHaveClass(/visible/);
-    await p.locator('#cap [data-vista="v-ajustos"]').click();
-    await p.locator('[data-fes="obreLloc"]').last().click();
-    await p.locator('#cerca').fill('Rosario');
-    await expect(p.locator('#resultats .fila-lloc')).toHaveCount(8);
-    await p.locator('#cerca').fill('xyzzyport');
-    await expect(p.locator('#resultats .nota')).toBeVisible();
-    await p.locator('[data-fes="tancaLloc"]').click();
-    type App = { AJ: Record<string, unknown>; TEMPS: Previsio; ACCIONS: Record<string, () => unknown>; pintaTot(): void };
-    // The old-data card, the failure card and the card that asks for a place.
-    await p.evaluate(() => {
-      const a = (globalThis as unknown as { __app: App }).__app;
-      a.TEMPS.d.daily.time = [];
-      a.pintaTot();
+  for (const [idioma] of [['es'], ['fr'], ['en']]) {
+    test(`in ${idioma} every painted text of the weather has its translation`, async ({ obre, serveis }) => {
+      const d = huescar();
+      d.daily.precipitation_sum = [0, 0, 0, 0, 6, 0, 0, 0];
+      d.daily.precipitation_probability_max = [0, 0, 0, 0, 60, 0, 0, 0];
+      serveis.falla(CAMINS.temps, 'error500');
+      const p = await obre({ ara: ARA, idioma, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - 5 * MIN, d) } });
+      await expect(reg(p).locator('.reg-dia')).toHaveCount(8);
+      await p.locator('#b-temps').click();
+      await expect(avis(p)).toHaveClass(/visible/);
+      await p.locator('#cap [data-vista="v-ajustos"]').click();
+      await p.locator('[data-fes="obreLloc"]').last().click();
+      await p.locator('#cerca').fill('Rosario');
+      await expect(p.locator('#resultats .fila-lloc')).toHaveCount(8);
+      await p.locator('#cerca').fill('xyzzyport');
+      await expect(p.locator('#resultats .nota')).toBeVisible();
+      await p.locator('[data-fes="tancaLloc"]').click();
+      await p.locator('#barra [data-vista="v-avui"]').click();
+      type App = { AJ: Record<string, unknown>; TEMPS: Previsio; ACCIONS: Record<string, () => unknown>; pintaTot(): void };
+      // The old-data card, the failure card and the card that asks for a place.
+      await p.evaluate(() => {
+        const a = (globalThis as unknown as { __app: App }).__app;
+        a.TEMPS.d.daily.time = [];
+        a.pintaTot();
+      });
+      await expect(reg(p).locator('[data-fes="actualitzaTemps"]')).toBeVisible();
+      await p.evaluate(() => {
+        const a = (globalThis as unknown as { __app: App }).__app;
+        a.AJ.lloc = { nom: 'Olot', lat: 42.18, lon: 2.49 };
+        return a.ACCIONS.actualitzaTemps!();
+      });
+      await expect(reg(p).locator('[data-fes="actualitzaTemps"]')).toBeVisible();
+      await p.evaluate(() => {
+        const a = (globalThis as unknown as { __app: App }).__app;
+        a.AJ.lloc = null;
+        a.pintaTot();
+      });
+      await expect(reg(p).locator('[data-fes="obreLloc"]')).toBeVisible();
+      expect(await faltenT(p)).toEqual([]);
     });
-    await expect(reg(p).locator('[data-fes="actualitzaTemps"]')).toBeVisible();
-    await p.evaluate(() => {
-      const a = (globalThis as unknown as { __app: App }).__app;
-      a.AJ.lloc = { nom: 'Olot', lat: 42.18, lon: 2.49 };
-      return a.ACCIONS.actualitzaTemps!();
-    });
-    await expect(reg(p).locator('[data-fes="actualitzaTemps"]')).toBeVisible();
-    await p.evaluate(() => {
-      const a = (globalThis as unknown as { __app: App }).__app;
-      a.AJ.lloc = null;
-      a.pintaTot();
-    });
-    await expect(reg(p).locator('[data-fes="obreLloc"]')).toBeVisible();
-    expect(await faltenT(p)).toEqual([]);
-  });
+  }
 
-  test.each([['ca'], ['es']])('Today on a 390 px phone in %s, with no accessibility faults in the card and the chooser', async ({ obre }, idioma, info) => {
-    const d = huescar();
-    d.daily.precipitation_sum = [0, 0, 0, 0, 6, 0, 0, 0];
-    d.daily.precipitation_probability_max = [0, 0, 0, 0, 60, 0, 0, 0];
-    const p = await obre({ ara: ARA, idioma, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - 5 * MIN, d) } });
-    await expect(reg(p).locator('.reg-dia')).toHaveCount(8);
-    await p.screenshot({ path: info.outputPath(`avui-${idioma}.png`) });
-    expect(await axe(p, { dins: '#t-reg' })).toEqual([]);
-    await p.locator('.b-lloc').click();
-    await p.locator('#cerca').fill('Rosario');
-    await expect(p.locator('#resultats .fila-lloc')).toHaveCount(8);
-    await p.screenshot({ path: info.outputPath(`lloc-${idioma}.png`) });
-    expect(await axe(p, { dins: '#m-lloc' })).toEqual([]);
-  });
+  for (const [idioma] of [['ca'], ['es']]) {
+    test(`Today on a 390 px phone in ${idioma}, with no accessibility faults in the card and the chooser`, async ({ obre }, info) => {
+      const d = huescar();
+      d.daily.precipitation_sum = [0, 0, 0, 0, 6, 0, 0, 0];
+      d.daily.precipitation_probability_max = [0, 0, 0, 0, 60, 0, 0, 0];
+      const p = await obre({ ara: ARA, idioma, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - 5 * MIN, d) } });
+      await expect(reg(p).locator('.reg-dia')).toHaveCount(8);
+      await p.screenshot({ path: info.outputPath(`avui-${idioma}.png`) });
+      expect(await axe(p, { dins: '#t-reg' })).toEqual([]);
+      await p.locator('.b-lloc').click();
+      await p.locator('#cerca').fill('Rosario');
+      await expect(p.locator('#resultats .fila-lloc')).toHaveCount(8);
+      await p.screenshot({ path: info.outputPath(`lloc-${idioma}.png`) });
+      expect(await axe(p, { dins: '#m-lloc' })).toEqual([]);
+    });
+  }
 });
