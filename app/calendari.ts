@@ -164,6 +164,7 @@ export function pintaSaber() {
     const etiqueta = c.ll === 'cr' ? 'Creixent' : 'Minvant';
     return `<li class="fila-saber${fora ? ' fora' : ''}" data-ll="${c.ll}"><span class="em emoji" aria-hidden="true">${esc(c.e)}</span><div>`
       + `<b>${esc(nomC(c.t))}</b> <span class="etiqueta ${c.ll}">${esc(T_(etiqueta))}</span>`
+      + (fora ? `<span class="vh"> (${esc(T_('no toca aquest mes'))})</span>` : '')
       + `<span class="petit">${esc(nomC(c.p))} ${esc(T_('Millors mesos: {m}.', { m: c.mesos.map(mesCurt).join(', ') }))}</span>`
       + '</div></li>';
   }).join('');
@@ -194,7 +195,8 @@ export function pintaSaber() {
     + `<th scope="col">${esc(T_('Mals veïns'))}</th></tr></thead><tbody>${veinsFiles}</tbody></table></div>`
     + `<div class="targeta" id="saber-dites"><h2>${esc(T_('Dites i refranys'))}</h2>`
     + (llengua !== 'ca' ? `<p class="nota">${esc(T_('Dites tradicionals catalanes (no es tradueixen).'))}</p>` : '')
-    + `<ul class="llista-dites refranys">${refranys.join('')}</ul><ul class="llista-dites dites">${dites}</ul></div>`;
+    + `<h3>${esc(T_('Refranys de cada mes'))}</h3><ul class="llista-dites refranys">${refranys.join('')}</ul>`
+    + `<h3>${esc(T_("Dites de tot l'any"))}</h3><ul class="llista-dites dites">${dites}</ul></div>`;
 }
 
 /** Paints the whole calendar screen from its state, the settings' zone and the notebook. */

@@ -6,7 +6,7 @@ import type { Comptes } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, $$, ACCIONS, CANVIS, PINTA, PINTA_AVUI, arg, esc, vista } from './vistes';
 import { catDesp, emojiCultiu, finca, nomCultiu } from './noms';
-import { anys, buida } from './registre';
+import { anys } from './registre';
 
 /** The accounts year, in memory only; 0 means all years. The record book and the CSV sheets use it too. */
 export let CMP_ANY = anyDe(avuiIso());

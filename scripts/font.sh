@@ -16,3 +16,14 @@ pyftsubset "$font" \
   --output-file=public/fonts/Montserrat-ExtraBold.ttf
 cp node_modules/@expo-google-fonts/montserrat/LICENSE_FONT public/fonts/OFL.txt
 ls -l public/fonts/Montserrat-ExtraBold.ttf public/fonts/OFL.txt
+# The full-width plus of the "＋" buttons is missing from many system fonts: it is drawn with the
+# font's own plus sign, so every button shows the same bold cross.
+/usr/bin/python3 - <<'PY'
+from fontTools.ttLib import TTFont
+f = TTFont('public/fonts/Montserrat-ExtraBold.ttf')
+for t in f['cmap'].tables:
+    if t.isUnicode():
+        t.cmap[0xFF0B] = t.cmap[0x2B]
+f.save('public/fonts/Montserrat-ExtraBold.ttf')
+PY
+ls -l public/fonts/Montserrat-ExtraBold.ttf

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { CONSELLS, CULTIUS, DITES } from '../../dades';
 import { fasesEntre, lluna } from '../../sarpell/lluna';
-import { test, expect, faltenT } from './fixtures';
+import { test, expect, axe, faltenT } from './fixtures';
 
 const ajustos = (zona: string) => ({ ajustos: JSON.stringify({ zona, zonaTriada: true }) });
 const DIA = 86_400_000;
@@ -195,3 +195,8 @@ for (const idioma of ['es', 'fr', 'en']) {
     expect(await faltenT(p)).toEqual([]);
   });
 }
+
+test('the calendar cards of Today pass the accessibility check', async ({ obre }) => {
+  const p = await obre({ ara: '2026-01-03T12:00:00' });
+  for (const dins of ['#toca-avui', '#t-lluna', '#t-dita']) expect(await axe(p, { dins }), dins).toEqual([]);
+});

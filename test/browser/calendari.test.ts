@@ -1,7 +1,7 @@
 // The calendar screen: month navigation, the groups, the month grid with its phases and record
 // dots, the stretches, the tasks and proverbs, the year table and the farmer's knowledge.
 import type { Page } from '@playwright/test';
-import { test, expect, faltenT } from './fixtures';
+import { test, expect, axe, faltenT } from './fixtures';
 
 const ajustos = (zona: string) => JSON.stringify({ zona, zonaTriada: true });
 const aCalendari = (p: Page) => p.locator('#barra [data-vista=v-calendari]').click();
@@ -371,3 +371,12 @@ for (const idioma of ['es', 'fr', 'en']) {
     expect(await faltenT(p)).toEqual([]);
   });
 }
+
+test('the calendar screen in each group passes the accessibility check', async ({ obre }) => {
+  const p = await obre({ ara: '2026-05-20T12:00:00', magatzem: { dades: JSON.stringify({ collites: [{ id: 'c', mod: 1, data: '2026-05-02' }] }) } });
+  await aCalendari(p);
+  for (const g of ['hort', 'any', 'saber']) {
+    await grup(p, g);
+    expect(await axe(p, { dins: '#v-calendari' }), g).toEqual([]);
+  }
+});
