@@ -10,28 +10,10 @@ import type { QueToca } from '../sarpell';
 import { AJ } from './estat';
 import { $, PINTA_AVUI, esc } from './vistes';
 import { CANVIS_ZONA } from './ajustos';
+import { minusculaInicial, nomZona } from './noms';
 
 /** The moon code of a chip's crop: `cr` waxing, `mi` waning. */
 export type CodiLluna = 'cr' | 'mi';
-
-/** Zone key → its display name, a Catalan text that is also its translation key. */
-export const NOM_ZONA: Readonly<Record<string, string>> = {
-  litoral: 'Litoral i prelitoral',
-  interior: 'Interior (Lleida, Catalunya central)',
-  muntanya: 'Muntanya (Pirineu i Prepirineu)',
-};
-
-/** The translated display name of a zone; anything unknown is the coast. */
-export function nomZona(zona: string): string {
-  return T_(NOM_ZONA[zona] ?? NOM_ZONA.litoral!);
-}
-
-/** The text with its first character in lower case, as a name put inside a sentence. */
-function minuscula(text: string): string {
-  if (text === '') return '';
-  const primer = String.fromCodePoint(text.codePointAt(0) ?? 0);
-  return primer.toLowerCase() + text.slice(primer.length);
-}
 
 /** One row of crop chips; with a moon code, the crops tradition favours under that moon get the orange border. */
 export function xipsCultius(llista: readonly Cultiu[], ll?: CodiLluna): string {
@@ -81,7 +63,7 @@ export function pintaAvuiToca() {
   };
   const nota = T_("{mes} · zona: {z}. Amb vora taronja, el que la lluna d'ara afavoreix segons la tradició.", {
     mes: majus(nomMes(mes, new Date(ara).getFullYear())),
-    z: minuscula(nomZona(AJ.zona)),
+    z: minusculaInicial(nomZona(AJ.zona)),
   });
   $('toca-avui').innerHTML = `<p class="nota">${esc(nota)}</p>${blocToca(tot, creixent ? 'cr' : 'mi', true)}`;
 }

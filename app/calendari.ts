@@ -11,7 +11,8 @@ import {
 import type { Marca, TipusPunt } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
 import { $, ACCIONS, PINTA, SEGMENTS, esc, mostra } from './vistes';
-import { blocToca, nomZona } from './avui';
+import { blocToca } from './avui';
+import { nomZona } from './noms';
 
 /** The groups of the calendar screen: three of crops, the year table and the farmer's knowledge. */
 export type GrupCal = 'hort' | 'camp' | 'arbre' | 'any' | 'saber';

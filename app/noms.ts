@@ -55,3 +55,22 @@ export function nomCultiu(id: unknown, altre?: unknown): string {
 export function emojiCultiu(id: unknown): string {
   return cultiuDe(id)?.e ?? '🌱';
 }
+
+/** Zone key → its display name, a Catalan text that is also its translation key. */
+export const NOM_ZONA: Readonly<Record<string, string>> = {
+  litoral: 'Litoral i prelitoral',
+  interior: 'Interior (Lleida, Catalunya central)',
+  muntanya: 'Muntanya (Pirineu i Prepirineu)',
+};
+
+/** The translated display name of a zone; anything unknown is the coast. */
+export function nomZona(zona: string): string {
+  return T_(NOM_ZONA[zona] ?? NOM_ZONA.litoral!);
+}
+
+/** A name put inside a sentence: its first letter in lower case, proper nouns after it untouched. */
+export function minusculaInicial(text: string): string {
+  if (text === '') return '';
+  const primer = String.fromCodePoint(text.codePointAt(0) ?? 0);
+  return primer.toLowerCase() + text.slice(primer.length);
+}

@@ -14,12 +14,8 @@ import { $, $$, ACCIONS, ENTRADES, PINTA, PINTA_AVUI, arg, capaOberta, diu, esc,
 import { GANXOS } from './ganxos';
 import { AJUSTOS_EXTRA, CANVIS_ZONA } from './ajustos';
 import { json } from './xarxa';
+import { minusculaInicial, nomZona } from './noms';
 
-const NOM_ZONA: Readonly<Record<Zona, string>> = {
-  litoral: 'Litoral i prelitoral',
-  interior: 'Interior (Lleida, Catalunya central)',
-  muntanya: 'Muntanya (Pirineu i Prepirineu)',
-};
 
 function prova(nom: string, f: (() => unknown) | undefined) {
   if (!f) return;
@@ -319,7 +315,6 @@ GANXOS.quanTemps = pintaQuan;
 GANXOS.hiHaLloc = () => llocTemps() !== null;
 GANXOS.nomDePosicio = nomTrobat;
 
-const minusculaInicial = (s: string) => (s ? s.charAt(0).toLocaleLowerCase() + s.slice(1) : s);
 
 AJUSTOS_EXTRA.zonaNota = () => {
   const t = tempsDelLloc();
@@ -327,7 +322,7 @@ AJUSTOS_EXTRA.zonaNota = () => {
   if (alt === null) return '';
   return T_('Altitud del lloc del temps: {m} m (zona suggerida: {z}).', {
     m: num(Math.round(alt), 0),
-    z: minusculaInicial(T_(NOM_ZONA[zonaPerAltitud(alt)])),
+    z: minusculaInicial(nomZona(zonaPerAltitud(alt))),
   });
 };
 AJUSTOS_EXTRA.nomLloc = () => llocTemps()?.nom ?? '';
