@@ -10,7 +10,7 @@ import {
 } from '../sarpell';
 import type { Marca, TipusPunt } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { $, ACCIONS, PINTA, SEGMENTS, esc, mostra } from './vistes';
+import { $, ACCIONS, PINTA, SEGMENTS, esc, mostra, vista } from './vistes';
 import { blocToca } from './avui';
 import { nomZona } from './noms';
 
@@ -62,7 +62,8 @@ function pintaGrups() {
     const actiu = b.dataset.grup === CAL.grup;
     b.classList.toggle('activa', actiu);
     b.setAttribute('aria-pressed', String(actiu));
-    if (actiu) mostraBoto(fila, b);
+    // Measuring forces a layout: only worth it while the calendar is the view on screen.
+    if (actiu && vista() === 'v-calendari') mostraBoto(fila, b);
   }
 }
 

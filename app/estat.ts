@@ -75,8 +75,9 @@ export function desa(): boolean {
 }
 export function desaAj(): boolean { return guarda('ajustos', AJ); }
 
-/** A copy of a stored object without the keys that could reach a prototype. */
+/** A stored object without the keys that could reach a prototype (copied only when it has one). */
 function net(o: Record<string, unknown>): Record<string, unknown> {
+  if (!Object.hasOwn(o, '__proto__') && !Object.hasOwn(o, 'constructor') && !Object.hasOwn(o, 'prototype')) return o;
   const r: Record<string, unknown> = {};
   for (const k of Object.keys(o)) if (!PERILLOSES.has(k)) r[k] = o[k];
   return r;

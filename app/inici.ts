@@ -22,6 +22,9 @@ function enTornarVisible() {
   if (PLAT.edicio === 'escriptori') void GANXOS.comprovaEscriptori?.(false);
 }
 
+/** A mark on the page's timeline, for the benchmark's breakdown of the start-up. */
+const marca = (nom: string) => { try { performance.mark(`bs-${nom}`); } catch { /* no timeline */ } };
+
 let diaPintat = '';
 function cadaMinut() {
   GANXOS.quanTemps?.();
@@ -31,17 +34,21 @@ function cadaMinut() {
 
 /** Brings the app to life. */
 export function inicia() {
+  marca('inici');
   posaAvis(diu);
   carregaEstat();
+  marca('estat');
   const idioma = PLAT.magatzem.llegeix('idioma') ?? '';
   document.documentElement.lang = I18N.posa(idioma);
   carregaTemps0();
   GANXOS.carregaPluja?.();
   instalaVistes();
   I18N.tradueix(document.body);
+  marca('tradueix');
   document.title = 'Brivent Sarpell';
   diaPintat = avuiIso();
   pintaTot();
+  marca('pintaTot');
   void GANXOS.carregaTemps?.(false);
   setInterval(cadaMinut, 60_000);
   document.addEventListener('visibilitychange', enTornarVisible);

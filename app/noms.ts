@@ -37,8 +37,9 @@ export function nomFinca(id: unknown): string {
 /** The catalogue crop with that id, or undefined. */
 export function cultiuDe(id: unknown): Cultiu | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
-  return CULTIUS.find((c) => c.id === id);
+  return PER_ID.get(id);
 }
+const PER_ID: ReadonlyMap<string, Cultiu> = new Map(CULTIUS.map((c) => [c.id, c]));
 
 /** A crop's name in the current language; outside the catalogue the record's own name, else the id
  *  (an unnamed other crop shows as "Un altre cultiu", never as its id), else the empty text. */
