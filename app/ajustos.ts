@@ -61,8 +61,9 @@ ACCIONS.buscaActualitzacio = async () => {
   const res = $('act-res');
   res.textContent = '';
   const diga = (t: string) => { res.textContent = t; };
-  const natiu = (globalThis as { BriventActualitza?: { comprova?: (manual: boolean, cb: (t: string) => void) => unknown } }).BriventActualitza;
-  if (PLAT.NATIU && natiu?.comprova) { await natiu.comprova(true, diga); return; }
+  // The phone's update module answers false when its native connector is absent; then the others try.
+  const modul = (globalThis as { BvActualitza?: { comprova?: (manual: boolean, cb: (t: string) => void) => Promise<boolean> } }).BvActualitza;
+  if (PLAT.NATIU && modul?.comprova && (await modul.comprova(true, diga))) return;
   if (PLAT.edicio === 'escriptori' && GANXOS.comprovaEscriptori) { await GANXOS.comprovaEscriptori(true, diga); return; }
   diga(T_("La versió web s'actualitza sola quan hi ha connexió."));
 };

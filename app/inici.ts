@@ -2,7 +2,7 @@
 import { I18N } from '../i18n';
 import { VERSIO } from '../sarpell';
 import { PLAT } from './plataforma';
-import { AJ, TEMPS, avuiIso, carregaEstat, carregaTemps0, posaAvis } from './estat';
+import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaAvis } from './estat';
 import { diu, instalaVistes, pintaAvui, pintaTot, pintaPanell } from './vistes';
 import { GANXOS } from './ganxos';
 
@@ -59,11 +59,11 @@ export function inicia() {
     pintaTot();
     pintaPanell();
   });
-  const actualitza = (globalThis as { BriventActualitza?: { inicia?: (app: string, versio: string) => unknown } }).BriventActualitza;
-  try { actualitza?.inicia?.('sarpell', VERSIO); } catch (e) { console.warn('actualitza', e); }
+  // The phone's update module starts itself with the app's identity; elsewhere it does nothing.
+  const actualitza = (globalThis as { BvActualitza?: { inicia?: (o: { app: string; versio: string }) => unknown } }).BvActualitza;
+  try { void actualitza?.inicia?.({ app: 'sarpell', versio: VERSIO }); } catch (e) { console.warn('actualitza', e); }
   if (PLAT.edicio === 'escriptori') setTimeout(() => void GANXOS.comprovaEscriptori?.(false), 3000);
   if (PLAT.edicio === 'web' && isSecureContext && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register('sw.js').catch(() => { /* the app works without it */ });
   }
-  void AJ;
 }

@@ -1,5 +1,6 @@
 // The desktop edition: the shell's bridge opens pages outside and saves files; no position service.
 import { adrecaWeb } from './comu';
+import { desaEscriptori } from './fitxers';
 import type { Escriptori, Plataforma } from './tipus';
 
 export function plataformaEscriptori(web: Plataforma, esc: Escriptori): Plataforma {
@@ -14,5 +15,6 @@ export function plataformaEscriptori(web: Plataforma, esc: Escriptori): Platafor
       return true;
     },
     posicio: null,
+    desaFitxer: (nom, text) => desaEscriptori(esc, nom, text),
   };
 }

@@ -3,6 +3,7 @@ import { adrecaWeb, baixa, fotos, hosts, magatzem, posicioNavegador } from './co
 import type { Escriptori, Plataforma } from './tipus';
 import { capacitor, plataformaMobil } from './mobil';
 import { plataformaEscriptori } from './escriptori';
+import { desaWeb } from './fitxers';
 
 export type * from './tipus';
 
@@ -16,6 +17,7 @@ function plataformaWeb(): Plataforma {
       return true;
     },
     posicio: posicioNavegador,
+    desaFitxer: desaWeb,
     recarrega: () => location.reload(),
   };
 }

@@ -1,5 +1,6 @@
 // The phone edition: the native shell injects its plugins on window.Capacitor.
 import type { Plataforma } from './tipus';
+import { desaMobil } from './fitxers';
 
 interface PluginGeo {
   checkPermissions(): Promise<{ location: string; coarseLocation?: string }>;
@@ -34,6 +35,7 @@ export function plataformaMobil(web: Plataforma, cap: Capacitor): Plataforma {
     ...web,
     edicio: 'mobil',
     NATIU: true,
+    desaFitxer: desaMobil(cap) ?? web.desaFitxer,
     posicio: geo
       ? async (o) => {
           // A permission check that fails is passed over: the position is asked for anyway.

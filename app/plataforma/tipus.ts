@@ -46,6 +46,9 @@ export interface Plataforma {
   obreWeb(url: string): boolean;
   /** The device position, or a failure; null when the edition offers no position service. */
   posicio: ((o: { ms: number; edatMax: number }) => Promise<Posicio>) | null;
+  /** Saves a file the app produced; the saved name (or path), or null when the user cancelled.
+   *  `titolDialeg` titles the phone's share sheet. */
+  desaFitxer(nom: string, text: string, tipus: string, titolDialeg: string): Promise<string | null>;
   /** Reloads the whole app (language change, update). */
   recarrega(): void;
 }

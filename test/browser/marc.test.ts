@@ -2,6 +2,7 @@
 // the dispatch, two tabs and the three editions.
 import type { Page } from '@playwright/test';
 import { test, expect, magatzem, plenaMemoria, axe, crides } from './fixtures';
+import { fixture } from '../serveis/fals';
 
 const TIPUS = ['finques', 'plantacions', 'collites', 'despeses', 'tractaments', 'ingressos',
   'produccions', 'productes', 'equips', 'recordatoris', 'preusRef'];
@@ -252,9 +253,63 @@ test.describe('editions', () => {
   });
 });
 
+test.describe('saving a file', () => {
+  type Plat = { desaFitxer(n: string, t: string, m: string, d: string): Promise<string | null> };
+  const desa = (p: Page, nom: string) => p.evaluate((n) =>
+    (globalThis as unknown as { __app: { PLAT: Plat } }).__app.PLAT.desaFitxer(n, 'a;b\n1;2', 'text/csv', 'Desa o envia el fitxer'), nom);
+
+  test('the desktop gets one filter from the last dot, or the whole name; a cancelled dialog saves nothing', async ({ obre }) => {
+    const p = await obre({ edicio: 'escriptori' });
+    for (const nom of ['despeses-2026.csv', 'copia.sarpell.json', 'quadern']) await desa(p, nom);
+    const filtres = (await crides(p, 'esc')).filter((c) => c.op === 'desaDialeg').map((c) => (c.args[0] as { filtres: unknown }).filtres);
+    expect(filtres).toEqual([
+      [{ name: 'CSV (Excel)', extensions: ['csv'] }],
+      [{ name: 'JSON', extensions: ['json'] }],
+      [{ name: 'quadern', extensions: ['quadern'] }],
+    ]);
+    await p.evaluate(() => { (globalThis as unknown as { __escRespostes: Record<string, unknown> }).__escRespostes.desaDialeg = ''; });
+    expect(await desa(p, 'x.csv')).toBeNull();
+  });
+
+  test('the phone writes the file to its cache folder and offers it in the share sheet', async ({ obre }) => {
+    const p = await obre({ edicio: 'mobil' });
+    expect(await desa(p, 'collites-2026.csv')).toBe('collites-2026.csv');
+    const c = (await crides(p, 'cap')).filter((x) => x.plugin === 'Filesystem' || x.plugin === 'Share');
+    expect(c.map((x) => `${x.plugin}.${x.op}`)).toEqual(['Filesystem.writeFile', 'Share.share']);
+    expect(c[0]!.args[0]).toMatchObject({ path: 'collites-2026.csv', directory: 'CACHE', encoding: 'utf8', data: 'a;b\n1;2' });
+    expect(c[1]!.args[0]).toMatchObject({ title: 'collites-2026.csv', dialogTitle: 'Desa o envia el fitxer' });
+  });
+
+  test('the web edition offers a download under the file name', async ({ obre }) => {
+    const p = await obre();
+    const baixada = p.waitForEvent('download');
+    expect(await desa(p, 'ingressos-2026.csv')).toBe('ingressos-2026.csv');
+    expect((await baixada).suggestedFilename()).toBe('ingressos-2026.csv');
+  });
+});
+
 test('the frame has no serious or critical accessibility violation', async ({ obre }) => {
   const p = await obre();
   expect(await axe(p)).toEqual([]);
   await p.evaluate(() => (globalThis as unknown as { __app: { obreCapa(id: string): void } }).__app.obreCapa('m-lloc'));
   expect(await axe(p)).toEqual([]);
+});
+
+test('back in the app: at 59 minutes only a repaint, at 61 a forced retrieval', async ({ obre, serveis }) => {
+  const ara = Date.parse('2026-06-09T10:00:00+02:00');
+  const d = JSON.parse(fixture('forecast-huescar-es-2026-06-09.json').toString('utf8'));
+  const lloc = { nom: 'Barcelona', lat: 41.38512, lon: 2.1734 };
+  const p = await obre({
+    ara,
+    magatzem: { ajustos: JSON.stringify({ lloc }), temps: JSON.stringify({ clau: '41.39,2.17', quan: ara, d }) },
+  });
+  const torna = () => p.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  const previsions = () => serveis.peticions.filter((x) => x.cami === '/v1/forecast').length;
+  await p.clock.fastForward(59 * 60_000);
+  await torna();
+  await p.waitForTimeout(200);
+  expect(previsions()).toBe(0);
+  await p.clock.fastForward(2 * 60_000);
+  await torna();
+  await expect.poll(previsions).toBe(1);
 });
