@@ -314,14 +314,23 @@ export function valorsNous(tipus: TipusForm, ctx: ContextNou): Record<string, un
   return r;
 }
 
+// A day or a time written another way than the form's own ("2024-03-01T09:00:00Z", "8:00", "08:00:00")
+// in its stored form, so the date and time pickers show it instead of starting empty and saving it so.
+const diaGuardat = (v: unknown): unknown =>
+  typeof v === 'string' && /^\d{4}-\d{2}-\d{2}(?:[T ]|$)/.test(v.trim()) ? v.trim().slice(0, 10) : v;
+const horaGuardada = (v: unknown): unknown => {
+  const m = typeof v === 'string' ? v.trim().match(/^(\d{1,2}):(\d{2})(?::\d{2}(?:\.\d+)?)?$/) : null;
+  return m && Number(m[1]) < 24 && Number(m[2]) < 60 ? `${m[1]!.padStart(2, '0')}:${m[2]}` : v;
+};
+
 /** The values a stored record shows in the form, read as the rest of the app reads it: an expense
- *  without `pagat` is paid, a missing or unknown category is the table's last one. Fields it lacks
- *  are left out (their controls start empty). */
+ *  without `pagat` is paid, a missing or unknown category is the table's last one, a day or a time in
+ *  the form's own writing. Fields it lacks are left out (their controls start empty). */
 export function valorsDe(tipus: TipusForm, rec: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const r: Record<string, unknown> = {};
   for (const c of campsDe(tipus)) {
     const v = rec[c.camp];
-    if (v !== undefined && v !== null) r[c.camp] = v;
+    if (v !== undefined && v !== null) r[c.camp] = c.tipus === 'date' ? diaGuardat(v) : c.tipus === 'time' ? horaGuardada(v) : v;
     if (c.tipus === 'cultiu') {
       const a = rec[altreDe(c.camp)];
       if (a !== undefined && a !== null) r[altreDe(c.camp)] = a;

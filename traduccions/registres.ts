@@ -64,7 +64,7 @@ export const REGISTRES: readonly Fila[] = [
   ['Proveïdor', 'Proveedor', 'Fournisseur', 'Supplier'],
   ['Núm. de factura', 'N.º de factura', 'N° de facture', 'Invoice no.'],
   ['Litres (gasoil)', 'Litros (gasóleo)', 'Litres (gazole)', 'Litres (diesel)'],
-  ['Pagada', 'Pagada', 'Payée', 'Paid'],
+  ['Pagada', 'Pagado', 'Payée', 'Paid'],
   ['Foto de la factura', 'Foto de la factura', 'Photo de la facture', 'Photo of the invoice'],
   ['Fes una foto', 'Haz una foto', 'Prendre une photo', 'Take a photo'],
   ['Tria una imatge', 'Elige una imagen', 'Choisir une image', 'Choose an image'],

@@ -299,6 +299,23 @@ test.describe('the farmer\'s knowledge', () => {
     await expect(p.locator('#saber-dites .nota')).toHaveCount(0);
   });
 
+  test('the waxing tag stays orange and the waning one grey, also on greyed rows', async ({ obre }) => {
+    const p = await obre({ ara: '2026-07-10T12:00:00' });
+    await aCalendari(p);
+    await grup(p, 'saber');
+    // July: grafting (waxing) and garlic (waning) are greyed; lettuce (waning) is not.
+    const fons = (text: string) => p.locator('#saber-lluna .fila-saber', { hasText: text }).locator('.etiqueta')
+      .evaluate((e) => getComputedStyle(e).backgroundColor.match(/\d+/g)!.slice(0, 3).map(Number));
+    for (const [text, taronja] of [
+      ['Empelta els fruiters', true],
+      ['Planta els alls', false],
+      ['Sembra i planta enciams', false],
+    ] as const) {
+      const [r, , b] = await fons(text);
+      expect(r! - b! > 20, text).toBe(taronja);
+    }
+  });
+
   test('the note tells the moon of this moment, not that of the month shown', async ({ obre }) => {
     const p = await obre({ ara: '2026-01-03T12:00:00' });
     await aCalendari(p);
