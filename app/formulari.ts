@@ -4,7 +4,7 @@
 import { T_, nomC, num, LOCALE } from '../i18n';
 import { FITOS } from '../fitos';
 import {
-  ALTRE, CAMPS, TITOLS, altreDe, campsDe, comprovaCamp, comptaDeFinca, fusiona, id as nouId, ordena, treuFinca,
+  ALTRE, CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS, altreDe, campsDe, comprovaCamp, comptaDeFinca, fusiona, id as nouId, ordena, treuFinca,
   valorsDe, valorsNous,
 } from '../sarpell';
 import type { Camp, ElementForm, Opcio, Registre, Tipus, TipusForm } from '../sarpell';
@@ -17,7 +17,7 @@ import { GANXOS } from './ganxos';
 import { opcionsGrupsCultius } from './ajustos';
 import { emojiCultiu, nomCultiu } from './noms';
 
-export { CAMPS, TITOLS };
+export { CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS };
 
 // ------------------------------------------------------------------------------------ state
 
@@ -444,13 +444,15 @@ export function desaForm() {
   prova('desa', DESA_ABANS, d);
   const fos = fusiona(tipus, f.obj, v, ara);
   // The notebook may have been reloaded since the form opened (another tab wrote it): find the record by id.
-  let rec = f.nou ? undefined : llista.find((r) => r === f.obj) ?? llista.find((r) => r.id === f.obj.id);
+  const idObert = typeof f.obj.id === 'string' && f.obj.id !== '' ? f.obj.id : null;
+  let rec = f.nou ? undefined : llista.find((r) => r === f.obj) ?? (idObert ? llista.find((r) => r.id === idObert) : undefined);
   if (rec) Object.assign(rec, fos);
   else {
     rec = Object.assign(f.obj, fos) as Registre;
-    if (typeof rec.id !== 'string' || rec.id === '') rec.id = nouId();
     llista.push(rec);
   }
+  // Every list record has an id from its first save through the form on.
+  if (typeof rec.id !== 'string' || rec.id === '') rec.id = nouId();
   d.rec = rec;
   prova('desa', DESA_REGISTRE, d);
   prova('desa', DESA_FOTO, d);
@@ -487,7 +489,9 @@ export async function esborraForm() {
     return;
   }
   prova('esborra', ESBORRA, { tipus, rec });
-  E[tipus] = E[tipus].filter((r) => r !== rec && r.id !== rec.id);
+  // A record without an id (never saved by this app) goes by itself, not with every other one lacking it.
+  const idEsborrat = typeof rec.id === 'string' && rec.id !== '' ? rec.id : null;
+  E[tipus] = E[tipus].filter((r) => r !== rec && (idEsborrat === null || r.id !== idEsborrat));
   const ok = desa();
   tancaForm();
   if (tancaPanell) tancaCapa('m-panell');

@@ -306,6 +306,32 @@ test.describe('old records keep their meaning', () => {
   });
 });
 
+test('records without an id (a file written by hand) are saved with one, and deleted one at a time', async ({ obre }) => {
+  const despeses = [
+    { mod: 1, data: '2024-02-04', import: 5 }, { mod: 1, data: '2024-02-03', import: 7 },
+    { mod: 1, data: '2024-02-02', import: 8 }, { id: 'd4', mod: 1, data: '2024-02-01', import: 9 },
+  ];
+  const p = await obre({ magatzem: { dades: JSON.stringify({ despeses }) } });
+  const obreSenseId = (i: number) => p.evaluate((i) => {
+    const a = (globalThis as unknown as { __app: App & { obreForm(t: string, r: unknown): boolean } }).__app;
+    return a.obreForm('despeses', a.E.despeses![i]);
+  }, i);
+  expect(await obreSenseId(0)).toBe(true);
+  await omple(p, { concepte: 'Cordill' });
+  await desa(p);
+  let E = await desat(p);
+  expect(E.despeses).toHaveLength(4);
+  expect(E.despeses![0]).toMatchObject({ concepte: 'Cordill', import: 5 });
+  expect(typeof E.despeses![0]!.id).toBe('string');
+
+  expect(await obreSenseId(1)).toBe(true);
+  await p.locator('#b-esborra').click();
+  await respon(p, true);
+  await expect(toast(p)).toHaveText('Esborrat');
+  E = await desat(p);
+  expect(E.despeses!.map((d) => d.import)).toEqual([5, 8, 9]);
+});
+
 test('a full store leaves its failure in the toast, with no "Desat" over it', async ({ obre }) => {
   const p = await obre();
   await obreForm(p, 'collites');

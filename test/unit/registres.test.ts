@@ -64,6 +64,16 @@ describe('an old record read back into the form keeps its meaning', () => {
     expect(valorsDe(tipus, r('x', guardat))).toMatchObject(esperat);
   });
 
+  it.each([
+    ['a day with a time after it', 'recordatoris', { data: '2024-03-01T09:30:00.000Z' }, { data: '2024-03-01' }],
+    ['a day with blanks around it', 'productes', { caduca: ' 2027-01-31 ' }, { caduca: '2027-01-31' }],
+    ['an hour of one digit', 'recordatoris', { hora: '8:05' }, { hora: '08:05' }],
+    ['a time with seconds', 'recordatoris', { hora: '18:30:00' }, { hora: '18:30' }],
+    ['a time that is no time stays as it was', 'recordatoris', { hora: '25:00' }, { hora: '25:00' }],
+  ] as const)('%s shows in the picker as the form writes it', (_nom, tipus, guardat, esperat) => {
+    expect(valorsDe(tipus, r('x', guardat))).toMatchObject(esperat);
+  });
+
   it('fields the record lacks get no value (their controls start empty), defaults are for new records only', () => {
     const v = valorsDe('collites', r('c', { data: '2020-01-02', cultiu: 'tomaquet', quantitat: 5, preu: null }));
     expect(v).toEqual({ data: '2020-01-02', cultiu: 'tomaquet', quantitat: 5 });
