@@ -69,9 +69,10 @@ function pintaCategories(c: Comptes) {
 }
 
 function pintaFinques(c: Comptes) {
-  if (c.perFinca.length === 0) { $('cmp-finca').innerHTML = `<p class="nota">${esc(T_('Encara no hi ha dades.'))}</p>`; return; }
-  const files = c.perFinca.map((e) => {
-    const f = finca(e.finca);
+  const entrades = Object.entries(c.perFinca);
+  if (entrades.length === 0) { $('cmp-finca').innerHTML = `<p class="nota">${esc(T_('Encara no hi ha dades.'))}</p>`; return; }
+  const files = entrades.map(([id, e]) => {
+    const f = finca(id);
     const nom = f ? (typeof f.nom === 'string' && f.nom.trim() ? f.nom : '—') : T_('Sense finca');
     const b = e.i - e.d;
     const ha = f ? valorNum(f.ha) : 0;
@@ -85,8 +86,9 @@ function pintaFinques(c: Comptes) {
 }
 
 function pintaCultius(c: Comptes) {
-  if (c.perCultiu.length === 0) { $('cmp-cultiu').innerHTML = `<p class="nota">${esc(T_('Cap collita aquest any.'))}</p>`; return; }
-  const files = [...c.perCultiu].sort((a, b) => b.eur - a.eur).map((e) => {
+  const entrades = Object.values(c.perCultiu);
+  if (entrades.length === 0) { $('cmp-cultiu').innerHTML = `<p class="nota">${esc(T_('Cap collita aquest any.'))}</p>`; return; }
+  const files = entrades.sort((a, b) => b.eur - a.eur).map((e) => {
     const nom = e.cultiu === '' ? '—' : nomCultiu(e.cultiu, e.altre);
     const q = Object.entries(e.q).map(([u, n]) => `${num(n, 1)} ${T_(u)}`).join(', ');
     return `<tr><th scope="row"><span aria-hidden="true">${esc(emojiCultiu(e.cultiu))}</span> ${esc(nom)}</th><td class="q">${esc(q)}</td><td>${esc(eur(e.eur))}</td></tr>`;

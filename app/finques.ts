@@ -2,7 +2,7 @@
 // with the day it should be ready.
 import { T_, dataTxt, eur, num } from '../i18n';
 import { anyDe, comptes, esAcabada, previsioCollita, valorNum } from '../sarpell';
-import type { Registre } from '../sarpell';
+import type { ComptesFinca, Registre } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, ACCIONS, PINTA, arg, esc } from './vistes';
 import { emojiCultiu, nomCultiu, nomFinca } from './noms';
@@ -16,16 +16,17 @@ const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
 const signe = (v: number) => (v >= 0 ? 'guany' : 'perdua');
 
-function filaFinca(f: Registre, any: number, x: { d: number; i: number; kg: number } | undefined): string {
+function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): string {
   const cultiu = text(f.cultiu);
   const seca = f.reg === 'seca';
   const ha = valorNum(f.ha);
   const poligon = text(f.poligon);
+  // The area and the SIGPAC reference are short and read as one piece: they never break across lines.
   const det = junts([
-    text(f.municipi),
-    ha !== 0 ? `${num(ha, 2)} ha` : '',
-    cultiu ? nomCultiu(cultiu, f.cultiuAltre) : '',
-    poligon ? T_('pol. {p}, parc. {q}', { p: poligon, q: text(f.parcela) || '–' }) : '',
+    esc(text(f.municipi)),
+    ha !== 0 ? `<span class="nw">${esc(`${num(ha, 2)} ha`)}</span>` : '',
+    cultiu ? esc(nomCultiu(cultiu, f.cultiuAltre)) : '',
+    poligon ? `<span class="nw">${esc(T_('pol. {p}, parc. {q}', { p: poligon, q: text(f.parcela) || '–' }))}</span>` : '',
   ]);
   const i = x?.i ?? 0;
   const d = x?.d ?? 0;
@@ -43,7 +44,7 @@ function filaFinca(f: Registre, any: number, x: { d: number; i: number; kg: numb
     + `<span class="fila-ic" aria-hidden="true">${esc(cultiu ? emojiCultiu(cultiu) : '🌾')}</span>`
     + `<span class="fila-cos"><span class="fila-titol"><b>${esc(text(f.nom) || '—')}</b> `
     + `<span class="distintiu${seca ? '' : ' verda'}">${esc(seca ? T_('Secà') : T_('Regadiu'))}</span></span>`
-    + (det ? `<span class="fila-det">${esc(det)}</span>` : '')
+    + (det ? `<span class="fila-det">${det}</span>` : '')
     + `<span class="fila-xifres"><span class="any">${esc(`${any}:`)}</span> ${xifres.join(' · ')}</span></span></button>`
     + `<button type="button" class="b-anys" data-fes="anysFinca" data-id="${esc(f.id)}"><span aria-hidden="true">📈</span> <span>${esc(T_('Producció per anys'))}</span></button>`
     + '</div>';
@@ -80,8 +81,8 @@ export function pintaFinques() {
   if (E.finques.length === 0) {
     $('finques').innerHTML = buida('🌾', T_('Encara no has posat cap finca. Afegeix-ne una per portar els comptes i les collites de cada tros.'));
   } else {
-    const perFinca = new Map(comptes(E, any).perFinca.map((x) => [x.finca, x]));
-    $('finques').innerHTML = `<div class="targeta llista-reg">${E.finques.map((f) => filaFinca(f, any, perFinca.get(f.id))).join('')}</div>`;
+    const { perFinca } = comptes(E, any);
+    $('finques').innerHTML = `<div class="targeta llista-reg">${E.finques.map((f) => filaFinca(f, any, f.id ? perFinca[f.id] : undefined)).join('')}</div>`;
   }
 
   const actives = E.plantacions.filter((p) => !esAcabada(p));

@@ -25,10 +25,24 @@ const objecte = (v: unknown): Record<string, unknown> | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 
+// What was last written into the card: a repaint that would write the same leaves it alone, so the
+// card's live region is not read out again and a focused button keeps its focus.
+const escrit = new WeakMap<HTMLElement, string>();
+
 function posa(el: HTMLElement, classe: string, html: string) {
-  el.className = `targeta reg ${classe}`.trim();
+  const cls = `targeta reg ${classe}`.trim();
+  if (el.className === cls && escrit.get(el) === html && el.childElementCount > 0) return;
+  el.className = cls;
   el.innerHTML = html;
+  escrit.set(el, html);
 }
+
+// A number and the unit after it stay on one line ("20 L/m²", "6 mm"), however the sentence wraps.
+const ambUnitats = (text: string): string => text.replace(/(\d) (mm|L\/m²|m³\/ha)/g, '$1\u00a0$2');
+
+// The label of a column, escaped, with a line break allowed after an apostrophe, so that a long
+// word for today ("Aujourd'hui") can take two lines of its narrow column instead of being cut.
+const etiquetaHtml = (text: string): string => text.split(/(?<=['’])/).map(esc).join('<wbr>');
 
 function columnes(diari: DiariReg, dia: IsoDia): string {
   const { escala, dies } = columnesReg(diari, dia);
@@ -44,7 +58,7 @@ function columnes(diari: DiariReg, dia: IsoDia): string {
       + `<span class="reg-barres" aria-hidden="true"><span class="reg-barra pluja" style="height:${alt(f.pluja)}"></span>`
       + `<span class="reg-barra et" style="height:${alt(f.et0)}"></span></span>`
       + `<span class="reg-mm" aria-hidden="true">${esc(f.pluja >= 0.1 ? num(f.pluja) : '·')}</span>`
-      + `<span class="reg-etiqueta" aria-hidden="true">${esc(etiqueta)}</span>`
+      + `<span class="reg-etiqueta" aria-hidden="true">${etiquetaHtml(etiqueta)}</span>`
       + `<span class="reg-prob" aria-hidden="true">${esc(probTxt)}</span>`
       + `<span class="reg-sr">${esc(sr)}</span></li>`;
   }).join('');
@@ -103,9 +117,9 @@ export function pintaReg() {
   posa(el, ui.classe,
     `<div class="reg-cap"><span class="reg-icona" aria-hidden="true">${ui.icona}</span><div>`
     + `<h2>${esc(T_(ui.titol))}</h2>`
-    + `<p class="petit">${esc(T_('Pluja dels últims 3 dies: {p} mm · Evaporació prevista: {e} mm', { p: num(c.passat), e: num(c.et) }))}</p>`
+    + `<p class="petit">${esc(ambUnitats(T_('Pluja dels últims 3 dies: {p} mm · Evaporació prevista: {e} mm', { p: num(c.passat), e: num(c.et) })))}</p>`
     + '</div></div>'
-    + `<p class="reg-missatge">${esc(missatge)}</p>`
+    + `<p class="reg-missatge">${esc(ambUnitats(missatge))}</p>`
     + `<ol class="reg-dies">${columnes(diari, dia)}</ol>`
     + `<p class="reg-llegenda"><span class="reg-punt pluja" aria-hidden="true"></span> ${esc(T_('Pluja (mm)'))}`
     + ` <span class="reg-punt et" aria-hidden="true"></span> ${esc(T_('Evapotranspiració (mm)'))}</p>`

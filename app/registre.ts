@@ -22,9 +22,13 @@ export const REG: { tipus: TipusRegistre; any: number; finca: string; cat: strin
 
 const esTipusRegistre = (t: unknown): t is TipusRegistre => (TIPUS_REGISTRE as readonly unknown[]).includes(t);
 
-/** Makes a type the list's current tab (the form does it after saving one of the four types). */
+/** Makes a type the list's current tab (the form does it after saving one of the four types). A
+ *  category chosen on another tab goes, as with a tab button: "altres" of the expenses would
+ *  otherwise filter the incomes, and hide the income just saved. */
 export function posaTipusRegistre(tipus: string) {
-  if (esTipusRegistre(tipus)) REG.tipus = tipus;
+  if (!esTipusRegistre(tipus) || tipus === REG.tipus) return;
+  REG.tipus = tipus;
+  REG.cat = '';
 }
 
 DESA_TIPUS.push(posaTipusRegistre);
@@ -80,8 +84,9 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     titol = text(r.producte) || '—';
     detalls = [nomCultiu(r.cultiu, r.cultiuAltre), nomFinca(r.finca), text(r.plaga), text(r.dosi)];
     const termini = Math.floor(valorNum(r.termini));
-    if (termini > 0 && DIA_ISO.test(data)) {
-      const fi = sumaDies(data, termini);
+    if (termini > 0) {
+      // Without a date there is no day to wait for: the interval alone is shown.
+      const fi = DIA_ISO.test(data) ? sumaDies(data, termini) : '';
       dreta = fi > avuiIso()
         ? `<span class="distintiu vermella">${esc(T_('no collir fins al dia {d}', { d: dataTxt(fi) }))}</span>`
         : `<span class="petit">${esc(T_('{n} dies', { n: termini }))}</span>`;

@@ -74,19 +74,21 @@ const altreDe = (r: Registre): string => (typeof r.cultiuAltre === 'string' ? r.
 
 /**
  * The key a harvest's crop is gathered under: its crop id; "?" without a crop; for a crop outside
- * the catalogue, its own name (so two other crops never share a row).
+ * the catalogue, `_altre` followed by its own name (so two other crops never share a row), or
+ * `_altre` alone when it has no name.
  */
 export function clauCultiu(r: Registre): string {
   const c = typeof r.cultiu === 'string' ? r.cultiu : '';
   if (c === '') return '?';
-  if (c === '_altre') return `_altre:${clauText(altreDe(r))}`;
+  if (c === '_altre') {
+    const nom = clauText(altreDe(r));
+    return nom ? `_altre:${nom}` : '_altre';
+  }
   return c;
 }
 
 /** What a farm did over the records counted: expenses, income and kilograms harvested. */
 export interface ComptesFinca {
-  /** The farm's id; the empty text gathers records without a farm or whose farm is gone. */
-  finca: string;
   d: number;
   i: number;
   kg: number;
@@ -94,15 +96,13 @@ export interface ComptesFinca {
 
 /** What a crop gave over the harvests counted. */
 export interface ComptesCultiu {
-  /** The key of `clauCultiu`. */
-  clau: string;
+  /** Quantity per unit, units in order of first appearance; tonnes are counted in `kg`. */
+  q: Record<string, number>;
+  eur: number;
   /** The crop id as stored ('' for none, `_altre` for a crop outside the catalogue). */
   cultiu: string;
   /** The other crop's name as first written (only for `_altre`). */
   altre: string;
-  /** Quantity per unit, units in order of first appearance; tonnes are counted in `kg`. */
-  q: Record<string, number>;
-  eur: number;
 }
 
 /** The accounts of a set of records. */
@@ -114,32 +114,34 @@ export interface Comptes {
   balanc: number;
   /** Expenses by the category they count under (an unknown one under `altres`). */
   perCat: Record<string, number>;
-  /** One entry per farm, in the order farms are first met: expenses, then incomes, then harvests. */
-  perFinca: ComptesFinca[];
+  /**
+   * By farm id, in the order farms are first met (expenses, then incomes, then harvests); the
+   * empty key gathers records without a farm or whose farm is gone.
+   */
+  perFinca: Record<string, ComptesFinca>;
   mesD: number[];
   mesI: number[];
-  /** One entry per crop, in the order crops are first met. */
-  perCultiu: ComptesCultiu[];
+  /** By the key of `clauCultiu`, in the order crops are first met. */
+  perCultiu: Record<string, ComptesCultiu>;
   n: number;
 }
+
+/** A table keyed by ids read from the notebook: no inherited key ("constructor", "__proto__") can stand in for one. */
+const mapa = <T>(): Record<string, T> => Object.create(null) as Record<string, T>;
 
 /** The accounts of a year (0 for all years), over all farms or over one farm's records. */
 export function comptes(q: Llistes, any: number, finca?: string | null): Comptes {
   const r: Comptes = {
     despeses: 0, collites: 0, altres: 0, ingressos: 0, balanc: 0,
-    perCat: {}, perFinca: [], mesD: Array<number>(12).fill(0), mesI: Array<number>(12).fill(0), perCultiu: [], n: 0,
+    perCat: mapa(), perFinca: mapa(), mesD: Array<number>(12).fill(0), mesI: Array<number>(12).fill(0), perCultiu: mapa(), n: 0,
   };
   const finques = new Set((q.finques ?? []).map((f) => f.id));
-  const perFinca = new Map<string, ComptesFinca>();
-  const perCultiu = new Map<string, ComptesCultiu>();
   const filtra = finca !== undefined && finca !== null;
   const compta = (x: Registre): boolean =>
     (any === 0 || anyRegistre(x) === any) && (!filtra || x.finca === finca);
   const entradaFinca = (x: Registre): ComptesFinca => {
     const id = typeof x.finca === 'string' && finques.has(x.finca) ? x.finca : '';
-    let e = perFinca.get(id);
-    if (!e) { e = { finca: id, d: 0, i: 0, kg: 0 }; perFinca.set(id, e); }
-    return e;
+    return (r.perFinca[id] ??= { d: 0, i: 0, kg: 0 });
   };
 
   for (const x of q.despeses ?? []) {
@@ -173,11 +175,11 @@ export function comptes(q: Llistes, any: number, finca?: string | null): Comptes
     f.i += v;
     f.kg += kgCollita(x);
     const clau = clauCultiu(x);
-    let c = perCultiu.get(clau);
+    let c = r.perCultiu[clau];
     if (!c) {
       const cultiu = typeof x.cultiu === 'string' ? x.cultiu : '';
-      c = { clau, cultiu, altre: cultiu === '_altre' ? altreDe(x) : '', q: {}, eur: 0 };
-      perCultiu.set(clau, c);
+      c = { q: {}, eur: 0, cultiu, altre: cultiu === '_altre' ? altreDe(x) : '' };
+      r.perCultiu[clau] = c;
     }
     const u = unitatCollita(x) === 't' ? 'kg' : unitatCollita(x);
     const qt = u === 'kg' ? kgCollita(x) : valorNum(x.quantitat);
@@ -186,8 +188,6 @@ export function comptes(q: Llistes, any: number, finca?: string | null): Comptes
   }
   r.ingressos = r.altres + r.collites;
   r.balanc = r.ingressos - r.despeses;
-  r.perFinca = [...perFinca.values()];
-  r.perCultiu = [...perCultiu.values()];
   return r;
 }
 

@@ -52,6 +52,26 @@ test.describe('records list', () => {
     await expect(files(p)).toHaveCount(2);
   });
 
+  test('saving an income while expenses are filtered by "Altres" shows every income, the new one too', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({
+        despeses: [r({ data: '2026-05-02', cat: 'altres', import: 5 })],
+        ingressos: [r({ data: '2026-05-01', cat: 'ajut', import: 300 })],
+      }),
+    });
+    await mostra(p, 'v-registre');
+    await pestanya(p, 'despeses').click();
+    await p.selectOption('#reg-cat', 'altres');
+    await p.evaluate(() => (globalThis as unknown as { __app: { obreForm(t: string): void } }).__app.obreForm('ingressos'));
+    await p.locator('#form [name="import"]').fill('80');
+    await p.locator('#b-desa').click();
+    await expect(p.locator('#m-form')).toBeHidden();
+    await expect(pestanya(p, 'ingressos')).toHaveAttribute('aria-pressed', 'true');
+    await expect(p.locator('#reg-cat')).toHaveValue('');
+    await expect(files(p)).toHaveCount(2);
+  });
+
   test('1 t, 500 kg and 10 caixes make 3 harvests and 1,500 kg; a harvest without price shows no money', async ({ obre }) => {
     const p = await obre({
       ara: ARA,
@@ -70,17 +90,20 @@ test.describe('records list', () => {
     await expect(files(p).nth(1).locator('.fila-dreta')).toHaveCount(0);
   });
 
-  for (const [quan, ara, text] of [
-    ['the day it was sprayed', '2026-05-15T09:00:00+02:00', 'no collir fins al dia 5 de juny'],
-    ['the day before the interval ends', '2026-06-04T20:00:00+02:00', 'no collir fins al dia 5 de juny'],
-    ['the day the interval ends', '2026-06-05T08:00:00+02:00', '21 dies'],
+  for (const [quan, ara, text, data] of [
+    ['the day it was sprayed', '2026-05-15T09:00:00+02:00', 'no collir fins al dia 5 de juny', '2026-05-15'],
+    ['the day before the interval ends', '2026-06-04T20:00:00+02:00', 'no collir fins al dia 5 de juny', '2026-05-15'],
+    ['the day the interval ends', '2026-06-05T08:00:00+02:00', '21 dies', '2026-05-15'],
+    ['kept without a date (an older file)', '2026-05-15T09:00:00+02:00', '21 dies', ''],
   ] as const) test(`a treatment with a 21-day interval, ${quan}`, async ({ obre }) => {
     const p = await obre({
       ara,
-      magatzem: quadern({ tractaments: [r({ data: '2026-05-15', producte: 'Sofre mullable', cultiu: 'tomaquet', termini: 21 })] }),
+      magatzem: quadern({ tractaments: [r({ data, producte: 'Sofre mullable', cultiu: 'tomaquet', termini: 21 })] }),
     });
     await mostra(p, 'v-registre');
     await pestanya(p, 'tractaments').click();
+    // A record without a date is in no year: it shows under all years.
+    if (!data) await p.selectOption('#reg-any', '0');
     const dreta = files(p).first().locator('.fila-dreta');
     await expect(dreta).toHaveText(text);
     await expect(dreta.locator('.vermella')).toHaveCount(text.startsWith('no collir') ? 1 : 0);

@@ -453,6 +453,38 @@ test.describe('the irrigation card', () => {
     await expect(reg(p).locator('.reg-missatge')).toHaveText('Mira la terra: si a 5 cm de fondària és seca, rega una mica (uns 5 L/m²).');
   });
 
+  for (const [idioma, avui] of [['fr', "Aujourd'hui"], ['en', 'Today'], ['ca', 'Avui']] as const) {
+    test(`ten columns on a 390 px phone in ${idioma}: every label, amount and probability is whole inside its column`, async ({ obre }) => {
+      // The app's own 15 days: the recorded week, with six earlier days and one later day added, and
+      // wide figures (12.4 mm, 100 %) in the columns that show them.
+      const d = huescar();
+      const dies = Array.from({ length: 15 }, (_, j) => `2026-06-${String(j + 2).padStart(2, '0')}`);
+      d.daily.time = dies;
+      d.daily.precipitation_sum = [0, 0, 0, 0, 12.4, 0.3, 0, 0, 4.8, 12.4, 0, 21.6, 1.2, 11.4, 0];
+      d.daily.precipitation_probability_max = [0, 0, 0, 0, 90, 20, 0, 0, 100, 100, 35, 100, 17, 100, 5];
+      d.daily.et0_fao_evapotranspiration = [5, 5, 5, 5, 7.15, 6.5, 6.1, 6.41, 7.21, 8.03, 7, 2.51, 6, 6, 6];
+      const p = await obre({ ara: ARA, idioma, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - 5 * MIN, d) } });
+      const columnes = reg(p).locator('.reg-dia');
+      await expect(columnes).toHaveCount(10);
+      await expect(reg(p).locator('.reg-dia.avui .reg-etiqueta')).toHaveText(avui);
+      const fora = await reg(p).evaluate((targeta) => {
+        const r: string[] = [];
+        const caixa = targeta.getBoundingClientRect();
+        const tira = targeta.querySelector('.reg-dies')!.getBoundingClientRect();
+        if (tira.left < caixa.left - 0.5 || tira.right > caixa.right + 0.5) r.push('the strip leaves the card');
+        for (const li of Array.from(targeta.querySelectorAll('.reg-dia'))) {
+          const c = li.getBoundingClientRect();
+          for (const el of Array.from(li.querySelectorAll<HTMLElement>('.reg-etiqueta, .reg-mm, .reg-prob'))) {
+            const e = el.getBoundingClientRect();
+            if (el.scrollWidth > el.clientWidth + 0.5 || e.left < c.left - 0.5 || e.right > c.right + 0.5) r.push(`${el.className} "${el.textContent}"`);
+          }
+        }
+        return r;
+      });
+      expect(fora).toEqual([]);
+    });
+  }
+
   test('the next rain is told with its day; the reference crop scales the ET0 and names the footer', async ({ obre }) => {
     // Re-dated amounts: 6 mm at 60 % on Friday 12 June.
     const d = huescar();

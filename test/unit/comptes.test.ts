@@ -47,12 +47,12 @@ describe('accounts of a year', () => {
 
   it('a harvest without a price adds its kilos to its crop and farm and nothing to the money', () => {
     const c = comptes(q, 2026);
-    expect(c.perCultiu).toEqual([{ clau: 'tomaquet', cultiu: 'tomaquet', altre: '', q: { kg: 200 }, eur: 50 }]);
-    expect(c.perFinca.find((f) => f.finca === 'f1')).toEqual({ finca: 'f1', d: 0, i: 450, kg: 200 });
+    expect(c.perCultiu).toEqual({ tomaquet: { cultiu: 'tomaquet', altre: '', q: { kg: 200 }, eur: 50 } });
+    expect(c.perFinca.f1).toEqual({ d: 0, i: 450, kg: 200 });
   });
 
   it('farms are listed in the order first met: through expenses, then incomes, then harvests', () => {
-    expect(comptes(q, 2026).perFinca.map((f) => f.finca)).toEqual(['f2', '', 'f1']);
+    expect(Object.keys(comptes(q, 2026).perFinca)).toEqual(['f2', '', 'f1']);
   });
 
   it('"Tots" adds the months of every year', () => {
@@ -94,7 +94,7 @@ describe('grouping', () => {
       despeses: [r({ data: '2026-01-01', import: 5 }), r({ data: '2026-01-01', import: 7, finca: 'esborrada' })],
       ingressos: [r({ data: '2026-01-01', import: 3, finca: '' }), r({ data: '2026-01-01', import: 1, finca: 'f1' })],
     }), 2026);
-    expect(c.perFinca).toEqual([{ finca: '', d: 12, i: 3, kg: 0 }, { finca: 'f1', d: 0, i: 1, kg: 0 }]);
+    expect(Object.entries(c.perFinca)).toEqual([['', { d: 12, i: 3, kg: 0 }], ['f1', { d: 0, i: 1, kg: 0 }]]);
   });
 
   it('each crop outside the catalogue is its own entry, the same name however it was typed', () => {
@@ -104,13 +104,24 @@ describe('grouping', () => {
         r({ data: '2026-09-02', cultiu: '_altre', cultiuAltre: 'Xirivia', quantitat: 4, preu: 1 }),
         r({ data: '2026-09-03', cultiu: '_altre', cultiuAltre: ' moniato ', quantitat: 5, preu: 1 }),
         r({ data: '2026-09-04', cultiu: '', quantitat: 1 }),
+        r({ data: '2026-09-05', cultiu: '_altre', quantitat: 2 }),
       ],
     }), 2026);
-    expect(c.perCultiu.map((x) => [x.cultiu, x.altre, x.q, x.eur])).toEqual([
+    expect(Object.values(c.perCultiu).map((x) => [x.cultiu, x.altre, x.q, x.eur])).toEqual([
       ['_altre', 'Moniato', { kg: 15 }, 15],
       ['_altre', 'Xirivia', { kg: 4 }, 4],
       ['', '', { kg: 1 }, 0],
+      ['_altre', '', { kg: 2 }, 0],
     ]);
+  });
+
+  it('ids from an older file that read like built-in names still get their own entries', () => {
+    const c = comptes(quadern({
+      finques: [r({ id: 'constructor' })],
+      collites: [r({ data: '2026-09-01', cultiu: 'toString', quantitat: 3, preu: 2, finca: 'constructor' })],
+    }), 2026);
+    expect(c.perCultiu.toString).toEqual({ cultiu: 'toString', altre: '', q: { kg: 3 }, eur: 6 });
+    expect(c.perFinca.constructor).toEqual({ d: 0, i: 6, kg: 3 });
   });
 
   it('tonnes add up as 1000 kg with the kilograms; other units keep their own quantity', () => {
@@ -123,9 +134,9 @@ describe('grouping', () => {
       ],
     });
     const c = comptes(q, 2026);
-    expect(c.perCultiu[0]!.q).toEqual({ kg: 1500, caixes: 10 });
-    expect(Object.keys(c.perCultiu[0]!.q)).toEqual(['kg', 'caixes']);
-    expect(c.perFinca[0]!.kg).toBe(1500);
+    expect(c.perCultiu.patata!.q).toEqual({ kg: 1500, caixes: 10 });
+    expect(Object.keys(c.perCultiu.patata!.q)).toEqual(['kg', 'caixes']);
+    expect(c.perFinca.f1!.kg).toBe(1500);
     expect(totalsRegistre('collites', q.collites)).toEqual({ n: 3, kg: 1500, eur: 0 });
   });
 
