@@ -68,6 +68,20 @@ const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'com
 export function pintaTot() {
   prova('avui', pintaAvui);
   for (const p of ORDRE_TOT) prova(p, PINTA[p]);
+  amagaSenseAccio();
+}
+
+/** A control whose only name is an action this build does not have, and a card whose feature
+ *  (`data-cal`: an action or a change handler) is absent, are not shown: a tap never does nothing. */
+export function amagaSenseAccio() {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-fes]')) {
+    const d = el.dataset;
+    if (!(d.fes! in ACCIONS) && d.vista === undefined && d.grup === undefined && d.mode === undefined && d.tipus === undefined) el.hidden = true;
+  }
+  for (const el of document.querySelectorAll<HTMLElement>('[data-cal]')) {
+    const cal = el.dataset.cal!;
+    el.hidden = !(cal in ACCIONS || cal in CANVIS);
+  }
 }
 
 // ---------------------------------------------------------------- history
