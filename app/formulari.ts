@@ -205,6 +205,8 @@ export function campHtml(def: ElementForm): string {
       if (def.noEscriptori && PLAT.edicio === 'escriptori') return '';
       return `<button type="button" class="b-secundari ample boto-form" data-fes="${esc(def.accio)}">${esc(T_(def.etiqueta))}</button>`;
     case 'foto': {
+      // Without the screen that keeps invoice photos, a photo taken here would go nowhere.
+      if (!('foto' in CANVIS)) return '';
       const e = esc(T_(def.etiqueta));
       return `<div class="camp-form foto-camp"><span class="etiqueta">${e}</span><div class="botons-foto">` +
         `<label class="b-secundari"><input type="file" id="foto-camera" class="fitxer" accept="image/*" capture="environment" data-canvi="foto">` +
@@ -557,6 +559,21 @@ ENTRADES.form = (el) => {
   }
   avisForm();
 };
+
+/** Whether the app's language writes decimals with a comma (Catalan, Spanish, French; not English). */
+const comaDecimal = () => new Intl.NumberFormat(LOCALE).formatToParts(1.5).some((p) => p.type === 'decimal' && p.value === ',');
+
+// A number field reads decimals by the browser's own locale, not the app's language: where that
+// locale takes no comma, "12,5" typed or pasted would lose its comma and be saved as 125. In a
+// language that writes a decimal comma, the comma goes in as the point the field reads, where the
+// caret is. In English a comma groups thousands, and the browser's own reading stays.
+$$('form')?.addEventListener('beforeinput', (e) => {
+  const el = e.target;
+  if (!(el instanceof HTMLInputElement) || el.type !== 'number' || !e.cancelable) return;
+  const text = e.data ?? e.dataTransfer?.getData('text/plain') ?? '';
+  if (!text.includes(',') || !comaDecimal()) return;
+  if (document.execCommand('insertText', false, text.replace(/,/g, '.'))) e.preventDefault();
+});
 
 $$('form')?.addEventListener('submit', (e) => {
   e.preventDefault();

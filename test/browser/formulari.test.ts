@@ -231,6 +231,58 @@ test.describe("the page's own checks", () => {
   });
 });
 
+test.describe('a decimal comma typed into a number', () => {
+  // What the farmer types, key by key ('←' moves the caret one place left), and what is stored.
+  for (const [idioma, camp, tecles, esperat] of [
+    ['ca', 'import', '12,5', 12.5],
+    ['es', 'import', '0,85', 0.85],
+    ['fr', 'import', '1,5', 1.5],
+    ['ca', 'import', '125←,', 12.5],
+    ['ca', 'litres', '40,25', 40.25],
+    // In English the comma groups thousands and is left to the browser, which reads 1,250 as 1250.
+    ['en', 'import', '1,250', 1250],
+  ] as const) {
+    test(`${idioma}: "${tecles}" in ${camp} is stored as ${esperat}`, async ({ obre }) => {
+      const p = await obre({ idioma });
+      await obreForm(p, 'despeses');
+      const el = p.locator(`#f-${camp}`);
+      await el.click();
+      for (const t of tecles) await (t === '←' ? p.keyboard.press('ArrowLeft') : p.keyboard.type(t));
+      if (camp !== 'import') await omple(p, { import: '1' });
+      await desa(p);
+      await expect(p.locator('#m-form')).toBeHidden();
+      expect((await desat(p)).despeses![0]![camp]).toBe(esperat);
+    });
+  }
+
+  test('a pasted amount with a comma goes in as a number, and one with thousands points is refused', async ({ obre }) => {
+    const p = await obre();
+    await obreForm(p, 'collites');
+    await omple(p, { cultiu: 'tomaquet' });
+    await p.locator('#f-quantitat').focus();
+    await p.keyboard.insertText('3,75');
+    await expect(p.locator('#f-quantitat')).toHaveValue('3.75');
+    await p.locator('#f-preu').focus();
+    await p.keyboard.insertText('1.234,5');
+    await desa(p);
+    await expect(p.locator('#f-preu')).toHaveAttribute('aria-invalid', 'true');
+    await expect(p.locator('#m-form')).toBeVisible();
+    expect((await estat(p)).E.collites).toEqual([]);
+  });
+});
+
+test('a photo button is offered only where a picked photo is kept', async ({ obre }) => {
+  const p = await obre();
+  await obreForm(p, 'despeses');
+  const botons = await p.locator('#form-camps input[type=file]').count();
+  if (botons > 0) {
+    // A 1×1 PNG.
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+    await p.locator('#foto-galeria').setInputFiles({ name: 'factura.png', mimeType: 'image/png', buffer: png });
+    await expect(p.locator('#foto-prev')).toBeVisible();
+  }
+});
+
 test.describe('a crop outside the catalogue', () => {
   test('"Un altre…" without a name is refused, keeps what was typed, and the name is kept once given', async ({ obre }) => {
     const p = await obre({ ara: ARA });
