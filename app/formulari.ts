@@ -484,10 +484,10 @@ export async function esborraForm() {
     const q = n > 0
       ? T_('Vols esborrar la finca «{f}»? Els seus {n} registres es queden, però sense finca.', { f: nom, n: num(n, 0) })
       : T_('Vols esborrar la finca «{f}»?', { f: nom });
-    if (!(await pregunta(q, T_('Esborra'), T_('Cancel·la'))) || FORM !== f) return;
+    if (!(await pregunta(q, T_('Esborra'), T_('Cancel·la'), true)) || FORM !== f) return;
     treuFinca(E, rec.id, Date.now());
     tancaPanell = PANELL !== null && PANELL.tipus !== 'ma' && PANELL.id === rec.id;
-  } else if (!(await pregunta(T_('Vols esborrar aquest registre? No es pot desfer.'), T_('Esborra'), T_('Cancel·la'))) || FORM !== f) {
+  } else if (!(await pregunta(T_('Vols esborrar aquest registre? No es pot desfer.'), T_('Esborra'), T_('Cancel·la'), true)) || FORM !== f) {
     return;
   }
   prova('esborra', ESBORRA, { tipus, rec });

@@ -72,7 +72,7 @@ export function pintaTot() {
 }
 
 /** A control whose only name is an action this build does not have, and a card whose feature
- *  (`data-cal`: an action or a change handler) is absent, are not shown: a tap never does nothing. */
+ *  (`data-cal`: an action, a change handler or a screen's paint) is absent, are not shown: a tap never does nothing. */
 export function amagaSenseAccio() {
   for (const el of document.querySelectorAll<HTMLElement>('[data-fes]')) {
     const d = el.dataset;
@@ -80,7 +80,7 @@ export function amagaSenseAccio() {
   }
   for (const el of document.querySelectorAll<HTMLElement>('[data-cal]')) {
     const cal = el.dataset.cal!;
-    el.hidden = !(cal in ACCIONS || cal in CANVIS);
+    el.hidden = !(cal in ACCIONS || cal in CANVIS || cal in PINTA);
   }
 }
 
@@ -230,11 +230,13 @@ function enTornada(e: PopStateEvent) {
 
 // ---------------------------------------------------------------- questions
 /** Asks a yes/no question in a dialog of the app's own; answers true for the first button. */
-export function pregunta(text: string, si = T_('D\'acord'), no = T_('Cancel·la')): Promise<boolean> {
+export function pregunta(text: string, si = T_('D\'acord'), no = T_('Cancel·la'), perill = false): Promise<boolean> {
   return new Promise((ok) => {
     $('pregunta-text').textContent = text;
     const bSi = $('pregunta-si'); const bNo = $('pregunta-no');
     bSi.textContent = si; bNo.textContent = no;
+    // An answer that destroys something looks like it.
+    bSi.className = perill ? 'b-perill' : 'b-primari';
     let resposta = false;
     const fi = (r: boolean) => { resposta = r; tancaCapa('m-pregunta'); };
     bSi.onclick = () => fi(true);

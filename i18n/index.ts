@@ -34,6 +34,12 @@ const esLlengua = (x: unknown): x is Llengua => x === 'ca' || x === 'es' || x ==
 
 type Diccionari = ReadonlyMap<string, string>;
 
+/** French keeps its high punctuation on the word before it: the space before ? ! ; : » and after «
+ *  does not break, so a line never starts with a lone question mark. */
+function espaisFrancesos(text: string): string {
+  return text.replace(/ ([?!;:»])/g, '\u00A0$1').replace(/« /g, '«\u00A0');
+}
+
 function construeix(files: readonly unknown[]): Readonly<Record<'es' | 'fr' | 'en', Diccionari>> {
   const es = new Map<string, string>();
   const fr = new Map<string, string>();
@@ -48,7 +54,7 @@ function construeix(files: readonly unknown[]): Readonly<Record<'es' | 'fr' | 'e
     const clau = normalitza(fila[0]);
     if (clau === '') continue;
     posa(es, clau, fila[1]);
-    posa(fr, clau, fila[2]);
+    posa(fr, clau, typeof fila[2] === 'string' ? espaisFrancesos(fila[2]) : fila[2]);
     posa(en, clau, fila[3]);
   }
   return Object.freeze({ es, fr, en });

@@ -49,7 +49,7 @@ test.describe('the page walk', () => {
 // Visits every view, segment and layer so that every piece of the page is painted.
 async function recorre(p: Page) {
   for (const v of ['v-calendari', 'v-finques', 'v-fitos', 'v-registre', 'v-comptes', 'v-avui']) {
-    await p.locator(`#barra [data-vista="${v}"]`).click();
+    await p.evaluate((x) => (globalThis as unknown as { __app: { mostra(v: string): void } }).__app.mostra(x), v);
   }
   await p.locator('#cap [data-vista="v-ajustos"]').click();
   for (const boto of ['#cal-grup [data-grup]', '#fito-mode [data-mode]', '#reg-tipus [data-tipus]']) {
