@@ -1,7 +1,7 @@
 // The state that survives a restart: the notebook E, the settings AJ and the cached forecast TEMPS,
 // read once at start-up and written whole after every change.
 import { PLAT } from './plataforma';
-import { TIPUS, isoDia } from '../sarpell';
+import { TIPUS, id, isoDia } from '../sarpell';
 import type { Ajustos, Quadern, Registre, Temps } from '../sarpell';
 import { T_ } from '../i18n';
 
@@ -83,6 +83,15 @@ function net(o: Record<string, unknown>): Record<string, unknown> {
   return r;
 }
 
+/** A stored record, with an id when it came without one (a file written by hand), so it can be
+ *  opened, edited, deleted and backed up like any other; its `mod` stays as it was. */
+function ambId(r: Record<string, unknown>): Registre {
+  const rec = net(r);
+  if (typeof rec.id === 'number' && Number.isFinite(rec.id)) rec.id = String(rec.id);
+  else if (typeof rec.id !== 'string' || rec.id === '') rec.id = id();
+  return rec as Registre;
+}
+
 /** The notebook as stored: each list only as a list of records; members we do not know are kept. */
 export function quadernDe(v: unknown): Quadern {
   const q = quadernBuit();
@@ -92,7 +101,7 @@ export function quadernDe(v: unknown): Quadern {
     const val = v[k];
     if ((TIPUS as readonly string[]).includes(k)) {
       if (Array.isArray(val)) {
-        (q as Record<string, unknown>)[k] = val.filter(esObjecte).map((r) => net(r) as Registre);
+        (q as Record<string, unknown>)[k] = val.filter(esObjecte).map(ambId);
       }
     } else {
       (q as Record<string, unknown>)[k] = val;

@@ -1,7 +1,7 @@
 // The one record form: built from a type's fields, filled from a record or the defaults of a new one,
 // checked before saving, and the save and delete sequences with the places where other screens attach
 // their steps (stock, photo, the offer of phone notices, the records list's tab).
-import { T_, nomC, num, LOCALE } from '../i18n';
+import { T_, escriuNombre, nomC, num, LOCALE } from '../i18n';
 import { FITOS } from '../fitos';
 import {
   ALTRE, CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS, altreDe, campsDe, comprovaCamp, comptaDeFinca, fusiona, id as nouId, ordena, treuFinca,
@@ -16,6 +16,9 @@ import {
 import { GANXOS } from './ganxos';
 import { opcionsGrupsCultius } from './ajustos';
 import { emojiCultiu, nomCultiu } from './noms';
+import {
+  controlNombre, dataHtml, descripcionsDe, ecoHtml, esNombre, pintaLinia, pintaLinies, posaNombre, refusDe, valorControl,
+} from './numeros';
 
 export { CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS };
 
@@ -146,17 +149,23 @@ function suggeriments(c: Camp): string[] {
 }
 
 const idDe = (camp: string) => `f-${camp}`;
+// Under a field, in this order: its hint, the echo of its number or its day in words, its error.
+const descrit = (c: Camp) =>
+  [...(c.placeholder ? [`p-${c.camp}`] : []), ...descripcionsDe(c), `e-${c.camp}`].map(esc).join(' ');
 const atributs = (c: Camp) =>
-  `id="${idDe(c.camp)}" name="${esc(c.camp)}" data-canvi="form" aria-describedby="e-${esc(c.camp)}"${c.obligatori ? ' required' : ''}`;
+  `id="${idDe(c.camp)}" name="${esc(c.camp)}" data-canvi="form" aria-describedby="${descrit(c)}"${c.obligatori ? ' required' : ''}`;
 const etiqueta = (c: Camp) =>
   `<label for="${idDe(c.camp)}">${esc(T_(c.etiqueta))}${c.obligatori ? ' <span class="obligat" aria-hidden="true">*</span>' : ''}</label>`;
 const error = (camp: string) => `<p class="error-camp" id="e-${esc(camp)}" hidden></p>`;
-const placeholder = (c: Camp) => (c.placeholder ? ` placeholder="${esc(T_(c.placeholder))}"` : '');
+// A hint is a line of its own under the field, never a placeholder: a half-width entry on a phone
+// would cut it ("Ex.: 30 plantes, 2 fileres"), and it would go as soon as the user types.
+const pista = (c: Camp) => (c.placeholder ? `<p class="pista" id="p-${esc(c.camp)}">${esc(T_(c.placeholder))}</p>` : '');
+const sota = (c: Camp) => `${pista(c)}${c.tipus === 'number' ? ecoHtml(c) : c.tipus === 'date' ? dataHtml(c) : ''}${error(c.camp)}`;
 
 function control(c: Camp): string {
   switch (c.tipus) {
     case 'textarea':
-      return `<textarea ${atributs(c)} rows="2"${placeholder(c)}></textarea>`;
+      return `<textarea ${atributs(c)} rows="2"></textarea>`;
     case 'select':
       return `<select ${atributs(c)}>${opcions(c.opcions ?? [])}</select>`;
     case 'finca':
@@ -169,14 +178,8 @@ function control(c: Camp): string {
         `<input type="text" id="${idDe(a)}" name="${esc(a)}" data-canvi="form" class="altre" hidden` +
         ` placeholder="${esc(T_('Nom del cultiu'))}" aria-label="${esc(T_('Nom del cultiu'))}" autocomplete="off">`;
     }
-    case 'number': {
-      // The decimal keyboard of some phones has no minus sign: fields that take negatives keep the number one.
-      const teclat = c.min !== undefined && c.min >= 0 ? ' inputmode="decimal"' : '';
-      const pas = c.step ? ` step="${esc(c.step)}"${teclat}` : '';
-      const min = c.min !== undefined ? ` min="${c.min}"` : '';
-      const max = c.max !== undefined ? ` max="${c.max}"` : '';
-      return `<input type="number" ${atributs(c)}${pas}${min}${max}${placeholder(c)}>`;
-    }
+    case 'number':
+      return controlNombre(c, atributs(c));
     case 'date': case 'time':
       return `<input type="${c.tipus}" ${atributs(c)}>`;
     default: {
@@ -184,7 +187,7 @@ function control(c: Camp): string {
       const llista = s.length
         ? `<datalist id="l-${esc(c.camp)}">${s.map((n) => `<option value="${esc(n)}"></option>`).join('')}</datalist>`
         : '';
-      return `<input type="text" ${atributs(c)}${s.length ? ` list="l-${esc(c.camp)}"` : ''}${placeholder(c)} autocomplete="off">${llista}`;
+      return `<input type="text" ${atributs(c)}${s.length ? ` list="l-${esc(c.camp)}"` : ''} autocomplete="off">${llista}`;
     }
   }
 }
@@ -193,7 +196,7 @@ function campSol(c: Camp): string {
   if (c.tipus === 'check') {
     return `<div class="camp-form marca"><label><input type="checkbox" ${atributs(c)}> ${esc(T_(c.etiqueta))}</label>${error(c.camp)}</div>`;
   }
-  return `<div class="camp-form">${etiqueta(c)}${control(c)}${error(c.camp)}</div>`;
+  return `<div class="camp-form">${etiqueta(c)}${control(c)}${sota(c)}</div>`;
 }
 
 /** The markup of one field definition or layout item of the form. */
@@ -239,7 +242,8 @@ export function llegeixForm(): Record<string, unknown> {
   const altres: string[] = [];
   for (const el of controls()) {
     if (el instanceof HTMLInputElement && el.type === 'checkbox') r[el.name] = el.checked;
-    else if (el instanceof HTMLInputElement && el.type === 'number') r[el.name] = el.value === '' ? '' : Number(el.value);
+    else if (esNombre(el)) r[el.name] = valorControl(el);
+    else if (el instanceof HTMLSelectElement && el.dataset.guardat !== undefined && el.value === '') r[el.name] = el.dataset.guardat;
     else r[el.name] = el.value.trim();
     if (el instanceof HTMLSelectElement && el.dataset.cultiu !== undefined) altres.push(el.name);
   }
@@ -252,18 +256,15 @@ const esCert = (v: unknown) => v === true || v === 1 || (typeof v === 'string' &
 /** Puts one value into its control; a select that does not offer it gets it as an extra option. */
 function posaValor(el: Control, v: unknown) {
   if (el instanceof HTMLInputElement && el.type === 'checkbox') { el.checked = esCert(v); return; }
-  if (el instanceof HTMLInputElement && el.type === 'number') {
-    const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v.trim().replace(',', '.')) : NaN;
-    el.value = Number.isFinite(n) ? String(n) : '';
-    el.dataset.antic = el.value;
-    return;
-  }
+  if (esNombre(el)) { posaNombre(el, v); return; }
   const text = v === undefined || v === null ? '' : String(v);
   if (el instanceof HTMLSelectElement) {
+    delete el.dataset.guardat;
     const hiEs = [...el.options].some((o) => o.value === text);
     if (!hiEs) {
-      // A farm that no longer exists shows as no farm; any other unknown value stays as it was.
-      if (el.id === idDe('finca')) { el.value = ''; return; }
+      // A farm that no longer exists shows as no farm, and its id is saved again as it was until the
+      // user picks a farm; any other unknown value (a category of a newer version) is an extra option.
+      if (el.id === idDe('finca')) { el.value = ''; el.dataset.guardat = text; return; }
       const o = document.createElement('option');
       o.value = text;
       o.textContent = el.dataset.cultiu !== undefined ? `${emojiCultiu(text)} ${nomCultiu(text)}` : text;
@@ -288,6 +289,7 @@ function omple(valors: Readonly<Record<string, unknown>>) {
     if (Object.hasOwn(valors, el.name)) posaValor(el, valors[el.name]);
   }
   for (const el of controls()) if (el instanceof HTMLSelectElement && el.dataset.cultiu !== undefined) mostraAltre(el, false);
+  pintaLinies(controls());
 }
 
 /** Whether the open form holds anything that saving would change. */
@@ -331,10 +333,17 @@ function mostraError(camp: string, text: string) {
 function motiuDe(c: Camp): string {
   const el = controlDe(c.camp);
   if (!el || (el instanceof HTMLInputElement && el.type === 'checkbox')) return '';
-  const malFormat = el instanceof HTMLInputElement && el.validity.badInput;
+  let valor = el.value;
+  if (esNombre(el)) {
+    // The text is read in the app's language first; the checks then see the number it gives.
+    const refus = refusDe(el);
+    if (refus) return refus;
+    const v = valorControl(el);
+    valor = v === '' ? '' : String(v);
+  }
   // A stored number that an older version kept with more decimals may be saved again as it is.
   const def = c.tipus === 'number' && el.dataset.antic !== undefined && el.dataset.antic === el.value ? { ...c, step: 'any' } : c;
-  const m = comprovaCamp(def, el.value, malFormat);
+  const m = comprovaCamp(def, valor);
   if (!m) return '';
   // The figures are limits and counts of decimals: whole numbers written plainly (a year has no grouping).
   return T_(m.text, m.valors);
@@ -348,6 +357,7 @@ function validaForm(f: FormObert): boolean {
     mostraError(c.camp, m);
     if (m && !primer) primer = controlDe(c.camp);
   }
+  pintaLinies(controls());
   if (primer) {
     primer.focus();
     primer.scrollIntoView?.({ block: 'center' });
@@ -381,7 +391,7 @@ export function obreForm(tipus: TipusForm, rec?: string | Readonly<Record<string
   if (preset) {
     for (const [k, v] of Object.entries(preset)) {
       const el = controlDe(k);
-      if (el) posaValor(el, v);
+      if (el) { posaValor(el, v); pintaLinia(el); }
       if (el instanceof HTMLSelectElement && el.dataset.cultiu !== undefined) mostraAltre(el, false);
     }
   }
@@ -392,7 +402,8 @@ export function obreForm(tipus: TipusForm, rec?: string | Readonly<Record<string
   obreCapa('m-form', {
     potTancar: async () => {
       if (FORM !== f || !canvisForm()) return true;
-      return pregunta(T_('Tens canvis sense desar. Vols tancar igualment?'), T_('Tanca sense desar'), T_('Continua editant'));
+      // Staying is the safe answer and the primary one; closing loses what was typed, and looks it.
+      return pregunta(T_('Tens canvis sense desar. Vols tancar igualment?'), T_('Tanca sense desar'), T_('Continua editant'), true, true);
     },
     enTancar: () => { if (FORM === f) FORM = null; },
     focus: controls()[0] ?? null,
@@ -423,6 +434,7 @@ export function desaForm() {
     if (String(v[altreDe(c.camp)] ?? '') === '') {
       diu(T_('Escriu el nom del cultiu'));
       const a = controlDe(altreDe(c.camp));
+      a?.setAttribute('aria-invalid', 'true');
       a?.focus();
       return;
     }
@@ -514,9 +526,11 @@ export async function gpsForm() {
     const p = await PLAT.posicio({ ms: 20_000, edatMax: 300_000 });
     if (FORM !== f) return;
     if (!Number.isFinite(p.lat) || !Number.isFinite(p.lon) || Math.abs(p.lat) > 90 || Math.abs(p.lon) > 180) throw new Error('posició no vàlida');
+    // Five decimals (about a metre), written as the app writes every number into a field.
+    const cinc = (x: number) => escriuNombre(Math.round(x * 1e5) / 1e5, 5);
     const lat = controlDe('lat'); const lon = controlDe('lon');
-    if (lat) lat.value = p.lat.toFixed(5);
-    if (lon) lon.value = p.lon.toFixed(5);
+    if (lat) { lat.value = cinc(p.lat); pintaLinia(lat); }
+    if (lon) { lon.value = cinc(p.lon); pintaLinia(lon); }
     mostraError('lat', ''); mostraError('lon', '');
     const muni = controlDe('municipi');
     if (muni && muni.value.trim() === '' && GANXOS.nomDePosicio) {
@@ -546,8 +560,12 @@ ACCIONS.gpsForm = gpsForm;
 CANVIS.form = (el) => {
   const f = FORM;
   if (!f) return;
+  // The user chose: a stored farm that no longer exists is no longer kept.
+  if (el instanceof HTMLSelectElement) delete el.dataset.guardat;
   prova('canvi', EN_CANVI, el.name, el, f);
   if (el instanceof HTMLSelectElement && el.dataset.cultiu !== undefined) mostraAltre(el, true);
+  // A unit chosen changes the echo of its quantity; a fill-in may have put a number or a day.
+  pintaLinies(controls());
   avisForm();
 };
 ENTRADES.form = (el) => {
@@ -556,24 +574,11 @@ ENTRADES.form = (el) => {
   if (el.getAttribute('aria-invalid') === 'true') {
     const c = campsDe(FORM.tipus).find((x) => x.camp === el.name);
     if (c) mostraError(c.camp, motiuDe(c));
+    else if (el.value.trim() !== '') el.removeAttribute('aria-invalid');
   }
+  pintaLinia(el);
   avisForm();
 };
-
-/** Whether the app's language writes decimals with a comma (Catalan, Spanish, French; not English). */
-const comaDecimal = () => new Intl.NumberFormat(LOCALE).formatToParts(1.5).some((p) => p.type === 'decimal' && p.value === ',');
-
-// A number field reads decimals by the browser's own locale, not the app's language: where that
-// locale takes no comma, "12,5" typed or pasted would lose its comma and be saved as 125. In a
-// language that writes a decimal comma, the comma goes in as the point the field reads, where the
-// caret is. In English a comma groups thousands, and the browser's own reading stays.
-$$('form')?.addEventListener('beforeinput', (e) => {
-  const el = e.target;
-  if (!(el instanceof HTMLInputElement) || el.type !== 'number' || !e.cancelable) return;
-  const text = e.data ?? e.dataTransfer?.getData('text/plain') ?? '';
-  if (!text.includes(',') || !comaDecimal()) return;
-  if (document.execCommand('insertText', false, text.replace(/,/g, '.'))) e.preventDefault();
-});
 
 $$('form')?.addEventListener('submit', (e) => {
   e.preventDefault();

@@ -229,14 +229,19 @@ function enTornada(e: PopStateEvent) {
 }
 
 // ---------------------------------------------------------------- questions
-/** Asks a yes/no question in a dialog of the app's own; answers true for the first button. */
-export function pregunta(text: string, si = T_('D\'acord'), no = T_('Cancel·la'), perill = false): Promise<boolean> {
+/** Asks a yes/no question in a dialog of the app's own; answers true for the first button. `perill`
+ *  gives that answer the look of one that destroys something; `quedaPrimari` makes the other answer
+ *  (staying as one was) the primary button, last in the row. */
+export function pregunta(text: string, si = T_('D\'acord'), no = T_('Cancel·la'), perill = false, quedaPrimari = false): Promise<boolean> {
   return new Promise((ok) => {
     $('pregunta-text').textContent = text;
     const bSi = $('pregunta-si'); const bNo = $('pregunta-no');
     bSi.textContent = si; bNo.textContent = no;
     // An answer that destroys something looks like it.
     bSi.className = perill ? 'b-perill' : 'b-primari';
+    bNo.className = quedaPrimari ? 'b-primari' : 'b-secundari';
+    // The primary button is the last of the row, where the thumb looks for it.
+    if (quedaPrimari) bSi.after(bNo); else bNo.after(bSi);
     let resposta = false;
     const fi = (r: boolean) => { resposta = r; tancaCapa('m-pregunta'); };
     bSi.onclick = () => fi(true);

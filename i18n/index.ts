@@ -1,6 +1,11 @@
 // The translation engine and the formatting of numbers, money, dates, month and day names.
 // Catalan is written where each text is used and is itself the key of the other languages.
 import { traduccions } from '../traduccions';
+import { ecoNombreEn, escriuNombreEn, llegeixNombreEn } from './nombres';
+import type { LecturaNombre, OpcionsNombre } from './nombres';
+
+export { esRefus, xifresDe, decimalsDe } from './nombres';
+export type { LecturaNombre, OpcionsNombre, RefusNombre } from './nombres';
 
 export type Llengua = 'ca' | 'es' | 'fr' | 'en';
 /** Values for the {name} placeholders of a text. */
@@ -320,6 +325,13 @@ export function dataTxt(text: string | Date | null | undefined, camps: Intl.Date
   }
 }
 
+const DATA_LLARGA: Intl.DateTimeFormatOptions = { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' };
+
+/** A day in words, in the language's own long form ("dijous, 24 de desembre de 2026"); empty when there is none. */
+export function dataEnLletres(dia: string | null | undefined): string {
+  return dataTxt(dia, DATA_LLARGA);
+}
+
 /** The name of month 1 to 12 in the effective language, long or short; empty for any other month. */
 export function nomMes(mes: number, any = 2026, curt = false): string {
   const m = Number(mes);
@@ -387,6 +399,25 @@ export function nomC(entrada: AmbNoms | readonly (string | null | undefined)[] |
   if (typeof propi === 'string' && propi.trim() !== '') return propi;
   const ca = noms[0];
   return typeof ca === 'string' ? ca : '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Numbers typed into a field and written back into one, in the effective language.
+
+/** A number typed into a field, read by the effective language's rules; see `llegeixNombreEn`. */
+export function llegeixNombre(text: unknown, opcions?: OpcionsNombre): LecturaNombre {
+  return llegeixNombreEn(llengua, text, opcions);
+}
+
+/** A number as the form writes it into a field: all its digits, ungrouped, the language's decimal mark. */
+export function escriuNombre(valor: unknown, minimDecimals = 0): string {
+  return escriuNombreEn(llengua, valor, minimDecimals);
+}
+
+/** A read value as echoed beside its field ("= 1.250,00 €"): every decimal the field takes, grouped
+ *  as the language groups, in euros when the unit is "€", else followed by the unit when there is one. */
+export function ecoNombre(valor: number, decimals: number, unitat = ''): string {
+  return ecoNombreEn(LOCALE, valor, decimals, unitat);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -336,12 +336,25 @@ export function valorsDe(tipus: TipusForm, rec: Readonly<Record<string, unknown>
       if (a !== undefined && a !== null) r[altreDe(c.camp)] = a;
     }
   }
+  // A category this version does not know (a newer version's, or one written by hand) stays as it
+  // is: the form offers it as an extra option and saves it unchanged. Only a missing one is "altres".
+  const senseCat = typeof rec.cat !== 'string' || rec.cat.trim() === '';
   if (tipus === 'despeses') {
     r.pagat = rec.pagat !== false;
-    r.cat = categoria(DESPESES as readonly AmbNom[], rec.cat).id;
+    if (senseCat) r.cat = categoria(DESPESES as readonly AmbNom[], '').id;
   }
-  if (tipus === 'ingressos') r.cat = categoria(INGRESSOS as readonly AmbNom[], rec.cat).id;
+  if (tipus === 'ingressos' && senseCat) r.cat = categoria(INGRESSOS as readonly AmbNom[], '').id;
   return r;
+}
+
+/** A stored number field as a number: a number as it is, a numeric text read the same way in every
+ *  language (a point or a lone comma before the decimals); NaN for anything else. */
+export function nombreGuardat(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string') return Number.NaN;
+  const t = v.trim();
+  if (!/^[-+]?(\d+([.,]\d*)?|[.,]\d+)$/.test(t)) return Number.NaN;
+  return Number(t.replace(',', '.'));
 }
 
 /** A record with the form's values merged in: fields the form does not show stay, `mod` is the save

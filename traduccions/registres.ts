@@ -159,6 +159,8 @@ export const REGISTRES: readonly Fila[] = [
   ['Tria una opció.', 'Elige una opción.', 'Choisis une option.', 'Choose an option.'],
   ['Posa-hi una data.', 'Pon una fecha.', 'Indique une date.', 'Enter a date.'],
   ['Escriu un número.', 'Escribe un número.', 'Écris un nombre.', 'Enter a number.'],
+  ['Escriu un número, com ara {a} o {b}.', 'Escribe un número, como {a} o {b}.', 'Écris un nombre, comme {a} ou {b}.', 'Enter a number, such as {a} or {b}.'],
+  ['Escriu {a} o {b}.', 'Escribe {a} o {b}.', 'Écris {a} ou {b}.', 'Enter {a} or {b}.'],
   ['No pot ser negatiu.', 'No puede ser negativo.', 'Ne peut pas être négatif.', 'It cannot be negative.'],
   ['Ha de ser {min} o més.', 'Debe ser {min} o más.', 'Doit être {min} ou plus.', 'It must be {min} or more.'],
   ['Ha de ser {max} o menys.', 'Debe ser {max} o menos.', 'Doit être {max} ou moins.', 'It must be {max} or less.'],

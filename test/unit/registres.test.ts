@@ -56,9 +56,9 @@ describe('an old record read back into the form keeps its meaning', () => {
     ['an expense with pagat false stays unpaid', 'despeses', { import: 10, pagat: false }, { pagat: false }],
     ['an expense with pagat true stays paid', 'despeses', { import: 10, pagat: true }, { pagat: true }],
     ['an expense without category is "Altres"', 'despeses', { import: 10 }, { cat: 'altres' }],
-    ['an expense of a removed category is "Altres"', 'despeses', { cat: 'vells' }, { cat: 'altres' }],
+    ['an expense of a category this version does not know keeps it', 'despeses', { cat: 'vells' }, { cat: 'vells' }],
     ['a known expense category stays', 'despeses', { cat: 'gasoil' }, { cat: 'gasoil' }],
-    ['an income of an unknown category is "Altres"', 'ingressos', { cat: 'loteria' }, { cat: 'altres' }],
+    ['an income of an unknown category keeps it', 'ingressos', { cat: 'loteria' }, { cat: 'loteria' }],
     ['an income without category is "Altres", not the new-record default', 'ingressos', {}, { cat: 'altres' }],
   ] as const)('%s', (_nom, tipus, guardat, esperat) => {
     expect(valorsDe(tipus, r('x', guardat))).toMatchObject(esperat);
@@ -80,7 +80,7 @@ describe('an old record read back into the form keeps its meaning', () => {
   });
 
   it('an old expense opened and saved unchanged is still paid and in "Altres", with its id and photo flag', () => {
-    const vella = r('d1', { data: '2019-03-01', import: 42.5, cat: 'desconeguda', foto: true });
+    const vella = r('d1', { data: '2019-03-01', import: 42.5, foto: true });
     // The form writes every field; the ones the record lacked come back empty, the select at its first option.
     const buits = Object.fromEntries(campsDe('despeses').map((c) => [c.camp, c.tipus === 'check' ? false : '']));
     const mostrats = { ...buits, iva: '21', ...valorsDe('despeses', vella) };
