@@ -268,6 +268,12 @@ export function magatzem(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/** The notebook as the app stored it, list key → records: what a save left on the device. */
+export async function quadernDesat(page: Page): Promise<Record<string, Record<string, unknown>[]>> {
+  const text = (await magatzem(page)).dades;
+  return text ? (JSON.parse(text) as Record<string, Record<string, unknown>[]>) : {};
+}
+
 /** The calls that reached the fake desktop bridge or the fake phone plugins. */
 export function crides(page: Page, on: 'esc' | 'cap'): Promise<Crida[]> {
   return page.evaluate((k) => [...(((globalThis as Record<string, unknown>)[k] as Crida[] | undefined) ?? [])], on === 'esc' ? '__esc' : '__cap');

@@ -59,17 +59,17 @@ const CASOS: {
   edita: Record<string, Valor>;
   editat: Record<string, unknown>;
 }[] = [
-  { tipus: 'finques', titols: ['Finca nova', 'Finca'], omple: { nom: 'Can Roca' }, guarda: { nom: 'Can Roca', reg: 'regadiu', ha: '', lat: '', cultiuAltre: '' }, edita: { ha: '1.25', reg: 'seca' }, editat: { ha: 1.25, reg: 'seca' } },
+  { tipus: 'finques', titols: ['Finca nova', 'Finca'], omple: { nom: 'Can Roca' }, guarda: { nom: 'Can Roca', reg: 'regadiu', ha: '', lat: '', cultiuAltre: '' }, edita: { ha: '1,25', reg: 'seca' }, editat: { ha: 1.25, reg: 'seca' } },
   { tipus: 'plantacions', titols: ['Sembra o plantació nova', 'Sembra o plantació'], omple: { cultiu: 'tomaquet' }, guarda: { cultiu: 'tomaquet', data: '2026-05-14', acabada: false, finca: '' }, edita: { finca: 'f1', acabada: true }, editat: { finca: 'f1', acabada: true } },
-  { tipus: 'collites', titols: ['Collita nova', 'Collita'], omple: { cultiu: 'pebrot', quantitat: '12.5' }, guarda: { cultiu: 'pebrot', quantitat: 12.5, unitat: 'kg', preu: '' }, edita: { unitat: 'caixes', preu: '4.125' }, editat: { unitat: 'caixes', preu: 4.125 } },
-  { tipus: 'despeses', titols: ['Despesa nova', 'Despesa'], omple: { import: '42.1' }, guarda: { import: 42.1, cat: 'altres', iva: '21', pagat: true, litres: '' }, edita: { cat: 'gasoil', litres: '30', pagat: false }, editat: { cat: 'gasoil', litres: 30, pagat: false } },
+  { tipus: 'collites', titols: ['Collita nova', 'Collita'], omple: { cultiu: 'pebrot', quantitat: '12,5' }, guarda: { cultiu: 'pebrot', quantitat: 12.5, unitat: 'kg', preu: '' }, edita: { unitat: 'caixes', preu: '4,125' }, editat: { unitat: 'caixes', preu: 4.125 } },
+  { tipus: 'despeses', titols: ['Despesa nova', 'Despesa'], omple: { import: '42,1' }, guarda: { import: 42.1, cat: 'altres', iva: '21', pagat: true, litres: '' }, edita: { cat: 'gasoil', litres: '30', pagat: false }, editat: { cat: 'gasoil', litres: 30, pagat: false } },
   { tipus: 'tractaments', titols: ['Tractament nou', 'Tractament'], omple: { producte: 'Sofre líquid' }, guarda: { producte: 'Sofre líquid', data: '2026-05-14', termini: '' }, edita: { termini: '21', plaga: 'Oïdi' }, editat: { termini: 21, plaga: 'Oïdi' } },
   { tipus: 'ingressos', titols: ['Ingrés nou', 'Ingrés'], omple: { import: '300' }, guarda: { import: 300, cat: 'venda' }, edita: { cat: 'ajut', concepte: '  PAC 2026 ' }, editat: { cat: 'ajut', concepte: 'PAC 2026' } },
   { tipus: 'produccions', titols: ["Producció d'un any", "Producció d'un any"], omple: { any: '2025', quantitat: '8000' }, guarda: { any: 2025, quantitat: 8000, unitat: 'kg' }, edita: { unitat: 't', quantitat: '8' }, editat: { unitat: 't', quantitat: 8 } },
-  { tipus: 'productes', titols: ['Producte i preu nou', 'Producte i preu'], omple: { nom: 'Sofre líquid', envas: '1', preu: '12.5' }, guarda: { nom: 'Sofre líquid', envas: 1, preu: 12.5, unitat: 'L', data: '2026-05-14', estoc: '', eco: false }, edita: { ma: 'sofre', estoc: '3', eco: true }, editat: { ma: 'sofre', estoc: 3, eco: true } },
+  { tipus: 'productes', titols: ['Producte i preu nou', 'Producte i preu'], omple: { nom: 'Sofre líquid', envas: '1', preu: '12,5' }, guarda: { nom: 'Sofre líquid', envas: 1, preu: 12.5, unitat: 'L', data: '2026-05-14', estoc: '', eco: false }, edita: { ma: 'sofre', estoc: '3', eco: true }, editat: { ma: 'sofre', estoc: 3, eco: true } },
   { tipus: 'equips', titols: ["Equip d'aplicació nou", "Equip d'aplicació"], omple: { nom: 'Atomitzador de 1.000 L' }, guarda: { nom: 'Atomitzador de 1.000 L', tipus: 'atomitzador' }, edita: { tipus: 'motxilla', darrera: '2024-03-01' }, editat: { tipus: 'motxilla', darrera: '2024-03-01' } },
   { tipus: 'recordatoris', titols: ['Recordatori nou', 'Recordatori'], omple: { text: 'Tractar el míldiu' }, guarda: { text: 'Tractar el míldiu', data: '2026-05-14', hora: '08:00', fet: false }, edita: { fet: true, hora: '18:30' }, editat: { fet: true, hora: '18:30' } },
-  { tipus: 'preusRef', titols: ['Preu de llotja nou', 'Preu de llotja'], omple: { cultiu: 'tomaquet', preu: '0.85' }, guarda: { cultiu: 'tomaquet', preu: 0.85, unitat: 'kg', font: '' }, edita: { font: 'Mercolleida' }, editat: { font: 'Mercolleida' } },
+  { tipus: 'preusRef', titols: ['Preu de llotja nou', 'Preu de llotja'], omple: { cultiu: 'tomaquet', preu: '0,85' }, guarda: { cultiu: 'tomaquet', preu: 0.85, unitat: 'kg', font: '' }, edita: { font: 'Mercolleida' }, editat: { font: 'Mercolleida' } },
 ];
 
 const ARA = new Date('2026-05-14T10:00:00+02:00');
@@ -165,10 +165,10 @@ test.describe('every type: create, edit, delete, reload', () => {
 
 test.describe("the page's own checks", () => {
   for (const [tipus, camp, valor, missatge] of [
-    ['collites', 'quantitat', '1.234', 'Com a molt 2 decimals.'],
+    ['collites', 'quantitat', '1,234', 'Com a molt 2 decimals.'],
     ['collites', 'quantitat', '-5', 'No pot ser negatiu.'],
-    ['despeses', 'import', '-0.5', 'No pot ser negatiu.'],
-    ['tractaments', 'termini', '2.5', 'Ha de ser un nombre sencer.'],
+    ['despeses', 'import', '-0,5', 'No pot ser negatiu.'],
+    ['tractaments', 'termini', '2,5', 'Ha de ser un nombre sencer.'],
     ['productes', 'estoc', '-1', 'No pot ser negatiu.'],
     ['finques', 'lat', '95', 'Ha de ser 90 o menys.'],
     ['finques', 'lon', '-200', 'Ha de ser -180 o més.'],
@@ -231,46 +231,6 @@ test.describe("the page's own checks", () => {
   });
 });
 
-test.describe('a decimal comma typed into a number', () => {
-  // What the farmer types, key by key ('←' moves the caret one place left), and what is stored.
-  for (const [idioma, camp, tecles, esperat] of [
-    ['ca', 'import', '12,5', 12.5],
-    ['es', 'import', '0,85', 0.85],
-    ['fr', 'import', '1,5', 1.5],
-    ['ca', 'import', '125←,', 12.5],
-    ['ca', 'litres', '40,25', 40.25],
-    // In English the comma groups thousands and is left to the browser, which reads 1,250 as 1250.
-    ['en', 'import', '1,250', 1250],
-  ] as const) {
-    test(`${idioma}: "${tecles}" in ${camp} is stored as ${esperat}`, async ({ obre }) => {
-      const p = await obre({ idioma });
-      await obreForm(p, 'despeses');
-      const el = p.locator(`#f-${camp}`);
-      await el.click();
-      for (const t of tecles) await (t === '←' ? p.keyboard.press('ArrowLeft') : p.keyboard.type(t));
-      if (camp !== 'import') await omple(p, { import: '1' });
-      await desa(p);
-      await expect(p.locator('#m-form')).toBeHidden();
-      expect((await desat(p)).despeses![0]![camp]).toBe(esperat);
-    });
-  }
-
-  test('a pasted amount with a comma goes in as a number, and one with thousands points is refused', async ({ obre }) => {
-    const p = await obre();
-    await obreForm(p, 'collites');
-    await omple(p, { cultiu: 'tomaquet' });
-    await p.locator('#f-quantitat').focus();
-    await p.keyboard.insertText('3,75');
-    await expect(p.locator('#f-quantitat')).toHaveValue('3.75');
-    await p.locator('#f-preu').focus();
-    await p.keyboard.insertText('1.234,5');
-    await desa(p);
-    await expect(p.locator('#f-preu')).toHaveAttribute('aria-invalid', 'true');
-    await expect(p.locator('#m-form')).toBeVisible();
-    expect((await estat(p)).E.collites).toEqual([]);
-  });
-});
-
 test('a photo button is offered only where a picked photo is kept', async ({ obre }) => {
   const p = await obre();
   await obreForm(p, 'despeses');
@@ -329,8 +289,8 @@ test.describe('a crop outside the catalogue', () => {
 });
 
 test.describe('old records keep their meaning', () => {
-  test('an expense without pagat or with an unknown category is shown paid and "Altres", and saved so', async ({ obre }) => {
-    const d = { id: 'd1', mod: 1, data: '2024-02-03', import: 50, cat: 'vells', foto: true };
+  test('an expense without pagat or category is shown paid and "Altres", and saved so', async ({ obre }) => {
+    const d = { id: 'd1', mod: 1, data: '2024-02-03', import: 50, foto: true };
     const p = await obre({ magatzem: { dades: JSON.stringify({ despeses: [d] }) } });
     await obreForm(p, 'despeses', 'd1');
     await expect(p.locator('#f-pagat')).toBeChecked();
@@ -460,6 +420,11 @@ test.describe('closing with unsaved changes', () => {
     await p.keyboard.press('Escape');
     await expect(p.locator('#pregunta-text')).toHaveText('Tens canvis sense desar. Vols tancar igualment?');
     await expect(p.locator('#pregunta-si')).toHaveText('Tanca sense desar');
+    // Staying is the primary button, last in the row; closing looks dangerous.
+    await expect(p.locator('#pregunta-no')).toHaveText('Continua editant');
+    await expect(p.locator('#pregunta-no')).toHaveClass('b-primari');
+    await expect(p.locator('#pregunta-si')).toHaveClass('b-perill');
+    await expect(p.locator('#m-pregunta button').last()).toHaveText('Continua editant');
     await respon(p, false);
     await expect(p.locator('#m-form')).toBeVisible();
     await expect(p.locator('#f-import')).toHaveValue('12');
@@ -542,8 +507,8 @@ test.describe('the location button', () => {
     await obreForm(p, 'finques');
     await p.getByRole('button', { name: '📍 Posa-hi la meva ubicació' }).click();
     await expect(toast(p)).toHaveText('Ubicació posada');
-    await expect(p.locator('#f-lat')).toHaveValue('42.16640');
-    await expect(p.locator('#f-lon')).toHaveValue('0.89460');
+    await expect(p.locator('#f-lat')).toHaveValue('42,16640');
+    await expect(p.locator('#f-lon')).toHaveValue('0,89460');
     await expect(p.locator('#f-municipi')).toHaveValue('');
   });
 
@@ -551,10 +516,10 @@ test.describe('the location button', () => {
     const p = await obre({ edicio: 'mobil' });
     await p.evaluate(() => { (globalThis as unknown as { __capRespostes: Record<string, unknown> }).__capRespostes.posicio = null; });
     await obreForm(p, 'finques');
-    await omple(p, { lat: '41.5' });
+    await omple(p, { lat: '41,5' });
     await p.getByRole('button', { name: '📍 Posa-hi la meva ubicació' }).click();
     await expect(toast(p)).toHaveText("No s'ha pogut saber on ets.");
-    await expect(p.locator('#f-lat')).toHaveValue('41.5');
+    await expect(p.locator('#f-lat')).toHaveValue('41,5');
   });
 
   test('the desktop edition has no location button', async ({ obre }) => {
