@@ -1,6 +1,6 @@
 // The records list: harvests, expenses, treatments and incomes under month headings, filtered by
 // year, farm and category, with a totals line; a row opens its record, "＋" adds one.
-import { T_, dataTxt, eur, majus, num } from '../i18n';
+import { T_, dataTxt, eur, majus, num, quants } from '../i18n';
 import { DESPESES, INGRESSOS } from '../dades';
 import {
   TIPUS_REGISTRE, anyDe, anys as anysDe, importCollita, registresFiltrats, sumaDies, teCategories,
@@ -48,6 +48,42 @@ const BUIDES: Record<TipusRegistre, string> = {
   ingressos: 'Encara no hi ha ingressos apuntats. Les vendes de collita ja compten soles si hi poses el preu.',
 };
 
+// What the list says when records of the tab exist but the filters leave none.
+const CAP_AMB_FILTRES: Record<TipusRegistre, string> = {
+  collites: 'Cap collita amb aquests filtres.',
+  despeses: 'Cap despesa amb aquests filtres.',
+  tractaments: 'Cap tractament amb aquests filtres.',
+  ingressos: 'Cap ingrés amb aquests filtres.',
+};
+
+// Harvest units counted one by one in the totals line: their singular and plural keys.
+const UNITATS_COMPTADES: Readonly<Record<string, readonly [string, string]>> = {
+  caixes: ['{n} caixa', '{n} caixes'],
+  feixos: ['{n} feix', '{n} feixos'],
+};
+
+/** A quantity of a harvest unit other than weight, as the totals line counts it ("3 caixes", "2,5 L"). */
+export function quantitatUnitat(u: string, q: number): string {
+  const formes = UNITATS_COMPTADES[u];
+  return formes ? quants(q, formes[0], formes[1]) : `${num(q, 2)} ${nomUnitat(u)}`;
+}
+
+/** The totals line of the kept records of a tab. */
+function liniaTotals(tipus: TipusRegistre, llista: readonly Registre[]): string {
+  const t = totalsRegistre(tipus, llista);
+  if (tipus === 'collites') {
+    const unitats = Object.entries(t.unitats).map(([u, q]) => quantitatUnitat(u, q));
+    return junts([
+      quants(t.n, '{n} collita', '{n} collites'),
+      t.ambKg || unitats.length === 0 ? `${num(t.kg, 2)} kg` : '',
+      ...unitats,
+      eur(t.eur),
+    ]);
+  }
+  if (tipus === 'tractaments') return quants(t.n, '{n} tractament', '{n} tractaments');
+  return quants(t.n, '{n} registre · Total: {e}', '{n} registres · Total: {e}', { e: eur(t.eur) });
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
@@ -89,7 +125,7 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
       const fi = DIA_ISO.test(data) ? sumaDies(data, termini) : '';
       dreta = fi > avuiIso()
         ? `<span class="distintiu vermella">${esc(T_('no collir fins al dia {d}', { d: dataTxt(fi) }))}</span>`
-        : `<span class="petit">${esc(T_('{n} dies', { n: termini }))}</span>`;
+        : `<span class="petit">${esc(quants(termini, '{n} dia', '{n} dies'))}</span>`;
     }
   } else {
     const c = catIngr(r.cat);
@@ -146,15 +182,14 @@ export function pintaRegistre() {
   sCat.value = ambCat ? REG.cat : '';
 
   const llista = registresFiltrats(E[REG.tipus], REG.tipus, { any: REG.any, finca: REG.finca, cat: ambCat ? REG.cat : '' });
-  const t = totalsRegistre(REG.tipus, llista);
-  $('reg-total').textContent = REG.tipus === 'collites'
-    ? T_('{n} collites · {kg} kg · {e}', { n: t.n, kg: num(t.kg, 0), e: eur(t.eur) })
-    : REG.tipus === 'tractaments'
-      ? T_('{n} tractaments', { n: t.n })
-      : T_('{n} registres · Total: {e}', { n: t.n, e: eur(t.eur) });
+  $('reg-total').textContent = liniaTotals(REG.tipus, llista);
 
   if (llista.length === 0) {
-    $('registres').innerHTML = buida('📒', T_(BUIDES[REG.tipus]));
+    // Records that the filters hide are not "none yet": the list says so and offers to show them.
+    $('registres').innerHTML = E[REG.tipus].length === 0
+      ? buida('📒', T_(BUIDES[REG.tipus]))
+      : `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">🔍</span><p>${esc(T_(CAP_AMB_FILTRES[REG.tipus]))}</p>`
+        + `<button type="button" class="b-secundari" data-fes="treuFiltres">${esc(T_('Treu els filtres'))}</button></div>`;
     return;
   }
   const html: string[] = [];
@@ -188,6 +223,12 @@ CANVIS['reg-any'] = (el) => {
 CANVIS['reg-finca'] = (el) => { REG.finca = el.value; pintaRegistre(); };
 CANVIS['reg-cat'] = (el) => { REG.cat = el.value; pintaRegistre(); };
 
+ACCIONS.treuFiltres = () => {
+  REG.any = 0;
+  REG.finca = '';
+  REG.cat = '';
+  pintaRegistre();
+};
 ACCIONS.nouRegistre = () => {
   const t = arg('tipus');
   obreForm(esTipusRegistre(t) ? t : REG.tipus);
