@@ -197,7 +197,7 @@ export function pintaSaber() {
     return `<li class="fila-saber${fora ? ' fora' : ''}" data-ll="${c.ll}"><span class="em emoji" aria-hidden="true">${esc(c.e)}</span><div>`
       + `<b>${esc(nomC(c.t))}</b> <span class="etiqueta ${c.ll}">${esc(T_(etiqueta))}</span>`
       + (fora ? `<span class="vh"> (${esc(T_('no toca aquest mes'))})</span>` : '')
-      + `<span class="petit">${esc(nomC(c.p))} ${esc(T_('Millors mesos: {m}.', { m: c.mesos.map(mesCurt).join(', ') }))}</span>`
+      + `<span class="petit">${esc(nomC(c.p))} ${esc(T_('Millors mesos: {m}.', { m: c.mesos.map(mesCurt).join(', ').replace(/\.$/, '') }))}</span>`
       + '</div></li>';
   }).join('');
   const camp = CONSELLS.map((c) =>

@@ -12,7 +12,7 @@ function blocs(p: Page, sel: string) {
   return p.locator(`${sel} .bloc-toca`).evaluateAll((els) => els.map((b) => ({
     bloc: (b as HTMLElement).dataset.bloc ?? '',
     titol: b.querySelector('h3')?.textContent ?? '',
-    cultius: [...b.querySelectorAll<HTMLElement>('.xip')].map((x) => x.dataset.cultiu ?? ''),
+    cultius: [...b.querySelectorAll<HTMLElement>('.xip[data-cultiu]')].map((x) => x.dataset.cultiu ?? ''),
     marcats: [...b.querySelectorAll<HTMLElement>('.xip.xip-lluna')].map((x) => x.dataset.cultiu ?? ''),
   })));
 }
@@ -124,7 +124,7 @@ test.describe('the moon card', () => {
     const c = p.locator('#t-lluna');
     await expect(c.locator('h2')).toHaveText('La lluna');
     await expect(c.locator('.lluna-nom')).toHaveText('Lluna plena');
-    await expect(c.locator('.lluna-prox')).toHaveText('Lluna plena: dissabte, 3 de gener');
+    await expect(c.locator('.lluna-prox')).toHaveText('Lluna plena: dissabte, 3 de gener, 11:03');
     await expect(c.locator('.lluna-consell')).toHaveText(/^Lluna creixent: segons la tradició/);
     // No moon lore fits a waxing January.
     await expect(c.locator('.llista-saber li')).toHaveCount(0);
@@ -135,7 +135,7 @@ test.describe('the moon card', () => {
     const p = await obre({ ara: '2026-01-03T12:00:00' });
     const c = p.locator('#t-lluna');
     await expect(c.locator('.lluna-nom')).toHaveText('Lluna plena');
-    await expect(c.locator('.lluna-prox')).toHaveText('Quart minvant: dissabte, 10 de gener');
+    await expect(c.locator('.lluna-prox')).toHaveText('Quart minvant: dissabte, 10 de gener, 16:48');
     await expect(c.locator('.lluna-consell')).toHaveText(/^Lluna minvant: segons la tradició/);
     await expect(c.getByText('Ara és bon moment per:')).toBeVisible();
     await expect(c.locator('.llista-saber li b')).toHaveText([
@@ -146,7 +146,7 @@ test.describe('the moon card', () => {
 
   test('in French the next phase is written with the French date and colon', async ({ obre }) => {
     const p = await obre({ ara: '2026-01-03T12:00:00', idioma: 'fr' });
-    await expect(p.locator('#t-lluna .lluna-prox')).toHaveText('Dernier quartier : samedi 10 janvier');
+    await expect(p.locator('#t-lluna .lluna-prox')).toHaveText('Dernier quartier\u00A0: samedi 10 janvier, 16:48');
     await expect(p.locator('#t-lluna .lluna-llum')).toHaveText(/^Illuminée à \d+ % · \d+ jours?$/);
   });
 });

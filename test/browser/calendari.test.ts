@@ -150,7 +150,8 @@ test.describe('the month grid', () => {
     await expect(cel(4)).toHaveAttribute('title', '');
     await expect(p.locator('#cal-graella .cel.fase')).toHaveCount(4);
     await expect(p.locator('#cal-fases li')).toHaveText([
-      '🌕 Lluna plena: 3 11:03', '🌗 Quart minvant: 10 16:48', '🌑 Lluna nova: 18 20:52', '🌓 Quart creixent: 26 05:48',
+      '🌕 Lluna plena: dissabte 3, 11:03', '🌗 Quart minvant: dissabte 10, 16:48', '🌑 Lluna nova: diumenge 18, 20:52',
+      '🌓 Quart creixent: dilluns 26, 05:48',
     ]);
     await expect(p.locator('#cal-fases li b')).toHaveText(['3', '10', '18', '26']);
     await expect(p.locator('#cal-fases .llegenda-punts')).toHaveText('Punts: verd collita, taronja despesa, lila tractament.');
@@ -188,7 +189,7 @@ test.describe('stretches, tasks and proverbs', () => {
     await aCalendari(p);
     const caixes = p.locator('#cal-trams .tram');
     await expect(caixes.locator('b')).toHaveText([
-      "🌒 Creixent: de l'1 a l'1", "🌘 Minvant: de l'1 al 16", '🌒 Creixent: del 16 al 31', '🌘 Minvant: del 31 al 31',
+      "🌒 Creixent: l'1", "🌘 Minvant: de l'1 al 16", '🌒 Creixent: del 16 al 31', '🌘 Minvant: el 31',
     ]);
     expect(await caixes.evaluateAll((els) => els.map((e) => e.className))).toEqual(
       ['tram creixent', 'tram minvant', 'tram creixent', 'tram minvant']);
@@ -205,7 +206,7 @@ test.describe('stretches, tasks and proverbs', () => {
     const en = await obre({ ara: '2026-09-10T12:00:00', idioma: 'en', pagina: await p.context().newPage() });
     await aCalendari(en);
     await expect(en.locator('#cal-trams .tram b')).toHaveText([
-      '🌘 Waning: from 1 to 11', '🌒 Waxing: from 11 to 26', '🌘 Waning: from 26 to 30',
+      '🌘 Waning: from the 1st to the 11th', '🌒 Waxing: from the 11th to the 26th', '🌘 Waning: from the 26th to the 30th',
     ]);
   });
 
@@ -287,7 +288,7 @@ test.describe('the farmer\'s knowledge', () => {
     await expect(files).toHaveCount(12);
     await expect(files.filter({ hasText: 'Planta els alls' })).toHaveClass(/fora/);
     await expect(files.filter({ hasText: 'Sembra i planta enciams' })).not.toHaveClass(/fora/);
-    await expect(files.filter({ hasText: 'Planta els alls' })).toContainText('Millors mesos: oct, nov, des, gen, febr.');
+    await expect(files.filter({ hasText: 'Planta els alls' })).toContainText('Millors mesos: oct., nov., des., gen., febr.');
     await expect(files.filter({ hasText: 'Planta els alls' }).locator('.etiqueta')).toHaveText('Minvant');
     await expect(files.filter({ hasText: 'Empelta els fruiters' }).locator('.etiqueta')).toHaveText('Creixent');
     await expect(p.locator('#saber-camp li')).toHaveCount(12);

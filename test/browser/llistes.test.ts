@@ -43,7 +43,7 @@ test.describe('records list', () => {
     await expect(pestanya(p, 'despeses')).toHaveAttribute('aria-pressed', 'true');
     await p.selectOption('#reg-cat', 'gasoil');
     await expect(files(p)).toHaveCount(1);
-    await expect(p.locator('#reg-total')).toHaveText('1 registres · Total: 50,00 €');
+    await expect(p.locator('#reg-total')).toHaveText('1 registre · Total: 50,00 €');
     await pestanya(p, 'ingressos').click();
     await expect(p.locator('#reg-cat')).toHaveValue('');
     await expect(files(p)).toHaveCount(2);
@@ -84,7 +84,7 @@ test.describe('records list', () => {
       }),
     });
     await mostra(p, 'v-registre');
-    await expect(p.locator('#reg-total')).toHaveText('3 collites · 1.500 kg · 60,00 €');
+    await expect(p.locator('#reg-total')).toHaveText('3 collites · 1.500 kg · 10 caixes · 60,00 €');
     await expect(files(p).nth(0)).toContainText('Patata · 1 t');
     await expect(files(p).nth(0).locator('.fila-dreta')).toHaveText(patro('60,00 €', '60 €/t'));
     await expect(files(p).nth(1).locator('.fila-dreta')).toHaveCount(0);
@@ -107,7 +107,7 @@ test.describe('records list', () => {
     const dreta = files(p).first().locator('.fila-dreta');
     await expect(dreta).toHaveText(text);
     await expect(dreta.locator('.vermella')).toHaveCount(text.startsWith('no collir') ? 1 : 0);
-    await expect(p.locator('#reg-total')).toHaveText('1 tractaments');
+    await expect(p.locator('#reg-total')).toHaveText('1 tractament');
   });
 
   test('an expense or income whose category is gone shows as "Altres", and the "Altres" filter keeps it', async ({ obre }) => {
@@ -301,10 +301,11 @@ test.describe('accounts', () => {
     await expect(p.locator('#cmp-cat .cat-fila').first()).toContainText('60 %');
 
     const finques = p.locator('#cmp-finca tbody tr');
-    expect(await finques.locator('th').allTextContents()).toEqual(['Cal Pere', 'Sense finca', 'La Plana']);
+    // Records of no farm come last, after every farm in the order first met.
+    expect(await finques.locator('th').allTextContents()).toEqual(['Cal Pere', 'La Plana', 'Sense finca']);
     await expect(finques.nth(0)).toHaveText(patro('Cal Pere', '0,00 €', '20,00 €', '-20,00 €', '-13,33 €'));
-    await expect(finques.nth(1)).toHaveText(patro('Sense finca', '180,00 €', '180,00 €', '0,00 €', '–'));
-    await expect(finques.nth(2)).toHaveText(patro('La Plana', '420,00 €', '0,00 €', '420,00 €', '168,00 €'));
+    await expect(finques.nth(1)).toHaveText(patro('La Plana', '420,00 €', '0,00 €', '420,00 €', '168,00 €'));
+    await expect(finques.nth(2)).toHaveText(patro('Sense finca', '180,00 €', '180,00 €', '0,00 €', '–'));
 
     const cultius = p.locator('#cmp-cultiu tbody tr');
     await expect(cultius).toHaveCount(2);
@@ -333,7 +334,7 @@ test.describe('accounts', () => {
     expect(llegible(await marc.getAttribute('title'))).toBe('Març: +0,00 € / −50,00 €');
     await marc.click();
     await expect(p.locator('#cmp-mes-det')).toHaveText('Març: +0,00 € / −50,00 €');
-    await expect(p.locator('#cmp-mesos .barres-mes')).toHaveText(['gen', 'feb', 'mar', 'abr', 'mai', 'jun', 'jul', 'ag', 'set', 'oct', 'nov', 'des']);
+    await expect(p.locator('#cmp-mesos .barres-mes')).toHaveText(['gen.', 'febr.', 'març', 'abr.', 'maig', 'juny', 'jul.', 'ag.', 'set.', 'oct.', 'nov.', 'des.']);
   });
 
   test('Today\'s month figures ignore the accounts year', async ({ obre }) => {
