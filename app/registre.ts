@@ -8,7 +8,7 @@ import {
 } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, vista } from './vistes';
+import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, vista } from './vistes';
 import { catDesp, catIngr, emojiCultiu, finca, nomCultiu, nomFinca } from './noms';
 import { DESA_TIPUS, obreForm } from './formulari';
 
@@ -206,6 +206,26 @@ export function pintaRegistre() {
   }
   html.push('</div>');
   $('registres').innerHTML = html.join('');
+  apartaDelBoto();
+}
+
+/** The floating "＋" stands over the bottom right corner of the screen: when the last row is on
+ *  screen under it (a short list, right after a save), the page moves up just enough to clear the
+ *  row and its figures; the end of the list has the room for it. */
+function apartaDelBoto() {
+  // Measured at the next frame: a save paints the list before its form has closed.
+  requestAnimationFrame(() => {
+    const boto = $$('b-afegeix');
+    const files = $('registres').querySelectorAll('.fila-reg');
+    const darrera = files[files.length - 1];
+    if (!boto || !darrera || vista() !== 'v-registre') return;
+    const b = boto.getBoundingClientRect();
+    const f = darrera.getBoundingClientRect();
+    // Seen at all above the bottom bar, the row is brought fully clear of the button.
+    const fons = $$('barra')?.getBoundingClientRect().top ?? innerHeight;
+    if (b.height === 0 || f.top >= fons || f.bottom <= b.top) return;
+    window.scrollBy(0, f.bottom - b.top + 8);
+  });
 }
 PINTA.registre = pintaRegistre;
 
