@@ -27,7 +27,7 @@ export function xipsCultius(llista: readonly Cultiu[], ll?: CodiLluna, limit = I
       + `<span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}${marcat ? `<span class="vh"> (${favor})</span>` : ''}</button>`;
   }).join('');
   const mes = resta
-    ? `<button type="button" class="xip xip-mes" data-fes="mesXips" aria-expanded="false"><span aria-hidden="true">+${resta}</span>`
+    ? `<button type="button" class="xip xip-mes" data-fes="mesXips" aria-expanded="false"><span>+${resta}</span> `
       + `<span class="vh">${esc(T_("Mostra'n {n} més", { n: resta }))}</span></button>`
     : '';
   return `<div class="xips">${xips}${mes}</div>`;

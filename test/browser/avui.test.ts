@@ -49,6 +49,28 @@ test.describe('what is due this month', () => {
     await expect(p.locator('#toca-avui .xip[data-cultiu=tomaquet]')).toHaveText('🍅 Tomàquet');
   });
 
+  for (const [idioma, mes] of [['ca', '+14'], ['fr', '+14']] as const) test(`${idioma}: each block shows its first eight chips and a "${mes}" chip for the rest`, async ({ obre }) => {
+    const p = await obre({ ara: '2026-06-10T12:00:00', idioma, magatzem: ajustos('litoral') });
+    const visibles = (bloc: string) => p.locator(`#toca-avui [data-bloc=${bloc}] .xip[data-cultiu]:visible`);
+    await expect(visibles('planter')).toHaveCount(5);
+    await expect(p.locator('#toca-avui [data-bloc=planter] .xip-mes')).toHaveCount(0);
+    await expect(visibles('directa')).toHaveCount(8);
+    await expect(p.locator('#toca-avui [data-bloc=directa] .xip-mes')).toHaveText(/^\+1/);
+    await expect(visibles('collita')).toHaveCount(8);
+    const boto = p.locator('#toca-avui [data-bloc=collita] .xip-mes');
+    await expect(boto).toHaveText(new RegExp(`^\\${mes}`));
+    await expect(boto).toHaveAccessibleName(idioma === 'ca' ? "+14 Mostra'n 14 més" : '+14 En afficher 14 de plus');
+    expect(await axe(p, { dins: '#toca-avui' })).toEqual([]);
+    const rapid = () => p.locator('.b-rapid').first().evaluate((b) => b.getBoundingClientRect().top + scrollY);
+    const plegat = await rapid();
+    await boto.click();
+    await expect(visibles('collita')).toHaveCount(22);
+    await expect(boto).toHaveCount(0);
+    await expect(p.locator('#toca-avui [data-bloc=collita] .xip[data-cultiu]').nth(8)).toBeFocused();
+    // Folded, the rows of chips kept the quick buttons of the month card well nearer the top.
+    expect(await rapid()).toBeGreaterThan(plegat + 100);
+  });
+
   test('December on the coast: no trays, the field after the garden, and the pruning of the trees', async ({ obre }) => {
     const p = await obre({ ara: '2025-12-10T12:00:00', magatzem: ajustos('litoral') });
     const b = await perBloc(p);

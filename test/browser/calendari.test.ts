@@ -380,11 +380,81 @@ test('changing the zone in the settings repaints the calendar', async ({ obre })
   await expect(agost).not.toHaveClass(/c-cull/);
 });
 
+// May 2026 opens and closes with a stretch of one day, and its first phase is the full moon of Friday the 1st.
+for (const [idioma, trams, fase] of [
+  ['ca', ["🌒 Creixent: l'1", "🌘 Minvant: de l'1 al 16", '🌒 Creixent: del 16 al 31', '🌘 Minvant: el 31'], '🌕 Lluna plena: divendres 1, 19:24'],
+  ['es', ['🌒 Creciente: el 1', '🌘 Menguante: del 1 al 16', '🌒 Creciente: del 16 al 31', '🌘 Menguante: el 31'], '🌕 Luna llena: viernes 1, 19:24'],
+  ['fr', ['🌒 Croissante : le 1er', '🌘 Décroissante : du 1er au 16', '🌒 Croissante : du 16 au 31', '🌘 Décroissante : le 31'],
+    '🌕 Pleine lune : vendredi 1er, 19:24'],
+  ['en', ['🌒 Waxing: on the 1st', '🌘 Waning: from the 1st to the 16th', '🌒 Waxing: from the 16th to the 31st', '🌘 Waning: on the 31st'],
+    '🌕 Full moon: Friday 1st, 19:24'],
+] as const) test(`${idioma}: a stretch of one day names its day, a phase line its weekday and time`, async ({ obre }) => {
+  const p = await obre({ ara: '2026-05-10T12:00:00', idioma });
+  await aCalendari(p);
+  // French keeps its colon on the word before it with a space that does not break.
+  const llegit = (t: string) => t.replace(/\u00A0/g, ' ');
+  expect((await p.locator('#cal-trams .tram b').allTextContents()).map(llegit)).toEqual(trams);
+  expect(llegit((await p.locator('#cal-fases li').first().textContent()) ?? '')).toBe(fase);
+  if (idioma === 'fr') expect(await p.locator('#cal-fases li').first().textContent()).toContain('lune\u00A0:');
+});
+
+for (const idioma of ['ca', 'fr'] as const) {
+  test(`${idioma}: on a phone every group button is in sight without scrolling the row`, async ({ obre }) => {
+    const p = await obre({ ara: '2026-05-10T12:00:00', idioma });
+    await aCalendari(p);
+    const amplada = p.viewportSize()!.width;
+    for (const b of await p.locator('#cal-grup .seg').all()) {
+      const caixa = (await b.boundingBox())!;
+      expect(caixa.x).toBeGreaterThanOrEqual(0);
+      expect(caixa.x + caixa.width).toBeLessThanOrEqual(amplada);
+    }
+    await p.locator('#cal-grup [data-grup=saber]').click();
+    await expect(p.locator('#cal-saber')).toBeVisible();
+  });
+}
+
+test('a tap on a day shows under the grid its moon, the phase that falls on it, and its records', async ({ obre }) => {
+  const dades = {
+    collites: [{ id: 'c1', mod: 1, data: '2026-01-03', cultiu: 'patata', quantitat: 40 }],
+    despeses: [{ id: 'd1', mod: 1, data: '2026-01-03', cat: 'gasoil', import: 30 }],
+    ingressos: [{ id: 'i1', mod: 1, data: '2026-01-04', cat: 'venda', import: 12 }],
+  };
+  const p = await obre({ ara: '2026-01-20T12:00:00', magatzem: { dades: JSON.stringify(dades) } });
+  await aCalendari(p);
+  const dia = p.locator('#cal-dia');
+  await expect(dia).toBeEmpty();
+  await p.locator('#cal-graella .cel[data-dia="3"]').click();
+  await expect(p.locator('#cal-graella .cel[data-dia="3"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(dia.locator('h3')).toHaveText('Dissabte, 3 de gener');
+  // The day's moon is that of its noon, after the full moon of 11:03.
+  await expect(dia.locator('.dia-lluna')).toHaveText('🌕 Lluna plena · minvant');
+  await expect(dia.locator('.dia-fase')).toHaveText('🌕 Lluna plena: 11:03');
+  await expect(dia.locator('.fila-reg')).toHaveCount(2);
+  await expect(dia.locator('.fila-reg').first()).toContainText('Patata · 40 kg');
+  await p.locator('#cal-graella .cel[data-dia="5"]').click();
+  await expect(dia.locator('h3')).toHaveText('Dilluns, 5 de gener');
+  await expect(dia.locator('.dia-lluna')).toHaveText('🌖 Lluna gibosa minvant · minvant');
+  await expect(dia.locator('.dia-fase')).toHaveCount(0);
+  await expect(dia).toContainText('Cap registre aquest dia.');
+  await p.locator('#cal-graella .cel[data-dia="4"]').click();
+  await dia.locator('.fila-reg').click();
+  await expect(p.locator('#m-form')).toBeVisible();
+  await p.keyboard.press('Escape');
+  await expect(p.locator('#m-form')).toBeHidden();
+  await p.locator('#cal-graella .cel[data-dia="4"]').click();
+  await expect(dia).toBeEmpty();
+  // Another month forgets the day.
+  await p.locator('#cal-graella .cel[data-dia="4"]').click();
+  await ves(p, 1);
+  await expect(dia).toBeEmpty();
+});
+
 for (const idioma of ['es', 'fr', 'en']) {
   test(`every text of the calendar screen is translated (${idioma})`, async ({ obre }) => {
     const p = await obre({ ara: '2026-05-20T12:00:00', idioma, magatzem: { dades: JSON.stringify({ collites: [{ id: 'c', mod: 1, data: '2026-05-02' }] }) } });
     await aCalendari(p);
     for (const g of ['hort', 'camp', 'arbre', 'any', 'saber']) await grup(p, g);
+    for (const d of ['2', '16', '3']) await p.locator(`#cal-graella .cel[data-dia="${d}"]`).click();
     await ves(p, 1);
     expect(await faltenT(p)).toEqual([]);
   });
@@ -393,6 +463,7 @@ for (const idioma of ['es', 'fr', 'en']) {
 test('the calendar screen in each group passes the accessibility check', async ({ obre }) => {
   const p = await obre({ ara: '2026-05-20T12:00:00', magatzem: { dades: JSON.stringify({ collites: [{ id: 'c', mod: 1, data: '2026-05-02' }] }) } });
   await aCalendari(p);
+  await p.locator('#cal-graella .cel[data-dia="2"]').click();
   for (const g of ['hort', 'any', 'saber']) {
     await grup(p, g);
     expect(await axe(p, { dins: '#v-calendari' }), g).toEqual([]);
