@@ -99,7 +99,10 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
   if (tipus === 'collites') {
     const u = unitatCollita(r);
     emoji = emojiCultiu(r.cultiu);
-    titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${num(r.quantitat, 2)} ${nomUnitat(u)}`;
+    const q = valorNum(r.quantitat);
+    // A counted unit reads as the totals read it ("1 caixa", "3 caixes").
+    const quantitat = UNITATS_COMPTADES[u] && num(r.quantitat, 2) !== '–' ? quantitatUnitat(u, q) : `${num(r.quantitat, 2)} ${nomUnitat(u)}`;
+    titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${quantitat}`;
     detalls = [nomFinca(r.finca), text(r.comprador)];
     const v = importCollita(r);
     if (v !== 0) {

@@ -147,6 +147,17 @@ test.describe('records list', () => {
     await mostra(p, 'v-registre');
     await expect(p.locator('#reg-total')).toHaveText(total.replace('£0.00', '€0.00'));
     await expect(p.locator('#reg-total')).not.toContainText('0 kg ·');
+    // Each row reads its quantity as the totals do: one box is "1 caixa".
+    for (const t of await files(p).locator('.fila-titol').allTextContents()) expect(t).not.toMatch(/ 1 (caixes|caisses|feixos|bunches)$/);
+  });
+
+  test('a row of one box and one of three read "1 caixa" and "3 caixes"', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({ collites: [r({ data: '2026-05-02', cultiu: 'patata', quantitat: 1, unitat: 'caixes' }), r({ data: '2026-05-01', cultiu: 'patata', quantitat: 3, unitat: 'caixes' })] }),
+    });
+    await mostra(p, 'v-registre');
+    await expect(files(p).locator('.fila-titol')).toHaveText(['Patata · 1 caixa', 'Patata · 3 caixes']);
   });
 
   test('one or several treatments and expenses take the singular or the plural', async ({ obre }) => {
