@@ -124,6 +124,7 @@ test.describe('records list', () => {
     await expect(files(p)).toHaveCount(0);
     await expect(p.locator('#registres')).toContainText(text);
     await expect(p.locator('#registres')).not.toContainText(idioma === 'ca' ? 'Encara no hi ha' : "pour l'instant");
+    if (tipus === 'collites') expect(await axe(p, { dins: '#v-registre' })).toEqual([]);
     await p.locator('#registres [data-fes="treuFiltres"]').click();
     await expect(files(p)).toHaveCount(1);
     await expect(p.locator('#reg-any')).toHaveValue('0');
