@@ -315,6 +315,7 @@ export function dataTxt(text: string | Date | null | undefined, camps: Intl.Date
   if (!valida(d)) return '';
   try {
     if (camps === DIA_MES) return diaMesCurt(d.getDate(), d.getMonth() + 1);
+    if (esDiaMesAny(camps)) return diaMesAnyCurt(d.getDate(), d.getMonth() + 1, d.getFullYear());
     return formatData(camps).format(d);
   } catch {
     return '';
@@ -440,6 +441,19 @@ export function diaMesCurt(dia: number, mes: number): string {
   if (llengua === 'ca') return `${dia} ${/^[aeiou]/.test(m) ? 'd’' : 'de '}${m}`;
   if (llengua === 'fr') return `${diaOrdinal(dia)} ${m}`;
   return `${dia} ${m}`;
+}
+
+/** The day number, short month and year ("3 d’abr. del 2026", "1er févr. 2026", "3 Apr 2026"). */
+export function diaMesAnyCurt(dia: number, mes: number, any: number): string {
+  const dm = diaMesCurt(dia, mes);
+  if (dm === '' || !Number.isInteger(any)) return '';
+  return llengua === 'ca' ? `${dm} del ${any}` : `${dm} ${any}`;
+}
+
+// Only the day, the short month and the year, as a screen asks for them.
+function esDiaMesAny(c: Intl.DateTimeFormatOptions): boolean {
+  const claus = Object.keys(c).sort().join();
+  return claus === 'day,month,year' && c.day === 'numeric' && c.month === 'short' && c.year === 'numeric';
 }
 
 /** A label and its value joined by a colon, as the language writes it ("Juin : +1 626 €" in French,

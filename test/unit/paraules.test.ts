@@ -46,6 +46,14 @@ describe('counts, short months, day numbers and colons', () => {
   });
 
   it.each([
+    ['ca', '2026-04-03', '3 d’abr. del 2026'], ['ca', '2026-02-01', '1 de febr. del 2026'], ['es', '2026-04-03', '3 abr 2026'],
+    ['fr', '2026-02-01', '1er févr. 2026'], ['fr', '2026-07-14', '14 juil. 2026'], ['en', '2026-09-03', '3 Sept 2026'],
+  ] as const)('%s: %s with its year reads %j', (codi, iso, esperat) => {
+    posa(codi);
+    expect(dataTxt(iso, { day: 'numeric', month: 'short', year: 'numeric' })).toBe(esperat);
+  });
+
+  it.each([
     ['ca', 1, '1'], ['ca', 30, '30'], ['es', 1, '1'], ['fr', 1, '1er'], ['fr', 2, '2'], ['fr', 11, '11'],
     ['en', 1, '1st'], ['en', 2, '2nd'], ['en', 3, '3rd'], ['en', 4, '4th'], ['en', 11, '11th'], ['en', 12, '12th'],
     ['en', 13, '13th'], ['en', 21, '21st'], ['en', 22, '22nd'], ['en', 23, '23rd'], ['en', 30, '30th'], ['en', 31, '31st'],
