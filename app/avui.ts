@@ -1,6 +1,6 @@
 // Today's calendar cards: what is due this month in the user's zone, the moon of this moment, and
 // the tip and saying of the day. The blocks of crop chips are shared with the calendar screen.
-import { T_, dataTxt, majus, nomC, nomMes } from '../i18n';
+import { T_, dataTxt, dosPunts, majus, nomC, nomMes, plural } from '../i18n';
 import type { Cultiu } from '../dades';
 import {
   NOMS_FASE, clauLlum, consellLluna, consellsLluna, consellsMes, diaDelAny, diesLluna,
@@ -8,23 +8,33 @@ import {
 } from '../sarpell';
 import type { QueToca } from '../sarpell';
 import { AJ } from './estat';
-import { $, PINTA_AVUI, esc } from './vistes';
+import { $, ACCIONS, EL, PINTA_AVUI, esc } from './vistes';
 import { CANVIS_ZONA } from './ajustos';
 import { minusculaInicial, nomZona } from './noms';
 
 /** The moon code of a chip's crop: `cr` waxing, `mi` waning. */
 export type CodiLluna = 'cr' | 'mi';
 
-/** One row of crop chips; with a moon code, the crops tradition favours under that moon get the orange border. */
-export function xipsCultius(llista: readonly Cultiu[], ll?: CodiLluna): string {
+/** One row of crop chips; with a moon code, the crops tradition favours under that moon get the orange border.
+ *  With a limit, the chips after it wait behind a "+{n}" chip that shows them. */
+export function xipsCultius(llista: readonly Cultiu[], ll?: CodiLluna, limit = Infinity): string {
   if (llista.length === 0) return '';
   const favor = esc(T_("la lluna d'ara l'afavoreix"));
-  return `<div class="xips">${llista.map((c) => {
+  const resta = llista.length > limit ? llista.length - limit : 0;
+  const xips = llista.map((c, i) => {
     const marcat = ll !== undefined && c.ll === ll;
-    return `<button type="button" class="xip${marcat ? ' xip-lluna' : ''}" data-fes="novaPlantacio" data-cultiu="${esc(c.id)}">`
+    return `<button type="button" class="xip${marcat ? ' xip-lluna' : ''}" data-fes="novaPlantacio" data-cultiu="${esc(c.id)}"${resta && i >= limit ? ' hidden' : ''}>`
       + `<span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}${marcat ? `<span class="vh"> (${favor})</span>` : ''}</button>`;
-  }).join('')}</div>`;
+  }).join('');
+  const mes = resta
+    ? `<button type="button" class="xip xip-mes" data-fes="mesXips" aria-expanded="false"><span>+${resta}</span> `
+      + `<span class="vh">${esc(T_("Mostra'n {n} més", { n: resta }))}</span></button>`
+    : '';
+  return `<div class="xips">${xips}${mes}</div>`;
 }
+
+/** How many crop chips a block of Today shows before its "+{n}" chip. */
+export const XIPS_AVUI = 8;
 
 const BLOCS: readonly [keyof QueToca, string][] = [
   ['planter', 'Sembra en planter'],
@@ -37,11 +47,11 @@ const BLOCS: readonly [keyof QueToca, string][] = [
 const AMB_LLUNA = new Set<keyof QueToca>(['planter', 'directa', 'trasplanta']);
 
 /** The due blocks of a due list: one heading and its chips per kind of work that has crops, or the empty text. */
-export function blocToca(q: QueToca, ll?: CodiLluna, ambPoda = false): string {
+export function blocToca(q: QueToca, ll?: CodiLluna, ambPoda = false, limit = Infinity): string {
   const blocs = BLOCS
     .filter(([camp]) => (camp !== 'poda' || ambPoda) && q[camp].length > 0)
     .map(([camp, titol]) => `<div class="bloc-toca" data-bloc="${camp}"><h3>${esc(T_(titol))}</h3>`
-      + `${xipsCultius(q[camp], AMB_LLUNA.has(camp) ? ll : undefined)}</div>`);
+      + `${xipsCultius(q[camp], AMB_LLUNA.has(camp) ? ll : undefined, limit)}</div>`);
   if (blocs.length === 0) return `<p class="buit-toca">${esc(T_('Aquest mes no hi ha res a fer en aquest grup.'))}</p>`;
   return blocs.join('');
 }
@@ -65,8 +75,19 @@ export function pintaAvuiToca() {
     mes: majus(nomMes(mes, new Date(ara).getFullYear())),
     z: minusculaInicial(nomZona(AJ.zona)),
   });
-  $('toca-avui').innerHTML = `<p class="nota">${esc(nota)}</p>${blocToca(tot, creixent ? 'cr' : 'mi', true)}`;
+  $('toca-avui').innerHTML = `<p class="nota">${esc(nota)}</p>${blocToca(tot, creixent ? 'cr' : 'mi', true, XIPS_AVUI)}`;
 }
+
+// The "+{n}" chip shows the rest of its row and gives the focus to the first chip it showed.
+ACCIONS.mesXips = () => {
+  const boto = EL;
+  const fila = boto?.closest('.xips');
+  if (!boto || !fila) return;
+  const amagats = [...fila.querySelectorAll<HTMLElement>('.xip[hidden]')];
+  for (const x of amagats) x.hidden = false;
+  boto.remove();
+  amagats[0]?.focus();
+};
 
 /** Paints the moon card and the card of the tip and saying of the day. */
 export function pintaLluna() {
@@ -79,10 +100,11 @@ export function pintaLluna() {
   let html = `<div class="targeta t-lluna"><h2>${esc(T_('La lluna'))}</h2>`
     + `<div class="lluna-cap"><span class="lluna-emoji emoji" aria-hidden="true">${esc(l.emoji)}</span><div>`
     + `<p class="lluna-nom">${esc(T_(l.nom))}</p>`
-    + `<p class="lluna-llum">${esc(T_(clauLlum(p, d), { p, d }))}</p>`;
+    + `<p class="lluna-llum">${esc(T_(clauLlum(p, d, plural(d, 'un', 'altres') === 'un'), { p, d }))}</p>`;
   if (l.prox) {
     const quan = dataTxt(new Date(l.prox.data), { weekday: 'long', day: 'numeric', month: 'long' });
-    html += `<p class="lluna-prox">${esc(T_('{f}: {dia}', { f: T_(NOMS_FASE[l.prox.q]), dia: quan }))}</p>`;
+    const hora = dataTxt(new Date(l.prox.data), { hour: '2-digit', minute: '2-digit' });
+    html += `<p class="lluna-prox">${esc(dosPunts(T_(NOMS_FASE[l.prox.q]), `${quan}, ${hora}`))}</p>`;
   }
   html += `</div></div><p class="lluna-consell">${esc(T_(consellLluna(l)))}</p>`;
   const consellsAra = consellsLluna(mes, l.creixent);

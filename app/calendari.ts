@@ -1,16 +1,17 @@
 // The calendar screen: one month at a time, with the crops due in a group, the year table or the
 // farmer's knowledge, the month's moons over a grid that shows the day's records, its waxing and
 // waning stretches, its tasks and its proverbs.
-import { T_, dataTxt, llengua, majus, nomC, nomMes } from '../i18n';
+import { T_, dataLoc, dataTxt, diaOrdinal, dosPunts, llengua, majus, nomC, nomMes } from '../i18n';
 import { CONSELLS, CONSELLS_LLUNA, CULTIUS, DITES, FEINES, REFRANYS, VEINS } from '../dades';
 import type { Cultiu } from '../dades';
 import {
-  EMOJI_FASE, NOMS_FASE, PUNTS, buitsAbans, clauDelAl, colorsCella, consellsLluna, cultiu, diesDelMes,
-  fasesDelMes, isoDe, lluna, marquesMes, mesos, puntsDelMes, queToca, tramsLluna, veins,
+  EMOJI_FASE, NOMS_FASE, PUNTS, TIPUS_REGISTRE, buitsAbans, clauDelAl, colorsCella, consellsLluna, cultiu,
+  diesDelMes, fasesDelMes, isoDe, lluna, marquesMes, mesos, puntsDelMes, queToca, tramsLluna, veins,
 } from '../sarpell';
 import type { Marca, TipusPunt } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { $, ACCIONS, PINTA, SEGMENTS, esc, mostra, vista } from './vistes';
+import { $, $$, ACCIONS, PINTA, SEGMENTS, arg, esc, mostra, vista } from './vistes';
+import { filaRegistre } from './registre';
 import { blocToca } from './avui';
 import { nomZona } from './noms';
 
@@ -41,8 +42,13 @@ const NOM_GRUP: Readonly<Record<'hort' | 'camp' | 'arbre', string>> = { hort: 'H
 const NOM_MARCA: Readonly<Record<Marca, string>> = { sembra: 'Sembra', planta: 'Trasplanta o planta', cull: 'Cull', poda: 'Poda' };
 const NOM_PUNT: Readonly<Record<TipusPunt, string>> = { collites: 'Collita', despeses: 'Despesa', tractaments: 'Tractament' };
 
-/** A short month name without its abbreviation point ("gen", "févr", "Sept"). */
-const mesCurt = (m: number) => nomMes(m, 2026, true).replace(/\./g, '');
+/** A short month name as the language abbreviates it ("gen.", "févr.", "Sept"). */
+const mesCurt = (m: number) => nomMes(m, 2026, true);
+
+// The day of the shown month whose moon and records are shown under the grid (0 for none). Another
+// month shown forgets it.
+let diaTriat = 0;
+let mesDelDia = '';
 
 /** A local clock time, two-digit hour and minute, in the current language. */
 const horaDe = (instant: number) => dataTxt(new Date(instant), { hour: '2-digit', minute: '2-digit' });
@@ -83,22 +89,46 @@ function pintaGraella() {
     if (f) classes.push('fase');
     if (isoDe(any, mes, dia) === avui) classes.push('avui');
     const tipus = punts.get(dia) ?? [];
-    html += `<div class="${classes.join(' ')}" title="${f ? esc(T_(NOMS_FASE[f.q])) : ''}" data-dia="${dia}">`
-      + `<span class="num">${dia}</span>`
+    if (dia === diaTriat) classes.push('triat');
+    html += `<button type="button" class="${classes.join(' ')}" title="${f ? esc(T_(NOMS_FASE[f.q])) : ''}" data-fes="diaCal" data-dia="${dia}"`
+      + ` aria-pressed="${dia === diaTriat}"><span class="num">${dia}</span>`
       + (f ? `<span class="fase-em emoji" aria-hidden="true">${esc(EMOJI_FASE[f.q])}</span>` : '')
       + (tipus.length ? `<span class="punts">${tipus.map((t) => `<i class="pt ${t}" role="img" aria-label="${esc(T_(NOM_PUNT[t]))}"></i>`).join('')}</span>` : '')
-      + '</div>';
+      + '</button>';
   }
-  $('cal-graella').innerHTML = `<div class="graella">${html}</div>`;
+  $('cal-graella').innerHTML = `<div class="graella">${html}</div><div id="cal-dia" aria-live="polite">${diaDeLaGraella()}</div>`;
+}
+
+/** A principal phase as its line names it: the weekday, the day and the time ("dijous 8, 12:01"). */
+function quanFase(instant: number, dia: number): string {
+  return `${esc(dataTxt(new Date(instant), { weekday: 'long' }))} <b>${esc(diaOrdinal(dia))}</b>, ${esc(horaDe(instant))}`;
+}
+
+/** The chosen day under the grid: its moon, the principal phase that falls on it, and its records. */
+function diaDeLaGraella(): string {
+  const { mes, any } = CAL;
+  if (diaTriat < 1 || diaTriat > diesDelMes(any, mes)) return '';
+  const iso = isoDe(any, mes, diaTriat);
+  const l = lluna(dataLoc(iso).getTime());
+  const fase = fasesDelMes(any, mes).find((f) => f.dia === diaTriat);
+  let html = `<div class="dia-cal"><h3>${esc(majus(dataTxt(iso, { weekday: 'long', day: 'numeric', month: 'long' })))}</h3>`
+    + `<p class="dia-lluna"><span class="emoji" aria-hidden="true">${esc(l.emoji)}</span> ${esc(T_(l.nom))}`
+    + ` · ${esc(T_(l.creixent ? 'creixent' : 'minvant'))}</p>`;
+  if (fase) {
+    html += `<p class="dia-fase"><span class="emoji" aria-hidden="true">${esc(EMOJI_FASE[fase.q])}</span> `
+      + `${dosPunts(esc(T_(NOMS_FASE[fase.q])), esc(horaDe(fase.data)))}</p>`;
+  }
+  const files = TIPUS_REGISTRE.flatMap((t) => E[t].filter((r) => r.data === iso).map((r) => filaRegistre(t, r)));
+  html += files.length
+    ? `<div class="llista-reg">${files.join('')}</div>`
+    : `<p class="nota">${esc(T_('Cap registre aquest dia.'))}</p>`;
+  return `${html}</div>`;
 }
 
 function pintaFases() {
   const { mes, any } = CAL;
   const linies = fasesDelMes(any, mes).map((f) =>
-    `<li><span class="emoji" aria-hidden="true">${esc(EMOJI_FASE[f.q])}</span> ${T_('{f}: {dia}', {
-      f: esc(T_(NOMS_FASE[f.q])),
-      dia: `<b>${f.dia}</b> ${esc(horaDe(f.data))}`,
-    })}</li>`);
+    `<li><span class="emoji" aria-hidden="true">${esc(EMOJI_FASE[f.q])}</span> ${dosPunts(esc(T_(NOMS_FASE[f.q])), quanFase(f.data, f.dia))}</li>`);
   const llegenda = PUNTS.map((t) => `<i class="pt ${t}" aria-hidden="true"></i>`).join('');
   $('cal-fases').innerHTML = `<ul class="llista-fases">${linies.join('')}</ul>`
     + `<p class="petit llegenda-punts">${llegenda} ${esc(T_('Punts: verd collita, taronja despesa, lila tractament.'))}</p>`;
@@ -107,10 +137,10 @@ function pintaFases() {
 function pintaTrams() {
   const { mes, any } = CAL;
   $('cal-trams').innerHTML = tramsLluna(any, mes).map((t) => {
-    const dies = T_(clauDelAl(t.d1, t.d2), { a: t.d1, b: t.d2 });
+    const dies = T_(clauDelAl(t.d1, t.d2), { a: diaOrdinal(t.d1), b: diaOrdinal(t.d2) });
     const consells = consellsLluna(mes, t.creixent);
     return `<div class="tram ${t.creixent ? 'creixent' : 'minvant'}"><b><span class="emoji" aria-hidden="true">${t.creixent ? '🌒' : '🌘'}</span> `
-      + `${esc(T_('{f}: {dia}', { f: T_(t.creixent ? 'Creixent' : 'Minvant'), dia: dies }))}</b>`
+      + `${esc(dosPunts(T_(t.creixent ? 'Creixent' : 'Minvant'), dies))}</b>`
       + (consells.length ? `<p class="petit">${consells.map((c) => `${esc(c.e)} ${esc(nomC(c.t))}`).join(' · ')}</p>` : '')
       + '</div>';
   }).join('');
@@ -167,7 +197,7 @@ export function pintaSaber() {
     return `<li class="fila-saber${fora ? ' fora' : ''}" data-ll="${c.ll}"><span class="em emoji" aria-hidden="true">${esc(c.e)}</span><div>`
       + `<b>${esc(nomC(c.t))}</b> <span class="etiqueta ${c.ll}">${esc(T_(etiqueta))}</span>`
       + (fora ? `<span class="vh"> (${esc(T_('no toca aquest mes'))})</span>` : '')
-      + `<span class="petit">${esc(nomC(c.p))} ${esc(T_('Millors mesos: {m}.', { m: c.mesos.map(mesCurt).join(', ') }))}</span>`
+      + `<span class="petit">${esc(nomC(c.p))} ${esc(T_('Millors mesos: {m}.', { m: c.mesos.map(mesCurt).join(', ').replace(/\.$/, '') }))}</span>`
       + '</div></li>';
   }).join('');
   const camp = CONSELLS.map((c) =>
@@ -205,6 +235,7 @@ export function pintaSaber() {
 export function pintaCalendari() {
   segueixElMes();
   const { mes, any, grup } = CAL;
+  if (mesDelDia !== `${any}-${mes}`) { diaTriat = 0; mesDelDia = `${any}-${mes}`; }
   $('cal-titol').textContent = `${majus(nomMes(mes, any))} ${any}`;
   pintaGrups();
   $('cal-zona').textContent = T_('Zona: {z} (es canvia a Ajustos). Orientatiu: mira sempre el temps i la terra.', { z: nomZona(AJ.zona) });
@@ -235,6 +266,19 @@ ACCIONS.mesAnt = () => {
 ACCIONS.mesSeg = () => {
   if (CAL.mes === 12) { CAL.mes = 1; CAL.any += 1; } else CAL.mes += 1;
   pintaCalendari();
+};
+ACCIONS.diaCal = () => {
+  const dia = Number(arg('dia'));
+  if (!Number.isInteger(dia) || dia < 1 || dia > diesDelMes(CAL.any, CAL.mes)) return;
+  // A second tap on the chosen day closes what it showed.
+  diaTriat = dia === diaTriat ? 0 : dia;
+  for (const c of $('cal-graella').querySelectorAll<HTMLElement>('.cel[data-dia]')) {
+    const si = Number(c.dataset.dia) === diaTriat;
+    c.classList.toggle('triat', si);
+    c.setAttribute('aria-pressed', String(si));
+  }
+  const caixa = $$('cal-dia');
+  if (caixa) caixa.innerHTML = diaDeLaGraella();
 };
 ACCIONS.obreSaber = () => {
   CAL.grup = 'saber';

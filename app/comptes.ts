@@ -1,12 +1,12 @@
 // The accounts: income, expenses and balance of a year (or of all years), per hectare, by month,
 // by expense category, by farm and by crop; and the current month's figures on Today.
-import { T_, eur, majus, nomMes, num } from '../i18n';
+import { T_, dosPunts, eur, majus, nomMes, num } from '../i18n';
 import { anyDe, comptes, comptesMes, hectarees, percentatge, valorNum } from '../sarpell';
 import type { Comptes } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, $$, ACCIONS, CANVIS, PINTA, PINTA_AVUI, arg, esc, vista } from './vistes';
 import { catDesp, emojiCultiu, finca, nomCultiu } from './noms';
-import { anys } from './registre';
+import { anys, quantitatUnitat } from './registre';
 
 /** The accounts year, in memory only; 0 means all years. The record book and the CSV sheets use it too. */
 export let CMP_ANY = anyDe(avuiIso());
@@ -25,16 +25,14 @@ function tresXifres(ingressos: number, despeses: number, balanc: number): string
   return xifra(T_('Ingressos'), ingressos, 'guany') + xifra(T_('Despeses'), despeses, 'perdua') + xifra(T_('Balanç'), balanc, signe(balanc));
 }
 
-/** Month labels under the bars: the short name without its full stop, three letters, unless two months would read alike. */
+/** Month labels under the bars: the short names as the language abbreviates them. */
 function etiquetesMesos(any: number): string[] {
-  const curts = Array.from({ length: 12 }, (_, i) => nomMes(i + 1, any, true).replace(/\./g, '').trim());
-  const tres = curts.map((c) => [...c].slice(0, 3).join(''));
-  return tres.map((t, i) => (tres.indexOf(t) !== tres.lastIndexOf(t) ? curts[i]! : t));
+  return Array.from({ length: 12 }, (_, i) => nomMes(i + 1, any, true));
 }
 
 /** The hint of a month's column: its name, the income and the expenses. */
 function pistaMes(c: Comptes, m: number, any: number): string {
-  return `${majus(nomMes(m, any))}: +${eur(c.mesI[m - 1] ?? 0)} / −${eur(c.mesD[m - 1] ?? 0)}`;
+  return dosPunts(majus(nomMes(m, any)), `+${eur(c.mesI[m - 1] ?? 0)} / −${eur(c.mesD[m - 1] ?? 0)}`);
 }
 
 function pintaMesos(c: Comptes, any: number) {
@@ -69,7 +67,9 @@ function pintaCategories(c: Comptes) {
 }
 
 function pintaFinques(c: Comptes) {
+  // Records of no farm (or of a farm since deleted) come after every farm.
   const entrades = Object.entries(c.perFinca);
+  entrades.sort((a, b) => Number(!finca(a[0])) - Number(!finca(b[0])));
   if (entrades.length === 0) { $('cmp-finca').innerHTML = `<p class="nota">${esc(T_('Encara no hi ha dades.'))}</p>`; return; }
   const files = entrades.map(([id, e]) => {
     const f = finca(id);
@@ -90,7 +90,7 @@ function pintaCultius(c: Comptes) {
   if (entrades.length === 0) { $('cmp-cultiu').innerHTML = `<p class="nota">${esc(T_('Cap collita aquest any.'))}</p>`; return; }
   const files = entrades.sort((a, b) => b.eur - a.eur).map((e) => {
     const nom = e.cultiu === '' ? '—' : nomCultiu(e.cultiu, e.altre);
-    const q = Object.entries(e.q).map(([u, n]) => `${num(n, 1)} ${T_(u)}`).join(', ');
+    const q = Object.entries(e.q).map(([u, n]) => (u === 'kg' ? `${num(n, 2)} kg` : quantitatUnitat(u, n))).join(', ');
     return `<tr><th scope="row"><span aria-hidden="true">${esc(emojiCultiu(e.cultiu))}</span> ${esc(nom)}</th><td class="q">${esc(q)}</td><td>${esc(eur(e.eur))}</td></tr>`;
   }).join('');
   $('cmp-cultiu').innerHTML = `<div class="taula-caixa"><table class="taula-cmp"><thead><tr><th scope="col">${esc(T_('Cultiu'))}</th>`

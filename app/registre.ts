@@ -1,6 +1,6 @@
 // The records list: harvests, expenses, treatments and incomes under month headings, filtered by
 // year, farm and category, with a totals line; a row opens its record, "＋" adds one.
-import { T_, dataTxt, eur, majus, num } from '../i18n';
+import { T_, dataTxt, eur, majus, num, quants } from '../i18n';
 import { DESPESES, INGRESSOS } from '../dades';
 import {
   TIPUS_REGISTRE, anyDe, anys as anysDe, importCollita, registresFiltrats, sumaDies, teCategories,
@@ -8,7 +8,7 @@ import {
 } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, vista } from './vistes';
+import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, vista } from './vistes';
 import { catDesp, catIngr, emojiCultiu, finca, nomCultiu, nomFinca } from './noms';
 import { DESA_TIPUS, obreForm } from './formulari';
 
@@ -48,6 +48,42 @@ const BUIDES: Record<TipusRegistre, string> = {
   ingressos: 'Encara no hi ha ingressos apuntats. Les vendes de collita ja compten soles si hi poses el preu.',
 };
 
+// What the list says when records of the tab exist but the filters leave none.
+const CAP_AMB_FILTRES: Record<TipusRegistre, string> = {
+  collites: 'Cap collita amb aquests filtres.',
+  despeses: 'Cap despesa amb aquests filtres.',
+  tractaments: 'Cap tractament amb aquests filtres.',
+  ingressos: 'Cap ingrés amb aquests filtres.',
+};
+
+// Harvest units counted one by one in the totals line: their singular and plural keys.
+const UNITATS_COMPTADES: Readonly<Record<string, readonly [string, string]>> = {
+  caixes: ['{n} caixa', '{n} caixes'],
+  feixos: ['{n} feix', '{n} feixos'],
+};
+
+/** A quantity of a harvest unit other than weight, as the totals line counts it ("3 caixes", "2,5 L"). */
+export function quantitatUnitat(u: string, q: number): string {
+  const formes = UNITATS_COMPTADES[u];
+  return formes ? quants(q, formes[0], formes[1]) : `${num(q, 2)} ${nomUnitat(u)}`;
+}
+
+/** The totals line of the kept records of a tab. */
+function liniaTotals(tipus: TipusRegistre, llista: readonly Registre[]): string {
+  const t = totalsRegistre(tipus, llista);
+  if (tipus === 'collites') {
+    const unitats = Object.entries(t.unitats).map(([u, q]) => quantitatUnitat(u, q));
+    return junts([
+      quants(t.n, '{n} collita', '{n} collites'),
+      t.ambKg || unitats.length === 0 ? `${num(t.kg, 2)} kg` : '',
+      ...unitats,
+      eur(t.eur),
+    ]);
+  }
+  if (tipus === 'tractaments') return quants(t.n, '{n} tractament', '{n} tractaments');
+  return quants(t.n, '{n} registre · Total: {e}', '{n} registres · Total: {e}', { e: eur(t.eur) });
+}
+
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
@@ -63,7 +99,10 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
   if (tipus === 'collites') {
     const u = unitatCollita(r);
     emoji = emojiCultiu(r.cultiu);
-    titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${num(r.quantitat, 2)} ${nomUnitat(u)}`;
+    const q = valorNum(r.quantitat);
+    // A counted unit reads as the totals read it ("1 caixa", "3 caixes").
+    const quantitat = UNITATS_COMPTADES[u] && num(r.quantitat, 2) !== '–' ? quantitatUnitat(u, q) : `${num(r.quantitat, 2)} ${nomUnitat(u)}`;
+    titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${quantitat}`;
     detalls = [nomFinca(r.finca), text(r.comprador)];
     const v = importCollita(r);
     if (v !== 0) {
@@ -89,7 +128,7 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
       const fi = DIA_ISO.test(data) ? sumaDies(data, termini) : '';
       dreta = fi > avuiIso()
         ? `<span class="distintiu vermella">${esc(T_('no collir fins al dia {d}', { d: dataTxt(fi) }))}</span>`
-        : `<span class="petit">${esc(T_('{n} dies', { n: termini }))}</span>`;
+        : `<span class="petit">${esc(quants(termini, '{n} dia', '{n} dies'))}</span>`;
     }
   } else {
     const c = catIngr(r.cat);
@@ -146,15 +185,14 @@ export function pintaRegistre() {
   sCat.value = ambCat ? REG.cat : '';
 
   const llista = registresFiltrats(E[REG.tipus], REG.tipus, { any: REG.any, finca: REG.finca, cat: ambCat ? REG.cat : '' });
-  const t = totalsRegistre(REG.tipus, llista);
-  $('reg-total').textContent = REG.tipus === 'collites'
-    ? T_('{n} collites · {kg} kg · {e}', { n: t.n, kg: num(t.kg, 0), e: eur(t.eur) })
-    : REG.tipus === 'tractaments'
-      ? T_('{n} tractaments', { n: t.n })
-      : T_('{n} registres · Total: {e}', { n: t.n, e: eur(t.eur) });
+  $('reg-total').textContent = liniaTotals(REG.tipus, llista);
 
   if (llista.length === 0) {
-    $('registres').innerHTML = buida('📒', T_(BUIDES[REG.tipus]));
+    // Records that the filters hide are not "none yet": the list says so and offers to show them.
+    $('registres').innerHTML = E[REG.tipus].length === 0
+      ? buida('📒', T_(BUIDES[REG.tipus]))
+      : `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">🔍</span><p>${esc(T_(CAP_AMB_FILTRES[REG.tipus]))}</p>`
+        + `<button type="button" class="b-secundari" data-fes="treuFiltres">${esc(T_('Treu els filtres'))}</button></div>`;
     return;
   }
   const html: string[] = [];
@@ -171,6 +209,26 @@ export function pintaRegistre() {
   }
   html.push('</div>');
   $('registres').innerHTML = html.join('');
+  apartaDelBoto();
+}
+
+/** The floating "＋" stands over the bottom right corner of the screen: when the last row is on
+ *  screen under it (a short list, right after a save), the page moves up just enough to clear the
+ *  row and its figures; the end of the list has the room for it. */
+function apartaDelBoto() {
+  // Measured at the next frame: a save paints the list before its form has closed.
+  requestAnimationFrame(() => {
+    const boto = $$('b-afegeix');
+    const files = $('registres').querySelectorAll('.fila-reg');
+    const darrera = files[files.length - 1];
+    if (!boto || !darrera || vista() !== 'v-registre') return;
+    const b = boto.getBoundingClientRect();
+    const f = darrera.getBoundingClientRect();
+    // Seen at all above the bottom bar, the row is brought fully clear of the button.
+    const fons = $$('barra')?.getBoundingClientRect().top ?? innerHeight;
+    if (b.height === 0 || f.top >= fons || f.bottom <= b.top) return;
+    window.scrollBy(0, f.bottom - b.top + 8);
+  });
 }
 PINTA.registre = pintaRegistre;
 
@@ -188,6 +246,12 @@ CANVIS['reg-any'] = (el) => {
 CANVIS['reg-finca'] = (el) => { REG.finca = el.value; pintaRegistre(); };
 CANVIS['reg-cat'] = (el) => { REG.cat = el.value; pintaRegistre(); };
 
+ACCIONS.treuFiltres = () => {
+  REG.any = 0;
+  REG.finca = '';
+  REG.cat = '';
+  pintaRegistre();
+};
 ACCIONS.nouRegistre = () => {
   const t = arg('tipus');
   obreForm(esTipusRegistre(t) ? t : REG.tipus);

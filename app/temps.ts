@@ -114,6 +114,11 @@ export async function carregaTemps(forcat = false): Promise<void> {
           desaAj();
           prova('calendari', PINTA.calendari);
           for (const f of CANVIS_ZONA) prova('zona', f);
+          // A change nobody asked for is said, with where to undo it.
+          const valors = { z: nomZona(zona), lloc: lloc.nom.trim(), m: num(Math.round(alt), 0) };
+          diu(valors.lloc
+            ? T_("Zona: {z} ({lloc}, {m} m d'altitud). La pots canviar a Ajustos.", valors)
+            : T_("Zona: {z} ({m} m d'altitud). La pots canviar a Ajustos.", valors));
         }
       }
       prova('ajustos', PINTA.ajustos);

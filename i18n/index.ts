@@ -319,7 +319,9 @@ export function dataTxt(text: string | Date | null | undefined, camps: Intl.Date
   const d = dataLoc(text);
   if (!valida(d)) return '';
   try {
-    return (camps === DIA_MES ? formatData(DIA_MES, 'dia-mes') : formatData(camps)).format(d);
+    if (camps === DIA_MES) return diaMesCurt(d.getDate(), d.getMonth() + 1);
+    if (esDiaMesAny(camps)) return diaMesAnyCurt(d.getDate(), d.getMonth() + 1, d.getFullYear());
+    return formatData(camps).format(d);
   } catch {
     return '';
   }
@@ -332,14 +334,16 @@ export function dataEnLletres(dia: string | null | undefined): string {
   return dataTxt(dia, DATA_LLARGA);
 }
 
-/** The name of month 1 to 12 in the effective language, long or short; empty for any other month. */
+/** The name of month 1 to 12 in the effective language, long or short; empty for any other month.
+ *  The short names are the language's own abbreviations, the same on every browser. */
 export function nomMes(mes: number, any = 2026, curt = false): string {
   const m = Number(mes);
   const a = Number.isInteger(Number(any)) ? Number(any) : 2026;
   if (!Number.isInteger(m) || m < 1 || m > 12) return '';
+  if (curt) return MESOS_CURTS[llengua][m - 1] ?? '';
   const d = local(a, m, 15, 12);
   if (!valida(d)) return '';
-  return (curt ? formatData({ month: 'short' }, 'mes-curt') : formatData({ month: 'long' }, 'mes')).format(d);
+  return formatData({ month: 'long' }, 'mes').format(d);
 }
 
 /** The text with its first character in upper case. */
@@ -418,6 +422,75 @@ export function escriuNombre(valor: unknown, minimDecimals = 0): string {
  *  as the language groups, in euros when the unit is "€", else followed by the unit when there is one. */
 export function ecoNombre(valor: number, decimals: number, unitat = ''): string {
   return ecoNombreEn(LOCALE, valor, decimals, unitat);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Counts, short months, day numbers in a sentence and colons: the small words that differ by language.
+
+/** The short month names, January first, as each language abbreviates them. */
+export const MESOS_CURTS: Readonly<Record<Llengua, readonly string[]>> = Object.freeze({
+  ca: Object.freeze(['gen.', 'febr.', 'març', 'abr.', 'maig', 'juny', 'jul.', 'ag.', 'set.', 'oct.', 'nov.', 'des.']),
+  es: Object.freeze(['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic']),
+  fr: Object.freeze(['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.']),
+  en: Object.freeze(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec']),
+});
+
+const PLURALS = new Map<string, Intl.PluralRules>();
+
+/** Which of the two Catalan keys a count takes in the effective language: the first for the
+ *  language's "one" category, the second for every other (`{n}` is then filled by the caller). */
+export function plural(n: number, un: string, altres: string): string {
+  let regles = PLURALS.get(LOCALE);
+  if (!regles) PLURALS.set(LOCALE, (regles = new Intl.PluralRules(LOCALE)));
+  return regles.select(Number.isFinite(n) ? n : 0) === 'one' ? un : altres;
+}
+
+/** A count with its word, translated: the key of its plural form with {n} as the number in the language's format. */
+export function quants(n: number, un: string, altres: string, valors?: Valors): string {
+  return t(plural(n, un, altres), { ...valors, n: num(n, 2) });
+}
+
+const ORDINALS_EN = new Map<string, string>([['one', 'st'], ['two', 'nd'], ['few', 'rd'], ['other', 'th']]);
+let ordinalsEn: Intl.PluralRules | undefined;
+
+/** A day of the month as a sentence names it: "1er" in French, "1st", "2nd", "30th" in English, the bare number otherwise. */
+export function diaOrdinal(dia: number): string {
+  const n = Math.trunc(Number(dia));
+  if (!Number.isFinite(n)) return '';
+  if (llengua === 'fr') return n === 1 ? '1er' : String(n);
+  if (llengua === 'en') {
+    ordinalsEn ??= new Intl.PluralRules('en-GB', { type: 'ordinal' });
+    return `${n}${ORDINALS_EN.get(ordinalsEn.select(n)) ?? 'th'}`;
+  }
+  return String(n);
+}
+
+/** The day number and short month ("8 de gen.", "15 d'abr.", "1er janv.", "15 Sept"). */
+export function diaMesCurt(dia: number, mes: number): string {
+  const m = MESOS_CURTS[llengua][mes - 1];
+  if (m === undefined || !Number.isInteger(dia)) return '';
+  if (llengua === 'ca') return `${dia} ${/^[aeiou]/.test(m) ? 'd’' : 'de '}${m}`;
+  if (llengua === 'fr') return `${diaOrdinal(dia)} ${m}`;
+  return `${dia} ${m}`;
+}
+
+/** The day number, short month and year ("3 d’abr. del 2026", "1er févr. 2026", "3 Apr 2026"). */
+export function diaMesAnyCurt(dia: number, mes: number, any: number): string {
+  const dm = diaMesCurt(dia, mes);
+  if (dm === '' || !Number.isInteger(any)) return '';
+  return llengua === 'ca' ? `${dm} del ${any}` : `${dm} ${any}`;
+}
+
+// Only the day, the short month and the year, as a screen asks for them.
+function esDiaMesAny(c: Intl.DateTimeFormatOptions): boolean {
+  const claus = Object.keys(c).sort().join();
+  return claus === 'day,month,year' && c.day === 'numeric' && c.month === 'short' && c.year === 'numeric';
+}
+
+/** A label and its value joined by a colon, as the language writes it ("Juin : +1 626 €" in French,
+ *  with a space there that does not break). */
+export function dosPunts(etiqueta: string, valor: string): string {
+  return `${etiqueta}${llengua === 'fr' ? '\u00A0' : ''}: ${valor}`;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -258,13 +258,23 @@ export function registresFiltrats(llista: readonly Registre[], tipus: string, f:
   });
 }
 
-/** The totals line of a list: how many, the kilograms (harvests) and the money. */
-export function totalsRegistre(tipus: string, llista: readonly Registre[]): { n: number; kg: number; eur: number } {
+/** The totals line of a list: how many, the kilograms (harvests), the money, and for harvests in
+ *  units that weigh nothing known (boxes, bunches, litres, pieces) the quantity of each unit, in
+ *  the order first met; `ambKg` tells whether any harvest was in kilograms or tonnes. */
+export function totalsRegistre(tipus: string, llista: readonly Registre[]): {
+  n: number; kg: number; eur: number; unitats: Record<string, number>; ambKg: boolean;
+} {
   let kg = 0;
   let eur = 0;
+  let ambKg = false;
+  const unitats: Record<string, number> = {};
   for (const x of llista) {
-    if (tipus === 'collites') { kg += kgCollita(x); eur += importCollita(x); }
-    else if (teCategories(tipus)) eur += valorNum(x.import);
+    if (tipus === 'collites') {
+      const u = unitatCollita(x);
+      if (u === 'kg' || u === 't') { kg += kgCollita(x); ambKg = true; }
+      else unitats[u] = (unitats[u] ?? 0) + valorNum(x.quantitat);
+      eur += importCollita(x);
+    } else if (teCategories(tipus)) eur += valorNum(x.import);
   }
-  return { n: llista.length, kg, eur };
+  return { n: llista.length, kg, eur, unitats, ambKg };
 }

@@ -109,8 +109,15 @@ export function apostrofa(n: number): boolean {
   return n === 1 || n === 11;
 }
 
-/** The Catalan key of "from day a to day b", with the elisions Catalan makes ("de l'1 a l'11"). */
+/** The Catalan key of "on day a" ("el 30", "l'1", "l'11"). */
+export function clauDia(a: number): string {
+  return apostrofa(a) ? "l'{a}" : 'el {a}';
+}
+
+/** The Catalan key of "from day a to day b", with the elisions Catalan makes ("de l'1 a l'11");
+ *  a stretch of one day names its one day. */
 export function clauDelAl(a: number, b: number): string {
+  if (a === b) return clauDia(a);
   const de = apostrofa(a) ? "de l'{a}" : 'del {a}';
   const al = apostrofa(b) ? "a l'{b}" : 'al {b}';
   return `${de} ${al}`;
@@ -128,9 +135,10 @@ export function diesLluna(edat: number): number {
   return Number.isFinite(edat) ? Math.floor(edat) : 0;
 }
 
-/** The Catalan key of the moon's light and age line, with the elision and the singular Catalan needs. */
-export function clauLlum(p: number, d: number): string {
+/** The Catalan key of the moon's light and age line, with the elision Catalan needs and the singular
+ *  when the count takes it (`un`: by default one day; the screen passes its language's category). */
+export function clauLlum(p: number, d: number, un = d === 1): string {
   const al = apostrofa(p) ? "a l'{p} %" : 'al {p} %';
-  const dies = d === 1 ? '{d} dia' : '{d} dies';
+  const dies = un ? '{d} dia' : '{d} dies';
   return `Il·luminada ${al} · ${dies}`;
 }

@@ -1,2 +1,2 @@
 import type { Server } from 'node:http';
-export function serveix(opcions?: { carpeta?: string; port?: number; host?: string }): Promise<Server>;
+export function serveix(opcions?: { carpeta?: string; port?: number; host?: string; config?: Record<string, unknown> }): Promise<Server>;

@@ -12,7 +12,10 @@ const TIPUS = {
   '.svg': 'image/svg+xml', '.ttf': 'font/ttf', '.txt': 'text/plain; charset=utf-8',
 };
 
-export function serveix({ carpeta, port = 8080, host = '127.0.0.1' } = {}) {
+// The deployment's settings, given to the page before any of its scripts runs.
+const ambConfig = (html, config) => html.replace('<script', `<script>window.BS_CONFIG=${JSON.stringify(config).replace(/</g, '\\u003c')}</script><script`);
+
+export function serveix({ carpeta, port = 8080, host = '127.0.0.1', config } = {}) {
   const arrel = resolve(carpeta ?? join(dirname(fileURLToPath(import.meta.url)), '..', 'dist'));
   const servidor = createServer(async (req, res) => {
     try {
@@ -21,7 +24,8 @@ export function serveix({ carpeta, port = 8080, host = '127.0.0.1' } = {}) {
       // Never serve a file outside dist/.
       if (fitxer !== arrel && !fitxer.startsWith(arrel + sep)) { res.writeHead(403).end(); return; }
       if ((await stat(fitxer).catch(() => null))?.isDirectory()) fitxer = join(fitxer, 'index.html');
-      const cos = await readFile(fitxer);
+      let cos = await readFile(fitxer);
+      if (config && fitxer === join(arrel, 'index.html')) cos = Buffer.from(ambConfig(cos.toString('utf8'), config));
       res.writeHead(200, {
         'Content-Type': TIPUS[extname(fitxer)] ?? 'application/octet-stream',
         'Cache-Control': 'no-cache',

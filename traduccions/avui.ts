@@ -4,6 +4,7 @@ import type { Fila } from './fila';
 
 export const AVUI_TXT: readonly Fila[] = [
   // what is due this month
+  ["Mostra'n {n} més", 'Mostrar {n} más', 'En afficher {n} de plus', 'Show {n} more'],
   ['Sembra en planter', 'Siembra en semillero', 'Semer en godets', 'Sow in trays'],
   ['Sembra directa', 'Siembra directa', 'Semer en place', 'Sow direct'],
   ['Trasplanta o planta', 'Trasplanta o planta', 'Repiquer ou planter', 'Transplant or plant out'],
@@ -23,7 +24,6 @@ export const AVUI_TXT: readonly Fila[] = [
   ["Il·luminada a l'{p} % · {d} dies", 'Iluminada al {p} % · {d} días', 'Illuminée à {p} % · {d} jours', '{p}% lit · {d} days old'],
   ['Il·luminada al {p} % · {d} dia', 'Iluminada al {p} % · {d} día', 'Illuminée à {p} % · {d} jour', '{p}% lit · {d} day old'],
   ["Il·luminada a l'{p} % · {d} dia", 'Iluminada al {p} % · {d} día', 'Illuminée à {p} % · {d} jour', '{p}% lit · {d} day old'],
-  ['{f}: {dia}', '{f}: {dia}', '{f} : {dia}', '{f}: {dia}'],
   ['Ara és bon moment per:', 'Ahora es buen momento para:', "C'est le bon moment pour :", 'Now is a good time to:'],
 
   // the tip and saying of the day
@@ -38,9 +38,9 @@ export const AVUI_TXT: readonly Fila[] = [
   ['Punts: verd collita, taronja despesa, lila tractament.', 'Puntos: verde cosecha, naranja gasto, lila tratamiento.',
     'Points : vert récolte, orange dépense, lilas traitement.', 'Dots: green harvest, orange expense, lilac treatment.'],
   // "from day a to day b" as Catalan writes it before 1 and 11 ("de l'1 a l'11"); the same in the other languages
-  ["de l'{a} al {b}", 'del {a} al {b}', 'du {a} au {b}', 'from {a} to {b}'],
-  ["del {a} a l'{b}", 'del {a} al {b}', 'du {a} au {b}', 'from {a} to {b}'],
-  ["de l'{a} a l'{b}", 'del {a} al {b}', 'du {a} au {b}', 'from {a} to {b}'],
+  ["de l'{a} al {b}", 'del {a} al {b}', 'du {a} au {b}', 'from the {a} to the {b}'],
+  ["del {a} a l'{b}", 'del {a} al {b}', 'du {a} au {b}', 'from the {a} to the {b}'],
+  ["de l'{a} a l'{b}", 'del {a} al {b}', 'du {a} au {b}', 'from the {a} to the {b}'],
 
   // the year table
   ['Sembra', 'Siembra', 'Semer', 'Sow'],

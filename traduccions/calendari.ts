@@ -36,5 +36,8 @@ export const CALENDARI: readonly Fila[] = [
   ['Minvant', 'Menguante', 'Décroissante', 'Waning'],
   ['creixent', 'creciente', 'croissante', 'waxing'],
   ['minvant', 'menguante', 'décroissante', 'waning'],
-  ['del {a} al {b}', 'del {a} al {b}', 'du {a} au {b}', 'from {a} to {b}'],
+  ['del {a} al {b}', 'del {a} al {b}', 'du {a} au {b}', 'from the {a} to the {b}'],
+  ['el {a}', 'el {a}', 'le {a}', 'on the {a}'],
+  ['Cap registre aquest dia.', 'Ningún registro este día.', 'Aucune entrée ce jour-là.', 'No records on this day.'],
+  ["l'{a}", 'el {a}', 'le {a}', 'on the {a}'],
 ];

@@ -6,9 +6,17 @@ export const LLISTES: readonly Fila[] = [
   ['Tots els anys', 'Todos los años', 'Toutes les années', 'All years'],
   ['Totes les finques', 'Todas las fincas', 'Toutes les parcelles', 'All farms'],
   ['Totes les categories', 'Todas las categorías', 'Toutes les catégories', 'All categories'],
-  ['{n} collites · {kg} kg · {e}', '{n} cosechas · {kg} kg · {e}', '{n} récoltes · {kg} kg · {e}', '{n} harvests · {kg} kg · {e}'],
+  // counts: one key for the "one" form and one for every other
+  ['{n} collita', '{n} cosecha', '{n} récolte', '{n} harvest'],
+  ['{n} collites', '{n} cosechas', '{n} récoltes', '{n} harvests'],
+  ['{n} tractament', '{n} tratamiento', '{n} traitement', '{n} treatment'],
   ['{n} tractaments', '{n} tratamientos', '{n} traitements', '{n} treatments'],
+  ['{n} registre · Total: {e}', '{n} registro · Total: {e}', '{n} entrée · Total : {e}', '{n} entry · Total: {e}'],
   ['{n} registres · Total: {e}', '{n} registros · Total: {e}', '{n} entrées · Total : {e}', '{n} entries · Total: {e}'],
+  ['{n} caixa', '{n} caja', '{n} caisse', '{n} crate'],
+  ['{n} caixes', '{n} cajas', '{n} caisses', '{n} crates'],
+  ['{n} feix', '{n} manojo', '{n} botte', '{n} bunch'],
+  ['{n} feixos', '{n} manojos', '{n} bottes', '{n} bunches'],
   ['kg', 'kg', 'kg', 'kg'],
 
   // records list: empty cards
@@ -27,10 +35,18 @@ export const LLISTES: readonly Fila[] = [
     'No income recorded yet. Harvest sales count by themselves once you give them a price.',
   ],
 
+  // records list: emptied by its filters
+  ['Cap collita amb aquests filtres.', 'Ninguna cosecha con estos filtros.', 'Aucune récolte avec ces filtres.', 'No harvests match these filters.'],
+  ['Cap despesa amb aquests filtres.', 'Ningún gasto con estos filtros.', 'Aucune dépense avec ces filtres.', 'No expenses match these filters.'],
+  ['Cap tractament amb aquests filtres.', 'Ningún tratamiento con estos filtros.', 'Aucun traitement avec ces filtres.', 'No treatments match these filters.'],
+  ['Cap ingrés amb aquests filtres.', 'Ningún ingreso con estos filtros.', 'Aucune recette avec ces filtres.', 'No income matches these filters.'],
+  ['Treu els filtres', 'Quitar los filtros', 'Effacer les filtres', 'Clear the filters'],
+
   // records list: rows
   ['fra. {n}', 'fra. {n}', 'fact. {n}', 'inv. {n}'],
   ['Pendent', 'Pendiente', 'À payer', 'Unpaid'],
   ['no collir fins al dia {d}', 'no cosechar hasta el {d}', 'ne pas récolter avant le {d}', 'do not harvest before {d}'],
+  ['{n} dia', '{n} día', '{n} jour', '{n} day'],
   ['{n} dies', '{n} días', '{n} jours', '{n} days'],
 
   // accounts

@@ -18,6 +18,14 @@ export const TEMPS_TXT: readonly Fila[] = [
     'Altitud del lugar del tiempo: {m} m (zona sugerida: {z}).',
     'Altitude du lieu de la météo : {m} m (zone suggérée : {z}).',
     'Altitude of the weather place: {m} m (suggested zone: {z}).'],
+  ["Zona: {z} ({lloc}, {m} m d'altitud). La pots canviar a Ajustos.",
+    'Zona: {z} ({lloc}, {m} m de altitud). Puedes cambiarla en Ajustes.',
+    'Zone : {z} ({lloc}, {m} m d’altitude). Tu peux la changer dans Réglages.',
+    'Zone: {z} ({lloc}, {m} m above sea level). You can change it in Settings.'],
+  ["Zona: {z} ({m} m d'altitud). La pots canviar a Ajustos.",
+    'Zona: {z} ({m} m de altitud). Puedes cambiarla en Ajustes.',
+    'Zone : {z} ({m} m d’altitude). Tu peux la changer dans Réglages.',
+    'Zone: {z} ({m} m above sea level). You can change it in Settings.'],
 
   // the place chooser
   ['Sense connexió', 'Sin conexión', 'Pas de connexion', 'No connection'],

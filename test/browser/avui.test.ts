@@ -12,7 +12,7 @@ function blocs(p: Page, sel: string) {
   return p.locator(`${sel} .bloc-toca`).evaluateAll((els) => els.map((b) => ({
     bloc: (b as HTMLElement).dataset.bloc ?? '',
     titol: b.querySelector('h3')?.textContent ?? '',
-    cultius: [...b.querySelectorAll<HTMLElement>('.xip')].map((x) => x.dataset.cultiu ?? ''),
+    cultius: [...b.querySelectorAll<HTMLElement>('.xip[data-cultiu]')].map((x) => x.dataset.cultiu ?? ''),
     marcats: [...b.querySelectorAll<HTMLElement>('.xip.xip-lluna')].map((x) => x.dataset.cultiu ?? ''),
   })));
 }
@@ -47,6 +47,28 @@ test.describe('what is due this month', () => {
     });
     expect((await blocs(p, '#toca-avui')).map((b) => b.titol)).toEqual(['Sembra en planter', 'Sembra directa', 'Trasplanta o planta', 'Cull']);
     await expect(p.locator('#toca-avui .xip[data-cultiu=tomaquet]')).toHaveText('🍅 Tomàquet');
+  });
+
+  for (const [idioma, mes] of [['ca', '+14'], ['fr', '+14']] as const) test(`${idioma}: each block shows its first eight chips and a "${mes}" chip for the rest`, async ({ obre }) => {
+    const p = await obre({ ara: '2026-06-10T12:00:00', idioma, magatzem: ajustos('litoral') });
+    const visibles = (bloc: string) => p.locator(`#toca-avui [data-bloc=${bloc}] .xip[data-cultiu]:visible`);
+    await expect(visibles('planter')).toHaveCount(5);
+    await expect(p.locator('#toca-avui [data-bloc=planter] .xip-mes')).toHaveCount(0);
+    await expect(visibles('directa')).toHaveCount(8);
+    await expect(p.locator('#toca-avui [data-bloc=directa] .xip-mes')).toHaveText(/^\+1/);
+    await expect(visibles('collita')).toHaveCount(8);
+    const boto = p.locator('#toca-avui [data-bloc=collita] .xip-mes');
+    await expect(boto).toHaveText(new RegExp(`^\\${mes}`));
+    await expect(boto).toHaveAccessibleName(idioma === 'ca' ? "+14 Mostra'n 14 més" : '+14 En afficher 14 de plus');
+    expect(await axe(p, { dins: '#toca-avui' })).toEqual([]);
+    const rapid = () => p.locator('.b-rapid').first().evaluate((b) => b.getBoundingClientRect().top + scrollY);
+    const plegat = await rapid();
+    await boto.click();
+    await expect(visibles('collita')).toHaveCount(22);
+    await expect(boto).toHaveCount(0);
+    await expect(p.locator('#toca-avui [data-bloc=collita] .xip[data-cultiu]').nth(8)).toBeFocused();
+    // Folded, the rows of chips kept the quick buttons of the month card well nearer the top.
+    expect(await rapid()).toBeGreaterThan(plegat + 100);
   });
 
   test('December on the coast: no trays, the field after the garden, and the pruning of the trees', async ({ obre }) => {
@@ -124,7 +146,7 @@ test.describe('the moon card', () => {
     const c = p.locator('#t-lluna');
     await expect(c.locator('h2')).toHaveText('La lluna');
     await expect(c.locator('.lluna-nom')).toHaveText('Lluna plena');
-    await expect(c.locator('.lluna-prox')).toHaveText('Lluna plena: dissabte, 3 de gener');
+    await expect(c.locator('.lluna-prox')).toHaveText('Lluna plena: dissabte, 3 de gener, 11:03');
     await expect(c.locator('.lluna-consell')).toHaveText(/^Lluna creixent: segons la tradició/);
     // No moon lore fits a waxing January.
     await expect(c.locator('.llista-saber li')).toHaveCount(0);
@@ -135,7 +157,7 @@ test.describe('the moon card', () => {
     const p = await obre({ ara: '2026-01-03T12:00:00' });
     const c = p.locator('#t-lluna');
     await expect(c.locator('.lluna-nom')).toHaveText('Lluna plena');
-    await expect(c.locator('.lluna-prox')).toHaveText('Quart minvant: dissabte, 10 de gener');
+    await expect(c.locator('.lluna-prox')).toHaveText('Quart minvant: dissabte, 10 de gener, 16:48');
     await expect(c.locator('.lluna-consell')).toHaveText(/^Lluna minvant: segons la tradició/);
     await expect(c.getByText('Ara és bon moment per:')).toBeVisible();
     await expect(c.locator('.llista-saber li b')).toHaveText([
@@ -146,7 +168,7 @@ test.describe('the moon card', () => {
 
   test('in French the next phase is written with the French date and colon', async ({ obre }) => {
     const p = await obre({ ara: '2026-01-03T12:00:00', idioma: 'fr' });
-    await expect(p.locator('#t-lluna .lluna-prox')).toHaveText('Dernier quartier : samedi 10 janvier');
+    await expect(p.locator('#t-lluna .lluna-prox')).toHaveText('Dernier quartier\u00A0: samedi 10 janvier, 16:48');
     await expect(p.locator('#t-lluna .lluna-llum')).toHaveText(/^Illuminée à \d+ % · \d+ jours?$/);
   });
 });

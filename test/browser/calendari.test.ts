@@ -150,7 +150,8 @@ test.describe('the month grid', () => {
     await expect(cel(4)).toHaveAttribute('title', '');
     await expect(p.locator('#cal-graella .cel.fase')).toHaveCount(4);
     await expect(p.locator('#cal-fases li')).toHaveText([
-      '🌕 Lluna plena: 3 11:03', '🌗 Quart minvant: 10 16:48', '🌑 Lluna nova: 18 20:52', '🌓 Quart creixent: 26 05:48',
+      '🌕 Lluna plena: dissabte 3, 11:03', '🌗 Quart minvant: dissabte 10, 16:48', '🌑 Lluna nova: diumenge 18, 20:52',
+      '🌓 Quart creixent: dilluns 26, 05:48',
     ]);
     await expect(p.locator('#cal-fases li b')).toHaveText(['3', '10', '18', '26']);
     await expect(p.locator('#cal-fases .llegenda-punts')).toHaveText('Punts: verd collita, taronja despesa, lila tractament.');
@@ -188,7 +189,7 @@ test.describe('stretches, tasks and proverbs', () => {
     await aCalendari(p);
     const caixes = p.locator('#cal-trams .tram');
     await expect(caixes.locator('b')).toHaveText([
-      "🌒 Creixent: de l'1 a l'1", "🌘 Minvant: de l'1 al 16", '🌒 Creixent: del 16 al 31', '🌘 Minvant: del 31 al 31',
+      "🌒 Creixent: l'1", "🌘 Minvant: de l'1 al 16", '🌒 Creixent: del 16 al 31', '🌘 Minvant: el 31',
     ]);
     expect(await caixes.evaluateAll((els) => els.map((e) => e.className))).toEqual(
       ['tram creixent', 'tram minvant', 'tram creixent', 'tram minvant']);
@@ -205,7 +206,7 @@ test.describe('stretches, tasks and proverbs', () => {
     const en = await obre({ ara: '2026-09-10T12:00:00', idioma: 'en', pagina: await p.context().newPage() });
     await aCalendari(en);
     await expect(en.locator('#cal-trams .tram b')).toHaveText([
-      '🌘 Waning: from 1 to 11', '🌒 Waxing: from 11 to 26', '🌘 Waning: from 26 to 30',
+      '🌘 Waning: from the 1st to the 11th', '🌒 Waxing: from the 11th to the 26th', '🌘 Waning: from the 26th to the 30th',
     ]);
   });
 
@@ -287,7 +288,7 @@ test.describe('the farmer\'s knowledge', () => {
     await expect(files).toHaveCount(12);
     await expect(files.filter({ hasText: 'Planta els alls' })).toHaveClass(/fora/);
     await expect(files.filter({ hasText: 'Sembra i planta enciams' })).not.toHaveClass(/fora/);
-    await expect(files.filter({ hasText: 'Planta els alls' })).toContainText('Millors mesos: oct, nov, des, gen, febr.');
+    await expect(files.filter({ hasText: 'Planta els alls' })).toContainText('Millors mesos: oct., nov., des., gen., febr.');
     await expect(files.filter({ hasText: 'Planta els alls' }).locator('.etiqueta')).toHaveText('Minvant');
     await expect(files.filter({ hasText: 'Empelta els fruiters' }).locator('.etiqueta')).toHaveText('Creixent');
     await expect(p.locator('#saber-camp li')).toHaveCount(12);
@@ -379,11 +380,81 @@ test('changing the zone in the settings repaints the calendar', async ({ obre })
   await expect(agost).not.toHaveClass(/c-cull/);
 });
 
+// May 2026 opens and closes with a stretch of one day, and its first phase is the full moon of Friday the 1st.
+for (const [idioma, trams, fase] of [
+  ['ca', ["🌒 Creixent: l'1", "🌘 Minvant: de l'1 al 16", '🌒 Creixent: del 16 al 31', '🌘 Minvant: el 31'], '🌕 Lluna plena: divendres 1, 19:24'],
+  ['es', ['🌒 Creciente: el 1', '🌘 Menguante: del 1 al 16', '🌒 Creciente: del 16 al 31', '🌘 Menguante: el 31'], '🌕 Luna llena: viernes 1, 19:24'],
+  ['fr', ['🌒 Croissante : le 1er', '🌘 Décroissante : du 1er au 16', '🌒 Croissante : du 16 au 31', '🌘 Décroissante : le 31'],
+    '🌕 Pleine lune : vendredi 1er, 19:24'],
+  ['en', ['🌒 Waxing: on the 1st', '🌘 Waning: from the 1st to the 16th', '🌒 Waxing: from the 16th to the 31st', '🌘 Waning: on the 31st'],
+    '🌕 Full moon: Friday 1st, 19:24'],
+] as const) test(`${idioma}: a stretch of one day names its day, a phase line its weekday and time`, async ({ obre }) => {
+  const p = await obre({ ara: '2026-05-10T12:00:00', idioma });
+  await aCalendari(p);
+  // French keeps its colon on the word before it with a space that does not break.
+  const llegit = (t: string) => t.replace(/\u00A0/g, ' ');
+  expect((await p.locator('#cal-trams .tram b').allTextContents()).map(llegit)).toEqual(trams);
+  expect(llegit((await p.locator('#cal-fases li').first().textContent()) ?? '')).toBe(fase);
+  if (idioma === 'fr') expect(await p.locator('#cal-fases li').first().textContent()).toContain('lune\u00A0:');
+});
+
+for (const idioma of ['ca', 'fr'] as const) {
+  test(`${idioma}: on a phone every group button is in sight without scrolling the row`, async ({ obre }) => {
+    const p = await obre({ ara: '2026-05-10T12:00:00', idioma });
+    await aCalendari(p);
+    const amplada = p.viewportSize()!.width;
+    for (const b of await p.locator('#cal-grup .seg').all()) {
+      const caixa = (await b.boundingBox())!;
+      expect(caixa.x).toBeGreaterThanOrEqual(0);
+      expect(caixa.x + caixa.width).toBeLessThanOrEqual(amplada);
+    }
+    await p.locator('#cal-grup [data-grup=saber]').click();
+    await expect(p.locator('#cal-saber')).toBeVisible();
+  });
+}
+
+test('a tap on a day shows under the grid its moon, the phase that falls on it, and its records', async ({ obre }) => {
+  const dades = {
+    collites: [{ id: 'c1', mod: 1, data: '2026-01-03', cultiu: 'patata', quantitat: 40 }],
+    despeses: [{ id: 'd1', mod: 1, data: '2026-01-03', cat: 'gasoil', import: 30 }],
+    ingressos: [{ id: 'i1', mod: 1, data: '2026-01-04', cat: 'venda', import: 12 }],
+  };
+  const p = await obre({ ara: '2026-01-20T12:00:00', magatzem: { dades: JSON.stringify(dades) } });
+  await aCalendari(p);
+  const dia = p.locator('#cal-dia');
+  await expect(dia).toBeEmpty();
+  await p.locator('#cal-graella .cel[data-dia="3"]').click();
+  await expect(p.locator('#cal-graella .cel[data-dia="3"]')).toHaveAttribute('aria-pressed', 'true');
+  await expect(dia.locator('h3')).toHaveText('Dissabte, 3 de gener');
+  // The day's moon is that of its noon, after the full moon of 11:03.
+  await expect(dia.locator('.dia-lluna')).toHaveText('🌕 Lluna plena · minvant');
+  await expect(dia.locator('.dia-fase')).toHaveText('🌕 Lluna plena: 11:03');
+  await expect(dia.locator('.fila-reg')).toHaveCount(2);
+  await expect(dia.locator('.fila-reg').first()).toContainText('Patata · 40 kg');
+  await p.locator('#cal-graella .cel[data-dia="5"]').click();
+  await expect(dia.locator('h3')).toHaveText('Dilluns, 5 de gener');
+  await expect(dia.locator('.dia-lluna')).toHaveText('🌖 Lluna gibosa minvant · minvant');
+  await expect(dia.locator('.dia-fase')).toHaveCount(0);
+  await expect(dia).toContainText('Cap registre aquest dia.');
+  await p.locator('#cal-graella .cel[data-dia="4"]').click();
+  await dia.locator('.fila-reg').click();
+  await expect(p.locator('#m-form')).toBeVisible();
+  await p.keyboard.press('Escape');
+  await expect(p.locator('#m-form')).toBeHidden();
+  await p.locator('#cal-graella .cel[data-dia="4"]').click();
+  await expect(dia).toBeEmpty();
+  // Another month forgets the day.
+  await p.locator('#cal-graella .cel[data-dia="4"]').click();
+  await ves(p, 1);
+  await expect(dia).toBeEmpty();
+});
+
 for (const idioma of ['es', 'fr', 'en']) {
   test(`every text of the calendar screen is translated (${idioma})`, async ({ obre }) => {
     const p = await obre({ ara: '2026-05-20T12:00:00', idioma, magatzem: { dades: JSON.stringify({ collites: [{ id: 'c', mod: 1, data: '2026-05-02' }] }) } });
     await aCalendari(p);
     for (const g of ['hort', 'camp', 'arbre', 'any', 'saber']) await grup(p, g);
+    for (const d of ['2', '16', '3']) await p.locator(`#cal-graella .cel[data-dia="${d}"]`).click();
     await ves(p, 1);
     expect(await faltenT(p)).toEqual([]);
   });
@@ -392,6 +463,7 @@ for (const idioma of ['es', 'fr', 'en']) {
 test('the calendar screen in each group passes the accessibility check', async ({ obre }) => {
   const p = await obre({ ara: '2026-05-20T12:00:00', magatzem: { dades: JSON.stringify({ collites: [{ id: 'c', mod: 1, data: '2026-05-02' }] }) } });
   await aCalendari(p);
+  await p.locator('#cal-graella .cel[data-dia="2"]').click();
   for (const g of ['hort', 'any', 'saber']) {
     await grup(p, g);
     expect(await axe(p, { dins: '#v-calendari' }), g).toEqual([]);

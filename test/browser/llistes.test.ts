@@ -43,7 +43,7 @@ test.describe('records list', () => {
     await expect(pestanya(p, 'despeses')).toHaveAttribute('aria-pressed', 'true');
     await p.selectOption('#reg-cat', 'gasoil');
     await expect(files(p)).toHaveCount(1);
-    await expect(p.locator('#reg-total')).toHaveText('1 registres · Total: 50,00 €');
+    await expect(p.locator('#reg-total')).toHaveText('1 registre · Total: 50,00 €');
     await pestanya(p, 'ingressos').click();
     await expect(p.locator('#reg-cat')).toHaveValue('');
     await expect(files(p)).toHaveCount(2);
@@ -84,7 +84,7 @@ test.describe('records list', () => {
       }),
     });
     await mostra(p, 'v-registre');
-    await expect(p.locator('#reg-total')).toHaveText('3 collites · 1.500 kg · 60,00 €');
+    await expect(p.locator('#reg-total')).toHaveText('3 collites · 1.500 kg · 10 caixes · 60,00 €');
     await expect(files(p).nth(0)).toContainText('Patata · 1 t');
     await expect(files(p).nth(0).locator('.fila-dreta')).toHaveText(patro('60,00 €', '60 €/t'));
     await expect(files(p).nth(1).locator('.fila-dreta')).toHaveCount(0);
@@ -107,7 +107,92 @@ test.describe('records list', () => {
     const dreta = files(p).first().locator('.fila-dreta');
     await expect(dreta).toHaveText(text);
     await expect(dreta.locator('.vermella')).toHaveCount(text.startsWith('no collir') ? 1 : 0);
-    await expect(p.locator('#reg-total')).toHaveText('1 tractaments');
+    await expect(p.locator('#reg-total')).toHaveText('1 tractament');
+  });
+
+  // Every tab, with records only in 2025 while the list opens on this year.
+  for (const [tipus, idioma, text, rec] of [
+    ['collites', 'ca', 'Cap collita amb aquests filtres.', { cultiu: 'patata', quantitat: 3 }],
+    ['despeses', 'ca', 'Cap despesa amb aquests filtres.', { cat: 'gasoil', import: 5 }],
+    ['tractaments', 'ca', 'Cap tractament amb aquests filtres.', { producte: 'Sofre' }],
+    ['ingressos', 'ca', 'Cap ingrés amb aquests filtres.', { cat: 'venda', import: 10 }],
+    ['ingressos', 'fr', 'Aucune recette avec ces filtres.', { cat: 'venda', import: 10 }],
+  ] as const) test(`${idioma}: ${tipus} that the filters hide are not "none yet", and one tap shows them`, async ({ obre }) => {
+    const p = await obre({ ara: ARA, idioma, magatzem: quadern({ [tipus]: [r({ data: '2025-03-02', ...rec })] }) });
+    await mostra(p, 'v-registre');
+    await pestanya(p, tipus).click();
+    await expect(files(p)).toHaveCount(0);
+    await expect(p.locator('#registres')).toContainText(text);
+    await expect(p.locator('#registres')).not.toContainText(idioma === 'ca' ? 'Encara no hi ha' : "pour l'instant");
+    if (tipus === 'collites') expect(await axe(p, { dins: '#v-registre' })).toEqual([]);
+    await p.locator('#registres [data-fes="treuFiltres"]').click();
+    await expect(files(p)).toHaveCount(1);
+    await expect(p.locator('#reg-any')).toHaveValue('0');
+  });
+
+  for (const [idioma, collites, total] of [
+    ['ca', [{ quantitat: 12.5 }], '1 collita · 12,5 kg · 0,00 €'],
+    ['ca', [{ quantitat: 12.504 }, { quantitat: 0.25, unitat: 't' }], '2 collites · 262,5 kg · 0,00 €'],
+    ['ca', [{ quantitat: 1, unitat: 'caixes' }], '1 collita · 1 caixa · 0,00 €'],
+    ['ca', [{ quantitat: 2, unitat: 'caixes', preu: 3 }, { quantitat: 1, unitat: 'caixes' }, { quantitat: 4, unitat: 'feixos' }],
+      '3 collites · 3 caixes · 4 feixos · 6,00 €'],
+    ['fr', [{ quantitat: 12.5 }], '1 récolte · 12,5 kg · 0,00 €'],
+    ['fr', [{ quantitat: 1.5, unitat: 'caixes' }, { quantitat: 2, unitat: 'L' }], '2 récoltes · 1,5 caisse · 2 L · 0,00 €'],
+    ['en', [{ quantitat: 1, unitat: 'feixos' }, { quantitat: 3, unitat: 'feixos' }], '2 harvests · 4 bunches · £0.00'],
+  ] as const) test(`${idioma}: the totals agree with the rows: ${total}`, async ({ obre }) => {
+    const p = await obre({
+      ara: ARA, idioma,
+      // Newest first, as the list shows them and as the units are met.
+      magatzem: quadern({ collites: collites.map((c, i) => r({ data: `2026-05-0${9 - i}`, cultiu: 'patata', ...c })) }),
+    });
+    await mostra(p, 'v-registre');
+    await expect(p.locator('#reg-total')).toHaveText(total.replace('£0.00', '€0.00'));
+    await expect(p.locator('#reg-total')).not.toContainText('0 kg ·');
+    // Each row reads its quantity as the totals do: one box is "1 caixa".
+    for (const t of await files(p).locator('.fila-titol').allTextContents()) expect(t).not.toMatch(/ 1 (caixes|caisses|feixos|bunches)$/);
+  });
+
+  test('a row of one box and one of three read "1 caixa" and "3 caixes"', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({ collites: [r({ data: '2026-05-02', cultiu: 'patata', quantitat: 1, unitat: 'caixes' }), r({ data: '2026-05-01', cultiu: 'patata', quantitat: 3, unitat: 'caixes' })] }),
+    });
+    await mostra(p, 'v-registre');
+    await expect(files(p).locator('.fila-titol')).toHaveText(['Patata · 1 caixa', 'Patata · 3 caixes']);
+  });
+
+  test('one or several treatments and expenses take the singular or the plural', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({
+        tractaments: [r({ data: '2026-05-02', producte: 'Sofre', termini: 1 }), r({ data: '2026-05-01', producte: 'Coure' })],
+        despeses: [r({ data: '2026-05-02', cat: 'gasoil', import: 5 })],
+      }),
+    });
+    await mostra(p, 'v-registre');
+    await pestanya(p, 'tractaments').click();
+    await expect(p.locator('#reg-total')).toHaveText('2 tractaments');
+    await pestanya(p, 'despeses').click();
+    await expect(p.locator('#reg-total')).toHaveText('1 registre · Total: 5,00 €');
+  });
+
+  // However many rows, the last one's figures are clear of the "＋" button once the form has saved.
+  for (const n of [3, 5, 6, 7, 8, 10]) test(`after saving the ${n + 1}th income the last row is not under "＋"`, async ({ obre }) => {
+    const ingressos = Array.from({ length: n }, (_, i) => r({ data: `2026-04-${String(28 - i).padStart(2, '0')}`, cat: 'venda', import: 10 + i }));
+    const p = await obre({ ara: ARA, magatzem: quadern({ ingressos }) });
+    await mostra(p, 'v-registre');
+    await pestanya(p, 'ingressos').click();
+    await p.locator('#b-afegeix').click();
+    await p.locator('#form [name="import"]').fill('80');
+    await p.locator('#b-desa').click();
+    await expect(p.locator('#m-form')).toBeHidden();
+    await expect(files(p)).toHaveCount(n + 1);
+    await expect.poll(() => p.evaluate(() => {
+      const fab = document.getElementById('b-afegeix')!.getBoundingClientRect();
+      const xifra = [...document.querySelectorAll('#registres .fila-reg .fila-dreta')].at(-1)!.getBoundingClientRect();
+      const dins = xifra.top < document.getElementById('barra')!.getBoundingClientRect().top && xifra.bottom > 0;
+      return dins && xifra.bottom > fab.top && xifra.top < fab.bottom && xifra.right > fab.left && xifra.left < fab.right;
+    })).toBe(false);
   });
 
   test('an expense or income whose category is gone shows as "Altres", and the "Altres" filter keeps it', async ({ obre }) => {
@@ -301,10 +386,11 @@ test.describe('accounts', () => {
     await expect(p.locator('#cmp-cat .cat-fila').first()).toContainText('60 %');
 
     const finques = p.locator('#cmp-finca tbody tr');
-    expect(await finques.locator('th').allTextContents()).toEqual(['Cal Pere', 'Sense finca', 'La Plana']);
+    // Records of no farm come last, after every farm in the order first met.
+    expect(await finques.locator('th').allTextContents()).toEqual(['Cal Pere', 'La Plana', 'Sense finca']);
     await expect(finques.nth(0)).toHaveText(patro('Cal Pere', '0,00 €', '20,00 €', '-20,00 €', '-13,33 €'));
-    await expect(finques.nth(1)).toHaveText(patro('Sense finca', '180,00 €', '180,00 €', '0,00 €', '–'));
-    await expect(finques.nth(2)).toHaveText(patro('La Plana', '420,00 €', '0,00 €', '420,00 €', '168,00 €'));
+    await expect(finques.nth(1)).toHaveText(patro('La Plana', '420,00 €', '0,00 €', '420,00 €', '168,00 €'));
+    await expect(finques.nth(2)).toHaveText(patro('Sense finca', '180,00 €', '180,00 €', '0,00 €', '–'));
 
     const cultius = p.locator('#cmp-cultiu tbody tr');
     await expect(cultius).toHaveCount(2);
@@ -333,7 +419,17 @@ test.describe('accounts', () => {
     expect(llegible(await marc.getAttribute('title'))).toBe('Març: +0,00 € / −50,00 €');
     await marc.click();
     await expect(p.locator('#cmp-mes-det')).toHaveText('Març: +0,00 € / −50,00 €');
-    await expect(p.locator('#cmp-mesos .barres-mes')).toHaveText(['gen', 'feb', 'mar', 'abr', 'mai', 'jun', 'jul', 'ag', 'set', 'oct', 'nov', 'des']);
+    await expect(p.locator('#cmp-mesos .barres-mes')).toHaveText(['gen.', 'febr.', 'març', 'abr.', 'maig', 'juny', 'jul.', 'ag.', 'set.', 'oct.', 'nov.', 'des.']);
+  });
+
+  test('in French the month hint puts a space that does not break before its colon, and the months are French', async ({ obre }) => {
+    const p = await obre({ ara: ARA, idioma: 'fr', magatzem: quadern(COMPTES) });
+    await mostra(p, 'v-comptes');
+    const marc = p.locator('#cmp-mesos [data-mes="3"]');
+    expect(await marc.getAttribute('title')).toMatch(/^Mars\u00A0: \+0,00\u00A0€ \/ −20,00\u00A0€$/);
+    await marc.click();
+    await expect(p.locator('#cmp-mes-det')).toHaveText(/^Mars\u00A0: \+/);
+    await expect(p.locator('#cmp-mesos .barres-mes')).toHaveText(['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.']);
   });
 
   test('Today\'s month figures ignore the accounts year', async ({ obre }) => {

@@ -93,6 +93,21 @@ test.describe('retrieving and caching the forecast', () => {
     await expect(p.locator('#a-zona-nota')).toHaveText('Altitud del lloc del temps: 20 m (zona suggerida: litoral i prelitoral).');
   });
 
+  for (const [idioma, text] of [
+    ['ca', "Zona: Muntanya (Pirineu i Prepirineu) (Barcelona, 956 m d'altitud). La pots canviar a Ajustos."],
+    ['fr', 'Zone\u00A0: Montagne (Pyrénées et Pré-Pyrénées) (Barcelona, 956 m d’altitude). Tu peux la changer dans Réglages.'],
+  ] as const) test(`${idioma}: a zone that changes by itself with the altitude is told, with where to change it`, async ({ obre, serveis }) => {
+    const p = await obre({ ara: ARA, idioma, magatzem: { ajustos: ajustos({ zona: 'litoral' }) } });
+    await expect(avis(p)).toHaveText(text);
+    expect((await estat(p)).AJ.zona).toBe('muntanya');
+    // The same altitude again changes nothing, and says nothing.
+    await expect(avis(p)).not.toHaveClass(/visible/, { timeout: 6_000 });
+    await p.locator('#b-temps').click();
+    await expect.poll(() => de(serveis, CAMINS.temps).length).toBe(2);
+    await expect(p.locator('#b-temps')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(avis(p)).not.toHaveClass(/visible/);
+  });
+
   test('no place and no farm with coordinates: nothing is sent and the card asks for a place', async ({ obre, serveis }) => {
     const finques = [{ id: 'f1', mod: 1, nom: 'Cal Pere', lat: 41.6, lon: '' }];
     const p = await obre({ ara: ARA, magatzem: { dades: JSON.stringify({ finques }) } });

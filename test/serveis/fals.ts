@@ -89,14 +89,22 @@ function esResposta(r: unknown): r is Resposta {
   return typeof r === 'object' && r !== null && !Buffer.isBuffer(r) && 'cos' in r;
 }
 
+// Each recorded answer is read when first asked for, so the fake also starts where ../shared is
+// absent (the demo gives its own answers); a path whose file is missing then answers 500.
 function perDefecte(base: string): Map<string, Respostador> {
-  const noTrobat = fixture('geocoding-no-results-xyzzyport.json');
-  const rosario = fixture('geocoding-rosario-count8-en.json');
+  const llegits = new Map<string, Buffer>();
+  const de = (nom: string) => () => {
+    let b = llegits.get(nom);
+    if (!b) llegits.set(nom, (b = fixture(nom)));
+    return b;
+  };
+  const noTrobat = de('geocoding-no-results-xyzzyport.json');
+  const rosario = de('geocoding-rosario-count8-en.json');
   return new Map<string, Respostador>([
-    [CAMINS.temps, fixture('forecast-huescar-es-2026-06-09.json')],
-    [CAMINS.geocodificacio, (p) => ((p.query.get('name') ?? '').trim().toLowerCase() === 'xyzzyport' ? noTrobat : rosario)],
-    [CAMINS.arxiu, fixture('archive-warsaw-pl-2016-11-01-to-2017-12-05.json')],
-    [CAMINS.nominatim, fixture('nominatim-reverse-jsonv2-zoom18-tremp-es.json')],
+    [CAMINS.temps, de('forecast-huescar-es-2026-06-09.json')],
+    [CAMINS.geocodificacio, (p) => ((p.query.get('name') ?? '').trim().toLowerCase() === 'xyzzyport' ? noTrobat() : rosario())],
+    [CAMINS.arxiu, de('archive-warsaw-pl-2016-11-01-to-2017-12-05.json')],
+    [CAMINS.nominatim, de('nominatim-reverse-jsonv2-zoom18-tremp-es.json')],
     [CAMINS.descriptor, () => descriptor(base)],
   ]);
 }
@@ -109,8 +117,8 @@ function respostaDe(modo: Fallada): Respostador {
   return { cos: '' }; // 'penja' is handled before an answer is built
 }
 
-/** Starts the fake on a random free port of 127.0.0.1. */
-export async function iniciaServeis(): Promise<Serveis> {
+/** Starts the fake on 127.0.0.1, on a random free port unless one is given. */
+export async function iniciaServeis(port = 0): Promise<Serveis> {
   let respostes = new Map<string, Respostador>();
   const fallades = new Map<string, Fallada>();
   const penjades = new Set<ServerResponse>();
@@ -162,7 +170,7 @@ export async function iniciaServeis(): Promise<Serveis> {
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
-  await new Promise<void>((ok) => servidor.listen(0, '127.0.0.1', ok));
+  await new Promise<void>((ok) => servidor.listen(port, '127.0.0.1', ok));
   const url = `http://127.0.0.1:${(servidor.address() as AddressInfo).port}`;
   respostes = perDefecte(url);
 

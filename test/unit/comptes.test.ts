@@ -137,7 +137,7 @@ describe('grouping', () => {
     expect(c.perCultiu.patata!.q).toEqual({ kg: 1500, caixes: 10 });
     expect(Object.keys(c.perCultiu.patata!.q)).toEqual(['kg', 'caixes']);
     expect(c.perFinca.f1!.kg).toBe(1500);
-    expect(totalsRegistre('collites', q.collites)).toEqual({ n: 3, kg: 1500, eur: 0 });
+    expect(totalsRegistre('collites', q.collites)).toEqual({ n: 3, kg: 1500, eur: 0, unitats: { caixes: 10 }, ambKg: true });
   });
 
   it.each([
@@ -201,8 +201,8 @@ describe('records list', () => {
   });
 
   it.each([
-    ['expenses', 'despeses', { n: 5, kg: 0, eur: 15 }],
-    ['treatments', 'tractaments', { n: 5, kg: 0, eur: 0 }],
+    ['expenses', 'despeses', { n: 5, kg: 0, eur: 15, unitats: {}, ambKg: false }],
+    ['treatments', 'tractaments', { n: 5, kg: 0, eur: 0, unitats: {}, ambKg: false }],
   ])('totals of %s', (_n, tipus, esperat) => {
     expect(totalsRegistre(tipus, despeses)).toEqual(esperat);
   });

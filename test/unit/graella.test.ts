@@ -122,7 +122,9 @@ describe('year table cells', () => {
 
 describe('Catalan wording', () => {
   it.each([
-    [1, 1, "de l'{a} a l'{b}"],
+    [1, 1, "l'{a}"],
+    [11, 11, "l'{a}"],
+    [30, 30, 'el {a}'],
     [1, 16, "de l'{a} al {b}"],
     [16, 31, 'del {a} al {b}'],
     [11, 31, "de l'{a} al {b}"],

@@ -273,3 +273,4 @@ describe('dates and names', () => {
     expect(nomC(entrada)).toBe(esperat);
   });
 });
+

@@ -1,0 +1,1 @@
+export function redata<T>(previsio: T, avui: string): T;

@@ -1,0 +1,81 @@
+// The small words that change with the language: counts with their plural, short month names, day
+// numbers inside a sentence and the colon between a label and its value; read with the real catalogue.
+import { afterEach, describe, expect, it } from 'vitest';
+import { T_, dataTxt, diaMesCurt, diaOrdinal, dosPunts, majus, nomMes, plural, posa, quants } from '../../i18n';
+
+describe('counts, short months, day numbers and colons', () => {
+  afterEach(() => { posa('ca'); });
+
+  // French counts 0 and 1 as "one"; the other three only 1. Decimals take the plural everywhere but French below 2.
+  it.each([
+    ['ca', 1, '1 collita'], ['ca', 0, '0 collites'], ['ca', 2, '2 collites'], ['ca', 1.5, '1,5 collites'],
+    ['es', 1, '1 cosecha'], ['es', 0, '0 cosechas'], ['es', 21, '21 cosechas'],
+    ['fr', 0, '0 récolte'], ['fr', 1, '1 récolte'], ['fr', 1.5, '1,5 récolte'], ['fr', 2, '2 récoltes'],
+    ['en', 1, '1 harvest'], ['en', 0, '0 harvests'], ['en', 1000, '1,000 harvests'],
+  ] as const)('%s: %d gives %j', (codi, n, esperat) => {
+    posa(codi);
+    expect(quants(n, '{n} collita', '{n} collites')).toBe(esperat);
+  });
+
+  it('picks the key by the language\'s category, and a count that is no number as zero', () => {
+    posa('fr');
+    expect(plural(0, 'un', 'altres')).toBe('un');
+    posa('ca');
+    expect(plural(0, 'un', 'altres')).toBe('altres');
+    expect(plural(Number.NaN, 'un', 'altres')).toBe('altres');
+  });
+
+  it.each([
+    ['ca', 'gen.|febr.|març|abr.|maig|juny|jul.|ag.|set.|oct.|nov.|des.'],
+    ['fr', 'janv.|févr.|mars|avr.|mai|juin|juil.|août|sept.|oct.|nov.|déc.'],
+    ['es', 'ene|feb|mar|abr|may|jun|jul|ago|sept|oct|nov|dic'],
+    ['en', 'Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sept|Oct|Nov|Dec'],
+  ] as const)('%s: the short months are %s', (codi, mesos) => {
+    posa(codi);
+    expect(Array.from({ length: 12 }, (_, i) => nomMes(i + 1, 2026, true)).join('|')).toBe(mesos);
+    expect(nomMes(13, 2026, true)).toBe('');
+  });
+
+  it.each([
+    ['ca', 8, 1, '8 de gen.'], ['ca', 15, 4, '15 d’abr.'], ['ca', 1, 8, '1 d’ag.'], ['ca', 3, 10, '3 d’oct.'],
+    ['fr', 1, 1, '1er janv.'], ['fr', 15, 7, '15 juil.'], ['es', 28, 3, '28 mar'], ['en', 9, 9, '9 Sept'],
+  ] as const)('%s: day %d of month %d reads %j, also through dataTxt', (codi, dia, mes, esperat) => {
+    posa(codi);
+    expect(diaMesCurt(dia, mes)).toBe(esperat);
+    expect(dataTxt(`2026-${String(mes).padStart(2, '0')}-${String(dia).padStart(2, '0')}`)).toBe(esperat);
+  });
+
+  it.each([
+    ['ca', '2026-04-03', '3 d’abr. del 2026'], ['ca', '2026-02-01', '1 de febr. del 2026'], ['es', '2026-04-03', '3 abr 2026'],
+    ['fr', '2026-02-01', '1er févr. 2026'], ['fr', '2026-07-14', '14 juil. 2026'], ['en', '2026-09-03', '3 Sept 2026'],
+  ] as const)('%s: %s with its year reads %j', (codi, iso, esperat) => {
+    posa(codi);
+    expect(dataTxt(iso, { day: 'numeric', month: 'short', year: 'numeric' })).toBe(esperat);
+  });
+
+  it.each([
+    ['ca', 1, '1'], ['ca', 30, '30'], ['es', 1, '1'], ['fr', 1, '1er'], ['fr', 2, '2'], ['fr', 11, '11'],
+    ['en', 1, '1st'], ['en', 2, '2nd'], ['en', 3, '3rd'], ['en', 4, '4th'], ['en', 11, '11th'], ['en', 12, '12th'],
+    ['en', 13, '13th'], ['en', 21, '21st'], ['en', 22, '22nd'], ['en', 23, '23rd'], ['en', 30, '30th'], ['en', 31, '31st'],
+  ] as const)('%s: day %d in a sentence is %j', (codi, dia, esperat) => {
+    posa(codi);
+    expect(diaOrdinal(dia)).toBe(esperat);
+  });
+
+  it.each([
+    ['ca', 'el {a}', 30, 'el 30'], ['ca', "l'{a}", 1, "l'1"], ['ca', "l'{a}", 11, "l'11"],
+    ['es', 'el {a}', 30, 'el 30'], ['es', "l'{a}", 1, 'el 1'],
+    ['fr', 'el {a}', 30, 'le 30'], ['fr', "l'{a}", 1, 'le 1er'],
+    ['en', 'el {a}', 30, 'on the 30th'], ['en', "l'{a}", 1, 'on the 1st'],
+  ] as const)('%s: one moon day %j of %d reads %j', (codi, clau, dia, esperat) => {
+    posa(codi);
+    expect(T_(clau, { a: diaOrdinal(dia) })).toBe(esperat);
+  });
+
+  it.each([
+    ['ca', 'Juny: +1626'], ['es', 'Junio: +1626'], ['fr', 'Juin\u00A0: +1626'], ['en', 'June: +1626'],
+  ] as const)('%s: a label and its value read %j', (codi, esperat) => {
+    posa(codi);
+    expect(dosPunts(majus(nomMes(6)), '+1626')).toBe(esperat);
+  });
+});
