@@ -10,7 +10,7 @@ import {
 } from '../sarpell';
 import type { Marca, TipusPunt } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { $, ACCIONS, PINTA, SEGMENTS, esc, mostra, vista } from './vistes';
+import { $, ACCIONS, PINTA, SEGMENTS, esc, escT, mostra, vista } from './vistes';
 import { blocToca } from './avui';
 import { nomZona } from './noms';
 
@@ -95,9 +95,9 @@ function pintaGraella() {
 function pintaFases() {
   const { mes, any } = CAL;
   const linies = fasesDelMes(any, mes).map((f) =>
-    `<li><span class="emoji" aria-hidden="true">${esc(EMOJI_FASE[f.q])}</span> ${T_('{f}: {dia}', {
+    `<li><span class="emoji" aria-hidden="true">${esc(EMOJI_FASE[f.q])}</span> ${escT('{f}: {dia}', {
       f: esc(T_(NOMS_FASE[f.q])),
-      dia: `<b>${f.dia}</b> ${esc(horaDe(f.data))}`,
+      dia: `<b>${esc(f.dia)}</b> ${esc(horaDe(f.data))}`,
     })}</li>`);
   const llegenda = PUNTS.map((t) => `<i class="pt ${t}" aria-hidden="true"></i>`).join('');
   $('cal-fases').innerHTML = `<ul class="llista-fases">${linies.join('')}</ul>`
