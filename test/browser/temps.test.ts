@@ -451,7 +451,8 @@ test.describe('the irrigation card', () => {
     await expect(dies.nth(1)).toHaveClass(/avui/);
     // Scaled to the largest amount shown, 11.4 mm of rain on the 15th.
     await expect(dies.nth(7).locator('.reg-barra.pluja')).toHaveAttribute('style', 'height:100.0%');
-    await expect(dies.nth(5).locator('.reg-barra.et')).toHaveAttribute('style', `height:${(8.03 / 11.4 * 100).toFixed(1)}%`);
+    // ET0 8.03 mm on the 13th against that 11.4 mm: 70.4 %.
+    await expect(dies.nth(5).locator('.reg-barra.et')).toHaveAttribute('style', 'height:70.4%');
     await expect(reg(p).locator('.reg-llegenda')).toHaveText('Pluja (mm) Evapotranspiració (mm)');
     await expect(reg(p).locator('.reg-condicions')).toBeEmpty();
   });
@@ -465,7 +466,7 @@ test.describe('the irrigation card', () => {
     const barres = reg(p).locator('.reg-barra.et');
     await expect(barres).toHaveCount(8);
     expect(await barres.evaluateAll((b) => b.map((x) => x.getAttribute('style')))).toEqual(
-      [1.5, 2.4, 1.2, 0.6, 0.3, 2.7, 0.9, 1.8].map((e) => `height:${(e / 3 * 100).toFixed(1)}%`));
+      ['50.0', '80.0', '40.0', '20.0', '10.0', '90.0', '30.0', '60.0'].map((h) => `height:${h}%`));
     await expect(reg(p).locator('.reg-prob')).toHaveText(['', '', '', '', '', '', '', '']);
     // ET0 1.5 + 2.4 + 1.2 and no rain: a balance of −5.1.
     await expect(reg(p).locator('h2')).toHaveText('Potser cal regar');
