@@ -3,6 +3,9 @@
 import type { Page, Request } from '@playwright/test';
 import { expect } from './fixtures';
 
+// These conditions come true within a few milliseconds: they are asked again at short intervals.
+const POLL = [5, 10, 25, 50, 100];
+
 export interface Xarxa {
   /** Every request the page has sent since `xarxa` was called, in order. */
   enviades: Request[];
@@ -19,7 +22,7 @@ export function xarxa(p: Page): Xarxa {
   p.on('requestfailed', (r) => acabades.add(r));
   return {
     enviades,
-    quieta: () => expect.poll(() => enviades.every((r) => acabades.has(r)), { message: 'requests still open' }).toBe(true),
+    quieta: () => expect.poll(() => enviades.every((r) => acabades.has(r)), { message: 'requests still open', intervals: POLL }).toBe(true),
   };
 }
 
@@ -54,7 +57,7 @@ export function historiaQuieta(p: Page): Promise<void> {
   return expect.poll(() => p.evaluate(() => {
     const s = (window as unknown as { __passos?: Passos }).__passos;
     return !!s && s.fets >= s.demanats;
-  }).catch(() => false), { message: 'back steps still on their way' }).toBe(true);
+  }).catch(() => false), { message: 'back steps still on their way', intervals: POLL }).toBe(true);
 }
 
 /** The browser's back button, and the app's answer to it. */
