@@ -5,8 +5,8 @@ import { test, expect } from './fixtures';
 
 const ARA = new Date('2026-05-12T09:00:00+02:00');
 
-// The catalogue's own text, wherever the page fetches it from: the request is recognised by the
-// script it carries, so the same rule fits a page that takes the catalogue as a file of its own.
+// The catalogue's file, at whatever folder the page takes it from. The last two cases reach the
+// catalogue through the global it publishes, so they hold however the page loads it.
 const ES_CATALEG = (url: URL) => /(^|\/)fitos\.js$/.test(url.pathname);
 
 type Falla = { cas: string; prepara: (p: Page) => Promise<unknown>; error?: RegExp };
@@ -16,6 +16,13 @@ const FALLES: Falla[] = [
     cas: 'throwing as it loads',
     prepara: (p) => p.route(ES_CATALEG, (r: Route) => r.fulfill({ contentType: 'text/javascript', body: "throw new Error('catàleg trencat');" })),
     error: /catàleg trencat/,
+  },
+  {
+    cas: 'failing to publish itself',
+    prepara: (p) => p.addInitScript(() => {
+      Object.defineProperty(globalThis, 'FITOS', { configurable: true, get: () => undefined });
+    }),
+    error: /FITOS/,
   },
   {
     cas: 'publishing something that is not a catalogue',
