@@ -9,7 +9,7 @@ const POLL = [5, 10, 25, 50, 100];
 export interface Xarxa {
   /** Every request the page has sent since `xarxa` was called, in order. */
   enviades: Request[];
-  /** Resolves once every request sent so far has been answered or has failed. */
+  /** Resolves once every request sent so far, and any the page was about to send, has been answered or has failed. */
   quieta(): Promise<void>;
 }
 
@@ -22,7 +22,11 @@ export function xarxa(p: Page): Xarxa {
   p.on('requestfailed', (r) => acabades.add(r));
   return {
     enviades,
-    quieta: () => expect.poll(() => enviades.every((r) => acabades.has(r)), { message: 'requests still open', intervals: POLL }).toBe(true),
+    // A request the page has just asked for is on its way after one more turn of the page.
+    quieta: async () => {
+      await tornPagina(p);
+      await expect.poll(() => enviades.every((r) => acabades.has(r)), { message: 'requests still open', intervals: POLL }).toBe(true);
+    },
   };
 }
 

@@ -290,8 +290,9 @@ test.describe('the place chooser', () => {
     await camp.press('a');
     await p.clock.runFor(349);
     // The clock is paused: no timer of the page fires but those the test runs.
-    await tornPagina(p);
+    await x.quieta();
     expect(cerques()).toBe(0);
+    expect(de(serveis, CAMINS.geocodificacio)).toHaveLength(0);
     await p.clock.runFor(1);
     await expect.poll(() => de(serveis, CAMINS.geocodificacio).length).toBe(1);
     expect(de(serveis, CAMINS.geocodificacio)[0]!.query.get('name')).toBe('Rosa');
