@@ -1,4 +1,5 @@
 // Browser tests: the built web edition in the system Chromium, as a phone, on a closed network.
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { buscaChromium } from './scripts/chromium.mjs';
 
@@ -10,7 +11,9 @@ export default defineConfig({
   testMatch: '*.test.ts',
   globalSetup: './test/browser/preparacio.ts',
   fullyParallel: true,
-  workers: 4,
+  // One browser per core, two cores left for the test runner, the servers and the machine, and no
+  // more than six: past that the pages start to wait on each other and timings drift.
+  workers: Math.max(1, Math.min(6, availableParallelism() - 2)),
   retries: 0,
   reporter: 'list',
   timeout: 30_000,

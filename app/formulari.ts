@@ -2,9 +2,8 @@
 // checked before saving, and the save and delete sequences with the places where other screens attach
 // their steps (stock, photo, the offer of phone notices, the records list's tab).
 import { T_, escriuNombre, nomC, num, LOCALE } from '../i18n';
-import { FITOS } from '../fitos';
 import {
-  ALTRE, CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS, altreDe, campsDe, comprovaCamp, comptaDeFinca, fusiona, id as nouId, ordena, treuFinca,
+  ALTRE, CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS, altreDe, campsDe, fitos, comprovaCamp, comptaDeFinca, fusiona, id as nouId, ordena, treuFinca,
   valorsDe, valorsNous,
 } from '../sarpell';
 import type { Camp, ElementForm, Opcio, Registre, Tipus, TipusForm } from '../sarpell';
@@ -121,12 +120,10 @@ export function opcionsFinques(): string {
     .map((f) => `<option value="${esc(f.id)}">${esc(f.nom)}</option>`).join('')}`;
 }
 
-// An absent catalogue gives empty tables: the pickers then offer only their first option.
-const fitos = (): Partial<typeof FITOS> => FITOS ?? {};
-
-/** The active-substance picker's options: "(una altra)", then the catalogue's substances by name. */
+/** The active-substance picker's options: "(una altra)", then the catalogue's substances by name;
+ *  only the first without the pest catalogue. */
 function opcionsMateries(): string {
-  const ma = fitos().MA ?? {};
+  const ma = fitos().MA;
   const col = new Intl.Collator(LOCALE);
   const llista = Object.entries(ma).map(([k, m]) => [k, nomC(m)] as const).sort((a, b) => col.compare(a[1], b[1]));
   return `<option value="">${esc(T_('(una altra)'))}</option>${llista
@@ -143,7 +140,7 @@ function suggeriments(c: Camp): string[] {
   switch (c.suggeriments) {
     case 'productes': return distints(E.productes.map((p) => p.nom));
     case 'equips': return distints(E.equips.map((p) => p.nom));
-    case 'plagues': return distints((fitos().PLAGUES ?? []).map((p) => nomC(p)));
+    case 'plagues': return distints(fitos().PLAGUES.map((p) => nomC(p)));
     default: return [];
   }
 }

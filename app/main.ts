@@ -15,8 +15,9 @@ import { PLAT } from './plataforma';
 
 inicia();
 
-// What the benchmark and the browser tests reach from outside.
-(globalThis as { __app?: unknown }).__app = {
+// What the benchmark and the browser tests reach from outside: only on a page they open, which sets
+// BS_PROVA before anything loads; the shipped page has no such door.
+if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { __app?: unknown }).__app = {
   get E() { return estat.E; },
   get AJ() { return estat.AJ; },
   get TEMPS() { return estat.TEMPS; },

@@ -18,6 +18,12 @@ export function esc(v: unknown): string {
   return String(v).replace(/[&<>"']/g, (c) => ENTITATS[c] ?? c);
 }
 
+/** A translated text as markup: its own words escaped, each {name} filled with a piece of markup
+ *  that the caller built from escaped parts. Names without a piece keep their braces. */
+export function escT(text: string, peces: Readonly<Record<string, string>>): string {
+  return esc(T_(text)).replace(/\{([\p{L}\p{N}_]+)\}/gu, (marca, nom: string) => (Object.hasOwn(peces, nom) ? peces[nom]! : marca));
+}
+
 // ---------------------------------------------------------------- toast
 let amagaAvis: ReturnType<typeof setTimeout> | undefined;
 /** Shows a text in the toast for 3.4 s; a new one replaces it at once. */

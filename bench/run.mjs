@@ -59,6 +59,8 @@ const navegador = await chromium.launch({
 // Runs before the page's scripts: where the services are, and the moment the app says it is ready.
 function rellotges(hosts) {
   window.BS_CONFIG = { hosts };
+  // The app's operations are reached on globalThis.__app, which a page has only when this is set.
+  window.BS_PROVA = true;
   let llest;
   Object.defineProperty(window, '__llest', {
     configurable: true,

@@ -31,3 +31,32 @@ export function fitos(): Fitos {
   }
   return llegit;
 }
+
+const LLENGUES = ['ca', 'es', 'fr', 'en'] as const;
+
+/** The position of the language the app runs in, read from the translation engine when it is there. */
+function llenguaActual(): number {
+  const i18n = (globalThis as { I18N?: { llengua?: unknown; LLENGUES?: readonly unknown[] } }).I18N;
+  const i = (i18n?.LLENGUES ?? LLENGUES).indexOf(i18n?.llengua);
+  return i >= 0 && i < 4 ? i : 0;
+}
+
+/** The entry of a four-language list in a language, or the Catalan one when that is empty. */
+function enLlengua(noms: unknown, li: number): string {
+  if (!Array.isArray(noms)) return '';
+  const propi: unknown = noms[li];
+  const ca: unknown = noms[0];
+  return typeof propi === 'string' && propi !== '' ? propi : typeof ca === 'string' ? ca : '';
+}
+
+/** Which name the substance has in the current language: empty for a substance the catalogue lacks. */
+export function nomMa(id: string, li: number = llenguaActual()): string {
+  const { MA } = fitos();
+  const ma: Materia | undefined = Object.prototype.hasOwnProperty.call(MA, id) ? MA[id] : undefined;
+  return ma ? enLlengua(ma.n, li) : '';
+}
+
+/** Which name the pest has in the current language. */
+export function nomPl(plaga: Plaga | null | undefined, li: number = llenguaActual()): string {
+  return plaga ? enLlengua(plaga.n, li) : '';
+}

@@ -1,7 +1,8 @@
 // Today's calendar cards: what is due this month, the moon card, and the tip and saying of the day.
 import type { Page } from '@playwright/test';
-import { CONSELLS, CULTIUS, DITES } from '../../dades';
-import { fasesEntre, lluna } from '../../sarpell/lluna';
+import { SearchMoonQuarter } from 'astronomy-engine';
+import { CULTIUS } from '../../dades';
+import { lluna } from '../../sarpell/lluna';
 import { test, expect, axe, faltenT } from './fixtures';
 
 const ajustos = (zona: string) => ({ ajustos: JSON.stringify({ zona, zonaTriada: true }) });
@@ -29,9 +30,11 @@ function quanArriba(f: (t: number) => number, valor: number, des: number, fins: 
   return b;
 }
 
-const GENER_2026 = fasesEntre(new Date(2026, 0, 1).getTime(), new Date(2026, 1, 1).getTime());
-const PLENA = GENER_2026.find((f) => f.q === 2)!.data; // 3 January 2026, 11:03
-const NOVA = GENER_2026.find((f) => f.q === 0)!.data; // 18 January 2026, 20:52
+// The phases from an independent ephemeris, which the app's agree with within three minutes.
+const PRIMERA = SearchMoonQuarter(new Date(2026, 0, 1));
+const PLENA = PRIMERA.time.date.getTime(); // 3 January 2026, 11:03
+if (PRIMERA.quarter !== 2) throw new Error('the first phase of January 2026 is its full moon');
+const NOVA = SearchMoonQuarter(new Date(2026, 0, 12)).time.date.getTime(); // 18 January 2026, 20:52
 
 test.describe('what is due this month', () => {
   test('June on the coast: the garden, the trees and the field merged, and no pruning', async ({ obre }) => {
@@ -104,8 +107,8 @@ test.describe('what is due this month', () => {
 test.describe('the moon border', () => {
   const ll = new Map(CULTIUS.map((c) => [c.id, c.ll]));
   for (const [nom, ara, codi] of [
-    ['a minute before the full moon: the waxing crops', PLENA - 60_000, 'cr'],
-    ['a minute after the full moon: the waning crops, though the card still reads full moon', PLENA + 60_000, 'mi'],
+    ['ten minutes before the full moon: the waxing crops', PLENA - 10 * 60_000, 'cr'],
+    ['ten minutes after the full moon: the waning crops, though the card still reads full moon', PLENA + 10 * 60_000, 'mi'],
   ] as const) {
     test(nom, async ({ obre }) => {
       const p = await obre({ ara, magatzem: ajustos('litoral') });
@@ -175,33 +178,33 @@ test.describe('the moon card', () => {
 
 test.describe('the tip and the saying of the day', () => {
   const consell = (p: Page) => p.locator('#t-dita .consell-dia').textContent();
-  const text = (mesos: number[] | null, i: number) => {
-    const llista = CONSELLS.filter((c) => c.mesos.length === 0 || (mesos ?? []).some((m) => c.mesos.includes(m)));
-    return `${llista[i]!.e} ${llista[i]!.t[0]}`;
-  };
+  const COMPOST = "♻ Fes compost amb les restes de l'hort i de la cuina; quan sigui madur, torna'l a la terra.";
+  const CLAVELLS = '🌼 Planta clavells de moro entre les hortalisses: les seves arrels allunyen els nematodes.';
+  const ROTACIO = '🔄 Fes rotació: no repeteixis la mateixa família a la mateixa parcel·la abans de 3 o 4 anys.';
+  const ULL = "«L'ull de l'amo engreixa el cavall.»";
+  const AIGUA = '«Aigua passada no mou molí.»';
 
   test('change together at local midnight while the app stays open', async ({ obre }) => {
     const p = await obre({ ara: '2026-04-01T23:59:20' });
-    // 1 April is day 91: the advice of April at 91 mod 6, the saying at 91 mod 12 (two proverbs, then the sayings).
-    expect(await consell(p)).toBe(text([4], 91 % 6));
-    await expect(p.locator('#t-dita .dita')).toHaveText(`«${DITES[5]}»`);
+    // 1 April is day 91 of the year; at midnight it is day 92, and both texts move on one.
+    expect(await consell(p)).toBe(COMPOST);
+    await expect(p.locator('#t-dita .dita')).toHaveText(ULL);
     await p.clock.runFor(70_000);
-    expect(await consell(p)).toBe(text([4], 92 % 6));
-    await expect(p.locator('#t-dita .dita')).toHaveText(`«${DITES[6]}»`);
+    await expect.poll(() => consell(p)).toBe(CLAVELLS);
+    await expect(p.locator('#t-dita .dita')).toHaveText(AIGUA);
   });
 
   test('at 00:30 of 1 July in summer time it is already July (day 182), not the UTC June', async ({ obre }) => {
     const p = await obre({ ara: '2026-07-01T00:30:00' });
     await expect(p.locator('#toca-avui > .nota')).toHaveText(/^Juliol · /);
-    expect(await consell(p)).toBe(text([7], 182 % 9));
-    // July: one proverb, then the ten sayings.
-    await expect(p.locator('#t-dita .dita')).toHaveText(`«${DITES[(182 % 11) - 1]}»`);
+    expect(await consell(p)).toBe(ROTACIO);
+    await expect(p.locator('#t-dita .dita')).toHaveText(ULL);
   });
 
   test('the saying stays in Catalan in another language, and the button opens the farmer\'s knowledge', async ({ obre }) => {
     const p = await obre({ ara: '2026-04-01T10:00:00', idioma: 'en' });
     await expect(p.locator('#t-dita h2')).toHaveText('Tip of the day');
-    await expect(p.locator('#t-dita .dita')).toHaveText(`«${DITES[5]}»`);
+    await expect(p.locator('#t-dita .dita')).toHaveText(ULL);
     await expect(p.locator('#t-dita .consell-dia')).toContainText('Compost garden and kitchen scraps');
     await p.getByRole('button', { name: 'More tips and sayings ›' }).click();
     await expect(p.locator('#v-calendari')).toBeVisible();

@@ -9,12 +9,11 @@ import { serveix } from '../../scripts/serve.mjs';
 import { ARREL } from '../serveis/fals';
 import { test, expect } from './fixtures';
 
-// A module whose source folder does not exist yet is not built, and the cache leaves it out.
-const FITXERS = [
-  './', 'index.html', 'style.css', 'i18n.js', 'traduccions.js', 'dades.js', 'fitos.js', 'sarpell.js',
-  'brivent-actualitza.js', 'app.js', 'plataforma.js', 'manifest.webmanifest', 'fonts/Montserrat-ExtraBold.ttf',
-  'icons/favicon.png', 'icons/icon-192.png', 'icons/icon-512.png',
-].filter((f) => f !== 'brivent-actualitza.js' || existsSync(join(ARREL, 'brivent-actualitza', 'index.ts')));
+/** The paths of the app's own files in the installed cache. */
+const desats = (page: Page) => page.evaluate(async () =>
+  (await (await caches.open('brivent-sarpell-v4')).keys()).map((r) => new URL(r.url).pathname));
+// The file of the build a path of the app's origin names.
+const aDist = (cami: string) => join(ARREL, 'dist', cami === '/' ? 'index.html' : cami.slice(1));
 
 const controlada = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
@@ -30,13 +29,22 @@ const demana = (page: Page, url: string, metode = 'GET') =>
     }
   }, { url, metode });
 
-// Installation takes every file or none, so one file missing from the build leaves the app without its cache.
-test('the build holds every file the cache stores at installation', () => {
-  const faltes = FITXERS.filter((f) => !existsSync(join(ARREL, 'dist', f === './' ? 'index.html' : f)));
-  expect(faltes).toEqual([]);
+// Whatever a first visit loads from the app's own address is there for the visit without network,
+// and the cache asks for nothing the build lacks (installation takes every file or none).
+test('installation stores every file a visit loads, and only files of the build', async ({ page, obre, servidor }) => {
+  const pedits = new Set<string>();
+  page.on('request', (r) => { if (r.url().startsWith(`${servidor.url}/`)) pedits.add(new URL(r.url()).pathname); });
+  await obre();
+  await controlada(page);
+  const d = await desats(page);
+  expect(d.length).toBeGreaterThan(0);
+  // The offline cache's own script is the browser's to keep, not the cache's.
+  expect([...pedits].filter((c) => !d.includes(c) && c !== '/sw.js')).toEqual([]);
+  expect(d.filter((c) => !existsSync(aDist(c)))).toEqual([]);
+  expect(d).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest']));
 });
 
-test('installation stores every file of the list, drops every older cache and takes over the open page', async ({ page, obre, servidor }) => {
+test('installation drops every older cache and takes over the open page', async ({ page, obre, servidor }) => {
   await page.goto(`${servidor.url}/__cache`);
   await page.evaluate(async () => {
     await (await caches.open('brivent-sarpell-v3')).put('/vell.txt', new Response('vell'));
@@ -44,12 +52,8 @@ test('installation stores every file of the list, drops every older cache and ta
   });
   await obre();
   await controlada(page);
-  const estat = await page.evaluate(async () => ({
-    noms: await caches.keys(),
-    desats: (await (await caches.open('brivent-sarpell-v4')).keys()).map((r) => new URL(r.url).pathname),
-  }));
-  expect(estat.noms).toEqual(['brivent-sarpell-v4']);
-  expect(estat.desats).toEqual(expect.arrayContaining(FITXERS.map((f) => `/${f === './' ? '' : f}`)));
+  expect(await page.evaluate(() => caches.keys())).toEqual(['brivent-sarpell-v4']);
+  expect(await desats(page)).not.toContain('/vell.txt');
 });
 
 test('offline after one visit the app starts from the cache; non-GET and outside requests still need the network', async ({ page, context, obre, serveis }) => {

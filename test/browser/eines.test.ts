@@ -14,6 +14,7 @@ type Resultat = { status: number; text: string } | { error: string };
 function demana(page: import('@playwright/test').Page, url: string, ms = 5000) {
   return page.evaluate(async ({ url, ms }): Promise<Resultat> => {
     const ctl = new AbortController();
+    // A limit on a request that may hang (the fake can be told to), not a wait: a prompt answer clears it.
     const t = setTimeout(() => ctl.abort(), ms);
     try {
       const r = await fetch(url, { signal: ctl.signal, cache: 'no-store' });

@@ -3,6 +3,7 @@
 // closing with unsaved changes; a double tap on "Desa"; the location button.
 import type { Page } from '@playwright/test';
 import { test, expect, axe, faltenT, magatzem, plenaMemoria } from './fixtures';
+import { tornPagina } from './espera';
 
 type Reg = Record<string, unknown> & { id: string; mod: number };
 type App = {
@@ -19,7 +20,32 @@ const estat = (p: Page) => p.evaluate(() => {
 });
 const desat = async (p: Page) => JSON.parse((await magatzem(p)).dades ?? '{}') as Record<string, Reg[]>;
 
+// Where a screen offers the form, it opens through that screen's button (a new record) or the record's
+// row (an existing one); other types, and values put in beforehand, go through the opener the page
+// has only under test.
+const PANTALLES: Record<string, { vista: string; pestanya?: string; nou: string; fila: string }> = {
+  finques: { vista: 'v-finques', nou: '[data-fes=novaFinca]', fila: '#finques [data-fes=editaFinca]' },
+  plantacions: { vista: 'v-finques', nou: '[data-fes=novaPlantacio]', fila: '#plantacions [data-fes=editaPlantacio]' },
+  ...Object.fromEntries(['collites', 'despeses', 'tractaments', 'ingressos'].map((t) =>
+    [t, { vista: 'v-registre', pestanya: t, nou: '#b-afegeix', fila: '#registres [data-fes=editaRegistre]' }])),
+};
+
 async function obreForm(p: Page, tipus: string, id?: string, preset?: Record<string, unknown>) {
+  const pantalla = PANTALLES[tipus];
+  // A layer already open (a side panel) keeps the screens behind it out of reach.
+  const capaOberta = await p.locator('.capa:not([hidden])').count() > 0;
+  if (pantalla && !preset && !capaOberta) {
+    await p.locator(`#barra [data-vista="${pantalla.vista}"]`).click();
+    if (pantalla.pestanya) {
+      await p.locator(`#reg-tipus [data-tipus="${pantalla.pestanya}"]`).click();
+      // A record of any year is listed under "all years".
+      if (id !== undefined) await p.locator('#reg-any').selectOption('0');
+    }
+    const boto = id === undefined ? p.locator(`#${pantalla.vista} ${pantalla.nou}`) : p.locator(`${pantalla.fila}[data-id="${id}"]`);
+    await boto.click();
+    await expect(p.locator('#m-form')).toBeVisible();
+    return;
+  }
   const obert = await p.evaluate(([t, i, pr]) => (globalThis as unknown as { __app: App }).__app.obreForm(t as string, i as string | null, pr as Record<string, unknown> | undefined), [tipus, id ?? null, preset] as const);
   expect(obert, `form ${tipus} ${id ?? 'new'} opened`).toBe(true);
   await expect(p.locator('#m-form')).toBeVisible();
@@ -231,16 +257,13 @@ test.describe("the page's own checks", () => {
   });
 });
 
-test('a photo button is offered only where a picked photo is kept', async ({ obre }) => {
+test('without a screen that keeps invoice photos, the expense form offers no photo to take', async ({ obre }) => {
   const p = await obre();
   await obreForm(p, 'despeses');
-  const botons = await p.locator('#form-camps input[type=file]').count();
-  if (botons > 0) {
-    // A 1×1 PNG.
-    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
-    await p.locator('#foto-galeria').setInputFiles({ name: 'factura.png', mimeType: 'image/png', buffer: png });
-    await expect(p.locator('#foto-prev')).toBeVisible();
-  }
+  await expect(p.locator('#f-concepte')).toBeVisible();
+  // A photo taken here would go nowhere: neither the buttons nor the field's label are there.
+  await expect(p.locator('#form-camps input[type=file]')).toHaveCount(0);
+  await expect(p.locator('#form-camps')).not.toContainText('Foto de la factura');
 });
 
 test.describe('a crop outside the catalogue', () => {
@@ -345,14 +368,16 @@ test('records without an id (a file written by hand) are saved with one, and del
 });
 
 test('a full store leaves its failure in the toast, with no "Desat" over it', async ({ obre }) => {
-  const p = await obre();
+  const p = await obre({ ara: ARA });
   await obreForm(p, 'collites');
   await omple(p, { cultiu: 'tomaquet', quantitat: '10' });
   await plenaMemoria(p);
   await desa(p);
   await expect(p.locator('#m-form')).toBeHidden();
   await expect(toast(p)).toHaveText("No s'ha pogut desar: la memòria és plena");
-  await p.waitForTimeout(400);
+  // The rest of the save sequence runs: its timers on the page's clock, then one more turn of the page.
+  await p.clock.runFor(400);
+  await tornPagina(p);
   await expect(toast(p)).toHaveText("No s'ha pogut desar: la memòria és plena");
   await expect(toast(p)).toHaveClass(/visible/);
   // The change stays in memory for the next write that succeeds.

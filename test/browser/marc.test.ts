@@ -2,6 +2,7 @@
 // the dispatch, two tabs and the three editions.
 import type { Page } from '@playwright/test';
 import { test, expect, magatzem, plenaMemoria, axe, crides } from './fixtures';
+import { enrere, historiaQuieta, tornPagina, vigilaHistoria, xarxa } from './espera';
 import { fixture } from '../serveis/fals';
 
 const TIPUS = ['finques', 'plantacions', 'collites', 'despeses', 'tractaments', 'ingressos',
@@ -13,17 +14,20 @@ const estat = (p: Page) => p.evaluate(() => {
   return JSON.parse(JSON.stringify({ E: a.E, AJ: a.AJ }));
 }) as Promise<App>;
 const vistaVisible = (p: Page) => p.locator('.vista:visible').getAttribute('id');
-const enrere = async (p: Page) => { await p.goBack({ waitUntil: 'commit' }).catch(() => undefined); await p.waitForTimeout(150); };
 
 test.describe('first start and stored data', () => {
-  test('an empty store gives Today, eleven empty lists, the default settings and no request', async ({ obre, serveis }) => {
-    const p = await obre();
+  test('an empty store gives Today, eleven empty lists, the default settings and no request', async ({ page, obre, serveis }) => {
+    const x = xarxa(page);
+    const p = await obre({ ara: '2026-06-09T10:00:00+02:00' });
     await expect(p.locator('#v-avui')).toBeVisible();
     const { E, AJ } = await estat(p);
     for (const t of TIPUS) expect(E[t], t).toEqual([]);
     expect(AJ).toEqual({ zona: 'litoral', zonaTriada: false, cultiuReg: '', lloc: null, titular: null, notif: false, notifTemps: true });
     expect(await p.title()).toBe('Brivent Sarpell');
-    await p.waitForTimeout(300);
+    // Every timer of the first minutes runs on the page's clock; nothing is asked of the services.
+    await p.clock.runFor(5 * 60_000);
+    await x.quieta();
+    expect(x.enviades.filter((r) => r.url().startsWith(serveis.url))).toEqual([]);
     expect(serveis.peticions).toEqual([]);
   });
 
@@ -132,8 +136,10 @@ test.describe('navigation and back', () => {
     const p = await obre();
     await p.locator('#barra [data-vista="v-finques"]').click();
     await p.evaluate(() => (globalThis as unknown as { __app: { obreCapa(id: string): void } }).__app.obreCapa('m-panell'));
+    await vigilaHistoria(p);
     await p.locator('#m-panell [data-fes="tancaPanell"]').click();
-    await p.waitForTimeout(150);
+    // The layer's entry is stepped back; the app takes that step for its own and does nothing more.
+    await historiaQuieta(p);
     expect(await vistaVisible(p)).toBe('v-finques');
     await expect(p.locator('#m-panell')).toBeHidden();
     await enrere(p);
@@ -295,7 +301,8 @@ test('the frame has no serious or critical accessibility violation', async ({ ob
   expect(await axe(p)).toEqual([]);
 });
 
-test('back in the app: at 59 minutes only a repaint, at 61 a forced retrieval', async ({ obre, serveis }) => {
+test('back in the app: at 59 minutes only a repaint, at 61 a forced retrieval', async ({ page, obre, serveis }) => {
+  const x = xarxa(page);
   const ara = Date.parse('2026-06-09T10:00:00+02:00');
   const d = JSON.parse(fixture('forecast-huescar-es-2026-06-09.json').toString('utf8'));
   const lloc = { nom: 'Barcelona', lat: 41.38512, lon: 2.1734 };
@@ -307,7 +314,10 @@ test('back in the app: at 59 minutes only a repaint, at 61 a forced retrieval', 
   const previsions = () => serveis.peticions.filter((x) => x.cami === '/v1/forecast').length;
   await p.clock.fastForward(59 * 60_000);
   await torna();
-  await p.waitForTimeout(200);
+  // The return asks for a forecast, if at all, while it runs: by the next turn of the page it is sent.
+  await tornPagina(p);
+  await x.quieta();
+  expect(x.enviades.filter((r) => r.url().includes('/v1/forecast'))).toEqual([]);
   expect(previsions()).toBe(0);
   await p.clock.fastForward(2 * 60_000);
   await torna();

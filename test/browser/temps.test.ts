@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, magatzem, crides, faltenT, axe } from './fixtures';
 import { CAMINS, fixtureJson, type Serveis } from '../serveis/fals';
+import { tornPagina, xarxa } from './espera';
 
 type Previsio = Record<string, any>;
 
@@ -59,10 +60,11 @@ test.describe('retrieving and caching the forecast', () => {
     [59, 0],
     [60, 1],
   ] as const) {
-    test(`a forecast retrieved ${minuts} minutes before start-up makes ${n} requests`, async ({ obre, serveis }) => {
+    test(`a forecast retrieved ${minuts} minutes before start-up makes ${n} requests`, async ({ page, obre, serveis }) => {
+      const x = xarxa(page);
       const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - minuts * MIN) } });
       await expect(reg(p).locator('h2')).toHaveText('Cal regar');
-      await p.waitForTimeout(400);
+      await x.quieta();
       expect(de(serveis, CAMINS.temps)).toHaveLength(n);
     });
   }
@@ -86,7 +88,7 @@ test.describe('retrieving and caching the forecast', () => {
     await p.locator('#b-temps').click();
     await expect(p.locator('#temps-quan')).toHaveText('Actualitzat ara mateix');
     await expect.poll(() => de(serveis, CAMINS.temps).length).toBe(3);
-    await p.waitForTimeout(200);
+    await tornPagina(p);
     const { AJ } = await estat(p);
     expect(AJ).toMatchObject({ zona: 'interior', zonaTriada: true });
     await p.locator('#cap [data-vista="v-ajustos"]').click();
@@ -108,14 +110,18 @@ test.describe('retrieving and caching the forecast', () => {
     await expect(avis(p)).not.toHaveClass(/visible/);
   });
 
-  test('no place and no farm with coordinates: nothing is sent and the card asks for a place', async ({ obre, serveis }) => {
+  test('no place and no farm with coordinates: nothing is sent and the card asks for a place', async ({ page, obre, serveis }) => {
+    const x = xarxa(page);
     const finques = [{ id: 'f1', mod: 1, nom: 'Cal Pere', lat: 41.6, lon: '' }];
     const p = await obre({ ara: ARA, magatzem: { dades: JSON.stringify({ finques }) } });
     await expect(p.locator('#lloc-nom')).toHaveText('Tria el lloc');
     await expect(reg(p).locator('h2')).toHaveText('Cal regar avui?');
     await expect(reg(p)).toContainText("Digues on és l'hort o la finca i et dirà si cal regar segons la pluja prevista.");
     await p.locator('#b-temps').click();
-    await p.waitForTimeout(400);
+    // Whatever the button would ask for is sent before the next turn of the page.
+    await tornPagina(p);
+    await x.quieta();
+    expect(x.enviades.filter((r) => r.url().startsWith(serveis.url))).toEqual([]);
     expect(serveis.peticions).toEqual([]);
     await expect(p.locator('#temps-quan')).toHaveText('');
     await reg(p).getByRole('button', { name: 'Tria el lloc' }).click();
@@ -206,7 +212,7 @@ test.describe('failures', () => {
     const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos(), temps: desat(ahir) } });
     await expect.poll(() => de(serveis, CAMINS.temps).length).toBe(1);
     await expect(p.locator('#b-temps')).not.toHaveClass(/girant/);
-    await p.waitForTimeout(200);
+    await tornPagina(p);
     await expect(avis(p)).not.toHaveClass(/visible/);
     // Yesterday's forecast still holds today among its days: the advice is for today.
     await expect(reg(p).locator('h2')).toHaveText('Cal regar');
@@ -274,18 +280,23 @@ test.describe('the place chooser', () => {
     });
   }
 
-  test('one character clears the results and sends nothing', async ({ obre, serveis }) => {
+  test('one character clears the results and sends nothing', async ({ page, obre, serveis }) => {
+    const x = xarxa(page);
     const p = await obre({ ara: ARA });
     const camp = await obreCercador(p);
     await camp.fill('Rosario');
     await expect(p.locator('#resultats .fila-lloc')).toHaveCount(8);
     await camp.fill('R');
     await expect(p.locator('#resultats')).toBeEmpty();
-    await p.waitForTimeout(500);
+    // Past the pause after the last key, on the page's clock, and every request answered.
+    await p.clock.runFor(1000);
+    await x.quieta();
     expect(de(serveis, CAMINS.geocodificacio)).toHaveLength(1);
   });
 
-  test('one search 350 ms after the last key, for the whole text', async ({ obre, serveis }) => {
+  test('one search 350 ms after the last key, for the whole text', async ({ page, obre, serveis }) => {
+    const x = xarxa(page);
+    const cerques = () => x.enviades.filter((r) => new URL(r.url()).pathname === CAMINS.geocodificacio).length;
     const p = await obre({ ara: ARA });
     await p.clock.pauseAt(T_ARA + 10_000);
     const camp = await obreCercador(p);
@@ -293,12 +304,16 @@ test.describe('the place chooser', () => {
     await p.clock.runFor(200);
     await camp.press('a');
     await p.clock.runFor(349);
-    await p.waitForTimeout(300);
+    // The clock is paused: no timer of the page fires but those the test runs.
+    await x.quieta();
+    expect(cerques()).toBe(0);
     expect(de(serveis, CAMINS.geocodificacio)).toHaveLength(0);
     await p.clock.runFor(1);
     await expect.poll(() => de(serveis, CAMINS.geocodificacio).length).toBe(1);
     expect(de(serveis, CAMINS.geocodificacio)[0]!.query.get('name')).toBe('Rosa');
-    await p.waitForTimeout(300);
+    await p.clock.runFor(1000);
+    await x.quieta();
+    expect(cerques()).toBe(1);
     expect(de(serveis, CAMINS.geocodificacio)).toHaveLength(1);
   });
 
@@ -403,14 +418,16 @@ test.describe('answers that come late', () => {
     expect(JSON.parse((await magatzem(p)).temps!).clau).toBe('42.17,0.89');
   });
 
-  test('a forced retrieval asked while another runs is run after it', async ({ obre, serveis }) => {
+  test('a forced retrieval asked while another runs is run after it', async ({ page, obre, serveis }) => {
+    const x = xarxa(page);
     serveis.respon(CAMINS.temps, { cos: huescar(), retard: 700 });
     const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos() } });
     await expect.poll(() => de(serveis, CAMINS.temps).length).toBe(1);
     await p.evaluate(() => (globalThis as unknown as { __app: { ACCIONS: Record<string, () => unknown> } }).__app.ACCIONS.actualitzaTemps!());
     await expect.poll(() => de(serveis, CAMINS.temps).length, { timeout: 4000 }).toBe(2);
     await expect(p.locator('#b-temps')).not.toHaveClass(/girant/, { timeout: 4000 });
-    await p.waitForTimeout(300);
+    await tornPagina(p);
+    await x.quieta();
     expect(de(serveis, CAMINS.temps)).toHaveLength(2);
   });
 
@@ -419,7 +436,8 @@ test.describe('answers that come late', () => {
     ['the text falling below two characters', async (p: Page) => { await p.locator('#cerca').fill('R'); }, []],
     ['the chooser closing', async (p: Page) => { await p.locator('[data-fes="tancaLloc"]').click(); }, []],
   ]) {
-    test(`a slow search answer is dropped after ${_nom}`, async ({ obre, serveis }) => {
+    test(`a slow search answer is dropped after ${_nom}`, async ({ page, obre, serveis }) => {
+      const x = xarxa(page);
       serveis.respon(CAMINS.geocodificacio, (q) => (q.query.get('name') === 'Rosario'
         ? { cos: fixtureJson('geocoding-rosario-count8-en.json'), retard: 1200 }
         : fixtureJson('geocoding-cipolletti-count8-en.json')));
@@ -428,7 +446,9 @@ test.describe('answers that come late', () => {
       await p.locator('#cerca').fill('Rosario');
       await expect.poll(() => de(serveis, CAMINS.geocodificacio).length).toBe(1);
       await fes(p);
-      await p.waitForTimeout(1600);
+      // The slow answer arrives and the page handles it.
+      await x.quieta();
+      await tornPagina(p);
       await expect(p.locator('#resultats .fila-lloc')).toHaveText(files);
     });
   }
@@ -447,7 +467,8 @@ test.describe('the irrigation card', () => {
     await expect(dies.nth(1)).toHaveClass(/avui/);
     // Scaled to the largest amount shown, 11.4 mm of rain on the 15th.
     await expect(dies.nth(7).locator('.reg-barra.pluja')).toHaveAttribute('style', 'height:100.0%');
-    await expect(dies.nth(5).locator('.reg-barra.et')).toHaveAttribute('style', `height:${(8.03 / 11.4 * 100).toFixed(1)}%`);
+    // ET0 8.03 mm on the 13th against that 11.4 mm: 70.4 %.
+    await expect(dies.nth(5).locator('.reg-barra.et')).toHaveAttribute('style', 'height:70.4%');
     await expect(reg(p).locator('.reg-llegenda')).toHaveText('Pluja (mm) Evapotranspiració (mm)');
     await expect(reg(p).locator('.reg-condicions')).toBeEmpty();
   });
@@ -461,7 +482,7 @@ test.describe('the irrigation card', () => {
     const barres = reg(p).locator('.reg-barra.et');
     await expect(barres).toHaveCount(8);
     expect(await barres.evaluateAll((b) => b.map((x) => x.getAttribute('style')))).toEqual(
-      [1.5, 2.4, 1.2, 0.6, 0.3, 2.7, 0.9, 1.8].map((e) => `height:${(e / 3 * 100).toFixed(1)}%`));
+      ['50.0', '80.0', '40.0', '20.0', '10.0', '90.0', '30.0', '60.0'].map((h) => `height:${h}%`));
     await expect(reg(p).locator('.reg-prob')).toHaveText(['', '', '', '', '', '', '', '']);
     // ET0 1.5 + 2.4 + 1.2 and no rain: a balance of −5.1.
     await expect(reg(p).locator('h2')).toHaveText('Potser cal regar');

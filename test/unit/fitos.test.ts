@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FITOS, GRUPS_MA, MA, PLAGUES, TIPUS, nomMa, nomPl, type Plaga } from '../../fitos';
+import { FITOS, GRUPS_MA, MA, PLAGUES, TIPUS, type Plaga } from '../../fitos';
+import { nomMa, nomPl } from '../../sarpell';
 import { CULTIUS } from '../../dades';
 import { FITOS_TXT } from '../../traduccions/fitos';
 

@@ -140,6 +140,22 @@ describe('moon state', () => {
     expect(local(l.prox.data)).toBe(prox);
   });
 
+  // A day is named by a principal phase within 18 hours of it, either side, and by the stretch beyond;
+  // a second inside or outside that window on each side of each phase of January 2026, so any other
+  // width of the window fails here.
+  const HORA = 3_600_000;
+  const ABANS = ['Lluna minvant', 'Lluna creixent', 'Lluna gibosa creixent', 'Lluna gibosa minvant'];
+  const DESPRES = ['Lluna creixent', 'Lluna gibosa creixent', 'Lluna gibosa minvant', 'Lluna minvant'];
+  it.each(mes(2026, 1).map((f) => [NOMS_FASE[f.q], f.q, f.data] as const))(
+    '%s of January 2026 names the moon from 18 hours before it to 18 hours after, not a second more',
+    (nom, q, t) => {
+      expect(lluna(t - 18 * HORA + 1000).nom).toBe(nom);
+      expect(lluna(t + 18 * HORA - 1000).nom).toBe(nom);
+      expect(lluna(t - 18 * HORA - 1000).nom).toBe(ABANS[q]);
+      expect(lluna(t + 18 * HORA + 1000).nom).toBe(DESPRES[q]);
+    },
+  );
+
   // Instants more than 18 hours from any phase where the share of the lunation that has gone by
   // points to the other side of a quarter than the phases themselves do.
   it.each([
