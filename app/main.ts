@@ -12,8 +12,9 @@ import './calendari';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
+import { alDia, desaTot } from './quadern';
 
-inicia();
+const iniciada = inicia();
 
 // What the benchmark and the browser tests reach from outside.
 (globalThis as { __app?: unknown }).__app = {
@@ -22,6 +23,8 @@ inicia();
   get TEMPS() { return estat.TEMPS; },
   PLAT,
   desa: estat.desa,
+  desaTot,
+  alDia,
   ACCIONS: vistes.ACCIONS,
   pintaTot: vistes.pintaTot,
   mostra: vistes.mostra,
@@ -35,4 +38,4 @@ inicia();
   avisForm,
   afegeixAvis,
 };
-(globalThis as { __llest?: boolean }).__llest = true;
+void iniciada.finally(() => { (globalThis as { __llest?: boolean }).__llest = true; });
