@@ -290,11 +290,9 @@ export function plenaMemoria(page: Page): Promise<void> {
 
 /** The notebook as the app's records database holds it (records by type, then the other members),
  *  read straight from IndexedDB; null when it holds none. */
-export function quadernGuardat(page: Page): Promise<Record<string, unknown> | null> {
-  return page.evaluate(async () => {
-    await (globalThis as { __app?: { alDia?: () => Promise<void> } }).__app?.alDia?.();
-    return llegeixQuadernBd();
-  });
+export async function quadernGuardat(page: Page): Promise<Record<string, unknown> | null> {
+  await page.evaluate(async () => { await (globalThis as { __app?: { alDia?: () => Promise<void> } }).__app?.alDia?.(); });
+  return page.evaluate(llegeixQuadernBd);
 }
 
 /** Runs in a page of the app's origin: what the records database holds (see quadernGuardat). */

@@ -1,0 +1,185 @@
+// The stored notebook: rescue copies of notebooks that cannot be read whole, two tabs saving the
+// same notebook, the forecast cache near a full store, and what the settings tell of the room used.
+import type { Page } from '@playwright/test';
+import { test, expect, magatzem, quadernGuardat, rescats } from './fixtures';
+
+type Reg = Record<string, unknown> & { id: string; mod: number };
+type App = { E: Record<string, Reg[]>; obreForm(tipus: string, id?: string | null): boolean };
+const app = (p: Page) => p.evaluate(() => JSON.parse(JSON.stringify((globalThis as unknown as { __app: App }).__app.E)) as Record<string, Reg[]>);
+async function obreForm(p: Page, tipus: string, id?: string) {
+  expect(await p.evaluate(([t, i]) => (globalThis as unknown as { __app: App }).__app.obreForm(t!, i), [tipus, id ?? null] as const)).toBe(true);
+  await expect(p.locator('#m-form')).toBeVisible();
+}
+const toast = (p: Page) => p.locator('#avis');
+const desa = (p: Page) => p.locator('#b-desa').click();
+async function respon(p: Page, text: string, si: boolean) {
+  await expect(p.locator('#pregunta-text')).toHaveText(text);
+  await p.locator(si ? '#pregunta-si' : '#pregunta-no').click();
+  await expect(p.locator('#m-pregunta')).toBeHidden();
+}
+async function novaCollita(p: Page, quantitat: string) {
+  await obreForm(p, 'collites');
+  await p.locator('#f-cultiu').selectOption('tomaquet');
+  await p.locator('#f-quantitat').fill(quantitat);
+  await desa(p);
+  await expect(toast(p)).toHaveText('Desat');
+}
+
+test.describe('rescue copies of a notebook that cannot be read whole', () => {
+  // About 2.7 MB: localStorage has no room for a second copy beside it, so the copy goes to the database.
+  const gran = `{"collites":[${'{"id":"x","quantitat":12345678},'.repeat(90_000)}`;
+  for (const [nom, text] of [
+    ['an unreadable notebook of 2.7 MB', gran],
+    ['a list that is an object and a list holding a number', JSON.stringify({ productes: {}, collites: [{ id: 'c1', mod: 1, data: '2025-07-01', cultiu: 'tomaquet', quantitat: 3 }, 7] })],
+  ]) {
+    test(`${nom} is kept before anything writes over it`, async ({ obre }) => {
+      const p = await obre({ magatzem: { dades: text } });
+      await novaCollita(p, '4');
+      const copies = Object.values(await rescats(p));
+      expect(copies.length).toBe(1);
+      expect(copies[0] === text).toBe(true);
+      // The mirror now holds the notebook that was saved.
+      const m = await magatzem(p);
+      expect(JSON.parse(m.dades!).collites.some((c: Reg) => c.quantitat === 4)).toBe(true);
+      await expect(toast(p)).toHaveText('Desat');
+    });
+  }
+
+  test('a second unreadable notebook after a first keeps both copies', async ({ obre }) => {
+    const p = await obre({ ara: '2026-05-20T10:00:00', magatzem: { dades: '{primer' } });
+    await novaCollita(p, '1');
+    // Another hand writes the store once the app has written its own copy.
+    await magatzem(p);
+    await p.evaluate(() => localStorage.setItem('dades', '{segon'));
+    await p.reload();
+    await p.waitForFunction(() => (globalThis as { __llest?: unknown }).__llest === true);
+    await novaCollita(p, '2');
+    const r = await rescats(p);
+    expect(Object.keys(r).sort()).toEqual(['dades.rescat.2026-05-20', 'dades.rescat.2026-05-20.2']);
+    expect(Object.values(r).sort()).toEqual(['{primer', '{segon']);
+  });
+
+  test('when no copy can be kept, nothing is written over it and the toast says why', async ({ obre, page }) => {
+    await page.addInitScript(() => {
+      const escriu = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        if (k.startsWith('dades.rescat.')) throw new DOMException('full', 'QuotaExceededError');
+        escriu.call(this, k, v);
+      };
+      IDBObjectStore.prototype.add = function () { throw new DOMException('full', 'QuotaExceededError'); };
+    });
+    const p = await obre({ magatzem: { dades: '{trencat' } });
+    await expect(toast(p)).toHaveText("No es pot guardar una còpia del quadern que no s'ha pogut llegir, i no s'hi escriurà a sobre. Allibera espai al dispositiu.");
+    await obreForm(p, 'collites');
+    await p.locator('#f-cultiu').selectOption('tomaquet');
+    await desa(p);
+    await expect(toast(p)).toHaveText("No es pot guardar una còpia del quadern que no s'ha pogut llegir, i no s'hi escriurà a sobre. Allibera espai al dispositiu.");
+    expect((await magatzem(p)).dades).toBe('{trencat');
+    expect(await quadernGuardat(p)).toBeNull();
+  });
+});
+
+test.describe('two tabs of one notebook', () => {
+  const dades = JSON.stringify({
+    collites: [
+      { id: 'c1', mod: 1, data: '2026-05-01', cultiu: 'tomaquet', quantitat: 1 },
+      { id: 'c2', mod: 1, data: '2026-05-02', cultiu: 'pebrot', quantitat: 2 },
+    ],
+  });
+  async function dues(obre: (o: object) => Promise<Page>, page: Page): Promise<[Page, Page]> {
+    const a = await obre({ magatzem: { dades } });
+    await a.evaluate(() => (globalThis as unknown as { __app: { alDia(): Promise<void> } }).__app.alDia());
+    const b = await obre({ pagina: await page.context().newPage(), magatzem: { dades } });
+    return [a, b];
+  }
+
+  test('saves close together in both tabs both land, and each tab hears of the other', async ({ obre, page }) => {
+    const [a, b] = await dues(obre, page);
+    for (let i = 0; i < 5; i++) {
+      await obreForm(a, 'collites', 'c1');
+      await obreForm(b, 'collites', 'c2');
+      await a.locator('#f-quantitat').fill(String(10 + i));
+      await b.locator('#f-quantitat').fill(String(20 + i));
+      await Promise.all([desa(a), desa(b)]);
+      await expect(a.locator('#m-form')).toBeHidden();
+      await expect(b.locator('#m-form')).toBeHidden();
+      const g = await quadernGuardat(a) as Record<string, Reg[]>;
+      const q = Object.fromEntries(g.collites!.map((c) => [c.id, c.quantitat]));
+      expect(q).toEqual({ c1: 10 + i, c2: 20 + i });
+      for (const p of [a, b]) {
+        await expect.poll(async () => (await app(p)).collites!.map((c) => c.quantitat).sort()).toEqual([10 + i, 20 + i]);
+      }
+    }
+    await novaCollita(a, '77');
+    await expect.poll(async () => (await app(b)).collites!.some((c) => c.quantitat === 77)).toBe(true);
+  });
+
+  test('a form whose record changed in the other tab asks before saving over it', async ({ obre, page }) => {
+    const [a, b] = await dues(obre, page);
+    await obreForm(b, 'collites', 'c1');
+    await obreForm(a, 'collites', 'c1');
+    await a.locator('#f-quantitat').fill('5');
+    await desa(a);
+    await expect(toast(a)).toHaveText('Desat');
+    await b.locator('#f-quantitat').fill('6');
+    await desa(b);
+    const q = "Aquest registre s'ha canviat en una altra finestra des que l'has obert. Vols desar-hi els teus canvis a sobre?";
+    await respon(b, q, false);
+    await expect(b.locator('#m-form')).toBeVisible();
+    expect((await quadernGuardat(a) as Record<string, Reg[]>).collites!.find((c) => c.id === 'c1')!.quantitat).toBe(5);
+    await desa(b);
+    await respon(b, q, true);
+    await expect(toast(b)).toHaveText('Desat');
+    expect((await quadernGuardat(a) as Record<string, Reg[]>).collites!.find((c) => c.id === 'c1')!.quantitat).toBe(6);
+    await expect.poll(async () => (await app(a)).collites!.find((c) => c.id === 'c1')!.quantitat).toBe(6);
+  });
+
+  for (const conserva of [false, true]) {
+    test(`a form whose record was deleted in the other tab asks whether to keep it (${conserva ? 'kept' : 'left deleted'})`, async ({ obre, page }) => {
+      const [a, b] = await dues(obre, page);
+      await obreForm(b, 'collites', 'c2');
+      await obreForm(a, 'collites', 'c2');
+      await a.locator('#b-esborra').click();
+      await respon(a, 'Vols esborrar aquest registre? No es pot desfer.', true);
+      await expect(toast(a)).toHaveText('Esborrat');
+      await expect.poll(async () => (await app(b)).collites!.map((c) => c.id)).toEqual(['c1']);
+      await b.locator('#f-quantitat').fill('9');
+      await desa(b);
+      await respon(b, "Aquest registre s'ha esborrat en una altra finestra. Vols conservar-lo amb els teus canvis?", conserva);
+      await expect(b.locator('#m-form')).toBeHidden();
+      const ids = (await quadernGuardat(a) as Record<string, Reg[]>).collites!.map((c) => c.id).sort();
+      expect(ids).toEqual(conserva ? ['c1', 'c2'] : ['c1']);
+      await expect.poll(async () => (await app(a)).collites!.map((c) => c.id).sort()).toEqual(ids);
+    });
+  }
+});
+
+test('a forecast that no longer fits is dropped without a word', async ({ obre, page }) => {
+  await page.addInitScript(() => {
+    const escriu = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (k: string, v: string) {
+      if (k === 'temps') throw new DOMException('full', 'QuotaExceededError');
+      escriu.call(this, k, v);
+    };
+  });
+  const p = await obre({ magatzem: { ajustos: JSON.stringify({ lloc: { nom: 'Huéscar', lat: 37.81, lon: -2.56 } }) } });
+  await expect(p.locator('#t-reg .carregant')).toHaveCount(0);
+  await expect(toast(p)).not.toHaveClass(/visible/);
+  expect((await magatzem(p)).temps).toBeUndefined();
+});
+
+test('a text past its length is refused with a message, and long words wrap', async ({ obre }) => {
+  const p = await obre();
+  await obreForm(p, 'collites');
+  await p.locator('#f-cultiu').selectOption('tomaquet');
+  await p.locator('#f-quantitat').fill('3');
+  await p.locator('#f-notes').fill('x'.repeat(5001));
+  await desa(p);
+  await expect(p.locator('#e-notes')).toHaveText('Com a molt 5000 caràcters.');
+  await p.locator('#f-notes').fill('x'.repeat(5000));
+  await desa(p);
+  await expect(toast(p)).toHaveText('Desat');
+  await p.locator('#barra [data-vista="v-registre"]').click();
+  const ample = await p.evaluate(() => document.documentElement.scrollWidth);
+  expect(ample).toBeLessThanOrEqual(390);
+});
