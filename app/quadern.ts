@@ -218,8 +218,15 @@ export function assenta(): Promise<void> {
   assentat = assentaAra().catch((e) => {
     console.warn('assenta', e);
     ambBd = false;
-  });
+  }).then(demanaPersistencia);
   return assentat;
+}
+
+/** Once the notebook holds records, the browser is asked (once) never to clear its stores under pressure. */
+function demanaPersistencia() {
+  if (persistenciaDemanada || !TIPUS.some((t) => E[t].length > 0)) return;
+  persistenciaDemanada = true;
+  PLAT.espai.persisteix().catch(() => false);
 }
 
 async function assentaAra() {
@@ -373,10 +380,7 @@ async function desaAra(comprova?: EscripturaQuadern['comprova'], canvia?: () => 
   }
   PLAT.quadern!.canal?.envia({ n: r.n, abans: r.abans, ops: d.ops, altres: d.altres });
   programaMirall();
-  if (!persistenciaDemanada && TIPUS.some((t) => E[t].length > 0)) {
-    persistenciaDemanada = true;
-    PLAT.espai.persisteix().catch(() => false);
-  }
+  demanaPersistencia();
   return 'desat';
 }
 

@@ -183,3 +183,40 @@ test('a text past its length is refused with a message, and long words wrap', as
   const ample = await p.evaluate(() => document.documentElement.scrollWidth);
   expect(ample).toBeLessThanOrEqual(390);
 });
+
+test.describe('a notebook past what localStorage holds', () => {
+  test('50,000 records live in the database alone: the mirror gives way, start-up reads them, a save lands', async ({ obre, page }) => {
+    test.setTimeout(90_000);
+    const { quadern } = await import('../../bench/quadern.mjs');
+    const q = quadern({ registres: 50_000 });
+    const total = Object.values(q).reduce((n, l) => n + l.length, 0);
+    const p = await obre({ magatzem: { ajustos: '{}' } });
+    expect(await p.evaluate(async (t) => {
+      const a = (globalThis as unknown as { __app: { desaTot(q: unknown): Promise<boolean>; alDia(): Promise<void> } }).__app;
+      const ok = await a.desaTot(JSON.parse(t));
+      await a.alDia();
+      return ok;
+    }, JSON.stringify(q))).toBe(true);
+    // Only the settings and the mark stay in localStorage.
+    const m = await magatzem(p);
+    expect(m.dades).toBeUndefined();
+    expect(JSON.parse(m['dades.n']!)).toMatchObject({ idb: true });
+    await expect(toast(p)).not.toHaveClass(/visible/);
+
+    // Another tab starts from the database alone, with the CPU four times slower, and Today paints in time.
+    const b = await page.context().newPage();
+    const cdp = await page.context().newCDPSession(b);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await b.goto(p.url());
+    await b.waitForFunction(() => (globalThis as { __llest?: unknown }).__llest === true, undefined, { timeout: 30_000 });
+    const t = await b.evaluate(() => performance.getEntriesByName('bs-pintaTot')[0]?.startTime ?? NaN);
+    console.log(`50,000 records, 4x slower: Today painted at ${Math.round(t)} ms`);
+    expect(t).toBeLessThan(6_000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    expect(await b.evaluate(() => Object.values((globalThis as unknown as { __app: App }).__app.E).reduce((n, l) => n + (Array.isArray(l) ? l.length : 0), 0))).toBe(total);
+    await novaCollita(b, '4321');
+    const g = await quadernGuardat(b) as Record<string, Reg[]>;
+    expect(g.collites!.filter((c) => c.quantitat === 4321)).toHaveLength(1);
+    expect(Object.values(g).reduce((n, l) => n + (Array.isArray(l) ? l.length : 0), 0)).toBe(total + 1);
+  });
+});

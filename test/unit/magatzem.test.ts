@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { clauRescat, decideixMirall, fusionaQuaderns, marcaDe, perdEnLlegir, TIPUS } from '../../sarpell';
 import type { Quadern, Registre } from '../../sarpell';
 
-const q = (o: Partial<Record<string, Registre[]>> & Record<string, unknown> = {}): Quadern => {
+const q = (o: Record<string, unknown> = {}): Quadern => {
   const r = {} as Quadern;
   for (const t of TIPUS) r[t] = [];
   return Object.assign(r, o);
