@@ -36,7 +36,9 @@ export function pintaAjustos() {
 
 /** From this share of the device's allowance on, the settings warn that room is running out. */
 const ESPAI_AVIS = 0.8;
-const mb = (b: number) => T_('{n} MB', { n: num(b / 1_048_576, b < 10_485_760 ? 1 : 0) });
+const mb = (b: number) => (b >= 1_073_741_824
+  ? T_('{n} GB', { n: num(b / 1_073_741_824, 1) })
+  : T_('{n} MB', { n: num(b / 1_048_576, b < 10_485_760 ? 1 : 0) }));
 
 /** The line of how much of the device's allowance the app's stores use; hidden where the engine does not tell. */
 async function pintaEspai() {

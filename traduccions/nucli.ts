@@ -47,6 +47,7 @@ export const NUCLI: readonly Fila[] = [
     "Il reste peu d'espace : le carnet et les photos utilisent déjà {p} % de ce que l'appareil leur accorde. Faites une sauvegarde et libérez de l'espace.",
     'Space is running low: the notebook and photos already use {p}% of what the device allows them. Make a backup and free some space.'],
   ['{n} MB', '{n} MB', '{n} Mo', '{n} MB'],
+  ['{n} GB', '{n} GB', '{n} Go', '{n} GB'],
 
   // Today
   ['Mirant la pluja prevista…', 'Consultando la lluvia prevista…', 'Recherche de la pluie prévue…', 'Checking the rain forecast…'],

@@ -220,3 +220,41 @@ test.describe('a notebook past what localStorage holds', () => {
     expect(Object.values(g).reduce((n, l) => n + (Array.isArray(l) ? l.length : 0), 0)).toBe(total + 1);
   });
 });
+
+test.describe('the room of the device', () => {
+  for (const [nom, usat, text] of [
+    ['a small share is told', 52_428_800, 'El quadern i les fotos fan servir 50 MB dels 1 GB que el dispositiu els deixa (5 %).'],
+    ['from 80 % on it warns', 900_000_000, 'Queda poc espai: el quadern i les fotos ja fan servir el 84 % del que el dispositiu els deixa. Fes una còpia de seguretat i allibera espai.'],
+  ] as const) {
+    test(`the settings: ${nom}; keeping the stores is asked once records exist`, async ({ obre, page }) => {
+      await page.addInitScript((u) => {
+        const w = window as unknown as { __persist: number };
+        w.__persist = 0;
+        Object.defineProperty(navigator, 'storage', {
+          configurable: true,
+          value: {
+            estimate: () => Promise.resolve({ usage: u, quota: 1_073_741_824 }),
+            persisted: () => Promise.resolve(false),
+            persist: () => { w.__persist++; return Promise.resolve(true); },
+          },
+        });
+      }, usat);
+      const p = await obre();
+      await p.locator('[data-vista="v-ajustos"]').first().click();
+      await expect(p.locator('#a-espai')).toHaveText(text);
+      await p.locator('#barra [data-vista="v-avui"]').click();
+      expect(await p.evaluate(() => (window as unknown as { __persist: number }).__persist)).toBe(0);
+      await novaCollita(p, '1');
+      await novaCollita(p, '2');
+      expect(await p.evaluate(() => (window as unknown as { __persist: number }).__persist)).toBe(1);
+    });
+  }
+
+  test('without the storage API the line stays hidden and saves still land', async ({ obre, page }) => {
+    await page.addInitScript(() => { Object.defineProperty(navigator, 'storage', { configurable: true, value: undefined }); });
+    const p = await obre();
+    await novaCollita(p, '3');
+    await p.locator('[data-vista="v-ajustos"]').first().click();
+    await expect(p.locator('#a-espai')).toBeHidden();
+  });
+});
