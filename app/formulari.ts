@@ -4,7 +4,7 @@
 import { T_, nomC, num, LOCALE } from '../i18n';
 import { FITOS } from '../fitos';
 import {
-  ALTRE, CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS, altreDe, campsDe, comprovaCamp, comptaDeFinca, fusiona, id as nouId, ordena, treuFinca,
+  ALTRE, CAMPS, LLARGADA_MAX, NIVELLS, TIPUS_EQUIP, TITOLS, altreDe, campsDe, comprovaCamp, comptaDeFinca, fusiona, id as nouId, ordena, treuFinca,
   valorsDe, valorsNous,
 } from '../sarpell';
 import type { Camp, ElementForm, Opcio, Registre, Tipus, TipusForm } from '../sarpell';
@@ -452,8 +452,9 @@ async function desaFormAra(acaba: () => void) {
   const v = llegeixForm();
   for (const c of campsDe(f.tipus)) {
     if (c.tipus !== 'cultiu' || v[c.camp] !== ALTRE) continue;
-    if (String(v[altreDe(c.camp)] ?? '') === '') {
-      diu(T_('Escriu el nom del cultiu'));
+    const nom = String(v[altreDe(c.camp)] ?? '');
+    if (nom === '' || [...nom].length > LLARGADA_MAX.text!) {
+      diu(nom === '' ? T_('Escriu el nom del cultiu') : T_('Com a molt {n} caràcters.', { n: LLARGADA_MAX.text! }));
       const a = controlDe(altreDe(c.camp));
       a?.focus();
       return;

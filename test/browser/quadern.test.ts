@@ -179,9 +179,35 @@ test('a text past its length is refused with a message, and long words wrap', as
   await p.locator('#f-notes').fill('x'.repeat(5000));
   await desa(p);
   await expect(toast(p)).toHaveText('Desat');
-  await p.locator('#barra [data-vista="v-registre"]').click();
-  const ample = await p.evaluate(() => document.documentElement.scrollWidth);
-  expect(ample).toBeLessThanOrEqual(390);
+  await obreForm(p, 'finques');
+  await p.locator('#f-nom').fill('Cal'.repeat(67));
+  await desa(p);
+  await expect(p.locator('#e-nom')).toHaveText('Com a molt 200 caràcters.');
+  // A name of 200 letters without a space wraps inside the screen.
+  await p.locator('#f-nom').fill('Cal'.repeat(66) + 'XY');
+  await desa(p);
+  await expect(toast(p)).toHaveText('Desat');
+  await p.locator('#barra [data-vista="v-finques"]').click();
+  await expect(p.locator('#v-finques')).toContainText('CalCal');
+  expect(await p.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+});
+
+test('settings kept in the database win over an older localStorage copy (a kill before it reached the disk)', async ({ obre }) => {
+  const p = await obre({ magatzem: { ajustos: '{"zona":"interior"}' } });
+  await magatzem(p);
+  const abans = await p.evaluate(() => [localStorage.getItem('ajustos'), localStorage.getItem('ajustos.n')] as const);
+  expect(abans[1]).not.toBeNull();
+  await p.locator('[data-vista="v-ajustos"]').first().click();
+  await p.selectOption('#a-zona', 'muntanya');
+  await magatzem(p);
+  await p.evaluate(([a, n]) => {
+    localStorage.setItem('ajustos', a!);
+    localStorage.setItem('ajustos.n', n!);
+  }, abans);
+  await p.reload();
+  await p.waitForFunction(() => (globalThis as { __llest?: unknown }).__llest === true);
+  expect(await p.evaluate(() => (globalThis as unknown as { __app: { AJ: { zona: string } } }).__app.AJ.zona)).toBe('muntanya');
+  expect(JSON.parse((await magatzem(p)).ajustos!).zona).toBe('muntanya');
 });
 
 test.describe('a notebook past what localStorage holds', () => {
