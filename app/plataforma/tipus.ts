@@ -76,8 +76,6 @@ export interface Plataforma {
     llegeix(clau: string): string | null;
     escriu(clau: string, valor: string): void;
     esborra(clau: string): void;
-    /** Calls back when another copy of the app wrote the store (another tab of the web edition). */
-    enCanviExtern(f: (clau: string | null) => void): void;
   };
   /** The records' database; null where the engine has none. */
   quadern: MagatzemQuadern | null;
