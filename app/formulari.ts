@@ -57,7 +57,8 @@ export interface Desada {
 }
 /** Runs before the values are merged into the record (a treatment notes its old product and quantity). */
 export const DESA_ABANS: ((d: Desada) => void)[] = [];
-/** Runs after the merge, before the list is sorted and written (the stock of a treatment). */
+/** Runs after the merge, before the list is sorted and written (the stock of a treatment). A step that
+ *  changes another record gives it a new `mod`: the save writes exactly the records whose `mod` moved. */
 export const DESA_REGISTRE: ((d: Desada) => void)[] = [];
 /** Runs after the stock step (the invoice photo). */
 export const DESA_FOTO: ((d: Desada) => void)[] = [];
