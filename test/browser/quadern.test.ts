@@ -284,3 +284,34 @@ test.describe('the room of the device', () => {
     await expect(p.locator('#a-espai')).toBeHidden();
   });
 });
+
+test('with localStorage full, the mirror gives way to the settings and the notebook is read from the database', async ({ obre }) => {
+  const collites = Array.from({ length: 2000 }, (_, i) => ({ id: `c${i}`, mod: 1, data: '2026-05-01', cultiu: 'tomaquet', quantitat: i, notes: 'n'.repeat(200) }));
+  const p = await obre({ magatzem: { dades: JSON.stringify({ collites }) } });
+  await magatzem(p);
+  // Something else of the origin fills what is left of localStorage.
+  await p.evaluate(() => {
+    const tros = 'z'.repeat(65_536);
+    for (let i = 0; ; i++) {
+      try { localStorage.setItem(`ple${i}`, tros); } catch { break; }
+    }
+    let s = '';
+    for (const pas of [4096, 256, 16, 1]) {
+      for (;;) {
+        try { localStorage.setItem('ple-resta', s + 'z'.repeat(pas)); s += 'z'.repeat(pas); } catch { break; }
+      }
+    }
+  });
+  await p.locator('[data-vista="v-ajustos"]').first().click();
+  await p.selectOption('#a-cultiu', 'tomaquet');
+  const m = await magatzem(p);
+  expect(JSON.parse(m.ajustos!).cultiuReg).toBe('tomaquet');
+  expect(m.dades === undefined, 'the mirror gave way').toBe(true);
+  expect(JSON.parse(m['dades.n']!)).toMatchObject({ idb: true });
+  await expect(toast(p)).not.toHaveClass(/visible/);
+  await p.reload();
+  await p.waitForFunction(() => (globalThis as { __llest?: unknown }).__llest === true);
+  expect((await app(p)).collites).toHaveLength(2000);
+  await novaCollita(p, '5');
+  expect((await quadernGuardat(p) as Record<string, Reg[]>).collites).toHaveLength(2001);
+});
