@@ -1,5 +1,5 @@
 // The settings screen: language, calendar zone, reference crop, the place and the about card.
-import { T_, nomC } from '../i18n';
+import { T_, nomC, num } from '../i18n';
 import { CULTIUS } from '../dades';
 import { VERSIO } from '../sarpell';
 import type { Zona } from '../sarpell';
@@ -31,6 +31,28 @@ export function pintaAjustos() {
   $('a-lloc').textContent = AJUSTOS_EXTRA.nomLloc?.() || '—';
   $('versio').textContent = `Brivent Sarpell ${VERSIO}`;
   $('versio-act').textContent = VERSIO;
+  void pintaEspai();
+}
+
+/** From this share of the device's allowance on, the settings warn that room is running out. */
+const ESPAI_AVIS = 0.8;
+const mb = (b: number) => (b >= 1_073_741_824
+  ? T_('{n} GB', { n: num(b / 1_073_741_824, 1) })
+  : T_('{n} MB', { n: num(b / 1_048_576, b < 10_485_760 ? 1 : 0) }));
+
+/** The line of how much of the device's allowance the app's stores use; hidden where the engine does not tell. */
+async function pintaEspai() {
+  const el = $('a-espai');
+  let e: { usat: number; quota: number } | null = null;
+  try { e = await PLAT.espai.estima(); } catch { e = null; }
+  if (!e) { el.hidden = true; return; }
+  const part = e.usat / e.quota;
+  const p = num(Math.min(100, part * 100), part < 0.01 ? 2 : 0);
+  el.textContent = part >= ESPAI_AVIS
+    ? T_('Queda poc espai: el quadern i les fotos ja fan servir el {p} % del que el dispositiu els deixa. Fes una còpia de seguretat i allibera espai.', { p })
+    : T_('El quadern i les fotos fan servir {u} dels {q} que el dispositiu els deixa ({p} %).', { u: mb(e.usat), q: mb(e.quota), p });
+  el.classList.toggle('avis-espai', part >= ESPAI_AVIS);
+  el.hidden = false;
 }
 PINTA.ajustos = pintaAjustos;
 

@@ -1,5 +1,5 @@
 // The state that survives a restart: the notebook E, the settings AJ and the cached forecast TEMPS,
-// read once at start-up and written whole after every change.
+// read once at start-up; the notebook's keeping itself is in ./quadern.
 import { PLAT } from './plataforma';
 import { TIPUS, id, isoDia } from '../sarpell';
 import type { Ajustos, Quadern, Registre, Temps } from '../sarpell';
@@ -56,24 +56,6 @@ export function llegeix<T>(clau: string, perDefecte: T): T | unknown {
   }
 }
 
-let illegibleGuardat = false;
-/** Before the first write over an unreadable notebook, its text is kept once for rescue. */
-function salvaIllegible() {
-  if (illegibleGuardat) return;
-  illegibleGuardat = true;
-  const text = PLAT.magatzem.llegeix('dades');
-  if (text === null) return;
-  let bo = false;
-  try { bo = esObjecte(JSON.parse(text)); } catch { bo = false; }
-  if (bo || PLAT.magatzem.llegeix('dades.illegible') !== null) return;
-  try { PLAT.magatzem.escriu('dades.illegible', text); } catch { /* the store is full: nothing more to do */ }
-}
-
-export function desa(): boolean {
-  salvaIllegible();
-  return guarda('dades', E);
-}
-export function desaAj(): boolean { return guarda('ajustos', AJ); }
 
 /** A stored object without the keys that could reach a prototype (copied only when it has one). */
 function net(o: Record<string, unknown>): Record<string, unknown> {
@@ -152,9 +134,8 @@ export function tempsDe(v: unknown): Temps | null {
   return { clau: v.clau, quan: v.quan, d: v.d };
 }
 
-/** Reads the notebook and the settings from the store (start-up, and when another tab wrote them). */
+/** Reads the settings from localStorage at start-up (the notebook comes through ./quadern). */
 export function carregaEstat() {
-  E = quadernDe(llegeix('dades', {}));
   AJ = ajustosDe(llegeix('ajustos', {}));
 }
 export function carregaTemps0() {
@@ -166,3 +147,11 @@ export function posaQuadern(q: Quadern) { E = q; }
 
 /** Today's ISO day by the device clock. */
 export function avuiIso(): string { return isoDia(new Date()); }
+
+/** Replaces the settings whole (a later copy read at start-up, another tab's change). */
+export function posaAjustos(a: Ajustos) { AJ = a; }
+
+/** Tells the user a failure of the store. */
+export function avisaMagatzem(text: string) { avisa(text); }
+
+export { desa, desaAj, desaTot, guardaCau } from './quadern';

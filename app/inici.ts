@@ -4,6 +4,7 @@ import { VERSIO } from '../sarpell';
 import { PLAT } from './plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaAvis } from './estat';
 import { diu, instalaVistes, pintaAvui, pintaTot, pintaPanell } from './vistes';
+import { assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from './quadern';
 import { GANXOS } from './ganxos';
 
 const HORA = 3_600_000;
@@ -32,11 +33,14 @@ function cadaMinut() {
   if (avui !== diaPintat) { diaPintat = avui; pintaTot(); }
 }
 
-/** Brings the app to life. */
-export function inicia() {
+/** Brings the app to life; resolves once the stored copies of the notebook are settled. */
+export async function inicia(): Promise<void> {
   marca('inici');
   posaAvis(diu);
   carregaEstat();
+  // Today paints at once from the mirror; a notebook kept only in its database is read first.
+  const delMirall = carregaMirall();
+  if (!delMirall) await assenta();
   marca('estat');
   const idioma = PLAT.magatzem.llegeix('idioma') ?? '';
   document.documentElement.lang = I18N.posa(idioma);
@@ -52,13 +56,12 @@ export function inicia() {
   void GANXOS.carregaTemps?.(false);
   setInterval(cadaMinut, 60_000);
   document.addEventListener('visibilitychange', enTornarVisible);
-  // Another tab of the web edition wrote the store: take its notebook and settings.
-  PLAT.magatzem.enCanviExtern((clau) => {
-    if (clau !== null && clau !== 'dades' && clau !== 'ajustos') return;
-    carregaEstat();
-    pintaTot();
-    pintaPanell();
-  });
+  // Other tabs tell of their changes over the notebook's channel: the screens are repainted.
+  posaRepinta(() => { pintaTot(); pintaPanell(); });
+  escoltaAltres();
+  // A mirror still waiting is written before the page goes away.
+  addEventListener('pagehide', buidaMirall);
+  document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') buidaMirall(); });
   // The phone's update module starts itself with the app's identity; elsewhere it does nothing.
   const actualitza = (globalThis as { BvActualitza?: { inicia?: (o: { app: string; versio: string }) => unknown } }).BvActualitza;
   try { void actualitza?.inicia?.({ app: 'sarpell', versio: VERSIO }); } catch (e) { console.warn('actualitza', e); }
@@ -66,4 +69,6 @@ export function inicia() {
   if (PLAT.edicio === 'web' && isSecureContext && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register('sw.js').catch(() => { /* the app works without it */ });
   }
+  if (delMirall) await assenta();
+  marca('assentat');
 }

@@ -12,8 +12,9 @@ import './calendari';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
+import { alDia, desaTot } from './quadern';
 
-inicia();
+const iniciada = inicia();
 
 // What the benchmark and the browser tests reach from outside: only on a page they open, which sets
 // BS_PROVA before anything loads; the shipped page has no such door.
@@ -23,6 +24,8 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   get TEMPS() { return estat.TEMPS; },
   PLAT,
   desa: estat.desa,
+  desaTot,
+  alDia,
   ACCIONS: vistes.ACCIONS,
   pintaTot: vistes.pintaTot,
   mostra: vistes.mostra,
@@ -36,4 +39,4 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   avisForm,
   afegeixAvis,
 };
-(globalThis as { __llest?: boolean }).__llest = true;
+void iniciada.finally(() => { (globalThis as { __llest?: boolean }).__llest = true; });

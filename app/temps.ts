@@ -9,7 +9,7 @@ import {
 import type { Lloc, ResultatCerca, Temps, Zona } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { Posicio } from './plataforma';
-import { AJ, E, TEMPS, avuiIso, desaAj, guarda, posaTemps } from './estat';
+import { AJ, E, TEMPS, avuiIso, desaAj, guardaCau, posaTemps } from './estat';
 import { $, $$, ACCIONS, ENTRADES, PINTA, PINTA_AVUI, arg, capaOberta, diu, esc, mostra, obreCapa, tancaCapa } from './vistes';
 import { GANXOS } from './ganxos';
 import { AJUSTOS_EXTRA, CANVIS_ZONA } from './ajustos';
@@ -104,7 +104,8 @@ export async function carregaTemps(forcat = false): Promise<void> {
     if (clauActual() === clau) {
       const t: Temps = { clau, quan: Date.now(), d };
       posaTemps(t);
-      guarda('temps', t);
+      // A cache that does not fit is only lost, never a message: the forecast is fetched again.
+      guardaCau('temps', t);
       fallada = null;
       const alt = elevacio(d);
       if (!AJ.zonaTriada && alt !== null) {

@@ -185,6 +185,92 @@ async function mides() {
   });
 }
 const CATALEGS = new Set(['dades.js', 'fitos.js', 'traduccions.js']);
+// ------------------------------------------------------------------------------------ the stored notebook
+
+// One context per notebook size, filled once: its records database then serves every run (a new page each time).
+const contextos = new Map();
+async function contextAmb(n) {
+  if (contextos.has(n)) return contextos.get(n);
+  const context = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale: 'ca-ES', timezoneId: 'Europe/Madrid', serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await page.addInitScript(rellotges, HOSTS);
+  const aj = ajustos();
+  await omple(page, { ajustos: JSON.stringify(aj) });
+  await navega(page);
+  const text = n === 5000 ? text5000 : JSON.stringify(quadern({ registres: n, anys: 10 }));
+  // The whole notebook goes into the records database in one transaction, as a restore does.
+  await page.evaluate(async (t) => { await globalThis.__app.desaTot(JSON.parse(t)); await globalThis.__app.alDia(); }, text);
+  await page.close();
+  const c = { context, text };
+  contextos.set(n, c);
+  return c;
+}
+
+async function paginaA(context, frenada) {
+  const page = await context.newPage();
+  await page.addInitScript(rellotges, HOSTS);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: frenada });
+  return page;
+}
+
+/** A start-up of an existing notebook: from its mirror, or (mirall false) from the records database alone. */
+async function arrencada(n, { mirall }) {
+  const { context } = await contextAmb(n);
+  const page = await paginaA(context, FRENADA);
+  try {
+    await page.goto(`${base}/__bench`);
+    if (!mirall) {
+      await page.evaluate(() => { localStorage.removeItem('dades'); localStorage.setItem('dades.n', JSON.stringify({ n: 0, l: -1, idb: true })); });
+    } else if (await page.evaluate(() => localStorage.getItem('dades') === null)) {
+      return 'no mirror (does not fit)';
+    }
+    const r = await navega(page);
+    const pinta = await page.evaluate(() => performance.getEntriesByName('bs-pintaTot')[0]?.startTime ?? NaN);
+    return { ...r, pinta };
+  } finally {
+    await page.close();
+  }
+}
+const arrencades = new Map();
+const arrencadaMemo = (n, o) => async (ctx) => {
+  const k = `${n}-${o.mirall}#${ctx.run}`;
+  if (!arrencades.has(k)) arrencades.set(k, await arrencada(n, o));
+  return arrencades.get(k);
+};
+const camp = (f, nom) => async (ctx) => { const r = await f(ctx); return typeof r === 'string' ? r : r[nom]; };
+
+/** Median time of one save of a changed harvest: one transaction (now), or the whole text rewritten (before). */
+async function unaDesada(n, { abans }) {
+  const { context } = await contextAmb(n);
+  const page = await paginaA(context, 1);
+  try {
+    await navega(page);
+    return await page.evaluate(async ({ abans, n }) => {
+      const app = globalThis.__app;
+      await app.alDia();
+      const t = [];
+      for (let i = 0; i < n; i++) {
+        const r = app.E.collites[i];
+        r.quantitat = (Number(r.quantitat) || 0) + 1;
+        r.mod = Date.now();
+        const t0 = performance.now();
+        if (abans) {
+          try { localStorage.setItem('dades', JSON.stringify(app.E)); } catch { /* does not fit: the time to fail */ }
+        } else {
+          await app.desa();
+        }
+        t.push(performance.now() - t0);
+      }
+      await app.alDia();
+      t.sort((a, b) => a - b);
+      return t[Math.floor(t.length / 2)];
+    }, { abans, n: CRIDES });
+  } finally {
+    await page.close();
+  }
+}
+
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 const suma = (ll, camp) => ll.reduce((a, x) => a + x[camp], 0);
 
@@ -204,6 +290,16 @@ export const MESURES = [
   // The live warnings of a new treatment with a product and a surface typed in, as at each keystroke.
   { nom: `avisForm of a treatment, 5,000 records, no slowdown (median of ${CRIDES} calls)`, unitat: 'ms',
     mesura: () => operacio('avisForm', { frenada: 1, prepara: OBRE_TRACTAMENT }) },
+  { nom: 'Start-up from the mirror, 5,000 records: Today painted (pintaTot mark)', unitat: 'ms', mesura: camp(arrencadaMemo(5000, { mirall: true }), 'pinta') },
+  { nom: 'Start-up from the mirror, 5,000 records: settled (__llest)', unitat: 'ms', mesura: camp(arrencadaMemo(5000, { mirall: true }), 'llest') },
+  { nom: 'Start-up from IndexedDB alone, 5,000 records: Today painted (pintaTot mark)', unitat: 'ms', mesura: camp(arrencadaMemo(5000, { mirall: false }), 'pinta') },
+  { nom: 'Start-up from IndexedDB alone, 5,000 records: settled (__llest)', unitat: 'ms', mesura: camp(arrencadaMemo(5000, { mirall: false }), 'llest') },
+  { nom: 'Start-up from IndexedDB alone, 50,000 records: Today painted (pintaTot mark)', unitat: 'ms', mesura: camp(arrencadaMemo(50000, { mirall: false }), 'pinta') },
+  { nom: 'Start-up from IndexedDB alone, 50,000 records: settled (__llest)', unitat: 'ms', mesura: camp(arrencadaMemo(50000, { mirall: false }), 'llest') },
+  { nom: `One save, 5,000 records, one transaction, no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => unaDesada(5000, { abans: false }) },
+  { nom: `One save, 5,000 records, whole text rewritten as before, no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => unaDesada(5000, { abans: true }) },
+  { nom: `One save, 50,000 records, one transaction, no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => unaDesada(50000, { abans: false }) },
+  { nom: `One save, 50,000 records, whole text as before (fails: does not fit), no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => unaDesada(50000, { abans: true }) },
   { nom: 'JS + CSS shipped, raw', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'cru') / 1024 },
   { nom: 'JS + CSS shipped, gzip', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'gz') / 1024 },
   { nom: 'JS + CSS without the catalogues (dades, fitos, traduccions), gzip', unitat: 'KB', una: true,
@@ -248,6 +344,7 @@ try {
     for (const f of fitxers) console.log(`  ${f.n.padEnd(24)} ${kb(f.cru).padStart(10)} raw ${kb(f.gz).padStart(10)} gzip`);
   }
 } finally {
+  for (const c of contextos.values()) await c.context.close().catch(() => {});
   await navegador.close();
   web.closeAllConnections?.();
   web.close();

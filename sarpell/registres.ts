@@ -386,6 +386,9 @@ export function encaixaPas(v: number, step: number, base = 0): boolean {
   return Math.abs(q - Math.round(q)) < 1e-7 * Math.max(1, Math.abs(q));
 }
 
+/** The longest text a field keeps: a name or a short text 200 characters, notes 5,000. */
+export const LLARGADA_MAX: Partial<Record<TipusCamp, number>> = { text: 200, textarea: 5000 };
+
 /** Why the entered text of a field is refused, or null when it can be saved. `malFormat` tells that the
  *  control holds something that is not a number at all (the page reports it apart from the text). */
 export function comprovaCamp(c: Camp, valor: string, malFormat = false): Motiu | null {
@@ -399,6 +402,8 @@ export function comprovaCamp(c: Camp, valor: string, malFormat = false): Motiu |
     return { text: 'Omple aquest camp.' };
   }
   if (c.tipus === 'date' && !/^\d{4}-\d{2}-\d{2}$/.test(t)) return { text: 'Posa-hi una data.' };
+  const llarg = LLARGADA_MAX[c.tipus];
+  if (llarg !== undefined && [...t].length > llarg) return { text: 'Com a molt {n} caràcters.', valors: { n: llarg } };
   if (c.tipus !== 'number') return null;
   const v = Number(t);
   if (!Number.isFinite(v)) return { text: 'Escriu un número.' };

@@ -38,9 +38,6 @@ export const magatzem: Plataforma['magatzem'] = {
   },
   escriu(clau, valor) { localStorage.setItem(clau, valor); },
   esborra(clau) { try { localStorage.removeItem(clau); } catch { /* nothing to remove */ } },
-  enCanviExtern(f) {
-    addEventListener('storage', (e) => { if (e.storageArea === localStorage) f(e.key); });
-  },
 };
 
 export const fotos: Plataforma['fotos'] = {

@@ -4,12 +4,14 @@ import type { Escriptori, Plataforma } from './tipus';
 import { capacitor, plataformaMobil } from './mobil';
 import { plataformaEscriptori } from './escriptori';
 import { desaWeb } from './fitxers';
+import { demanaPersistencia, estimaEspai, magatzemQuadern } from './quadern';
 
 export type * from './tipus';
 
 function plataformaWeb(): Plataforma {
   return {
     edicio: 'web', NATIU: false, ESC: null, hosts: hosts(), magatzem, fotos, baixa,
+    quadern: magatzemQuadern(), espai: { estima: estimaEspai, persisteix: demanaPersistencia },
     obreWeb(url) {
       const u = adrecaWeb(url);
       if (!u) return false;

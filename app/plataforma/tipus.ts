@@ -21,6 +21,51 @@ export interface Hosts {
   actualitzacions: string;
 }
 
+/** The notebook as its database holds it: records by type, other members, deletions by type and id. */
+export interface GuardatQuadern {
+  n: number;
+  registres: Record<string, Record<string, unknown>[]>;
+  altres: Record<string, unknown>;
+  esborrats: Record<string, Record<string, number>>;
+}
+
+/** One change of the notebook, stored whole or not at all. */
+export interface EscripturaQuadern {
+  /** Records put (rec) or deleted (null). */
+  ops: { tipus: string; id: string; rec: Record<string, unknown> | null }[];
+  /** Other members put, or deleted when undefined. */
+  altres?: Record<string, unknown>;
+  /** Everything stored before is replaced (a restore, a take-over). */
+  tot?: boolean;
+  /** The save goes ahead only while each of these records still has this `mod` (null: still absent). */
+  comprova?: { tipus: string; id: string; mod: number | null }[];
+}
+
+/** What the tabs tell each other of the notebook. */
+export interface CanalQuadern {
+  envia(m: unknown): void;
+  escolta(f: (m: unknown) => void): void;
+}
+
+export interface MagatzemQuadern {
+  /** Everything stored of the given types; null when no notebook was ever stored here. */
+  llegeix(tipus: readonly string[]): Promise<GuardatQuadern | null>;
+  /** The counter of the last change; null when no notebook was ever stored here. */
+  comptador(): Promise<number | null>;
+  llegeixRegistre(tipus: string, id: string): Promise<Record<string, unknown> | undefined>;
+  /** Stores one change; answers the counter after it and the one it found. Fails with the name
+   *  "conflicte" when a checked record changed, and as the store fails (a full one above all). */
+  escriu(e: EscripturaQuadern): Promise<{ n: number; abans: number }>;
+  desaAjustos(text: string, t: number): Promise<void>;
+  llegeixAjustos(): Promise<{ text: string; t: number } | null>;
+  clausRescat(): Promise<string[]>;
+  /** Keeps a rescue copy; fails rather than write over an earlier one of the same name. */
+  desaRescat(clau: string, text: string): Promise<void>;
+  llegeixRescat(clau: string): Promise<string | undefined>;
+  /** Null where the engine has no broadcast channel. */
+  canal: CanalQuadern | null;
+}
+
 export interface Plataforma {
   edicio: Edicio;
   NATIU: boolean;
@@ -31,8 +76,13 @@ export interface Plataforma {
     llegeix(clau: string): string | null;
     escriu(clau: string, valor: string): void;
     esborra(clau: string): void;
-    /** Calls back when another copy of the app wrote the store (another tab of the web edition). */
-    enCanviExtern(f: (clau: string | null) => void): void;
+  };
+  /** The records' database; null where the engine has none. */
+  quadern: MagatzemQuadern | null;
+  /** The device's allowance and what the app uses of it, and the request to keep the stores; absent APIs give null and false. */
+  espai: {
+    estima(): Promise<{ usat: number; quota: number } | null>;
+    persisteix(): Promise<boolean>;
   };
   /** The object store of invoice photos, keyed by record identifier. */
   fotos: {

@@ -256,9 +256,11 @@ export function faltenT(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((globalThis as { __faltenT?: Iterable<string> }).__faltenT ?? [])]);
 }
 
-/** The page's whole localStorage, key → text. */
+/** The page's whole localStorage, key → text, once the app's saves and its mirror of the notebook
+ *  ("dades") have been written. */
 export function magatzem(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
+    await (globalThis as { __app?: { alDia?: () => Promise<void> } }).__app?.alDia?.();
     const r: Record<string, string> = {};
     for (let i = 0; i < localStorage.length; i++) {
       const k = localStorage.key(i);
@@ -279,12 +281,85 @@ export function crides(page: Page, on: 'esc' | 'cap'): Promise<Crida[]> {
   return page.evaluate((k) => [...(((globalThis as Record<string, unknown>)[k] as Crida[] | undefined) ?? [])], on === 'esc' ? '__esc' : '__cap');
 }
 
-/** From now on, every localStorage write of this page throws as a full store does (until it reloads). */
+/** From now on, every write of this page to localStorage and to IndexedDB fails as a full store
+ *  does (until it reloads). */
 export function plenaMemoria(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    Storage.prototype.setItem = function setItem() {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  return page.evaluate(async () => {
+    await (globalThis as { __app?: { alDia?: () => Promise<void> } }).__app?.alDia?.();
+    const plena = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    Storage.prototype.setItem = function setItem() { throw plena(); };
+    for (const op of ['put', 'add'] as const) {
+      IDBObjectStore.prototype[op] = function () { throw plena(); };
+    }
+  });
+}
+
+/** The notebook as the app's records database holds it (records by type, then the other members),
+ *  read straight from IndexedDB; null when it holds none. */
+export async function quadernGuardat(page: Page): Promise<Record<string, unknown> | null> {
+  await page.evaluate(async () => { await (globalThis as { __app?: { alDia?: () => Promise<void> } }).__app?.alDia?.(); });
+  return page.evaluate(llegeixQuadernBd);
+}
+
+/** Runs in a page of the app's origin: what the records database holds (see quadernGuardat). */
+export const llegeixQuadernBd = () => new Promise<Record<string, unknown> | null>((ok, ko) => {
+  const r = indexedDB.open('sarpell-quadern');
+  r.onerror = () => ko(r.error);
+  r.onupgradeneeded = () => { r.transaction?.abort(); ok(null); };
+  r.onsuccess = () => {
+    const bd = r.result;
+    if (!bd.objectStoreNames.contains('registres')) { bd.close(); ok(null); return; }
+    const tx = bd.transaction(['registres', 'altres', 'meta'], 'readonly');
+    const q: Record<string, unknown> = {};
+    let n: unknown;
+    tx.objectStore('meta').get('n').onsuccess = (e) => { n = (e.target as IDBRequest).result; };
+    const c = tx.objectStore('registres').openCursor();
+    c.onsuccess = () => {
+      const cur = c.result;
+      if (!cur) return;
+      const [t] = cur.key as [string, string];
+      ((q[t] ??= []) as unknown[]).push(cur.value);
+      cur.continue();
     };
+    const a = tx.objectStore('altres').openCursor();
+    a.onsuccess = () => {
+      const cur = a.result;
+      if (!cur) return;
+      q[String(cur.key)] = cur.value;
+      cur.continue();
+    };
+    tx.oncomplete = () => { bd.close(); ok(typeof n === 'number' ? q : null); };
+    tx.onerror = () => ko(tx.error);
+  };
+});
+
+/** Every rescue copy the app kept of a notebook it could not take whole: name → text, from
+ *  localStorage and the records database. */
+export function rescats(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    await (globalThis as { __app?: { alDia?: () => Promise<void> } }).__app?.alDia?.();
+    const r: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i);
+      if (k !== null && k.startsWith('dades.rescat.')) r[k] = localStorage.getItem(k) ?? '';
+    }
+    await new Promise<void>((ok) => {
+      const o = indexedDB.open('sarpell-quadern');
+      o.onerror = () => ok();
+      o.onsuccess = () => {
+        const bd = o.result;
+        if (!bd.objectStoreNames.contains('rescats')) { bd.close(); ok(); return; }
+        const c = bd.transaction('rescats', 'readonly').objectStore('rescats').openCursor();
+        c.onsuccess = () => {
+          const cur = c.result;
+          if (!cur) { bd.close(); ok(); return; }
+          r[String(cur.key)] = String(cur.value);
+          cur.continue();
+        };
+        c.onerror = () => ok();
+      };
+    });
+    return r;
   });
 }
 

@@ -1,7 +1,7 @@
 // The frame: first start, stored data of any shape, navigation and back, layers, the toast,
 // the dispatch, two tabs and the three editions.
 import type { Page } from '@playwright/test';
-import { test, expect, magatzem, plenaMemoria, axe, crides } from './fixtures';
+import { test, expect, magatzem, plenaMemoria, axe, crides, rescats } from './fixtures';
 import { enrere, historiaQuieta, tornPagina, vigilaHistoria, xarxa } from './espera';
 import { fixture } from '../serveis/fals';
 
@@ -76,7 +76,7 @@ test.describe('first start and stored data', () => {
     });
     await p.evaluate(() => (globalThis as unknown as { __app: { desa(): boolean } }).__app.desa());
     const m = await magatzem(p);
-    expect(m['dades.illegible']).toBe('{trencat');
+    expect(Object.values(await rescats(p))).toEqual(['{trencat']);
     expect(JSON.parse(m.dades!).finques).toHaveLength(1);
   });
 
