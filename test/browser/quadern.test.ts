@@ -231,6 +231,7 @@ test.describe('a notebook past what localStorage holds', () => {
 
     // Another tab starts from the database alone, with the CPU four times slower, and Today paints in time.
     const b = await page.context().newPage();
+    await b.addInitScript(() => { (window as unknown as { BS_PROVA: boolean }).BS_PROVA = true; });
     const cdp = await page.context().newCDPSession(b);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await b.goto(p.url());

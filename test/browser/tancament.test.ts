@@ -49,6 +49,8 @@ async function pagina(navegador: Browser, url: string, hosts: Record<string, str
   const p = ctx.pages()[0] ?? await ctx.newPage();
   await p.addInitScript((h) => {
     (window as unknown as { BS_CONFIG: unknown }).BS_CONFIG = { hosts: h };
+    // The page reaches its test opener only when the test asks for it before anything loads.
+    (window as unknown as { BS_PROVA: boolean }).BS_PROVA = true;
     // The language is the test's, whatever a kill did to localStorage.
     try { localStorage.setItem('idioma', 'ca'); } catch { /* no store */ }
   }, hosts);
