@@ -3,7 +3,7 @@
 // frost-tender crops stay indoors until the mountain frosts are over, and trees that frost kills are
 // never offered where it freezes hard.
 import { describe, expect, it } from 'vitest';
-import { CULTIUS } from '../../dades';
+import { CULTIUS, FEINES } from '../../dades';
 import { ZONES, apte, mesos, noAptes, notaZona, queToca } from '../../sarpell/calendari';
 
 const FORA_ARBRES = CULTIUS.filter((c) => c.g !== 'arbre');
@@ -126,6 +126,25 @@ describe('the zone calendar as a grower reads it', () => {
         const n = notaZona(c, zona);
         if (n) for (const text of n) expect(text.trim().length, `${c.id} ${zona}`).toBeGreaterThan(20);
       }
+    }
+  });
+});
+
+describe('the month\'s tasks against the due lists', () => {
+  // Tasks that name crops with no zone of their own: what they name is due in every zone that month.
+  it.each<[number, string, 'planter' | 'trasplanta' | 'collita', readonly string[], readonly string[]]>([
+    [6, 'Sembra en planter cols', 'planter', ['col', 'broquil', 'coliflor'], ZONES],
+    [7, 'Trasplanta cols', 'trasplanta', ['col', 'broquil', 'coliflor', 'porro'], ZONES],
+    [8, 'Sembra enciams', 'planter', ['enciam'], ZONES],
+    [9, 'Planta les maduixeres', 'trasplanta', ['maduixa'], ZONES],
+    [12, 'Cull cols i naps', 'collita', ['col', 'nap'], ZONES],
+    [2, "A la costa, planta les patates", 'trasplanta', ['all'], ['interior', 'muntanya']],
+    [2, "A la costa, planta les patates", 'trasplanta', ['patata'], ['litoral']],
+  ])('month %i, "%s…": %s holds', (mes, inici, llista, ids, zones) => {
+    expect((FEINES[mes] ?? []).some((f) => f[0].startsWith(inici))).toBe(true);
+    for (const zona of zones) {
+      const due = queToca(mes, zona)[llista].map((c) => c.id);
+      for (const id of ids) expect(due, `${zona} ${id}`).toContain(id);
     }
   });
 });
