@@ -131,8 +131,8 @@ describe('the zone calendar as a grower reads it', () => {
 });
 
 describe('the month\'s tasks against the due lists', () => {
-  // Tasks that name crops with no zone of their own: what they name is due in every zone that month.
-  it.each<[number, string, 'planter' | 'trasplanta' | 'collita', readonly string[], readonly string[]]>([
+  // What a task names is due that month in the zones it speaks for, or in the month it names for the others.
+  it.each<[number, string, 'planter' | 'trasplanta' | 'collita', readonly string[], readonly string[], number?]>([
     [6, 'Sembra en planter cols', 'planter', ['col', 'broquil', 'coliflor'], ZONES],
     [7, 'Trasplanta cols', 'trasplanta', ['col', 'broquil', 'coliflor', 'porro'], ZONES],
     [8, 'Sembra enciams', 'planter', ['enciam'], ZONES],
@@ -140,10 +140,15 @@ describe('the month\'s tasks against the due lists', () => {
     [12, 'Cull cols i naps', 'collita', ['col', 'nap'], ZONES],
     [2, "A la costa, planta les patates", 'trasplanta', ['all'], ['interior', 'muntanya']],
     [2, "A la costa, planta les patates", 'trasplanta', ['patata'], ['litoral']],
-  ])('month %i, "%s…": %s holds', (mes, inici, llista, ids, zones) => {
+    [2, 'A la costa, sembra en planter', 'planter', ['tomaquet', 'pebrot', 'alberginia'], ['litoral']],
+    [2, 'A la costa, sembra en planter', 'planter', ['tomaquet', 'pebrot', 'alberginia'], ['interior', 'muntanya'], 3],
+    [7, 'Cull tomàquets', 'collita', ['mongeta', 'carbasso'], ZONES],
+    [7, 'Cull tomàquets', 'collita', ['tomaquet', 'pebrot'], ['litoral']],
+    [7, 'Cull tomàquets', 'collita', ['tomaquet', 'pebrot'], ['interior', 'muntanya'], 8],
+  ])('month %i, "%s…": %s holds', (mes, inici, llista, ids, zones, mesDue = mes) => {
     expect((FEINES[mes] ?? []).some((f) => f[0].startsWith(inici))).toBe(true);
     for (const zona of zones) {
-      const due = queToca(mes, zona)[llista].map((c) => c.id);
+      const due = queToca(mesDue, zona)[llista].map((c) => c.id);
       for (const id of ids) expect(due, `${zona} ${id}`).toContain(id);
     }
   });
