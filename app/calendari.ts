@@ -5,8 +5,8 @@ import { T_, dataLoc, dataTxt, diaOrdinal, dosPunts, llengua, majus, nomC, nomMe
 import { CONSELLS, CONSELLS_LLUNA, CULTIUS, DITES, FEINES, REFRANYS, VEINS } from '../dades';
 import type { Cultiu } from '../dades';
 import {
-  EMOJI_FASE, NOMS_FASE, PUNTS, TIPUS_REGISTRE, buitsAbans, clauDelAl, colorsCella, consellsLluna, cultiu,
-  diesDelMes, fasesDelMes, isoDe, lluna, marquesMes, mesos, puntsDelMes, queToca, tramsLluna, veins,
+  EMOJI_FASE, NOMS_FASE, PUNTS, TIPUS_REGISTRE, apte, buitsAbans, clauDelAl, colorsCella, consellsLluna, cultiu,
+  diesDelMes, fasesDelMes, isoDe, lluna, marquesMes, mesos, noAptes, notaZona, puntsDelMes, queToca, tramsLluna, veins,
 } from '../sarpell';
 import type { Marca, TipusPunt } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
@@ -166,7 +166,12 @@ export function pintaAny() {
     return `<th scope="col" abbr="${esc(majus(nomMes(m)))}"${m === ara ? ' class="ara"' : ''}>${esc(lletra)}</th>`;
   }).join('');
   const fila = (c: Cultiu) => {
+    const cap = `<th scope="row"><span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}</th>`;
+    if (!apte(c, AJ.zona)) {
+      return `<tr data-cultiu="${esc(c.id)}" class="no-apte">${cap}<td colspan="12" class="no-apte">${esc(T_('No apte per a la teva zona'))}</td></tr>`;
+    }
     const z = mesos(c, AJ.zona);
+    const nota = notaZona(c, AJ.zona);
     let cel = '';
     for (let m = 1; m <= 12; m++) {
       const marques = marquesMes(z, m);
@@ -175,7 +180,8 @@ export function pintaAny() {
       const titol = [majus(nomMes(m)), ...marques.map((x) => T_(NOM_MARCA[x]))].join(' · ');
       cel += `<td${classes ? ` class="${classes}"` : ''} data-mes="${m}" data-marques="${marques.join(' ')}" title="${esc(titol)}"></td>`;
     }
-    return `<tr data-cultiu="${esc(c.id)}"><th scope="row"><span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}</th>${cel}</tr>`;
+    return `<tr data-cultiu="${esc(c.id)}">${cap}${cel}</tr>`
+      + (nota ? `<tr class="nota-zona" data-nota="${esc(c.id)}"><td colspan="13">${esc(nomC(nota))}</td></tr>` : '');
   };
   const targetes = (['hort', 'camp', 'arbre'] as const).map((g) =>
     `<div class="targeta" data-grup-any="${g}"><h2>${esc(T_(NOM_GRUP[g]))}</h2>`
@@ -245,7 +251,12 @@ export function pintaCalendari() {
   $('cal-saber').hidden = grup !== 'saber';
   if (grup === 'any') pintaAny();
   else if (grup === 'saber') pintaSaber();
-  else $('cal-toca').innerHTML = `<div class="targeta">${blocToca(queToca(mes, AJ.zona, grup), undefined, grup === 'arbre')}</div>`;
+  else {
+    const fora = noAptes(AJ.zona, grup);
+    $('cal-toca').innerHTML = `<div class="targeta">${blocToca(queToca(mes, AJ.zona, grup), undefined, grup === 'arbre')}`
+      + (fora.length ? `<p class="nota no-apte"><b>${esc(T_('No apte per a la teva zona'))}:</b> ${fora.map((c) => `<span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}`).join(', ')}</p>` : '')
+      + '</div>';
+  }
   pintaGraella();
   pintaFases();
   pintaTrams();

@@ -15,6 +15,7 @@ export const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; 
   mira: { icona: '👀', titol: 'Potser cal regar', classe: 'reg-mira' },
   no: { icona: '✅', titol: 'No cal regar', classe: 'reg-no' },
   pluja: { icona: '🌧', titol: 'No reguis: plourà', classe: 'reg-pluja' },
+  sense: { icona: '❔', titol: 'Falten dades per decidir', classe: 'reg-sense' },
 };
 
 /** Painters of the lines that follow the day columns (spraying conditions, then frost), each given the
@@ -101,7 +102,7 @@ export function pintaReg() {
   const dia = avuiIso();
   const diari = (objecte(t.d.daily) ?? {}) as DiariReg;
   const cultiu = cultiuDe(AJ.cultiuReg);
-  const factor = cultiu ? factorCultiu(cultiu.aigua, Number(dia.slice(5, 7))) : 1;
+  const factor = cultiu ? factorCultiu(cultiu.aigua, Number(dia.slice(5, 7)), cultiu.caduc) : 1;
   const c = consellReg(diari, dia, factor);
   if (!c) {
     posa(el, 'reg-buida', `<p class="nota">${esc(T_('Les dades del temps són velles. Actualitza-les.'))}</p>`
@@ -117,7 +118,9 @@ export function pintaReg() {
   posa(el, ui.classe,
     `<div class="reg-cap"><span class="reg-icona" aria-hidden="true">${ui.icona}</span><div>`
     + `<h2>${esc(T_(ui.titol))}</h2>`
-    + `<p class="petit">${esc(ambUnitats(T_('Pluja dels últims 3 dies: {p} mm · Evaporació prevista: {e} mm', { p: num(c.passat), e: num(c.et) })))}</p>`
+    + `<p class="petit">${esc(ambUnitats(c.nivell === 'sense'
+      ? T_('Pluja dels últims 3 dies: {p} mm', { p: num(c.passat) })
+      : T_('Pluja dels últims 3 dies: {p} mm · Evaporació prevista: {e} mm', { p: num(c.passat), e: num(c.et) })))}</p>`
     + '</div></div>'
     + `<p class="reg-missatge">${esc(ambUnitats(missatge))}</p>`
     + `<ol class="reg-dies">${columnes(diari, dia)}</ol>`

@@ -29,8 +29,10 @@ export type CampMesos = 'p' | 'd' | 'tr' | 'c' | 'po';
 /** A list of months 1 to 12; the order carries no meaning. Read as plain numbers, so any month can be looked up in it. */
 export type Mesos = readonly number[];
 
-/** A zone's own months for some kinds of work; each list given replaces the coast list there. */
-export type CanvisZona = Readonly<Partial<Record<CampMesos, Mesos>>>;
+/** A zone's own months for some kinds of work; each list given replaces the coast list there. A zone
+ *  whose lists are all empty is one where the crop cannot be grown. `nota` is a word of advice for
+ *  growing it in that zone, in the four languages. */
+export type CanvisZona = Readonly<Partial<Record<CampMesos, Mesos>>> & { readonly nota?: Noms };
 
 /** One crop of the catalogue. Its months are those of the coast; an empty list means no such work. */
 export interface Cultiu {
@@ -57,6 +59,8 @@ export interface Cultiu {
   readonly dies?: number;
   readonly ll: Lluna;
   readonly aigua: Aigua;
+  /** Trees and vine that shed their leaves and rest through the winter. */
+  readonly caduc?: true;
   /** Interior months where they are the crop's own. */
   readonly i?: CanvisZona;
   /** Mountain months where they are the crop's own. */

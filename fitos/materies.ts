@@ -57,6 +57,11 @@ export const MA: Readonly<Record<string, Materia>> = {
     n: ['Spinosad', 'Spinosad', 'Spinosad', 'Spinosad'],
     g: 'Insecticida', eco: 1,
   },
+  azadiractina: {
+    n: ['Azadiractina (oli de neem)', 'Azadiractina (aceite de neem)', 'Azadirachtine (huile de neem)', 'Azadirachtin (neem oil)'],
+    g: 'Insecticida', eco: 1,
+    q: ['Azadiractina', 'Azadiractina', 'Azadirachtine', 'Azadirachtin'],
+  },
   bt: {
     n: ['Bacillus thuringiensis', 'Bacillus thuringiensis', 'Bacillus thuringiensis', 'Bacillus thuringiensis'],
     g: 'Biològic', eco: 1,

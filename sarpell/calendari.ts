@@ -1,7 +1,7 @@
 // The zone calendar: each crop's coast months carried to the interior and the mountains, and the
 // crops due in a month for each kind of work.
 import { CULTIUS, rang } from '../dades';
-import type { Cultiu } from '../dades';
+import type { Cultiu, Noms } from '../dades';
 
 /** The five month lists of a crop: sow in trays, sow directly, plant out, harvest, prune. */
 export type CampMes = 'p' | 'd' | 'tr' | 'c' | 'po';
@@ -79,6 +79,22 @@ export function mesos(c: CultiuMesos, zona: string): MesosZona {
     r.tr = uniq(r.tr.map(mou));
   }
   return r;
+}
+
+/** Whether the crop can be grown in the zone: a zone that leaves it no month of any work is one it cannot live in. */
+export function apte(c: CultiuMesos, zona: string): boolean {
+  const z = mesos(c, zona);
+  return CAMPS.some((camp) => z[camp].length > 0);
+}
+
+/** The crop's word of advice for growing it in the zone, in the four languages, if it has one. */
+export function notaZona(c: { i?: { nota?: Noms }; m?: { nota?: Noms } }, zona: string): Noms | undefined {
+  return zona === 'muntanya' ? c.m?.nota : zona === 'interior' ? c.i?.nota : undefined;
+}
+
+/** The crops of a group (`hort`, `camp`, `arbre`; empty or `tot` for all) that cannot be grown in the zone, in catalogue order. */
+export function noAptes(zona: string, grup = ''): Cultiu[] {
+  return CULTIUS.filter((c) => (grup === '' || grup === 'tot' || grup === c.g) && !apte(c, zona));
 }
 
 /** The crops due in a month in a zone, for a group (`hort`, `camp`, `arbre`; empty or `tot` for all). */

@@ -4,7 +4,8 @@
 // on the wrong side of a threshold by a binary rounding error.
 import type { IsoDia } from './tipus';
 
-export type NivellReg = 'si' | 'mira' | 'no' | 'pluja';
+/** `sense`: the forecast brings no evapotranspiration, so no verdict can be given. */
+export type NivellReg = 'si' | 'mira' | 'no' | 'pluja' | 'sense';
 
 /** The next rain worth telling: its day and its amount to one decimal. */
 export interface ProxPluja { dia: IsoDia; mm: number }
@@ -39,7 +40,12 @@ export const MISSATGES_REG = {
   si: 'Cal regar: falten uns {l} L/m² ({m3} m³/ha). La pluja no compensa el que evaporen la terra i les plantes.',
   mira: 'Mira la terra: si a 5 cm de fondària és seca, rega una mica (uns {l} L/m²).',
   no: 'No cal regar: la terra té prou aigua per als pròxims dies.',
+  repos: "No cal regar: a l'hivern, sense fulles, els arbres i la vinya reposen. Rega només si plantes i la terra és seca.",
+  sense: "La previsió d'aquest lloc no porta l'evapotranspiració, i sense aquesta dada no es pot dir si cal regar. Mira la terra a 5 cm de fondària.",
 } as const;
+
+/** The months in which deciduous trees and vine stand bare and at rest. */
+const MESOS_REPOS: readonly number[] = [11, 12, 1, 2];
 
 /** A number of a forecast list, or null when it is missing or not a number. */
 function valor(v: unknown): number | null {
@@ -85,15 +91,19 @@ export function plujaEf(mm: unknown, prob?: unknown): number {
   return (q * p) / 100 * 0.5;
 }
 
-/** The factor the reference crop's water need (1 low, 2 medium, 3 high) gives in a month (1 to 12). */
-export function factorCultiu(aigua: unknown, mes: number): number {
+/** The factor the reference crop's water need (1 low, 2 medium, 3 high) gives in a month (1 to 12);
+ *  0 for a deciduous tree or vine (`caduc`) in its winter rest, which draws no water. */
+export function factorCultiu(aigua: unknown, mes: number, caduc?: boolean): number {
+  if (caduc === true && MESOS_REPOS.includes(mes)) return 0;
   const estiu = mes >= 5 && mes <= 9;
   if (aigua === 3) return estiu ? 1.1 : 0.9;
   if (aigua === 1) return 0.6;
   return estiu ? 0.95 : 0.8;
 }
 
-/** The irrigation advice for a day of the daily block, or null when the day is not in it. */
+/** The irrigation advice for a day of the daily block, or null when the day is not in it. A crop
+ *  factor of 0 is a crop at rest, which needs no water whatever the weather; without a single ET0
+ *  value over the five days there is no verdict (`sense`), since dry days would pass for wet ones. */
 export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, factor = 1): ConsellReg | null {
   if (!diari || typeof diari !== 'object') return null;
   const dies = llista(diari.time);
@@ -124,9 +134,13 @@ export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, fact
     }
   }
 
+  const senseEt = tram(et0, i - 3, i + 1).every((x) => valor(x) === null);
+
   let nivell: NivellReg;
   let k: string;
-  if (previst >= 5) { nivell = 'pluja'; k = MISSATGES_REG.pluja; }
+  if (f === 0) { nivell = 'no'; k = MISSATGES_REG.repos; }
+  else if (senseEt) { nivell = 'sense'; k = MISSATGES_REG.sense; }
+  else if (previst >= 5) { nivell = 'pluja'; k = MISSATGES_REG.pluja; }
   else if (recent >= 10) { nivell = 'no'; k = MISSATGES_REG.molla; }
   else if (balanc < -8) { nivell = 'si'; k = MISSATGES_REG.si; }
   else if (balanc < -3) { nivell = 'mira'; k = MISSATGES_REG.mira; }

@@ -6,6 +6,7 @@ export const CALENDARI: readonly Fila[] = [
   ['Litoral i prelitoral', 'Litoral y prelitoral', 'Littoral et prélittoral', 'Coast and pre-coastal hills'],
   ['Interior (Lleida, Catalunya central)', 'Interior (Lleida, Cataluña central)', 'Intérieur (Lleida, Catalogne centrale)', 'Inland (Lleida, central Catalonia)'],
   ['Muntanya (Pirineu i Prepirineu)', 'Montaña (Pirineo y Prepirineo)', 'Montagne (Pyrénées et Pré-Pyrénées)', 'Mountains (Pyrenees and Pre-Pyrenees)'],
+  ['No apte per a la teva zona', 'No apto para tu zona', 'Pas adapté à ta zone', 'Not suited to your zone'],
 
   // Moon phases
   ['Lluna nova', 'Luna nueva', 'Nouvelle lune', 'New moon'],

@@ -245,21 +245,49 @@ test.describe('the year table', () => {
     .evaluateAll((els, m) => els.filter((e) => (e as HTMLElement).dataset.marques!.split(' ').includes(m))
       .map((e) => Number((e as HTMLElement).dataset.mes)), marca);
 
-  test('in the mountains: tomaquet planted in June and July, harvested in September; taronger split and purple', async ({ obre }) => {
+  test('in the mountains: tomaquet planted in May and June, harvested August to October; orange and carob not suited', async ({ obre }) => {
     const p = await obre({ ara: '2026-03-10T12:00:00', magatzem: { ajustos: ajustos('muntanya') } });
     await aCalendari(p);
     await grup(p, 'any');
-    expect(await mesosAmb(p, 'tomaquet', 'planta')).toEqual([6, 7]);
-    expect(await mesosAmb(p, 'tomaquet', 'cull')).toEqual([9]);
-    await expect(cel(p, 'tomaquet', 6)).toHaveClass(/c-sembra-planta/);
-    await expect(cel(p, 'tomaquet', 7)).toHaveClass(/^c-planta\b/);
+    expect(await mesosAmb(p, 'tomaquet', 'planta')).toEqual([5, 6]);
+    expect(await mesosAmb(p, 'tomaquet', 'cull')).toEqual([8, 9, 10]);
+    await expect(cel(p, 'tomaquet', 5)).toHaveClass(/^c-planta\b/);
     await expect(cel(p, 'tomaquet', 1)).not.toHaveClass(/c-/);
+    for (const id of ['taronger', 'garrofer']) {
+      const fila = p.locator(`#cal-any tr[data-cultiu=${id}]`);
+      await expect(fila.locator('td')).toHaveText(['No apte per a la teva zona']);
+      await expect(fila.locator('td[data-mes]')).toHaveCount(0);
+    }
+    // The olive stays, with its months and the word that it needs a sheltered spot.
+    expect(await mesosAmb(p, 'olivera', 'planta')).toEqual([4, 5]);
+    await expect(p.locator('#cal-any tr[data-nota=olivera]')).toHaveText(/lloc arrecerat/);
+    await expect(p.locator('#cal-any tr.no-apte')).toHaveCount(2);
+    await p.setViewportSize({ width: 390, height: 1400 });
+    await p.locator('#cal-any [data-grup-any=arbre]').screenshot({ path: test.info().outputPath('any-muntanya-arbres.png') });
+  });
+
+  test('inland: taronger split and purple, with the word about inland frosts', async ({ obre }) => {
+    const p = await obre({ ara: '2026-03-10T12:00:00', magatzem: { ajustos: ajustos('interior') } });
+    await aCalendari(p);
+    await grup(p, 'any');
     await expect(cel(p, 'taronger', 3)).toHaveClass(/c-planta-cull/);
     await expect(cel(p, 'taronger', 4)).toHaveClass(/c-poda/);
     // The split really is two colours on a diagonal.
     const fons = await cel(p, 'taronger', 3).evaluate((e) => getComputedStyle(e).backgroundImage);
     expect(fons).toMatch(/linear-gradient\(135deg, rgb\(76, 195, 138\) 50%, rgb\(255, 168, 46\) 50%\)/);
     expect(await cel(p, 'taronger', 4).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(199, 125, 255)');
+    await expect(p.locator('#cal-any tr[data-nota=taronger]')).toHaveText(/glaçades de l'interior/);
+    await expect(p.locator('#cal-any tr.no-apte')).toHaveCount(0);
+  });
+
+  test('the mountain due list of trees names what is not suited to the zone; the coast\'s does not', async ({ obre }) => {
+    const p = await obre({ ara: '2026-11-10T12:00:00', magatzem: { ajustos: ajustos('muntanya') } });
+    await aCalendari(p);
+    await grup(p, 'arbre');
+    await expect(p.locator('#cal-toca .no-apte')).toHaveText('No apte per a la teva zona: 🌳 Garrofer, 🍊 Taronger');
+    await expect(p.locator('#cal-toca .xip[data-cultiu=taronger]')).toHaveCount(0);
+    await grup(p, 'hort');
+    await expect(p.locator('#cal-toca .no-apte')).toHaveCount(0);
   });
 
   test('has the three groups in order, every crop in catalogue order, and outlines the clock\'s month only', async ({ obre }) => {
@@ -370,14 +398,16 @@ test('changing the zone in the settings repaints the calendar', async ({ obre })
   const p = await obre({ ara: '2026-07-10T12:00:00' });
   await aCalendari(p);
   await grup(p, 'any');
-  const agost = p.locator('#cal-any tr[data-cultiu=tomaquet] td[data-mes="8"]');
-  await expect(agost).toHaveClass(/c-cull/);
+  const juliol = p.locator('#cal-any tr[data-cultiu=tomaquet] td[data-mes="7"]');
+  await expect(juliol).toHaveClass(/c-cull/);
+  await expect(p.locator('#cal-any tr[data-cultiu=taronger] td[data-mes]')).toHaveCount(12);
   await p.locator('[data-vista=v-ajustos]').first().click();
   await p.locator('#a-zona').selectOption('muntanya');
   await aCalendari(p);
   await expect(p.locator('#cal-zona')).toContainText('Muntanya (Pirineu i Prepirineu)');
-  // The mountain tomato is harvested in September only.
-  await expect(agost).not.toHaveClass(/c-cull/);
+  // The mountain tomato is harvested from August, and the orange tree is not for the mountains.
+  await expect(juliol).not.toHaveClass(/c-cull/);
+  await expect(p.locator('#cal-any tr[data-cultiu=taronger] td')).toHaveText(['No apte per a la teva zona']);
 });
 
 // May 2026 opens and closes with a stretch of one day, and its first phase is the full moon of Friday the 1st.

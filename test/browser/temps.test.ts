@@ -547,6 +547,35 @@ test.describe('the irrigation card', () => {
     await expect(reg(p).locator('.reg-dia.passat')).toHaveCount(2);
   });
 
+  test('the recorded forecast stripped of its ET0 gives no verdict, only the line that it lacks the data', async ({ obre }) => {
+    const d = huescar();
+    delete d.daily.et0_fao_evapotranspiration;
+    const p = await obre({ ara: ARA, magatzem: { ajustos: ajustos(), temps: desat(T_ARA - 5 * MIN, d) } });
+    await expect(reg(p)).toHaveClass(/reg-sense/);
+    await expect(reg(p).locator('h2')).toHaveText('Falten dades per decidir');
+    await expect(reg(p).locator('.reg-missatge')).toHaveText(
+      "La previsió d'aquest lloc no porta l'evapotranspiració, i sense aquesta dada no es pot dir si cal regar. Mira la terra a 5 cm de fondària.");
+    await expect(reg(p).locator('.reg-cap .petit')).toHaveText('Pluja dels últims 3 dies: 0 mm');
+    await expect(reg(p)).not.toContainText('No cal regar');
+    await expect(reg(p).locator('.reg-dia')).toHaveCount(8);
+    await p.setViewportSize({ width: 390, height: 900 });
+    await reg(p).screenshot({ path: test.info().outputPath('reg-sense-et0.png') });
+  });
+
+  test('a dry January week on the coast gives the vine, at rest, no watering advice', async ({ obre }) => {
+    const d = huescar();
+    d.daily.time = ['2027-01-11', '2027-01-12', '2027-01-13', '2027-01-14', '2027-01-15', '2027-01-16', '2027-01-17', '2027-01-18'];
+    d.current.time = '2027-01-14T10:00';
+    d.daily.precipitation_sum = d.daily.time.map(() => 0);
+    d.daily.et0_fao_evapotranspiration = [2.1, 2.4, 2.6, 2.3, 2.2, 2, 1.9, 2.1];
+    const ara = Date.parse('2027-01-14T10:00:00+01:00');
+    const p = await obre({ ara, magatzem: { ajustos: ajustos({ cultiuReg: 'vinya', zona: 'litoral' }), temps: desat(ara - 5 * MIN, d) } });
+    await expect(reg(p)).toHaveClass(/reg-no/);
+    await expect(reg(p).locator('.reg-missatge')).toHaveText(
+      "No cal regar: a l'hivern, sense fulles, els arbres i la vinya reposen. Rega només si plantes i la terra és seca.");
+    await expect(reg(p).locator('.reg-peu')).toContainText('Calculat per a: Vinya.');
+  });
+
   test('a forecast whose days do not hold today gives the old-data card', async ({ obre }) => {
     const ara = Date.parse('2026-06-20T10:00:00+02:00');
     const p = await obre({ ara, magatzem: { ajustos: ajustos(), temps: desat(ara - 5 * MIN) } });

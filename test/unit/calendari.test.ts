@@ -38,23 +38,31 @@ const REFERENCIA: Record<string, Partial<Record<CampMes, string>>> = {
   maduixa: { tr: '9-10', c: '4-6' },
   enciam: { p: '1-10', d: '2-4, 9', tr: '2-11', c: '1-12' },
   taronger: { tr: '3-4', c: '11-3', po: '3-4' },
+  nap: { d: '8-9', c: '10-1' },
+  civada: { d: '10-11', c: '6-7' },
+  rave: { d: '2-10', c: '3-11' },
+  olivera: { tr: '2-4', c: '11-1', po: '2-4' },
 };
 
 describe('zone months', () => {
   it.each([
-    ['tomaquet', { p: '3-5', tr: '5-7', c: '8-10' }, { p: '4-6', tr: '6-7', c: '9' }],
-    ['carbassa', { d: '5-6', c: '10' }, { d: '6-7', c: '9' }],
-    ['mongeta', { d: '5-8', c: '7-10' }, { d: '6-7', c: '8-9' }],
-    ['alfabrega', { p: '4-6', tr: '6-7', c: '7-9' }, { p: '5-7', tr: '7', c: '8-9' }],
-    ['patata', { tr: '3-4', c: '7-9' }, { tr: '4-5', c: '8-9' }],
-    ['escarola', { p: '6-7', tr: '6-8' }, { p: '5, 6, 8', tr: '5-7' }],
-    ['espinac', { d: '3-4, 8-10' }, { d: '4-5, 7-9' }],
+    ['tomaquet', { p: '3-5', tr: '5-7', c: '8-10' }, { p: '3-4', tr: '5-6', c: '8-10' }],
+    ['carbassa', { d: '5-6', c: '9-10' }, { d: '5-6', c: '9-10' }],
+    ['mongeta', { d: '5-8', c: '7-10' }, { d: '5-6', c: '7-9' }],
+    ['alfabrega', { p: '4-6', tr: '6-7', c: '7-9' }, { p: '4-5', tr: '6', c: '7-9' }],
+    ['patata', { tr: '3-4', c: '7-9' }, { tr: '5-6', c: '8-10' }],
+    ['escarola', { p: '6-7', tr: '7-8', c: '9-12' }, { p: '5-6', tr: '6-7', c: '8-10' }],
+    ['espinac', { d: '3-4, 8-10', c: '10-5' }, { d: '4-5, 8-9', c: '5-7, 9-11' }],
+    ['nap', { d: '7-8' }, { d: '7-8', c: '10-12' }],
+    ['civada', { d: '9-10' }, { d: '3-4', c: '7-8' }],
     ['all', { tr: '9-11, 2' }, { tr: '2-3', c: '7-8' }],
     ['faves', { d: '10-11, 2-3', c: '4-6' }, { d: '2-4', c: '6-7' }],
     ['ordi', { d: '9-11' }, { d: '10, 3', c: '7-8' }],
     ['maduixa', {}, { tr: '4, 8-9', c: '6-7' }],
-    ['enciam', {}, {}],
-    ['taronger', {}, {}],
+    ['enciam', {}, { p: '3-8', d: '4-7', tr: '4-9', c: '5-10' }],
+    ['rave', {}, { d: '4-9', c: '5-10' }],
+    ['taronger', {}, { tr: '', c: '', po: '' }],
+    ['olivera', {}, { tr: '4-5', po: '3-4' }],
   ])('%s inland and in the mountains', (id, interior, muntanya) => {
     const ref = REFERENCIA[id]!;
     expect(endreca(mesos(crop(id), 'litoral'))).toEqual(tota(ref));
@@ -115,6 +123,13 @@ describe('zone months', () => {
       { d: '8-9', c: '11-3' }],
     ['tree with a mountain override', { g: 'arbre', t: 'n', tr: ms('12-2'), c: ms('8-9'), po: ms('12-2'), m: { c: ms('9-10') } }, 'muntanya',
       { tr: '12-2', c: '9-10', po: '12-2' }],
+    // Heat crops with no override: the coast's tomato and pumpkin carried by the shift alone.
+    ['tomato-like heat crop with no override', { g: 'hort', t: 'c', p: ms('2-4'), tr: ms('4-6'), c: ms('7-10') }, 'muntanya',
+      { p: '4-6', tr: '6-7', c: '9' }],
+    ['pumpkin-like heat crop whose harvest would start after its end', { g: 'hort', t: 'c', d: ms('4-5'), c: ms('9-11') }, 'muntanya',
+      { d: '6-7', c: '9' }],
+    ['cold crop with no override', { g: 'hort', t: 'f', p: ms('6-8'), tr: ms('7-9'), c: ms('9-2') }, 'muntanya',
+      { p: '5, 6, 8', tr: '5-7', c: '9-2' }],
     ['heat crop with no harvest months', { g: 'hort', t: 'c', d: ms('5') }, 'muntanya', { d: '7' }],
     // Tray sowing is under cover: it moves with the season but is never cut at the limit.
     ['heat crop sown in trays late', { g: 'hort', t: 'c', p: ms('5-7'), d: ms('6-7'), c: ms('9-10') }, 'muntanya',
@@ -129,9 +144,10 @@ describe('due list', () => {
   const ordre = new Map(CULTIUS.map((c, i) => [c.id, i]));
   const llistes = (t: QueToca) => [t.planter, t.directa, t.trasplanta, t.collita, t.poda];
 
-  it('July in the mountains, kitchen garden: tomatoes to plant out and nothing to prune', () => {
-    const t = queToca(7, 'muntanya', 'hort');
+  it('June in the mountains, kitchen garden: tomatoes to plant out and nothing to prune; in July they are in', () => {
+    const t = queToca(6, 'muntanya', 'hort');
     expect(ids(t.trasplanta)).toContain('tomaquet');
+    expect(ids(queToca(7, 'muntanya', 'hort').trasplanta)).not.toContain('tomaquet');
     expect(t.poda).toEqual([]);
     for (const l of llistes(t)) expect(l.every((c) => c.g === 'hort')).toBe(true);
   });

@@ -208,29 +208,96 @@ describe('families', () => {
 
 describe('zone overrides', () => {
   // The crop's own months in the interior (i) and the mountains (m); every other list is the coast's.
+  // Empty lists: a zone the tree cannot live in. An empty record: a zone with only a word of advice.
   const CANVIS: readonly [string, 'i' | 'm', Partial<Record<CampMesos, number[]>>][] = [
+    ['tomaquet', 'm', { p: [3, 4], tr: [5, 6], c: [8, 9, 10] }],
+    ['pebrot', 'm', { p: [3, 4], tr: [5, 6], c: [8, 9, 10] }],
+    ['alberginia', 'm', { p: [3, 4], tr: [6], c: [8, 9] }],
     ['patata', 'i', { tr: [3, 4], c: [7, 8, 9] }],
-    ['patata', 'm', { tr: [4, 5], c: [8, 9] }],
+    ['patata', 'm', { tr: [5, 6], c: [8, 9, 10] }],
+    ['carbasso', 'm', { d: [5, 6], c: [7, 8, 9] }],
+    ['carbassa', 'i', { c: [9, 10] }],
+    ['carbassa', 'm', { d: [5, 6], c: [9, 10] }],
+    ['cogombre', 'm', { d: [5, 6], c: [7, 8, 9] }],
+    ['melo', 'm', { p: [4, 5], d: [6], tr: [6], c: [9] }],
+    ['sindria', 'm', { p: [4, 5], d: [6], tr: [6], c: [9] }],
+    ['mongeta', 'm', { d: [5, 6], c: [7, 8, 9] }],
+    ['blatdemoro', 'm', { d: [5, 6], c: [8, 9] }],
+    ['alfabrega', 'm', { p: [4, 5], tr: [6], c: [7, 8, 9] }],
+    ['enciam', 'm', { p: [3, 4, 5, 6, 7, 8], d: [4, 5, 6, 7], tr: [4, 5, 6, 7, 8, 9], c: [5, 6, 7, 8, 9, 10] }],
+    ['escarola', 'i', { p: [6, 7], tr: [7, 8], c: [9, 10, 11, 12] }],
+    ['escarola', 'm', { p: [5, 6], tr: [6, 7], c: [8, 9, 10] }],
+    ['espinac', 'i', { d: [3, 4, 8, 9, 10], c: [1, 2, 3, 4, 5, 10, 11, 12] }],
+    ['espinac', 'm', { d: [4, 5, 8, 9], c: [5, 6, 7, 9, 10, 11] }],
+    ['bleda', 'm', { d: [4, 5, 6, 7], tr: [5, 6, 7, 8], c: [6, 7, 8, 9, 10, 11] }],
+    ['col', 'i', { p: [5, 6], tr: [6, 7, 8], c: [1, 2, 9, 10, 11, 12] }],
+    ['col', 'm', { p: [4, 5, 6], tr: [5, 6, 7], c: [8, 9, 10, 11, 12] }],
+    ['broquil', 'i', { p: [5, 6, 7], tr: [6, 7, 8], c: [9, 10, 11, 12] }],
+    ['broquil', 'm', { p: [4, 5, 6], tr: [5, 6, 7], c: [8, 9, 10] }],
+    ['coliflor', 'i', { p: [5, 6], tr: [6, 7, 8], c: [9, 10, 11, 12] }],
+    ['coliflor', 'm', { p: [4, 5, 6], tr: [5, 6, 7], c: [8, 9, 10] }],
+    ['rave', 'm', { d: [4, 5, 6, 7, 8, 9], c: [5, 6, 7, 8, 9, 10] }],
+    ['nap', 'm', { d: [7, 8], c: [10, 11, 12] }],
+    ['rucula', 'm', { d: [4, 5, 6, 7, 8], c: [5, 6, 7, 8, 9, 10] }],
+    ['ceba', 'm', { p: [2, 3], tr: [4, 5], c: [8, 9] }],
     ['all', 'm', { tr: [2, 3], c: [7, 8] }],
+    ['pastanaga', 'm', { d: [4, 5, 6, 7], c: [7, 8, 9, 10, 11] }],
+    ['remolatxa', 'm', { d: [4, 5, 6], c: [7, 8, 9, 10] }],
+    ['api', 'm', { p: [3, 4], tr: [5, 6], c: [8, 9, 10] }],
+    ['julivert', 'm', { d: [4, 5, 6, 7], c: [6, 7, 8, 9, 10, 11] }],
     ['faves', 'i', { d: [2, 3, 10, 11], c: [4, 5, 6] }],
     ['faves', 'm', { d: [2, 3, 4], c: [6, 7] }],
     ['pesols', 'i', { d: [2, 3, 11], c: [4, 5, 6] }],
     ['pesols', 'm', { d: [3, 4], c: [6, 7] }],
     ['maduixa', 'm', { tr: [4, 8, 9], c: [6, 7] }],
+    ['carxofa', 'i', { tr: [6, 7], c: [3, 4, 5, 10, 11] }],
+    ['carxofa', 'm', { tr: [4, 5], c: [8, 9, 10] }],
+    ['canonges', 'i', { d: [8, 9], c: [1, 2, 3, 10, 11, 12] }],
+    ['canonges', 'm', { d: [8, 9], c: [3, 4, 10, 11] }],
     ['blat', 'm', { d: [9, 10], c: [7, 8] }],
     ['ordi', 'm', { d: [3, 10], c: [7, 8] }],
+    ['civada', 'm', { d: [3, 4], c: [7, 8] }],
+    ['panis', 'm', { d: [5], c: [10] }],
+    ['girasol', 'm', { d: [5, 6], c: [9, 10] }],
+    ['alfals', 'm', { d: [4, 5, 8], c: [6, 7, 8, 9] }],
+    ['colza', 'm', { d: [3, 4], c: [8, 9] }],
+    ['cigrons', 'm', { d: [4, 5], c: [8, 9] }],
+    ['farratge', 'm', { d: [3, 4], c: [7, 8] }],
+    ['olivera', 'm', { tr: [4, 5], po: [3, 4] }],
+    ['garrofer', 'i', {}],
+    ['garrofer', 'm', { tr: [], c: [], po: [] }],
+    ['taronger', 'i', {}],
+    ['taronger', 'm', { tr: [], c: [], po: [] }],
   ];
 
   it.each(CANVIS)('%s in zone %s has exactly its own lists', (id, zona, llistes) => {
     const canvis = crop(id)[zona];
     expect(canvis).toBeDefined();
-    const donat = Object.fromEntries(Object.entries(canvis ?? {}).map(([k, v]) => [k, ordenat(v)]));
+    const donat = Object.fromEntries(CAMPS.filter((k) => canvis?.[k]).map((k) => [k, ordenat(canvis?.[k])]));
     expect(donat).toEqual(llistes);
   });
 
-  it('are the ten of seven crops and no more', () => {
+  it('are these and no more', () => {
     const tots = CULTIUS.flatMap((c) => (['i', 'm'] as const).filter((z) => c[z]).map((z) => `${c.id}.${z}`));
     expect(tots.sort()).toEqual(CANVIS.map(([id, z]) => `${id}.${z}`).sort());
-    expect(new Set(CANVIS.map(([id]) => id)).size).toBe(7);
+  });
+
+  it('carry a word of advice only in four non-empty languages', () => {
+    for (const c of CULTIUS) {
+      for (const z of ['i', 'm'] as const) {
+        const nota = c[z]?.nota;
+        if (nota === undefined) continue;
+        expect(nota, `${c.id}.${z}`).toHaveLength(4);
+        for (const t of nota) expect(t.trim(), `${c.id}.${z}`).not.toBe('');
+      }
+    }
+  });
+});
+
+describe('deciduous trees and vine', () => {
+  it('are the trees and vine that rest bare through the winter, and no other crop', () => {
+    expect(CULTIUS.filter((c) => c.caduc).map((c) => c.id)).toEqual([
+      'vinya', 'ametller', 'avellaner', 'presseguer', 'pomera', 'perera', 'cirerer', 'figuera',
+    ]);
   });
 });

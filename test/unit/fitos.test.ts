@@ -6,11 +6,11 @@ import { FITOS_TXT } from '../../traduccions/fitos';
 
 const ORDRE_MA = [
   'sofre', 'coure', 'bicarb', 'bacillus', 'fosetil', 'captan', 'difeno', 'tebu', 'cipro', 'caoli', 'spinosad',
-  'bt', 'granulosi', 'beauveria', 'piretrines', 'sabo', 'parafina', 'feromones', 'trampes', 'deltametrina',
+  'azadiractina', 'bt', 'granulosi', 'beauveria', 'piretrines', 'sabo', 'parafina', 'feromones', 'trampes', 'deltametrina',
   'lambda', 'acetamiprid', 'abamectina', 'fosfat', 'pelargonic', 'glifosat',
 ];
 const ECO = [
-  'sofre', 'coure', 'bicarb', 'bacillus', 'caoli', 'spinosad', 'bt', 'granulosi', 'beauveria', 'piretrines',
+  'sofre', 'coure', 'bicarb', 'bacillus', 'caoli', 'spinosad', 'azadiractina', 'bt', 'granulosi', 'beauveria', 'piretrines',
   'sabo', 'parafina', 'feromones', 'trampes', 'fosfat',
 ];
 const SENSE_PLAGUES = [
@@ -25,11 +25,11 @@ const llistes4 = (): [string, readonly string[]][] => [
 const frases = (text: string) => text.trim().split(/(?<=[.!?])\s+/).length;
 
 describe('active substances', () => {
-  it('are the 26 of the catalogue, in its order', () => {
+  it('are the 27 of the catalogue, in its order', () => {
     expect(Object.keys(MA)).toEqual(ORDRE_MA);
   });
 
-  it('mark as organic exactly the fifteen that organic rules allow, not the herbicides', () => {
+  it('mark as organic exactly the sixteen that organic rules allow, not the herbicides', () => {
     expect(Object.keys(MA).filter((id) => MA[id]!.eco === 1)).toEqual(ECO);
     expect(MA.pelargonic!.eco).toBeUndefined();
     expect(Object.values(MA).every((m) => m.eco === undefined || m.eco === 1)).toBe(true);
@@ -56,21 +56,22 @@ describe('active substances', () => {
     ['bacillus', 'Bacillus amyloliquefaciens', 'Bacillus amyloliquefaciens'],
     ['feromones', 'Difusor feromona', 'Difusor feromona'],
     ['trampes', 'Trampa mosquera', 'Trampa mosquera'],
+    ['azadiractina', 'Azadiractina', 'Azadiractina'],
   ])('%s searches shops for its own terms', (id, ca, es) => {
     expect(MA[id]!.q?.slice(0, 2)).toEqual([ca, es]);
   });
 
   it('carry shop terms only where the name searches badly', () => {
-    expect(Object.keys(MA).filter((id) => MA[id]!.q)).toEqual(['coure', 'bacillus', 'feromones', 'trampes']);
+    expect(Object.keys(MA).filter((id) => MA[id]!.q)).toEqual(['coure', 'bacillus', 'azadiractina', 'feromones', 'trampes']);
   });
 });
 
 describe('pests', () => {
-  it('are 36, of the types in the counts of the catalogue', () => {
+  it('are 37, of the types in the counts of the catalogue', () => {
     const per: Record<string, number> = {};
     for (const p of PLAGUES) per[p.t] = (per[p.t] ?? 0) + 1;
-    expect(PLAGUES).toHaveLength(36);
-    expect(per).toEqual({ insecte: 17, fong: 12, acar: 3, bacteri: 2, mol: 1, herba: 1 });
+    expect(PLAGUES).toHaveLength(37);
+    expect(per).toEqual({ insecte: 18, fong: 12, acar: 3, bacteri: 2, mol: 1, herba: 1 });
   });
 
   it('have unique identifiers of lower-case words joined by hyphens', () => {
@@ -216,5 +217,37 @@ describe('the published catalogue', () => {
     expect(Object.isFrozen(FITOS.PLAGUES[0]!.c)).toBe(true);
     expect(Object.isFrozen(FITOS.MA.coure!.n)).toBe(true);
     expect(() => (FITOS.PLAGUES[0]!.m as number[]).push(12)).toThrow(TypeError);
+  });
+});
+
+describe('advice a grower can follow', () => {
+  const plaga = (id: string) => PLAGUES.find((p) => p.id === id)!;
+
+  it('names the usual ways against the Colorado beetle, since the tenebrionis Bt is hard to find', () => {
+    const p = plaga('escarabat-patata');
+    expect(p.ma).toEqual(['spinosad', 'azadiractina', 'bt']);
+    for (const paraula of ['a mà', 'spinosad', 'azadiractina', 'tenebrionis']) expect(p.s[0]).toContain(paraula);
+    expect(p.s[3]).toMatch(/tenebrionis/);
+  });
+
+  it.each([
+    ['prays', /inici de la floració/, /plena floració/],
+    ['motejat', /primavera, des de la brotada/, /juny/],
+    ['ceratitis', /cítrics, fins al desembre/, /^$/],
+  ])('%s says when to act in words that match its months', (id, diu, noDiu) => {
+    expect(plaga(id).s[0]).toMatch(diu);
+    expect(plaga(id).s[0]).not.toMatch(noDiu);
+  });
+
+  it('runs the fruit fly to December, when the oranges ripen', () => {
+    expect(plaga('ceratitis').m).toEqual([6, 7, 8, 9, 10, 11, 12]);
+    expect(plaga('ceratitis').c).toContain('taronger');
+  });
+
+  it('gives the aphids of melons and squashes their summer months, apart from the spring aphids', () => {
+    const CUCURBITES = ['melo', 'sindria', 'cogombre', 'carbasso', 'carbassa'];
+    expect(plaga('pugo-cucurbitacies').c).toEqual(CUCURBITES);
+    expect(plaga('pugo-cucurbitacies').m).toEqual([5, 6, 7, 8]);
+    expect(plaga('pugo').c.filter((c) => CUCURBITES.includes(c))).toEqual([]);
   });
 });

@@ -96,20 +96,20 @@ describe('year table cells', () => {
     expect(colorsCella(marques)).toEqual(colors);
   });
 
-  it('in the mountains, tomaquet is planted in June and July only and harvested in September only', () => {
+  it('in the mountains, tomaquet is sown in March and April, planted in May and June and harvested August to October', () => {
     const z = mesos(cultiu('tomaquet')!, 'muntanya');
     const amb = (m: Marca) => Array.from({ length: 12 }, (_, i) => i + 1).filter((mes) => marquesMes(z, mes).includes(m));
-    expect(amb('planta')).toEqual([6, 7]);
-    expect(amb('cull')).toEqual([9]);
-    expect(amb('sembra')).toEqual([4, 5, 6]);
+    expect(amb('planta')).toEqual([5, 6]);
+    expect(amb('cull')).toEqual([8, 9, 10]);
+    expect(amb('sembra')).toEqual([3, 4]);
   });
 
   it.each([
     [3, ['planta', 'cull', 'poda'], ['planta', 'cull']],
     [4, ['planta', 'poda'], ['poda']],
     [5, [], []],
-  ])('taronger in the mountains, month %i', (mes, marques, colors) => {
-    const m = marquesMes(mesos(cultiu('taronger')!, 'muntanya'), mes);
+  ])('taronger inland, month %i', (mes, marques, colors) => {
+    const m = marquesMes(mesos(cultiu('taronger')!, 'interior'), mes);
     expect(m).toEqual(marques);
     expect(colorsCella(m)).toEqual(colors);
   });

@@ -49,7 +49,7 @@ describe('norm', () => {
 describe('plaguesDe', () => {
   it.each([[''], [undefined], [null]])('gives every pest in catalogue order for no crop (%j)', (c) => {
     const totes = plaguesDe(c);
-    expect(totes).toHaveLength(36);
+    expect(totes).toHaveLength(37);
     expect(ids(totes)).toEqual(ids(fitos().PLAGUES));
   });
 
@@ -178,6 +178,6 @@ describe('without the catalogue', () => {
   it('sees the catalogue once it is loaded', () => {
     expect(plaguesDe('')).toEqual([]);
     gl.FITOS = CARREGAT;
-    expect(plaguesDe('')).toHaveLength(36);
+    expect(plaguesDe('')).toHaveLength(37);
   });
 });

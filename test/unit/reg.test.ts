@@ -1,8 +1,15 @@
 // The irrigation advice: the worked example, the thresholds at their exact values, rounding of
 // decimal sums, the days at the start of the list and the rain that counts.
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { arr1, columnesReg, consellReg, factorCultiu, plujaEf, suma } from '../../sarpell';
+import { MISSATGES_REG, arr1, columnesReg, consellReg, cultiu, factorCultiu, plujaEf, suma } from '../../sarpell';
 import type { DiariReg } from '../../sarpell';
+
+const FIXTURES = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures');
+/** The daily block of a recorded forecast. */
+const diariDe = (nom: string): DiariReg => (JSON.parse(readFileSync(resolve(FIXTURES, nom), 'utf8')) as { daily: DiariReg }).daily;
 
 const DIES = ['2026-06-06', '2026-06-07', '2026-06-08', '2026-06-09', '2026-06-10', '2026-06-11', '2026-06-12', '2026-06-13'];
 const AVUI = '2026-06-09'; // position 3: three days before it, four after
@@ -114,10 +121,10 @@ describe('consellReg', () => {
   });
 
   it('missing lists and values that are not numbers count as 0', () => {
-    const c = consellReg({ time: DIES, precipitation_sum: [null, 'x', 2, '1.5'], et0_fao_evapotranspiration: 'no' }, AVUI)!;
+    const c = consellReg({ time: DIES, precipitation_sum: [null, 'x', 2, '1.5'], et0_fao_evapotranspiration: [1, 'x', null, 2, 'no'] }, AVUI)!;
     expect(c.passat).toBe(2);
     expect(c.previst).toBe(1.5);
-    expect(c.et).toBe(0);
+    expect(c.et).toBe(3);
     expect(c.nivell).toBe('no');
   });
 
@@ -133,6 +140,81 @@ describe('consellReg', () => {
     const d = diari({ et0: [2, 2, 2, 2, 2, 0, 0, 0] });
     expect(consellReg(d, AVUI, 1.1)!.et).toBe(11);
     expect(consellReg(d, AVUI, 0.6)!.et).toBe(6);
+  });
+});
+
+describe('consellReg without evapotranspiration', () => {
+  const HUESCAR = 'forecast-huescar-es-2026-06-09.json';
+
+  it('the dry June week of Huéscar calls for water while it has its ET0', () => {
+    expect(consellReg(diariDe(HUESCAR), '2026-06-11')!.nivell).toBe('si');
+  });
+
+  it.each([
+    ['the Huéscar week with its ET0 list taken out', () => {
+      const d = { ...diariDe(HUESCAR) };
+      delete d.et0_fao_evapotranspiration;
+      return d;
+    }, '2026-06-11'],
+    ['the Huéscar week with every ET0 value emptied', () => {
+      const d = diariDe(HUESCAR);
+      return { ...d, et0_fao_evapotranspiration: (d.et0_fao_evapotranspiration as unknown[]).map(() => null) };
+    }, '2026-06-11'],
+    ['the New York frost week, recorded without ET0', () => diariDe('forecast-new-york-us-2026-02-06-frost.json'), '2026-02-09'],
+  ])('%s gives no verdict, only the line that the forecast lacks the data', (_nom, fes, dia) => {
+    const c = consellReg(fes(), dia)!;
+    expect(c.nivell).toBe('sense');
+    expect(c.k).toBe(MISSATGES_REG.sense);
+    expect(c.k).not.toBe(MISSATGES_REG.no);
+  });
+
+  it('ET0 on one of the five days is enough to weigh the balance', () => {
+    const d = diariDe(HUESCAR);
+    const et0 = (d.et0_fao_evapotranspiration as unknown[]).map((x, j) => (j === 3 ? x : null));
+    expect(consellReg({ ...d, et0_fao_evapotranspiration: et0 }, '2026-06-11')!.nivell).not.toBe('sense');
+  });
+});
+
+describe('deciduous trees and vine at rest', () => {
+  // A dry January week on the coast: no rain at all and winter ET0, dated from the Huéscar recording.
+  const gener = (): DiariReg => {
+    const d = diariDe('forecast-huescar-es-2026-06-09.json');
+    return {
+      ...d,
+      time: ['2027-01-11', '2027-01-12', '2027-01-13', '2027-01-14', '2027-01-15', '2027-01-16', '2027-01-17', '2027-01-18'],
+      precipitation_sum: [0, 0, 0, 0, 0, 0, 0, 0],
+      precipitation_probability_max: [0, 0, 0, 0, 0, 0, 0, 0],
+      et0_fao_evapotranspiration: [2.1, 2.4, 2.6, 2.3, 2.2, 2.0, 1.9, 2.1],
+    };
+  };
+  const factor = (id: string, mes: number) => {
+    const c = cultiu(id)!;
+    return factorCultiu(c.aigua, mes, c.caduc);
+  };
+
+  it('a dry January week on the coast gives the vine no watering advice', () => {
+    const c = consellReg(gener(), '2027-01-14', factor('vinya', 1))!;
+    expect(c.nivell).toBe('no');
+    expect(c.k).toBe(MISSATGES_REG.repos);
+    expect(c.deficit).toBe(0);
+  });
+
+  it('the same week still weighs the water of an evergreen orange tree', () => {
+    expect(consellReg(gener(), '2027-01-14', factor('taronger', 1))!.nivell).toBe('si');
+  });
+
+  it('a vine at rest needs no water even when the forecast lacks ET0', () => {
+    const d = gener();
+    delete d.et0_fao_evapotranspiration;
+    expect(consellReg(d, '2027-01-14', factor('vinya', 12))!.k).toBe(MISSATGES_REG.repos);
+  });
+
+  it.each([
+    ['vinya', 11, 0], ['vinya', 12, 0], ['pomera', 1, 0], ['presseguer', 2, 0],
+    ['vinya', 3, 0.6], ['pomera', 10, 0.8], ['pomera', 7, 0.95],
+    ['olivera', 1, 0.6], ['taronger', 12, 0.8],
+  ])('%s in month %i takes the factor %j', (id, mes, f) => {
+    expect(factor(id, mes)).toBe(f);
   });
 });
 
