@@ -1,6 +1,7 @@
 // The money and the weights of the notebook: what a harvest is worth, the accounts of a year by
 // month, category, farm and crop, and what the records list shows (its years, rows and totals).
 import { DESPESES, INGRESSOS } from '../dades';
+import { valorNum } from './nombres';
 import type { Quadern, Registre } from './tipus';
 
 type Llistes = Pick<Quadern, 'finques' | 'collites' | 'despeses' | 'ingressos' | 'tractaments'>;
@@ -8,16 +9,6 @@ type Llistes = Pick<Quadern, 'finques' | 'collites' | 'despeses' | 'ingressos' |
 /** The four dated lists of the records list, in the order of its tabs. */
 export const TIPUS_REGISTRE = ['collites', 'despeses', 'tractaments', 'ingressos'] as const;
 export type TipusRegistre = (typeof TIPUS_REGISTRE)[number];
-
-/** A stored number as a number: missing, empty or non-numeric values count as 0. */
-export function valorNum(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
 
 /** The unit a harvest (or price, or production) counts in: `kg` when it has none. */
 export function unitatCollita(r: Registre): string {

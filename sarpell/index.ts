@@ -1,6 +1,7 @@
 // The logic module: plain records in, plain results out. Every operation is published under its
 // own name, and as the frozen table SARPELL for pages that read globals.
 import * as dates from './dates';
+import * as nombres from './nombres';
 import * as tipus from './tipus';
 import * as versio from './versio';
 import * as lluna from './lluna';
@@ -16,6 +17,7 @@ import * as reg from './reg';
 import * as graella from './graella';
 
 export * from './dates';
+export * from './nombres';
 export * from './tipus';
 export * from './versio';
 export * from './lluna';
@@ -30,5 +32,5 @@ export * from './temps';
 export * from './reg';
 export * from './graella';
 
-export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg, ...graella });
+export const SARPELL = Object.freeze({ ...dates, ...nombres, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg, ...graella });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;
