@@ -2,6 +2,7 @@
 // month, category, farm and crop, and what the records list shows (its years, rows and totals).
 import { DESPESES, INGRESSOS } from '../dades';
 import { valorNum } from './nombres';
+import { categoria, mesRecentPrimer } from './registres';
 import type { Quadern, Registre } from './tipus';
 
 type Llistes = Pick<Quadern, 'finques' | 'collites' | 'despeses' | 'ingressos' | 'tractaments'>;
@@ -30,14 +31,12 @@ export function importCollita(r: Registre): number {
 
 /** The id of the expense category a record counts under: an empty or unknown one is the last ("altres"). */
 export function idCatDesp(cat: unknown): string {
-  const c = DESPESES.find((d) => d.id === cat) ?? DESPESES[DESPESES.length - 1];
-  return c ? c.id : 'altres';
+  return categoria(DESPESES, cat).id;
 }
 
 /** The id of the income category a record counts under: an empty or unknown one is the last ("altres"). */
 export function idCatIngr(cat: unknown): string {
-  const c = INGRESSOS.find((d) => d.id === cat) ?? INGRESSOS[INGRESSOS.length - 1];
-  return c ? c.id : 'altres';
+  return categoria(INGRESSOS, cat).id;
 }
 
 /** A record's date as text, or the empty text when it has none. */
@@ -242,11 +241,7 @@ export function registresFiltrats(llista: readonly Registre[], tipus: string, f:
     (f.finca === '' || x.finca === f.finca) &&
     (cat === '' || catRegistre(tipus, x) === cat));
   // A stable sort: records of the same date keep the order they are stored in.
-  return tria.sort((a, b) => {
-    const da = dataDe(a);
-    const db = dataDe(b);
-    return da < db ? 1 : da > db ? -1 : 0;
-  });
+  return tria.sort(mesRecentPrimer);
 }
 
 /** The totals line of a list: how many, the kilograms (harvests), the money, and for harvests in

@@ -414,7 +414,8 @@ export function comprovaCamp(c: Camp, valor: string, malFormat = false): Motiu |
 
 // ------------------------------------------------------------------------------------ order
 
-const perData = (a: Record<string, unknown>, b: Record<string, unknown>) => {
+/** Orders records by their date, newest first; undated ones count as the oldest, equal dates tie. */
+export const mesRecentPrimer = (a: Record<string, unknown>, b: Record<string, unknown>): number => {
   const da = typeof a.data === 'string' ? a.data : '';
   const db = typeof b.data === 'string' ? b.data : '';
   return da < db ? 1 : da > db ? -1 : 0;
@@ -435,10 +436,10 @@ export function ordena<R extends Record<string, unknown>>(tipus: Tipus, llista: 
       const sa = typeof a.data === 'string' && a.data !== '';
       const sb = typeof b.data === 'string' && b.data !== '';
       if (sa !== sb) return sa ? -1 : 1;
-      return perData(a, b);
+      return mesRecentPrimer(a, b);
     });
   }
-  return r.sort(perData);
+  return r.sort(mesRecentPrimer);
 }
 
 // ------------------------------------------------------------------------------------ farms
