@@ -10,7 +10,7 @@ import type { Camp, ElementForm, Opcio, Registre, Tipus, TipusForm } from '../sa
 import { PLAT } from './plataforma';
 import { AJ, E, avuiIso, desa, desaAj } from './estat';
 import {
-  $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, pintaTot, pregunta, tancaCapa,
+  $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, pintaTot, pregunta, prova, tancaCapa,
 } from './vistes';
 import { GANXOS } from './ganxos';
 import { opcionsGrupsCultius } from './ajustos';
@@ -91,12 +91,6 @@ export function afegeixAvis(n: number, regla: (c: AvisCtx) => void) {
 export function afegeixLinia(c: AvisCtx, linia: string) {
   c.text = c.text ? `${c.text}\n${linia}` : linia;
 }
-
-const prova = <A extends unknown[]>(nom: string, hooks: readonly ((...a: A) => unknown)[], ...a: A) => {
-  for (const h of hooks) {
-    try { h(...a); } catch (e) { console.warn(nom, e); }
-  }
-};
 
 // ------------------------------------------------------------------------------------ controls
 

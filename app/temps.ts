@@ -10,17 +10,11 @@ import type { Lloc, ResultatCerca, Temps, Zona } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { Posicio } from './plataforma';
 import { AJ, E, TEMPS, avuiIso, desaAj, guarda, posaTemps } from './estat';
-import { $, $$, ACCIONS, ENTRADES, PINTA, PINTA_AVUI, arg, capaOberta, diu, esc, mostra, obreCapa, tancaCapa } from './vistes';
+import { $, $$, ACCIONS, ENTRADES, PINTA, PINTA_AVUI, arg, capaOberta, diu, esc, mostra, obreCapa, prova, tancaCapa } from './vistes';
 import { GANXOS } from './ganxos';
 import { AJUSTOS_EXTRA, CANVIS_ZONA } from './ajustos';
 import { json } from './xarxa';
 import { minusculaInicial, nomZona } from './noms';
-
-
-function prova(nom: string, f: (() => unknown) | undefined) {
-  if (!f) return;
-  try { f(); } catch (e) { console.warn('pinta', nom, e); }
-}
 
 // ------------------------------------------------------------------------------ the place
 
