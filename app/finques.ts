@@ -7,14 +7,10 @@ import { E, avuiIso } from './estat';
 import { $, ACCIONS, PINTA, arg, esc } from './vistes';
 import { emojiCultiu, nomCultiu, nomFinca } from './noms';
 import { obreForm } from './formulari';
-import { buida } from './registre';
+import { buida, junts, signe, text } from './comu';
 
 /** Finished plantings listed under "Acabats": the most recent ones only. */
 const ACABATS_MAX = 30;
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
-const signe = (v: number) => (v >= 0 ? 'guany' : 'perdua');
 
 function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): string {
   const cultiu = text(f.cultiu);

@@ -13,7 +13,7 @@ import {
   $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, pintaTot, pregunta, prova, tancaCapa,
 } from './vistes';
 import { GANXOS } from './ganxos';
-import { opcionsGrupsCultius } from './ajustos';
+import { opcionsGrupsCultius } from './comu';
 import { emojiCultiu, nomCultiu } from './noms';
 import {
   controlNombre, dataHtml, descripcionsDe, ecoHtml, esNombre, pintaLinia, pintaLinies, posaNombre, refusDe, valorControl,

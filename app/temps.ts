@@ -11,8 +11,7 @@ import { PLAT } from './plataforma';
 import type { Posicio } from './plataforma';
 import { AJ, E, TEMPS, avuiIso, desaAj, guarda, posaTemps } from './estat';
 import { $, $$, ACCIONS, ENTRADES, PINTA, PINTA_AVUI, arg, capaOberta, diu, esc, mostra, obreCapa, prova, tancaCapa } from './vistes';
-import { GANXOS } from './ganxos';
-import { AJUSTOS_EXTRA, CANVIS_ZONA } from './ajustos';
+import { AJUSTOS_EXTRA, CANVIS_ZONA, GANXOS } from './ganxos';
 import { json } from './xarxa';
 import { minusculaInicial, nomZona } from './noms';
 
@@ -313,7 +312,6 @@ GANXOS.carregaTemps = carregaTemps;
 GANXOS.quanTemps = pintaQuan;
 GANXOS.hiHaLloc = () => llocTemps() !== null;
 GANXOS.nomDePosicio = nomTrobat;
-
 
 AJUSTOS_EXTRA.zonaNota = () => {
   const t = tempsDelLloc();
