@@ -1,6 +1,6 @@
 // Today's calendar cards: what is due this month in the user's zone, the moon of this moment, and
 // the tip and saying of the day.
-import { T_, dataTxt, dosPunts, majus, nomC, nomMes, plural } from '../i18n';
+import { T_, dataTxt, dosPunts, majus, minus, nomC, nomMes, plural } from '../i18n';
 import {
   NOMS_FASE, clauLlum, consellLluna, consellsLluna, consellsMes, diaDelAny, diesLluna,
   ditaDelDia, lluna, percentLlum, queToca,
@@ -10,7 +10,7 @@ import { AJ } from './estat';
 import { $, ACCIONS, EL, PINTA_AVUI, esc } from './vistes';
 import { CANVIS_ZONA } from './ganxos';
 import { blocToca } from './comu';
-import { minusculaInicial, nomZona } from './noms';
+import { nomZona } from './noms';
 
 /** How many crop chips a block of Today shows before its "+{n}" chip. */
 export const XIPS_AVUI = 8;
@@ -32,7 +32,7 @@ export function pintaAvuiToca() {
   };
   const nota = T_("{mes} · zona: {z}. Amb vora taronja, el que la lluna d'ara afavoreix segons la tradició.", {
     mes: majus(nomMes(mes, new Date(ara).getFullYear())),
-    z: minusculaInicial(nomZona(AJ.zona)),
+    z: minus(nomZona(AJ.zona)),
   });
   $('toca-avui').innerHTML = `<p class="nota">${esc(nota)}</p>${blocToca(tot, creixent ? 'cr' : 'mi', true, XIPS_AVUI)}`;
 }

@@ -68,10 +68,3 @@ export const NOM_ZONA: Readonly<Record<string, string>> = {
 export function nomZona(zona: string): string {
   return T_(NOM_ZONA[zona] ?? NOM_ZONA.litoral!);
 }
-
-/** A name put inside a sentence: its first letter in lower case, proper nouns after it untouched. */
-export function minusculaInicial(text: string): string {
-  if (text === '') return '';
-  const primer = String.fromCodePoint(text.codePointAt(0) ?? 0);
-  return primer.toLowerCase() + text.slice(primer.length);
-}

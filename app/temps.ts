@@ -1,7 +1,7 @@
 // The place for the weather and its forecast: one retrieval at a time, cached for an hour, always
 // belonging to the place it was asked for; the age line; the place chooser with its search, the
 // farms and the device's position.
-import { T_, dataTxt, llengua, num } from '../i18n';
+import { T_, dataTxt, llengua, minus, num } from '../i18n';
 import {
   clauTemps, edatTemps, elevacio, esFresc, esPrevisio, isoDia, llegeixCerca, llocDeFinca,
   llocTemps as llocDe, nomRevers, sumaDies, urlCerca, urlRevers, urlTemps, zonaPerAltitud,
@@ -13,7 +13,7 @@ import { AJ, E, TEMPS, avuiIso, desaAj, guarda, posaTemps } from './estat';
 import { $, $$, ACCIONS, ENTRADES, PINTA, PINTA_AVUI, arg, capaOberta, diu, esc, mostra, obreCapa, prova, tancaCapa } from './vistes';
 import { AJUSTOS_EXTRA, CANVIS_ZONA, GANXOS } from './ganxos';
 import { json } from './xarxa';
-import { minusculaInicial, nomZona } from './noms';
+import { nomZona } from './noms';
 
 // ------------------------------------------------------------------------------ the place
 
@@ -319,7 +319,7 @@ AJUSTOS_EXTRA.zonaNota = () => {
   if (alt === null) return '';
   return T_('Altitud del lloc del temps: {m} m (zona suggerida: {z}).', {
     m: num(Math.round(alt), 0),
-    z: minusculaInicial(nomZona(zonaPerAltitud(alt))),
+    z: minus(nomZona(zonaPerAltitud(alt))),
   });
 };
 AJUSTOS_EXTRA.nomLloc = () => llocTemps()?.nom ?? '';
