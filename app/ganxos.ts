@@ -11,8 +11,6 @@ export const GANXOS: {
   carregaPluja?: () => void;
   /** The desktop update check; manual when asked from the settings. */
   comprovaEscriptori?: (manual: boolean, informa?: (text: string) => void) => unknown;
-  /** The name of the place at a position (reverse geocoding); the empty text when none is found. */
-  nomDePosicio?: (lat: number, lon: number) => Promise<string>;
 } = {};
 
 /** Extra pieces of the settings that other screens paint (zone note, place name). */
