@@ -66,7 +66,7 @@ function pintaCategories(c: Comptes) {
   }).join('');
 }
 
-function pintaFinques(c: Comptes) {
+function pintaComptesFinques(c: Comptes) {
   // Records of no farm (or of a farm since deleted) come after every farm.
   const entrades = Object.entries(c.perFinca);
   entrades.sort((a, b) => Number(!finca(a[0])) - Number(!finca(b[0])));
@@ -120,7 +120,7 @@ export function pintaComptes() {
   $('cmp-xifres').innerHTML = `${html}</div>`;
   pintaMesos(c, anyMesos);
   pintaCategories(c);
-  pintaFinques(c);
+  pintaComptesFinques(c);
   pintaCultius(c);
 }
 PINTA.comptes = pintaComptes;

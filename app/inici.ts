@@ -2,7 +2,7 @@
 import { I18N } from '../i18n';
 import { VERSIO, esFresc } from '../sarpell';
 import { PLAT } from './plataforma';
-import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaAvis } from './estat';
+import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaDiu } from './estat';
 import { diu, instalaVistes, pintaAvui, pintaTot, pintaPanell } from './vistes';
 import { GANXOS } from './ganxos';
 
@@ -27,7 +27,7 @@ function cadaMinut() {
 /** Brings the app to life. */
 export function inicia() {
   marca('inici');
-  posaAvis(diu);
+  posaDiu(diu);
   carregaEstat();
   marca('estat');
   const idioma = PLAT.magatzem.llegeix('idioma') ?? '';

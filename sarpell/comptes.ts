@@ -40,17 +40,17 @@ export function idCatIngr(cat: unknown): string {
 }
 
 /** A record's date as text, or the empty text when it has none. */
-const dataDe = (r: Registre): string => (typeof r.data === 'string' ? r.data : '');
+const dataRegistre = (r: Registre): string => (typeof r.data === 'string' ? r.data : '');
 
 /** The calendar year of a record's date (NaN when it has no readable date). */
 export function anyRegistre(r: Registre): number {
-  const d = dataDe(r);
+  const d = dataRegistre(r);
   return /^\d{4}/.test(d) ? Number(d.slice(0, 4)) : Number.NaN;
 }
 
 /** The month 1 to 12 of a record's date, or 0 when it has none. */
 export function mesRegistre(r: Registre): number {
-  const m = Number(dataDe(r).slice(5, 7));
+  const m = Number(dataRegistre(r).slice(5, 7));
   return Number.isInteger(m) && m >= 1 && m <= 12 ? m : 0;
 }
 
@@ -60,7 +60,7 @@ function clauText(text: string): string {
 }
 
 /** The text of a record's other crop, trimmed. */
-const altreDe = (r: Registre): string => (typeof r.cultiuAltre === 'string' ? r.cultiuAltre.trim() : '');
+const cultiuAltreDe = (r: Registre): string => (typeof r.cultiuAltre === 'string' ? r.cultiuAltre.trim() : '');
 
 /**
  * The key a harvest's crop is gathered under: its crop id; "?" without a crop; for a crop outside
@@ -71,7 +71,7 @@ export function clauCultiu(r: Registre): string {
   const c = typeof r.cultiu === 'string' ? r.cultiu : '';
   if (c === '') return '?';
   if (c === '_altre') {
-    const nom = clauText(altreDe(r));
+    const nom = clauText(cultiuAltreDe(r));
     return nom ? `_altre:${nom}` : '_altre';
   }
   return c;
@@ -168,7 +168,7 @@ export function comptes(q: Llistes, any: number, finca?: string | null): Comptes
     let c = r.perCultiu[clau];
     if (!c) {
       const cultiu = typeof x.cultiu === 'string' ? x.cultiu : '';
-      c = { q: {}, eur: 0, cultiu, altre: cultiu === '_altre' ? altreDe(x) : '' };
+      c = { q: {}, eur: 0, cultiu, altre: cultiu === '_altre' ? cultiuAltreDe(x) : '' };
       r.perCultiu[clau] = c;
     }
     const u = unitatCollita(x) === 't' ? 'kg' : unitatCollita(x);
@@ -183,7 +183,7 @@ export function comptes(q: Llistes, any: number, finca?: string | null): Comptes
 
 /** Income, expenses and balance of the records dated in one month ("AAAA-MM"). */
 export function comptesMes(q: Llistes, mes: string): { ingressos: number; despeses: number; balanc: number } {
-  const dins = (x: Registre) => dataDe(x).slice(0, 7) === mes;
+  const dins = (x: Registre) => dataRegistre(x).slice(0, 7) === mes;
   let ingressos = 0;
   let despeses = 0;
   for (const x of q.despeses ?? []) if (dins(x)) despeses += valorNum(x.import);
