@@ -196,9 +196,10 @@ export function campHtml(def: ElementForm): string {
   switch (def.tipus) {
     case 'parell':
       return `<div class="parell">${campSol(def.camps[0])}${campSol(def.camps[1])}</div>`;
-    case 'boto':
-      if (def.noEscriptori && PLAT.edicio === 'escriptori') return '';
-      return `<button type="button" class="b-secundari ample boto-form" data-fes="${esc(def.accio)}">${esc(T_(def.etiqueta))}</button>`;
+    case 'posicio':
+      // The desktop shell has no position service.
+      if (PLAT.edicio === 'escriptori') return '';
+      return `<button type="button" class="b-secundari ample boto-form" data-fes="gpsForm">${esc(T_(def.etiqueta))}</button>`;
     case 'foto': {
       // Without the screen that keeps invoice photos, a photo taken here would go nowhere.
       if (!('foto' in CANVIS)) return '';

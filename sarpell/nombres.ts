@@ -13,3 +13,13 @@ export function nombreDe(v: unknown): number | null {
 
 /** A stored number as a number for sums: missing, empty or non-numeric values count as 0. */
 export const valorNum = (v: unknown): number => nombreDe(v) ?? 0;
+
+/** A stored number field as a number: a number as it is, a numeric text read the same way in every
+ *  language (a point or a lone comma before the decimals); NaN for anything else. */
+export function nombreGuardat(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string') return Number.NaN;
+  const t = v.trim();
+  if (!/^[-+]?(\d+([.,]\d*)?|[.,]\d+)$/.test(t)) return Number.NaN;
+  return Number(t.replace(',', '.'));
+}
