@@ -1,4 +1,4 @@
-// Pieces that more than one screen paints: texts of a record, the empty card, the years offered,
+// Pieces that more than one screen paints: a details line, a balance's class, the empty card, the years offered,
 // the crop options, and the crop chips of what is due.
 import { T_, nomC } from '../i18n';
 import { CULTIUS } from '../dades';
@@ -8,8 +8,6 @@ import type { QueToca } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { esc } from './vistes';
 
-/** A text field of a record, trimmed; anything that is not a text is the empty text. */
-export const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 /** The non-empty parts of a details line, joined by a middle dot. */
 export const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
 /** The class of a balance: a gain from zero up, else a loss. */

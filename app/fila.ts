@@ -1,11 +1,11 @@
 // A record's row as the lists show it, and the quantities of harvest units.
 import { T_, dataTxt, eur, num, quants } from '../i18n';
-import { importCollita, sumaDies, unitatCollita, valorNum } from '../sarpell';
+import { importCollita, sumaDies, textDe, unitatCollita, valorNum } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { avuiIso } from './estat';
 import { esc } from './vistes';
 import { catDesp, catIngr, emojiCultiu, nomCultiu, nomFinca } from './noms';
-import { junts, text } from './comu';
+import { junts } from './comu';
 
 /** A unit as shown: its translated name. */
 export const nomUnitat = (u: string) => T_(u);
@@ -26,7 +26,7 @@ const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 
 /** One row of the list: emoji, title, the date and details, and the money or the interval on the right. */
 export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
-  const data = text(r.data);
+  const data = textDe(r.data);
   const dia = DIA_ISO.test(data) ? dataTxt(data, { weekday: 'short', day: 'numeric' }) : '';
   let emoji = '';
   let titol = '';
@@ -39,25 +39,25 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     // A counted unit reads as the totals read it ("1 caixa", "3 caixes").
     const quantitat = UNITATS_COMPTADES[u] && num(r.quantitat, 2) !== '–' ? quantitatUnitat(u, q) : `${num(r.quantitat, 2)} ${nomUnitat(u)}`;
     titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${quantitat}`;
-    detalls = [nomFinca(r.finca), text(r.comprador)];
+    detalls = [nomFinca(r.finca), textDe(r.comprador)];
     const v = importCollita(r);
     if (v !== 0) {
       dreta = `<span class="guany">${esc(eur(v))}</span><span class="petit">${esc(`${num(r.preu, 3)} €/${nomUnitat(u)}`)}</span>`;
     }
   } else if (tipus === 'despeses') {
     const c = catDesp(r.cat);
-    const concepte = text(r.concepte);
+    const concepte = textDe(r.concepte);
     emoji = c.e;
     titol = `${r.foto === true ? '📎 ' : ''}${concepte || T_(c.n)}`;
-    const fra = text(r.factura);
+    const fra = textDe(r.factura);
     const litres = valorNum(r.litres);
-    detalls = [concepte ? T_(c.n) : '', text(r.proveidor), fra ? T_('fra. {n}', { n: fra }) : '', nomFinca(r.finca),
+    detalls = [concepte ? T_(c.n) : '', textDe(r.proveidor), fra ? T_('fra. {n}', { n: fra }) : '', nomFinca(r.finca),
       litres !== 0 ? `${num(litres, 1)} L` : ''];
     dreta = `<span class="perdua">−${esc(eur(r.import))}</span>${r.pagat === false ? `<span class="perdua petit">${esc(T_('Pendent'))}</span>` : ''}`;
   } else if (tipus === 'tractaments') {
     emoji = '🧪';
-    titol = text(r.producte) || '—';
-    detalls = [nomCultiu(r.cultiu, r.cultiuAltre), nomFinca(r.finca), text(r.plaga), text(r.dosi)];
+    titol = textDe(r.producte) || '—';
+    detalls = [nomCultiu(r.cultiu, r.cultiuAltre), nomFinca(r.finca), textDe(r.plaga), textDe(r.dosi)];
     const termini = Math.floor(valorNum(r.termini));
     if (termini > 0) {
       // Without a date there is no day to wait for: the interval alone is shown.
@@ -68,7 +68,7 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     }
   } else {
     const c = catIngr(r.cat);
-    const concepte = text(r.concepte);
+    const concepte = textDe(r.concepte);
     emoji = c.e;
     titol = concepte || T_(c.n);
     detalls = [concepte ? T_(c.n) : '', nomFinca(r.finca)];

@@ -3,14 +3,14 @@
 import { T_, dataTxt, eur, majus, num, quants } from '../i18n';
 import { DESPESES, INGRESSOS } from '../dades';
 import {
-  TIPUS_REGISTRE, anyDe, registresFiltrats, teCategories, totalsRegistre,
+  TIPUS_REGISTRE, anyDe, registresFiltrats, teCategories, textDe, totalsRegistre,
 } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, vista } from './vistes';
 import { finca } from './noms';
 import { DESA_TIPUS, obreForm } from './formulari';
-import { anys, buida, junts, text } from './comu';
+import { anys, buida, junts } from './comu';
 import { filaRegistre, quantitatUnitat } from './fila';
 
 /** The list's own state, in memory only: the tab, the year (0 all), the farm ('' all), the category ('' all). */
@@ -89,7 +89,7 @@ export function pintaRegistre() {
   sAny.innerHTML = opcions([[0, T_('Tots els anys')], ...llistaAnys.map((a): [number, string] => [a, String(a)])], REG.any);
   sAny.value = String(REG.any);
   const sFinca = $('reg-finca') as HTMLSelectElement;
-  sFinca.innerHTML = opcions([['', T_('Totes les finques')], ...E.finques.map((f): [string, string] => [f.id, text(f.nom) || '—'])], REG.finca);
+  sFinca.innerHTML = opcions([['', T_('Totes les finques')], ...E.finques.map((f): [string, string] => [f.id, textDe(f.nom) || '—'])], REG.finca);
   sFinca.value = REG.finca;
   const ambCat = teCategories(REG.tipus);
   $('reg-cat-l').hidden = !ambCat;
@@ -113,7 +113,7 @@ export function pintaRegistre() {
   const html: string[] = [];
   let mes: string | null = null;
   for (const r of llista) {
-    const m = text(r.data).slice(0, 7);
+    const m = textDe(r.data).slice(0, 7);
     if (m !== mes) {
       if (mes !== null) html.push('</div>');
       mes = m;

@@ -5,6 +5,7 @@ import { DESPESES, INGRESSOS } from '../dades';
 import type { IsoDia, Tipus } from './tipus';
 import { NIVELLS, TIPUS_EQUIP, IVES, REGS, UNITATS_PRODUCTE, categoria, opcionsDe, opcionsUnitats } from './registres';
 import type { AmbNom, Opcio } from './registres';
+import { textDe } from './llegeix';
 
 // ------------------------------------------------------------------------------------ form shapes
 
@@ -205,9 +206,9 @@ export interface ContextNou { avui: IsoDia; titular?: Readonly<Record<string, un
 
 /** The default applicator: the holder's name, with the card number in parentheses when there is one. */
 export function aplicadorDe(titular: Readonly<Record<string, unknown>> | null | undefined): string {
-  const nom = typeof titular?.nom === 'string' ? titular.nom.trim() : '';
+  const nom = textDe(titular?.nom);
   if (!nom) return '';
-  const carnet = typeof titular?.carnetNum === 'string' ? titular.carnetNum.trim() : '';
+  const carnet = textDe(titular?.carnetNum);
   return carnet ? `${nom} (${carnet})` : nom;
 }
 

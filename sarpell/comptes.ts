@@ -1,7 +1,7 @@
 // The money and the weights of the notebook: what a harvest is worth, the accounts of a year by
 // month, category, farm and crop, and what the records list shows (its years, rows and totals).
 import { DESPESES, INGRESSOS } from '../dades';
-import { valorNum } from './nombres';
+import { textDe, valorNum } from './llegeix';
 import { categoria, mesRecentPrimer } from './registres';
 import type { Quadern, Registre } from './tipus';
 
@@ -60,7 +60,7 @@ function clauText(text: string): string {
 }
 
 /** The text of a record's other crop, trimmed. */
-const cultiuAltreDe = (r: Registre): string => (typeof r.cultiuAltre === 'string' ? r.cultiuAltre.trim() : '');
+const cultiuAltreDe = (r: Registre): string => textDe(r.cultiuAltre);
 
 /**
  * The key a harvest's crop is gathered under: its crop id; "?" without a crop; for a crop outside

@@ -1,7 +1,7 @@
 // The logic module: plain records in, plain results out. Every operation is published under its
 // own name, and as the frozen table SARPELL for pages that read globals.
 import * as dates from './dates';
-import * as nombres from './nombres';
+import * as llegeix from './llegeix';
 import * as tipus from './tipus';
 import * as versio from './versio';
 import * as lluna from './lluna';
@@ -18,7 +18,7 @@ import * as reg from './reg';
 import * as graella from './graella';
 
 export * from './dates';
-export * from './nombres';
+export * from './llegeix';
 export * from './tipus';
 export * from './versio';
 export * from './lluna';
@@ -34,5 +34,5 @@ export * from './temps';
 export * from './reg';
 export * from './graella';
 
-export const SARPELL = Object.freeze({ ...dates, ...nombres, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

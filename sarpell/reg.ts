@@ -2,7 +2,7 @@
 // against the reference evapotranspiration of those five days, scaled for the reference crop.
 // Amounts are compared after rounding to hundredths, so that sums of decimal amounts never fall
 // on the wrong side of a threshold by a binary rounding error.
-import { nombreDe } from './nombres';
+import { nombreDe } from './llegeix';
 import type { IsoDia } from './tipus';
 
 export type NivellReg = 'si' | 'mira' | 'no' | 'pluja';

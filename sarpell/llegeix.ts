@@ -1,4 +1,4 @@
-// Numbers read from what the app did not type itself: stored fields and answers from outside. The
+// Values read from what the app did not type itself: stored fields and answers from outside. The
 // same value reads the same in every language.
 
 /** A finite number, or a numeric text read as a number; anything else is missing (null). */
@@ -22,4 +22,9 @@ export function nombreGuardat(v: unknown): number {
   const t = v.trim();
   if (!/^[-+]?(\d+([.,]\d*)?|[.,]\d+)$/.test(t)) return Number.NaN;
   return Number(t.replace(',', '.'));
+}
+
+/** A text from the store or from outside, trimmed; anything that is not a text is the empty text. */
+export function textDe(v: unknown): string {
+  return typeof v === 'string' ? v.trim() : '';
 }
