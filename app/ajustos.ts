@@ -6,19 +6,8 @@ import type { Zona } from '../sarpell';
 import { PLAT } from './plataforma';
 import { AJ, desaAj } from './estat';
 import { $, ACCIONS, CANVIS, PINTA, esc } from './vistes';
-import { GANXOS } from './ganxos';
-
-const GRUPS: [string, string][] = [['hort', 'Hort'], ['camp', 'Camp'], ['arbre', 'Arbres i vinya']];
-
-/** The crop options grouped as the catalogue groups them (shared with the record form). */
-export function opcionsGrupsCultius(): string {
-  return GRUPS.map(([g, nom]) =>
-    `<optgroup label="${esc(T_(nom))}">${CULTIUS.filter((c) => c.g === g)
-      .map((c) => `<option value="${esc(c.id)}">${esc(c.e)} ${esc(nomC(c))}</option>`).join('')}</optgroup>`).join('');
-}
-
-/** Extra pieces of the settings that other screens paint (zone note, place name). */
-export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string } = {};
+import { AJUSTOS_EXTRA, CANVIS_CULTIU, CANVIS_ZONA, GANXOS } from './ganxos';
+import { opcionsGrupsCultius } from './comu';
 
 /** Repaints the parts of the settings screen owned here. */
 export function pintaAjustos() {
@@ -69,10 +58,6 @@ CANVIS['a-zona'] = (el) => {
   PINTA.calendari?.();
   CANVIS_ZONA.forEach((f) => f());
 };
-/** Pieces repainted when the zone changes (Today's card of what is due this month). */
-export const CANVIS_ZONA: (() => void)[] = [];
-/** Pieces repainted when the reference crop changes (the irrigation card). */
-export const CANVIS_CULTIU: (() => void)[] = [];
 CANVIS['a-cultiu'] = (el) => {
   AJ.cultiuReg = el.value;
   desaAj();

@@ -1,7 +1,6 @@
 // Today's calendar cards: what is due this month in the user's zone, the moon of this moment, and
-// the tip and saying of the day. The blocks of crop chips are shared with the calendar screen.
-import { T_, dataTxt, dosPunts, majus, nomC, nomMes, plural } from '../i18n';
-import type { Cultiu } from '../dades';
+// the tip and saying of the day.
+import { T_, dataTxt, dosPunts, majus, minus, nomC, nomMes, plural } from '../i18n';
 import {
   NOMS_FASE, clauLlum, consellLluna, consellsLluna, consellsMes, diaDelAny, diesLluna,
   ditaDelDia, lluna, percentLlum, queToca,
@@ -9,52 +8,12 @@ import {
 import type { QueToca } from '../sarpell';
 import { AJ } from './estat';
 import { $, ACCIONS, EL, PINTA_AVUI, esc } from './vistes';
-import { CANVIS_ZONA } from './ajustos';
-import { minusculaInicial, nomZona } from './noms';
-
-/** The moon code of a chip's crop: `cr` waxing, `mi` waning. */
-export type CodiLluna = 'cr' | 'mi';
-
-/** One row of crop chips; with a moon code, the crops tradition favours under that moon get the orange border.
- *  With a limit, the chips after it wait behind a "+{n}" chip that shows them. */
-export function xipsCultius(llista: readonly Cultiu[], ll?: CodiLluna, limit = Infinity): string {
-  if (llista.length === 0) return '';
-  const favor = esc(T_("la lluna d'ara l'afavoreix"));
-  const resta = llista.length > limit ? llista.length - limit : 0;
-  const xips = llista.map((c, i) => {
-    const marcat = ll !== undefined && c.ll === ll;
-    return `<button type="button" class="xip${marcat ? ' xip-lluna' : ''}" data-fes="novaPlantacio" data-cultiu="${esc(c.id)}"${resta && i >= limit ? ' hidden' : ''}>`
-      + `<span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}${marcat ? `<span class="vh"> (${favor})</span>` : ''}</button>`;
-  }).join('');
-  const mes = resta
-    ? `<button type="button" class="xip xip-mes" data-fes="mesXips" aria-expanded="false"><span>+${resta}</span> `
-      + `<span class="vh">${esc(T_("Mostra'n {n} més", { n: resta }))}</span></button>`
-    : '';
-  return `<div class="xips">${xips}${mes}</div>`;
-}
+import { CANVIS_ZONA } from './ganxos';
+import { blocToca } from './comu';
+import { nomZona } from './noms';
 
 /** How many crop chips a block of Today shows before its "+{n}" chip. */
 export const XIPS_AVUI = 8;
-
-const BLOCS: readonly [keyof QueToca, string][] = [
-  ['planter', 'Sembra en planter'],
-  ['directa', 'Sembra directa'],
-  ['trasplanta', 'Trasplanta o planta'],
-  ['collita', 'Cull'],
-  ['poda', 'Poda'],
-];
-// The moon decides when to sow and plant, not when to harvest or prune: only these blocks are marked.
-const AMB_LLUNA = new Set<keyof QueToca>(['planter', 'directa', 'trasplanta']);
-
-/** The due blocks of a due list: one heading and its chips per kind of work that has crops, or the empty text. */
-export function blocToca(q: QueToca, ll?: CodiLluna, ambPoda = false, limit = Infinity): string {
-  const blocs = BLOCS
-    .filter(([camp]) => (camp !== 'poda' || ambPoda) && q[camp].length > 0)
-    .map(([camp, titol]) => `<div class="bloc-toca" data-bloc="${camp}"><h3>${esc(T_(titol))}</h3>`
-      + `${xipsCultius(q[camp], AMB_LLUNA.has(camp) ? ll : undefined, limit)}</div>`);
-  if (blocs.length === 0) return `<p class="buit-toca">${esc(T_('Aquest mes no hi ha res a fer en aquest grup.'))}</p>`;
-  return blocs.join('');
-}
 
 /** Paints the card of what is due this month: garden, field and trees merged, marked by the present moon. */
 export function pintaAvuiToca() {
@@ -73,7 +32,7 @@ export function pintaAvuiToca() {
   };
   const nota = T_("{mes} · zona: {z}. Amb vora taronja, el que la lluna d'ara afavoreix segons la tradició.", {
     mes: majus(nomMes(mes, new Date(ara).getFullYear())),
-    z: minusculaInicial(nomZona(AJ.zona)),
+    z: minus(nomZona(AJ.zona)),
   });
   $('toca-avui').innerHTML = `<p class="nota">${esc(nota)}</p>${blocToca(tot, creixent ? 'cr' : 'mi', true, XIPS_AVUI)}`;
 }

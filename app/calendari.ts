@@ -11,8 +11,8 @@ import {
 import type { Marca, TipusPunt } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
 import { $, $$, ACCIONS, PINTA, SEGMENTS, arg, esc, mostra, vista } from './vistes';
-import { filaRegistre } from './registre';
-import { blocToca } from './avui';
+import { blocToca } from './comu';
+import { filaRegistre } from './fila';
 import { nomZona } from './noms';
 
 /** The groups of the calendar screen: three of crops, the year table and the farmer's knowledge. */

@@ -6,7 +6,8 @@ import type { Comptes } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, $$, ACCIONS, CANVIS, PINTA, PINTA_AVUI, arg, esc, vista } from './vistes';
 import { catDesp, emojiCultiu, finca, nomCultiu } from './noms';
-import { anys, quantitatUnitat } from './registre';
+import { anys, signe } from './comu';
+import { quantitatUnitat } from './fila';
 
 /** The accounts year, in memory only; 0 means all years. The record book and the CSV sheets use it too. */
 export let CMP_ANY = anyDe(avuiIso());
@@ -16,7 +17,6 @@ export function posaCmpAny(any: number) { CMP_ANY = Number.isInteger(any) && any
 /** The month whose figures the chart's line shows (1 to 12), or 0 for none yet. */
 let mesTriat = 0;
 
-const signe = (v: number) => (v >= 0 ? 'guany' : 'perdua');
 const xifra = (etiqueta: string, valor: number, classe: string) =>
   `<div class="xifra"><span class="xifra-et">${esc(etiqueta)}</span><b class="${classe}">${esc(eur(valor))}</b></div>`;
 
@@ -66,7 +66,7 @@ function pintaCategories(c: Comptes) {
   }).join('');
 }
 
-function pintaFinques(c: Comptes) {
+function pintaComptesFinques(c: Comptes) {
   // Records of no farm (or of a farm since deleted) come after every farm.
   const entrades = Object.entries(c.perFinca);
   entrades.sort((a, b) => Number(!finca(a[0])) - Number(!finca(b[0])));
@@ -120,7 +120,7 @@ export function pintaComptes() {
   $('cmp-xifres').innerHTML = `${html}</div>`;
   pintaMesos(c, anyMesos);
   pintaCategories(c);
-  pintaFinques(c);
+  pintaComptesFinques(c);
   pintaCultius(c);
 }
 PINTA.comptes = pintaComptes;

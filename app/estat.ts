@@ -29,8 +29,8 @@ export let TEMPS: Temps | null = null;
 export function posaTemps(t: Temps | null) { TEMPS = t; }
 
 /** Called when a failed write must be told; the frame sets it to the toast. */
-let avisa: (text: string) => void = (t) => console.warn(t);
-export function posaAvis(f: (text: string) => void) { avisa = f; }
+let diuFallada: (text: string) => void = (t) => console.warn(t);
+export function posaDiu(f: (text: string) => void) { diuFallada = f; }
 
 /** Writes a value as JSON under a key; tells the user and answers false when the store refuses it. */
 export function guarda(clau: string, valor: unknown): boolean {
@@ -39,7 +39,7 @@ export function guarda(clau: string, valor: unknown): boolean {
     return true;
   } catch (e) {
     console.warn('guarda', clau, e);
-    avisa(T_("No s'ha pogut desar: la memòria és plena"));
+    diuFallada(T_("No s'ha pogut desar: la memòria és plena"));
     return false;
   }
 }
@@ -152,6 +152,6 @@ export function avuiIso(): string { return isoDia(new Date()); }
 export function posaAjustos(a: Ajustos) { AJ = a; }
 
 /** Tells the user a failure of the store. */
-export function avisaMagatzem(text: string) { avisa(text); }
+export function avisaMagatzem(text: string) { diuFallada(text); }
 
 export { desa, desaAj, desaTot, guardaCau } from './quadern';

@@ -1,32 +1,28 @@
 // Farms and plantings: each farm with this year's money and kilos, and what is sown or planted
 // with the day it should be ready.
 import { T_, dataTxt, eur, num } from '../i18n';
-import { anyDe, comptes, esAcabada, previsioCollita, valorNum } from '../sarpell';
+import { anyDe, comptes, esAcabada, previsioCollita, textDe, valorNum } from '../sarpell';
 import type { ComptesFinca, Registre } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, ACCIONS, PINTA, arg, esc } from './vistes';
 import { emojiCultiu, nomCultiu, nomFinca } from './noms';
 import { obreForm } from './formulari';
-import { buida } from './registre';
+import { buida, junts, signe } from './comu';
 
 /** Finished plantings listed under "Acabats": the most recent ones only. */
 const ACABATS_MAX = 30;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
-const signe = (v: number) => (v >= 0 ? 'guany' : 'perdua');
-
 function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): string {
-  const cultiu = text(f.cultiu);
+  const cultiu = textDe(f.cultiu);
   const seca = f.reg === 'seca';
   const ha = valorNum(f.ha);
-  const poligon = text(f.poligon);
+  const poligon = textDe(f.poligon);
   // The area and the SIGPAC reference are short and read as one piece: they never break across lines.
   const det = junts([
-    esc(text(f.municipi)),
+    esc(textDe(f.municipi)),
     ha !== 0 ? `<span class="nw">${esc(`${num(ha, 2)} ha`)}</span>` : '',
     cultiu ? esc(nomCultiu(cultiu, f.cultiuAltre)) : '',
-    poligon ? `<span class="nw">${esc(T_('pol. {p}, parc. {q}', { p: poligon, q: text(f.parcela) || '–' }))}</span>` : '',
+    poligon ? `<span class="nw">${esc(T_('pol. {p}, parc. {q}', { p: poligon, q: textDe(f.parcela) || '–' }))}</span>` : '',
   ]);
   const i = x?.i ?? 0;
   const d = x?.d ?? 0;
@@ -42,7 +38,7 @@ function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): strin
   return '<div class="fila-finca">'
     + `<button type="button" class="fila-reg" data-fes="editaFinca" data-id="${esc(f.id)}">`
     + `<span class="fila-ic" aria-hidden="true">${esc(cultiu ? emojiCultiu(cultiu) : '🌾')}</span>`
-    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(text(f.nom) || '—')}</b> `
+    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(textDe(f.nom) || '—')}</b> `
     + `<span class="distintiu${seca ? '' : ' verda'}">${esc(seca ? T_('Secà') : T_('Regadiu'))}</span></span>`
     + (det ? `<span class="fila-det">${det}</span>` : '')
     + `<span class="fila-xifres"><span class="any">${esc(`${any}:`)}</span> ${xifres.join(' · ')}</span></span></button>`
@@ -61,11 +57,11 @@ function filaPlantacio(p: Registre, avui: string): string {
         : `<span class="distintiu blava">${esc(T_('collita: {d}', { d: dataTxt(prev) }))}</span>`;
     }
   }
-  const data = text(p.data);
+  const data = textDe(p.data);
   const det = junts([
     data ? dataTxt(data, { day: 'numeric', month: 'short', year: 'numeric' }) : '',
     nomFinca(p.finca),
-    text(p.quantitat),
+    textDe(p.quantitat),
   ]);
   return `<button type="button" class="fila-reg" data-fes="editaPlantacio" data-id="${esc(p.id)}">`
     + `<span class="fila-ic" aria-hidden="true">${esc(emojiCultiu(p.cultiu))}</span>`

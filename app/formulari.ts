@@ -11,10 +11,11 @@ import { PLAT } from './plataforma';
 import { AJ, E, avuiIso, desaAj } from './estat';
 import { comencaFeina, desaCanvis, registreGuardat } from './quadern';
 import {
-  $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, pintaTot, pregunta, tancaCapa,
+  $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, pintaTot, pregunta, prova, tancaCapa,
 } from './vistes';
 import { GANXOS } from './ganxos';
-import { opcionsGrupsCultius } from './ajustos';
+import { nomTrobat, posicio } from './posicio';
+import { opcionsGrupsCultius } from './comu';
 import { emojiCultiu, nomCultiu } from './noms';
 import {
   controlNombre, dataHtml, descripcionsDe, ecoHtml, esNombre, pintaLinia, pintaLinies, posaNombre, refusDe, valorControl,
@@ -95,12 +96,6 @@ export function afegeixAvis(n: number, regla: (c: AvisCtx) => void) {
 export function afegeixLinia(c: AvisCtx, linia: string) {
   c.text = c.text ? `${c.text}\n${linia}` : linia;
 }
-
-const prova = <A extends unknown[]>(nom: string, hooks: readonly ((...a: A) => unknown)[], ...a: A) => {
-  for (const h of hooks) {
-    try { h(...a); } catch (e) { console.warn(nom, e); }
-  }
-};
 
 // ------------------------------------------------------------------------------------ controls
 
@@ -205,9 +200,10 @@ export function campHtml(def: ElementForm): string {
   switch (def.tipus) {
     case 'parell':
       return `<div class="parell">${campSol(def.camps[0])}${campSol(def.camps[1])}</div>`;
-    case 'boto':
-      if (def.noEscriptori && PLAT.edicio === 'escriptori') return '';
-      return `<button type="button" class="b-secundari ample boto-form" data-fes="${esc(def.accio)}">${esc(T_(def.etiqueta))}</button>`;
+    case 'posicio':
+      // The desktop shell has no position service.
+      if (PLAT.edicio === 'escriptori') return '';
+      return `<button type="button" class="b-secundari ample boto-form" data-fes="gpsForm">${esc(T_(def.etiqueta))}</button>`;
     case 'foto': {
       // Without the screen that keeps invoice photos, a photo taken here would go nowhere.
       if (!('foto' in CANVIS)) return '';
@@ -575,10 +571,8 @@ export async function gpsForm() {
   if (!f || f.tipus !== 'finques') return;
   diu(T_('Buscant la teva ubicació…'));
   try {
-    if (!PLAT.posicio) throw new Error('sense posició');
-    const p = await PLAT.posicio({ ms: 20_000, edatMax: 300_000 });
+    const p = await posicio();
     if (FORM !== f) return;
-    if (!Number.isFinite(p.lat) || !Number.isFinite(p.lon) || Math.abs(p.lat) > 90 || Math.abs(p.lon) > 180) throw new Error('posició no vàlida');
     // Five decimals (about a metre), written as the app writes every number into a field.
     const cinc = (x: number) => escriuNombre(Math.round(x * 1e5) / 1e5, 5);
     const lat = controlDe('lat'); const lon = controlDe('lon');
@@ -586,11 +580,11 @@ export async function gpsForm() {
     if (lon) { lon.value = cinc(p.lon); pintaLinia(lon); }
     mostraError('lat', ''); mostraError('lon', '');
     const muni = controlDe('municipi');
-    if (muni && muni.value.trim() === '' && GANXOS.nomDePosicio) {
+    if (muni && muni.value.trim() === '') {
       let nom = '';
       // Only a position rounded to three decimals leaves the device for the place name.
       const r3 = (x: number) => Math.round(x * 1000) / 1000;
-      try { nom = (await GANXOS.nomDePosicio(r3(p.lat), r3(p.lon))) ?? ''; } catch { nom = ''; }
+      try { nom = await nomTrobat(r3(p.lat), r3(p.lon)); } catch { nom = ''; }
       nom = typeof nom === 'string' ? nom.trim() : '';
       // Only the same opening of the form takes the name, and only while the user left it empty.
       if (FORM === f && nom && nom !== T_('La meva ubicació') && nom !== 'La meva ubicació' && muni.value.trim() === '') muni.value = nom;

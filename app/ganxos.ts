@@ -1,5 +1,5 @@
-// Operations that later screens provide to the start-up and to each other, so the start-up does
-// not depend on which screens are built in.
+// Operations and repaint lists that screens provide to the start-up and to each other, so neither the
+// start-up nor a screen depends on which other screens are built in.
 export const GANXOS: {
   /** Gets the forecast for the place for the weather; forced skips the hour of freshness. */
   carregaTemps?: (forcat: boolean) => unknown;
@@ -11,6 +11,11 @@ export const GANXOS: {
   carregaPluja?: () => void;
   /** The desktop update check; manual when asked from the settings. */
   comprovaEscriptori?: (manual: boolean, informa?: (text: string) => void) => unknown;
-  /** The name of the place at a position (reverse geocoding); the empty text when none is found. */
-  nomDePosicio?: (lat: number, lon: number) => Promise<string>;
 } = {};
+
+/** Extra pieces of the settings that other screens paint (zone note, place name). */
+export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string } = {};
+/** Pieces repainted when the zone changes (Today's card of what is due this month). */
+export const CANVIS_ZONA: (() => void)[] = [];
+/** Pieces repainted when the reference crop changes (the irrigation card). */
+export const CANVIS_CULTIU: (() => void)[] = [];

@@ -1,23 +1,15 @@
 // The start-up, in its order, the return to the app and the timers that run for the life of the page.
 import { I18N } from '../i18n';
-import { VERSIO } from '../sarpell';
+import { VERSIO, esFresc } from '../sarpell';
 import { PLAT } from './plataforma';
-import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaAvis } from './estat';
+import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaDiu } from './estat';
 import { diu, instalaVistes, pintaAvui, pintaTot, pintaPanell } from './vistes';
 import { assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from './quadern';
 import { GANXOS } from './ganxos';
 
-const HORA = 3_600_000;
-
-/** A cached forecast is stale from one hour on, and also when the clock was set back. */
-export function tempsCaducat(quan: number, ara = Date.now()): boolean {
-  const edat = ara - quan;
-  return edat >= HORA || edat < 0;
-}
-
 function enTornarVisible() {
   if (document.visibilityState !== 'visible') return;
-  if (TEMPS && tempsCaducat(TEMPS.quan)) void GANXOS.carregaTemps?.(true);
+  if (TEMPS && !esFresc(TEMPS.quan, Date.now())) void GANXOS.carregaTemps?.(true);
   else if (!TEMPS && GANXOS.hiHaLloc?.()) void GANXOS.carregaTemps?.(false);
   pintaAvui();
   if (PLAT.edicio === 'escriptori') void GANXOS.comprovaEscriptori?.(false);
@@ -36,7 +28,7 @@ function cadaMinut() {
 /** Brings the app to life; resolves once the stored copies of the notebook are settled. */
 export async function inicia(): Promise<void> {
   marca('inici');
-  posaAvis(diu);
+  posaDiu(diu);
   carregaEstat();
   // Today paints at once from the mirror; a notebook kept only in its database is read first.
   const delMirall = carregaMirall();

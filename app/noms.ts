@@ -3,7 +3,7 @@
 import { T_, nomC } from '../i18n';
 import { CULTIUS, DESPESES, INGRESSOS } from '../dades';
 import type { Categoria, Cultiu } from '../dades';
-import { categoria } from '../sarpell';
+import { categoria, textDe } from '../sarpell';
 import type { Registre } from '../sarpell';
 import { E } from './estat';
 
@@ -46,7 +46,7 @@ const PER_ID: ReadonlyMap<string, Cultiu> = new Map(CULTIUS.map((c) => [c.id, c]
 export function nomCultiu(id: unknown, altre?: unknown): string {
   const c = cultiuDe(id);
   if (c) return nomC(c);
-  const text = typeof altre === 'string' ? altre.trim() : '';
+  const text = textDe(altre);
   if (text) return text;
   if (id === '_altre') return T_('Un altre cultiu');
   return typeof id === 'string' ? id : '';
@@ -67,11 +67,4 @@ export const NOM_ZONA: Readonly<Record<string, string>> = {
 /** The translated display name of a zone; anything unknown is the coast. */
 export function nomZona(zona: string): string {
   return T_(NOM_ZONA[zona] ?? NOM_ZONA.litoral!);
-}
-
-/** A name put inside a sentence: its first letter in lower case, proper nouns after it untouched. */
-export function minusculaInicial(text: string): string {
-  if (text === '') return '';
-  const primer = String.fromCodePoint(text.codePointAt(0) ?? 0);
-  return primer.toLowerCase() + text.slice(primer.length);
 }

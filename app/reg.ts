@@ -5,7 +5,7 @@ import { columnesReg, consellReg, factorCultiu } from '../sarpell';
 import type { DiariReg, IsoDia, NivellReg } from '../sarpell';
 import { AJ, avuiIso } from './estat';
 import { $$, PINTA_AVUI, esc } from './vistes';
-import { CANVIS_CULTIU } from './ajustos';
+import { CANVIS_CULTIU } from './ganxos';
 import { cultiuDe } from './noms';
 import { estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from './temps';
 

@@ -3,14 +3,15 @@
 import { T_, dataTxt, eur, majus, num, quants } from '../i18n';
 import { DESPESES, INGRESSOS } from '../dades';
 import {
-  TIPUS_REGISTRE, anyDe, anys as anysDe, importCollita, registresFiltrats, sumaDies, teCategories,
-  totalsRegistre, unitatCollita, valorNum,
+  TIPUS_REGISTRE, anyDe, registresFiltrats, teCategories, textDe, totalsRegistre,
 } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, vista } from './vistes';
-import { catDesp, catIngr, emojiCultiu, finca, nomCultiu, nomFinca } from './noms';
+import { finca } from './noms';
 import { DESA_TIPUS, obreForm } from './formulari';
+import { anys, buida, junts } from './comu';
+import { filaRegistre, quantitatUnitat } from './fila';
 
 /** The list's own state, in memory only: the tab, the year (0 all), the farm ('' all), the category ('' all). */
 export const REG: { tipus: TipusRegistre; any: number; finca: string; cat: string } = {
@@ -33,14 +34,6 @@ export function posaTipusRegistre(tipus: string) {
 
 DESA_TIPUS.push(posaTipusRegistre);
 
-/** The years the list and the accounts offer: this year and every dated record's, latest first. */
-export function anys(): number[] {
-  return anysDe(E, anyDe(avuiIso()));
-}
-
-/** A unit as shown: its translated name. */
-export const nomUnitat = (u: string) => T_(u);
-
 const BUIDES: Record<TipusRegistre, string> = {
   collites: 'Encara no hi ha collites apuntades.',
   despeses: 'Encara no hi ha despeses apuntades.',
@@ -56,18 +49,6 @@ const CAP_AMB_FILTRES: Record<TipusRegistre, string> = {
   ingressos: 'Cap ingrés amb aquests filtres.',
 };
 
-// Harvest units counted one by one in the totals line: their singular and plural keys.
-const UNITATS_COMPTADES: Readonly<Record<string, readonly [string, string]>> = {
-  caixes: ['{n} caixa', '{n} caixes'],
-  feixos: ['{n} feix', '{n} feixos'],
-};
-
-/** A quantity of a harvest unit other than weight, as the totals line counts it ("3 caixes", "2,5 L"). */
-export function quantitatUnitat(u: string, q: number): string {
-  const formes = UNITATS_COMPTADES[u];
-  return formes ? quants(q, formes[0], formes[1]) : `${num(q, 2)} ${nomUnitat(u)}`;
-}
-
 /** The totals line of the kept records of a tab. */
 function liniaTotals(tipus: TipusRegistre, llista: readonly Registre[]): string {
   const t = totalsRegistre(tipus, llista);
@@ -82,72 +63,6 @@ function liniaTotals(tipus: TipusRegistre, llista: readonly Registre[]): string 
   }
   if (tipus === 'tractaments') return quants(t.n, '{n} tractament', '{n} tractaments');
   return quants(t.n, '{n} registre · Total: {e}', '{n} registres · Total: {e}', { e: eur(t.eur) });
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
-const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
-
-/** One row of the list: emoji, title, the date and details, and the money or the interval on the right. */
-export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
-  const data = text(r.data);
-  const dia = DIA_ISO.test(data) ? dataTxt(data, { weekday: 'short', day: 'numeric' }) : '';
-  let emoji = '';
-  let titol = '';
-  let detalls: string[] = [];
-  let dreta = '';
-  if (tipus === 'collites') {
-    const u = unitatCollita(r);
-    emoji = emojiCultiu(r.cultiu);
-    const q = valorNum(r.quantitat);
-    // A counted unit reads as the totals read it ("1 caixa", "3 caixes").
-    const quantitat = UNITATS_COMPTADES[u] && num(r.quantitat, 2) !== '–' ? quantitatUnitat(u, q) : `${num(r.quantitat, 2)} ${nomUnitat(u)}`;
-    titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${quantitat}`;
-    detalls = [nomFinca(r.finca), text(r.comprador)];
-    const v = importCollita(r);
-    if (v !== 0) {
-      dreta = `<span class="guany">${esc(eur(v))}</span><span class="petit">${esc(`${num(r.preu, 3)} €/${nomUnitat(u)}`)}</span>`;
-    }
-  } else if (tipus === 'despeses') {
-    const c = catDesp(r.cat);
-    const concepte = text(r.concepte);
-    emoji = c.e;
-    titol = `${r.foto === true ? '📎 ' : ''}${concepte || T_(c.n)}`;
-    const fra = text(r.factura);
-    const litres = valorNum(r.litres);
-    detalls = [concepte ? T_(c.n) : '', text(r.proveidor), fra ? T_('fra. {n}', { n: fra }) : '', nomFinca(r.finca),
-      litres !== 0 ? `${num(litres, 1)} L` : ''];
-    dreta = `<span class="perdua">−${esc(eur(r.import))}</span>${r.pagat === false ? `<span class="perdua petit">${esc(T_('Pendent'))}</span>` : ''}`;
-  } else if (tipus === 'tractaments') {
-    emoji = '🧪';
-    titol = text(r.producte) || '—';
-    detalls = [nomCultiu(r.cultiu, r.cultiuAltre), nomFinca(r.finca), text(r.plaga), text(r.dosi)];
-    const termini = Math.floor(valorNum(r.termini));
-    if (termini > 0) {
-      // Without a date there is no day to wait for: the interval alone is shown.
-      const fi = DIA_ISO.test(data) ? sumaDies(data, termini) : '';
-      dreta = fi > avuiIso()
-        ? `<span class="distintiu vermella">${esc(T_('no collir fins al dia {d}', { d: dataTxt(fi) }))}</span>`
-        : `<span class="petit">${esc(quants(termini, '{n} dia', '{n} dies'))}</span>`;
-    }
-  } else {
-    const c = catIngr(r.cat);
-    const concepte = text(r.concepte);
-    emoji = c.e;
-    titol = concepte || T_(c.n);
-    detalls = [concepte ? T_(c.n) : '', nomFinca(r.finca)];
-    dreta = `<span class="guany">+${esc(eur(r.import))}</span>`;
-  }
-  return `<button type="button" class="fila-reg" data-fes="editaRegistre" data-tipus="${esc(tipus)}" data-id="${esc(r.id)}">`
-    + `<span class="fila-ic" aria-hidden="true">${esc(emoji)}</span>`
-    + `<span class="fila-cos"><b class="fila-titol">${esc(titol)}</b><span class="fila-det">${esc(junts([dia, ...detalls]))}</span></span>`
-    + (dreta ? `<span class="fila-dreta">${dreta}</span>` : '')
-    + '</button>';
-}
-
-/** An empty card: an emoji and a text. */
-export function buida(emoji: string, text_: string): string {
-  return `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">${esc(emoji)}</span><p>${esc(text_)}</p></div>`;
 }
 
 function opcions(llista: readonly [string | number, string][], triat: string | number): string {
@@ -174,7 +89,7 @@ export function pintaRegistre() {
   sAny.innerHTML = opcions([[0, T_('Tots els anys')], ...llistaAnys.map((a): [number, string] => [a, String(a)])], REG.any);
   sAny.value = String(REG.any);
   const sFinca = $('reg-finca') as HTMLSelectElement;
-  sFinca.innerHTML = opcions([['', T_('Totes les finques')], ...E.finques.map((f): [string, string] => [f.id, text(f.nom) || '—'])], REG.finca);
+  sFinca.innerHTML = opcions([['', T_('Totes les finques')], ...E.finques.map((f): [string, string] => [f.id, textDe(f.nom) || '—'])], REG.finca);
   sFinca.value = REG.finca;
   const ambCat = teCategories(REG.tipus);
   $('reg-cat-l').hidden = !ambCat;
@@ -198,7 +113,7 @@ export function pintaRegistre() {
   const html: string[] = [];
   let mes: string | null = null;
   for (const r of llista) {
-    const m = text(r.data).slice(0, 7);
+    const m = textDe(r.data).slice(0, 7);
     if (m !== mes) {
       if (mes !== null) html.push('</div>');
       mes = m;

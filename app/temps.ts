@@ -1,26 +1,20 @@
 // The place for the weather and its forecast: one retrieval at a time, cached for an hour, always
 // belonging to the place it was asked for; the age line; the place chooser with its search, the
 // farms and the device's position.
-import { T_, dataTxt, llengua, num } from '../i18n';
+import { T_, dataTxt, llengua, minus, num } from '../i18n';
 import {
   clauTemps, edatTemps, elevacio, esFresc, esPrevisio, isoDia, llegeixCerca, llocDeFinca,
-  llocTemps as llocDe, nomRevers, sumaDies, urlCerca, urlRevers, urlTemps, zonaPerAltitud,
+  llocTemps as llocDe, sumaDies, urlCerca, urlTemps, zonaPerAltitud,
 } from '../sarpell';
 import type { Lloc, ResultatCerca, Temps, Zona } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { Posicio } from './plataforma';
 import { AJ, E, TEMPS, avuiIso, desaAj, guardaCau, posaTemps } from './estat';
-import { $, $$, ACCIONS, ENTRADES, PINTA, PINTA_AVUI, arg, capaOberta, diu, esc, mostra, obreCapa, tancaCapa } from './vistes';
-import { GANXOS } from './ganxos';
-import { AJUSTOS_EXTRA, CANVIS_ZONA } from './ajustos';
+import { $, $$, ACCIONS, ENTRADES, PINTA, PINTA_AVUI, arg, capaOberta, diu, esc, mostra, obreCapa, prova, tancaCapa } from './vistes';
+import { AJUSTOS_EXTRA, CANVIS_ZONA, GANXOS } from './ganxos';
 import { json } from './xarxa';
-import { minusculaInicial, nomZona } from './noms';
-
-
-function prova(nom: string, f: (() => unknown) | undefined) {
-  if (!f) return;
-  try { f(); } catch (e) { console.warn('pinta', nom, e); }
-}
+import { nomTrobat, posicio } from './posicio';
+import { nomZona } from './noms';
 
 // ------------------------------------------------------------------------------ the place
 
@@ -229,26 +223,6 @@ ENTRADES.cerca = (el) => {
   rellotgeCerca = setTimeout(() => { void cerca(el.value); }, 350);
 };
 
-/** The device's position: the phone's position service, the browser's, or a failure where there is none. */
-export async function posicio(): Promise<Posicio> {
-  if (!PLAT.posicio) throw new Error('sense servei de posició');
-  const p = await PLAT.posicio({ ms: 20_000, edatMax: 300_000 });
-  const lat = Number(p?.lat);
-  const lon = Number(p?.lon);
-  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180) throw new Error('posició no vàlida');
-  return { lat, lon };
-}
-
-/** The name the reverse geocoding gives a position; the empty text when it gives none or fails. */
-export async function nomTrobat(lat: number, lon: number): Promise<string> {
-  try {
-    return nomRevers(await json(urlRevers(lat, lon, llengua, PLAT.hosts.nominatim), 10_000));
-  } catch (e) {
-    console.warn('nomDePosicio', e);
-    return '';
-  }
-}
-
 /** A place name for a position; "La meva ubicació" when none can be found. */
 export async function nomDePosicio(lat: number, lon: number): Promise<string> {
   return (await nomTrobat(lat, lon)) || T_('La meva ubicació');
@@ -319,8 +293,6 @@ ACCIONS.actualitzaTemps = () => {
 GANXOS.carregaTemps = carregaTemps;
 GANXOS.quanTemps = pintaQuan;
 GANXOS.hiHaLloc = () => llocTemps() !== null;
-GANXOS.nomDePosicio = nomTrobat;
-
 
 AJUSTOS_EXTRA.zonaNota = () => {
   const t = tempsDelLloc();
@@ -328,7 +300,7 @@ AJUSTOS_EXTRA.zonaNota = () => {
   if (alt === null) return '';
   return T_('Altitud del lloc del temps: {m} m (zona suggerida: {z}).', {
     m: num(Math.round(alt), 0),
-    z: minusculaInicial(nomZona(zonaPerAltitud(alt))),
+    z: minus(nomZona(zonaPerAltitud(alt))),
   });
 };
 AJUSTOS_EXTRA.nomLloc = () => llocTemps()?.nom ?? '';

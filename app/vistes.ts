@@ -59,9 +59,14 @@ export const ENTRADES: Record<string, (el: HTMLInputElement | HTMLTextAreaElemen
 /** Painters of the side panel by kind. */
 export const PANELLS: Record<string, (id: string) => void> = Object.create(null);
 
-function prova(nom: string, f: (() => void) | undefined) {
-  if (!f) return;
-  try { f(); } catch (e) { console.warn('pinta', nom, e); }
+type Pas<A extends unknown[]> = ((...a: A) => unknown) | undefined;
+/** Runs a function, or each of a list, with the same arguments: one that throws is logged under `nom`
+ *  and the others still run, so a faulty painter or hook never stops the rest. */
+export function prova<A extends unknown[]>(nom: string, f: Pas<A> | readonly Pas<A>[], ...a: A) {
+  for (const g of typeof f === 'function' ? [f] : f ?? []) {
+    if (!g) continue;
+    try { g(...a); } catch (e) { console.warn(nom, e); }
+  }
 }
 
 const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plagues', 'lluna', 'mesResum', 'planifica'];

@@ -354,11 +354,12 @@ export function majus(text: string): string {
   return primer.toUpperCase() + s.slice(primer.length);
 }
 
-const minus = (s: string): string => {
+/** A word put inside a sentence: its first letter in lower case, the rest (proper nouns) untouched. */
+export function minus(s: string): string {
   if (s === '') return '';
   const primer = String.fromCodePoint(s.codePointAt(0) ?? 0);
   return primer.toLowerCase() + s.slice(primer.length);
-};
+}
 
 const isoDe = (d: Date): string =>
   `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -1,6 +1,8 @@
 // The money and the weights of the notebook: what a harvest is worth, the accounts of a year by
 // month, category, farm and crop, and what the records list shows (its years, rows and totals).
 import { DESPESES, INGRESSOS } from '../dades';
+import { textDe, valorNum } from './llegeix';
+import { categoria, mesRecentPrimer } from './registres';
 import type { Quadern, Registre } from './tipus';
 
 type Llistes = Pick<Quadern, 'finques' | 'collites' | 'despeses' | 'ingressos' | 'tractaments'>;
@@ -8,16 +10,6 @@ type Llistes = Pick<Quadern, 'finques' | 'collites' | 'despeses' | 'ingressos' |
 /** The four dated lists of the records list, in the order of its tabs. */
 export const TIPUS_REGISTRE = ['collites', 'despeses', 'tractaments', 'ingressos'] as const;
 export type TipusRegistre = (typeof TIPUS_REGISTRE)[number];
-
-/** A stored number as a number: missing, empty or non-numeric values count as 0. */
-export function valorNum(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : 0;
-  }
-  return 0;
-}
 
 /** The unit a harvest (or price, or production) counts in: `kg` when it has none. */
 export function unitatCollita(r: Registre): string {
@@ -39,28 +31,26 @@ export function importCollita(r: Registre): number {
 
 /** The id of the expense category a record counts under: an empty or unknown one is the last ("altres"). */
 export function idCatDesp(cat: unknown): string {
-  const c = DESPESES.find((d) => d.id === cat) ?? DESPESES[DESPESES.length - 1];
-  return c ? c.id : 'altres';
+  return categoria(DESPESES, cat).id;
 }
 
 /** The id of the income category a record counts under: an empty or unknown one is the last ("altres"). */
 export function idCatIngr(cat: unknown): string {
-  const c = INGRESSOS.find((d) => d.id === cat) ?? INGRESSOS[INGRESSOS.length - 1];
-  return c ? c.id : 'altres';
+  return categoria(INGRESSOS, cat).id;
 }
 
 /** A record's date as text, or the empty text when it has none. */
-const dataDe = (r: Registre): string => (typeof r.data === 'string' ? r.data : '');
+const dataRegistre = (r: Registre): string => (typeof r.data === 'string' ? r.data : '');
 
 /** The calendar year of a record's date (NaN when it has no readable date). */
 export function anyRegistre(r: Registre): number {
-  const d = dataDe(r);
+  const d = dataRegistre(r);
   return /^\d{4}/.test(d) ? Number(d.slice(0, 4)) : Number.NaN;
 }
 
 /** The month 1 to 12 of a record's date, or 0 when it has none. */
 export function mesRegistre(r: Registre): number {
-  const m = Number(dataDe(r).slice(5, 7));
+  const m = Number(dataRegistre(r).slice(5, 7));
   return Number.isInteger(m) && m >= 1 && m <= 12 ? m : 0;
 }
 
@@ -70,7 +60,7 @@ function clauText(text: string): string {
 }
 
 /** The text of a record's other crop, trimmed. */
-const altreDe = (r: Registre): string => (typeof r.cultiuAltre === 'string' ? r.cultiuAltre.trim() : '');
+const cultiuAltreDe = (r: Registre): string => textDe(r.cultiuAltre);
 
 /**
  * The key a harvest's crop is gathered under: its crop id; "?" without a crop; for a crop outside
@@ -81,7 +71,7 @@ export function clauCultiu(r: Registre): string {
   const c = typeof r.cultiu === 'string' ? r.cultiu : '';
   if (c === '') return '?';
   if (c === '_altre') {
-    const nom = clauText(altreDe(r));
+    const nom = clauText(cultiuAltreDe(r));
     return nom ? `_altre:${nom}` : '_altre';
   }
   return c;
@@ -178,7 +168,7 @@ export function comptes(q: Llistes, any: number, finca?: string | null): Comptes
     let c = r.perCultiu[clau];
     if (!c) {
       const cultiu = typeof x.cultiu === 'string' ? x.cultiu : '';
-      c = { q: {}, eur: 0, cultiu, altre: cultiu === '_altre' ? altreDe(x) : '' };
+      c = { q: {}, eur: 0, cultiu, altre: cultiu === '_altre' ? cultiuAltreDe(x) : '' };
       r.perCultiu[clau] = c;
     }
     const u = unitatCollita(x) === 't' ? 'kg' : unitatCollita(x);
@@ -193,7 +183,7 @@ export function comptes(q: Llistes, any: number, finca?: string | null): Comptes
 
 /** Income, expenses and balance of the records dated in one month ("AAAA-MM"). */
 export function comptesMes(q: Llistes, mes: string): { ingressos: number; despeses: number; balanc: number } {
-  const dins = (x: Registre) => dataDe(x).slice(0, 7) === mes;
+  const dins = (x: Registre) => dataRegistre(x).slice(0, 7) === mes;
   let ingressos = 0;
   let despeses = 0;
   for (const x of q.despeses ?? []) if (dins(x)) despeses += valorNum(x.import);
@@ -251,11 +241,7 @@ export function registresFiltrats(llista: readonly Registre[], tipus: string, f:
     (f.finca === '' || x.finca === f.finca) &&
     (cat === '' || catRegistre(tipus, x) === cat));
   // A stable sort: records of the same date keep the order they are stored in.
-  return tria.sort((a, b) => {
-    const da = dataDe(a);
-    const db = dataDe(b);
-    return da < db ? 1 : da > db ? -1 : 0;
-  });
+  return tria.sort(mesRecentPrimer);
 }
 
 /** The totals line of a list: how many, the kilograms (harvests), the money, and for harvests in

@@ -4,6 +4,13 @@ import type { IsoDia } from './tipus';
 /** One day in milliseconds. */
 export const DIA = 86_400_000;
 
+/** Local midnight at the start of a day; months and days past their end roll over, as in Date. */
+export function mitjanit(any: number, mes: number, dia: number): number {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(any, mes - 1, dia);
+  return d.getTime();
+}
+
 const dos = (n: number) => String(n).padStart(2, '0');
 
 /** The local ISO day of a moment. */

@@ -1,6 +1,7 @@
 // What the calendar screen and the moon card compute before painting: the shape of a month's grid,
 // the phases and the record dots of each day, the colours of a year-table cell, the moon figures
 // as they are shown, and the Catalan wording of a "from day to day" phrase.
+import { mitjanit } from './dates';
 import { fasesEntre } from './lluna';
 import type { FaseLluna } from './lluna';
 import type { MesosZona } from './calendari';
@@ -12,13 +13,6 @@ export interface FaseDia extends FaseLluna { dia: number }
 /** The record lists that put a dot on the grid, in the order their dots are drawn. */
 export const PUNTS = ['collites', 'despeses', 'tractaments'] as const;
 export type TipusPunt = (typeof PUNTS)[number];
-
-/** Local midnight at the start of a day; months and days past their end roll over, as in Date. */
-function mitjanit(any: number, mes: number, dia: number): number {
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(any, mes - 1, dia);
-  return d.getTime();
-}
 
 /** How many blank cells come before day 1 in a grid whose weeks start on Monday (0 to 6). */
 export function buitsAbans(any: number, mes: number): number {

@@ -1,6 +1,7 @@
 // The logic module: plain records in, plain results out. Every operation is published under its
 // own name, and as the frozen table SARPELL for pages that read globals.
 import * as dates from './dates';
+import * as llegeix from './llegeix';
 import * as tipus from './tipus';
 import * as versio from './versio';
 import * as lluna from './lluna';
@@ -9,6 +10,7 @@ import * as saber from './saber';
 import * as comptes from './comptes';
 import * as rotacio from './rotacio';
 import * as registres from './registres';
+import * as camps from './camps';
 import * as fito from './fito';
 import * as plagues from './plagues';
 import * as temps from './temps';
@@ -17,6 +19,7 @@ import * as graella from './graella';
 import * as magatzem from './magatzem';
 
 export * from './dates';
+export * from './llegeix';
 export * from './tipus';
 export * from './versio';
 export * from './lluna';
@@ -25,6 +28,7 @@ export * from './saber';
 export * from './comptes';
 export * from './rotacio';
 export * from './registres';
+export * from './camps';
 export * from './fito';
 export * from './plagues';
 export * from './temps';
@@ -32,5 +36,5 @@ export * from './reg';
 export * from './graella';
 export * from './magatzem';
 
-export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

@@ -2,7 +2,7 @@
 // quarter) from the mean lunation and its main periodic terms, and what the farm calendar reads
 // from them: the state of the moon at an instant, the phases inside an interval and the waxing and
 // waning stretches of a month. Instants are Unix milliseconds; days and clock times are local.
-import { DIA } from './dates';
+import { DIA, mitjanit } from './dates';
 
 /** Quarter of a lunation: 0 new moon, 1 first quarter, 2 full moon, 3 last quarter. */
 export type QuartLluna = 0 | 1 | 2 | 3;
@@ -156,13 +156,6 @@ const CONSELL_MINVANT =
 /** What tradition advises doing under this moon, a Catalan text that is also its translation key. */
 export function consellLluna(estat: Pick<EstatLluna, 'creixent'>): string {
   return estat.creixent ? CONSELL_CREIXENT : CONSELL_MINVANT;
-}
-
-/** Local midnight at the start of a day; months and days past their end roll over, as in Date. */
-function mitjanit(any: number, mes: number, dia: number): number {
-  const d = new Date(2000, 0, 1);
-  d.setFullYear(any, mes - 1, dia);
-  return d.getTime();
 }
 
 /** The waxing and waning stretches of a calendar month (1 to 12), as local days of the month. */

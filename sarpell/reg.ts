@@ -2,6 +2,7 @@
 // against the reference evapotranspiration of those five days, scaled for the reference crop.
 // Amounts are compared after rounding to hundredths, so that sums of decimal amounts never fall
 // on the wrong side of a threshold by a binary rounding error.
+import { nombreDe } from './llegeix';
 import type { IsoDia } from './tipus';
 
 /** `sense`: the forecast brings no evapotranspiration, so no verdict can be given. */
@@ -47,16 +48,6 @@ export const MISSATGES_REG = {
 /** The months in which deciduous trees and vine stand bare and at rest. */
 const MESOS_REPOS: readonly number[] = [11, 12, 1, 2];
 
-/** A number of a forecast list, or null when it is missing or not a number. */
-function valor(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
 const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 
 // x rounded to `dec` decimals, halves upward, read through its shortest decimal form so that
@@ -78,15 +69,15 @@ export const arr2 = (x: number): number => arrodoneix(x, 2);
 /** The sum of a list, with missing and non-numeric members counted as 0. */
 export function suma(v: readonly unknown[] | null | undefined): number {
   let s = 0;
-  for (const x of v ?? []) s += valor(x) ?? 0;
+  for (const x of v ?? []) s += nombreDe(x) ?? 0;
   return s;
 }
 
 /** The rain that counts: all of it when its probability is missing or at least 50 %, otherwise
  *  the amount times the probability, halved. */
 export function plujaEf(mm: unknown, prob?: unknown): number {
-  const q = valor(mm) ?? 0;
-  const p = valor(prob);
+  const q = nombreDe(mm) ?? 0;
+  const p = nombreDe(prob);
   if (p === null || arr2(p) >= 50) return q;
   return (q * p) / 100 * 0.5;
 }
@@ -119,22 +110,22 @@ export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, fact
   const recent = arr2(suma(tram(pluja, i - 2, i - 1)));
   const demaHi = i + 1 < n;
   const previst = arr2(plujaEf(pluja[i], prob[i]) + (demaHi ? plujaEf(pluja[i + 1], prob[i + 1]) : 0));
-  const f = valor(factor) ?? 1;
+  const f = nombreDe(factor) ?? 1;
   const et = arr2(suma(tram(et0, i - 3, i + 1)) * f);
   const balanc = arr2(passat + previst - et);
   const deficit = balanc < 0 ? -balanc : 0;
 
   let prox: ProxPluja | null = null;
   for (let j = i + 2; j < n; j++) {
-    const mm = valor(pluja[j]) ?? 0;
-    const p = valor(prob[j]);
+    const mm = nombreDe(pluja[j]) ?? 0;
+    const p = nombreDe(prob[j]);
     if (arr2(mm) >= 4 && (p === null || arr2(p) >= 50)) {
       prox = { dia: String(dies[j]), mm: arr1(mm) };
       break;
     }
   }
 
-  const senseEt = tram(et0, i - 3, i + 1).every((x) => valor(x) === null);
+  const senseEt = tram(et0, i - 3, i + 1).every((x) => nombreDe(x) === null);
 
   let nivell: NivellReg;
   let k: string;
@@ -172,7 +163,7 @@ export function columnesReg(diari: DiariReg | null | undefined, dia: IsoDia): { 
   const et0 = llista(diari.et0_fao_evapotranspiration);
   const r: ColumnaReg[] = [];
   for (let j = Math.max(0, i - 3); j <= i + 6 && j < dies.length; j++) {
-    r.push({ dia: String(dies[j]), pluja: valor(pluja[j]) ?? 0, et0: valor(et0[j]) ?? 0, prob: valor(prob[j]), rel: j - i });
+    r.push({ dia: String(dies[j]), pluja: nombreDe(pluja[j]) ?? 0, et0: nombreDe(et0[j]) ?? 0, prob: nombreDe(prob[j]), rel: j - i });
   }
   return { escala: Math.max(3, ...r.map((c) => Math.max(c.pluja, c.et0))), dies: r };
 }

@@ -9,7 +9,7 @@ export const DIES_ROTACIO = 730;
 
 const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 const cultiuDe = (id: unknown) => (typeof id === 'string' && id !== '' ? CULTIUS.find((c) => c.id === id) : undefined);
-const dataDe = (r: Registre): string => (typeof r.data === 'string' && DIA_ISO.test(r.data) ? r.data : '');
+const diaIsoDe = (r: Registre): string => (typeof r.data === 'string' && DIA_ISO.test(r.data) ? r.data : '');
 
 /** A planting is finished once it is marked harvested or pulled out. */
 export const esAcabada = (p: Registre): boolean => p.acabada === true;
@@ -17,7 +17,7 @@ export const esAcabada = (p: Registre): boolean => p.acabada === true;
 /** The day a planting should be ready: its date plus its crop's days to harvest; null when unknown. */
 export function previsioCollita(p: Registre): IsoDia | null {
   const c = cultiuDe(p.cultiu);
-  const data = dataDe(p);
+  const data = diaIsoDe(p);
   if (!c || !c.dies || !data) return null;
   return sumaDies(data, c.dies);
 }
@@ -31,14 +31,14 @@ export function avisRotacio(plantacions: readonly Registre[], nova: Registre, av
   const c = cultiuDe(nova.cultiu);
   const finca = typeof nova.finca === 'string' ? nova.finca : '';
   if (!c || c.g === 'arbre' || finca === '') return [];
-  const data = dataDe(nova);
+  const data = diaIsoDe(nova);
   const des = sumaDies(data || avui, -DIES_ROTACIO);
   const fins = data || null;
   const idNova = typeof nova.id === 'string' && nova.id !== '' ? nova.id : null;
   return plantacions.filter((p) => {
     if (p === nova || (idNova !== null && p.id === idNova)) return false;
     if (p.finca !== finca) return false;
-    const d = dataDe(p);
+    const d = diaIsoDe(p);
     if (!d || d < des || (fins !== null && d > fins)) return false;
     const cp = cultiuDe(p.cultiu);
     return cp !== undefined && cp.f === c.f;

@@ -1,6 +1,7 @@
 // The place for the weather and the requests that leave the device for it: the forecast, the place
 // search and the naming of a position. Also the reading of their answers, where every text and
 // number comes from outside and is taken only when it has the right shape.
+import { nombreDe, textDe } from './llegeix';
 import type { IsoDia, Lloc, Registre, Zona } from './tipus';
 
 /** A cached forecast is fresh for one hour. */
@@ -72,21 +73,6 @@ export function zonaPerAltitud(metres?: number | null): Zona {
 // ----------------------------------------------------------------------------- reading answers
 
 const esObjecte = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A number from outside: a finite number or a numeric text; anything else is missing (null). */
-export function nombreDe(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
-}
-
-/** A text from outside, trimmed; anything that is not a text is the empty text. */
-function textDe(v: unknown): string {
-  return typeof v === 'string' ? v.trim() : '';
-}
 
 const latitud = (v: unknown) => { const n = nombreDe(v); return n !== null && Math.abs(n) <= 90 ? n : null; };
 const longitud = (v: unknown) => { const n = nombreDe(v); return n !== null && Math.abs(n) <= 180 ? n : null; };

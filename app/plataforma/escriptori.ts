@@ -3,18 +3,18 @@ import { adrecaWeb } from './comu';
 import { desaEscriptori } from './fitxers';
 import type { Escriptori, Plataforma } from './tipus';
 
-export function plataformaEscriptori(web: Plataforma, esc: Escriptori): Plataforma {
+export function plataformaEscriptori(web: Plataforma, pont: Escriptori): Plataforma {
   return {
     ...web,
     edicio: 'escriptori',
-    ESC: esc,
+    ESC: pont,
     obreWeb(url) {
       const u = adrecaWeb(url);
-      if (!u || typeof esc.obreExtern !== 'function') return false;
-      esc.obreExtern(u);
+      if (!u || typeof pont.obreExtern !== 'function') return false;
+      pont.obreExtern(u);
       return true;
     },
     posicio: null,
-    desaFitxer: (nom, text) => desaEscriptori(esc, nom, text),
+    desaFitxer: (nom, text) => desaEscriptori(pont, nom, text),
   };
 }

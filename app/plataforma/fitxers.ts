@@ -11,8 +11,8 @@ export function filtresDe(nom: string): { name: string; extensions: string[] }[]
 }
 
 /** Desktop: the shell's "Save as"; its answer is the saved path, or empty when the user cancelled. */
-export async function desaEscriptori(esc: Escriptori, nom: string, text: string): Promise<string | null> {
-  const r = await esc.desaDialeg({ nom, text, filtres: filtresDe(nom) });
+export async function desaEscriptori(pont: Escriptori, nom: string, text: string): Promise<string | null> {
+  const r = await pont.desaDialeg({ nom, text, filtres: filtresDe(nom) });
   return typeof r === 'string' && r !== '' ? r : null;
 }
 

@@ -27,8 +27,8 @@ function plataformaWeb(): Plataforma {
 function tria(): Plataforma {
   const cap = capacitor();
   if (cap) return plataformaMobil(plataformaWeb(), cap);
-  const esc = (globalThis as { bsEscriptori?: Escriptori }).bsEscriptori;
-  if (esc && typeof esc === 'object') return plataformaEscriptori(plataformaWeb(), esc);
+  const pont = (globalThis as { bsEscriptori?: Escriptori }).bsEscriptori;
+  if (pont && typeof pont === 'object') return plataformaEscriptori(plataformaWeb(), pont);
   return plataformaWeb();
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { decimalsDe, ecoNombre, escriuNombre, llegeixNombre, posa } from '../../i18n';
 import type { Llengua, OpcionsNombre } from '../../i18n';
-import { nombreGuardat } from '../../sarpell';
+import { nombreDe, nombreGuardat, valorNum } from '../../sarpell';
 
 const DINERS: OpcionsNombre = { decimals: 2 };
 const PREU_UNITAT: OpcionsNombre = { decimals: 3 };
@@ -133,6 +133,19 @@ describe('stored values mean the same in every language', () => {
     for (const ll of ['ca', 'en'] as const) {
       posa(ll);
       expect(nombreGuardat(v)).toBe(esperat);
+    }
+  });
+
+  // What the sums and the forecast read: a plain number or a text JavaScript reads as one. A comma is
+  // not a decimal mark here, and what is missing is null, or 0 where it is added up.
+  it.each([
+    [12.5, 12.5], ['12.5', 12.5], [' 3 ', 3], ['1e3', 1000], [-0.5, -0.5], ['12,5', null], ['', null], ['  ', null],
+    ['abc', null], [null, null], [undefined, null], [Number.NaN, null], [Number.POSITIVE_INFINITY, null], [true, null],
+  ] as const)('%j reads as %s in a sum or a forecast', (v, esperat) => {
+    for (const ll of ['ca', 'en'] as const) {
+      posa(ll);
+      expect(nombreDe(v)).toBe(esperat);
+      expect(valorNum(v)).toBe(esperat ?? 0);
     }
   });
 

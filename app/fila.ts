@@ -1,0 +1,82 @@
+// A record's row as the lists show it, and the quantities of harvest units.
+import { T_, dataTxt, eur, num, quants } from '../i18n';
+import { importCollita, sumaDies, textDe, unitatCollita, valorNum } from '../sarpell';
+import type { Registre, TipusRegistre } from '../sarpell';
+import { avuiIso } from './estat';
+import { esc } from './vistes';
+import { catDesp, catIngr, emojiCultiu, nomCultiu, nomFinca } from './noms';
+import { junts } from './comu';
+
+/** A unit as shown: its translated name. */
+export const nomUnitat = (u: string) => T_(u);
+
+// Harvest units counted one by one in the totals line: their singular and plural keys.
+const UNITATS_COMPTADES: Readonly<Record<string, readonly [string, string]>> = {
+  caixes: ['{n} caixa', '{n} caixes'],
+  feixos: ['{n} feix', '{n} feixos'],
+};
+
+/** A quantity of a harvest unit other than weight, as the totals line counts it ("3 caixes", "2,5 L"). */
+export function quantitatUnitat(u: string, q: number): string {
+  const formes = UNITATS_COMPTADES[u];
+  return formes ? quants(q, formes[0], formes[1]) : `${num(q, 2)} ${nomUnitat(u)}`;
+}
+
+const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
+
+/** One row of the list: emoji, title, the date and details, and the money or the interval on the right. */
+export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
+  const data = textDe(r.data);
+  const dia = DIA_ISO.test(data) ? dataTxt(data, { weekday: 'short', day: 'numeric' }) : '';
+  let emoji = '';
+  let titol = '';
+  let detalls: string[] = [];
+  let dreta = '';
+  if (tipus === 'collites') {
+    const u = unitatCollita(r);
+    emoji = emojiCultiu(r.cultiu);
+    const q = valorNum(r.quantitat);
+    // A counted unit reads as the totals read it ("1 caixa", "3 caixes").
+    const quantitat = UNITATS_COMPTADES[u] && num(r.quantitat, 2) !== '–' ? quantitatUnitat(u, q) : `${num(r.quantitat, 2)} ${nomUnitat(u)}`;
+    titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${quantitat}`;
+    detalls = [nomFinca(r.finca), textDe(r.comprador)];
+    const v = importCollita(r);
+    if (v !== 0) {
+      dreta = `<span class="guany">${esc(eur(v))}</span><span class="petit">${esc(`${num(r.preu, 3)} €/${nomUnitat(u)}`)}</span>`;
+    }
+  } else if (tipus === 'despeses') {
+    const c = catDesp(r.cat);
+    const concepte = textDe(r.concepte);
+    emoji = c.e;
+    titol = `${r.foto === true ? '📎 ' : ''}${concepte || T_(c.n)}`;
+    const fra = textDe(r.factura);
+    const litres = valorNum(r.litres);
+    detalls = [concepte ? T_(c.n) : '', textDe(r.proveidor), fra ? T_('fra. {n}', { n: fra }) : '', nomFinca(r.finca),
+      litres !== 0 ? `${num(litres, 1)} L` : ''];
+    dreta = `<span class="perdua">−${esc(eur(r.import))}</span>${r.pagat === false ? `<span class="perdua petit">${esc(T_('Pendent'))}</span>` : ''}`;
+  } else if (tipus === 'tractaments') {
+    emoji = '🧪';
+    titol = textDe(r.producte) || '—';
+    detalls = [nomCultiu(r.cultiu, r.cultiuAltre), nomFinca(r.finca), textDe(r.plaga), textDe(r.dosi)];
+    const termini = Math.floor(valorNum(r.termini));
+    if (termini > 0) {
+      // Without a date there is no day to wait for: the interval alone is shown.
+      const fi = DIA_ISO.test(data) ? sumaDies(data, termini) : '';
+      dreta = fi > avuiIso()
+        ? `<span class="distintiu vermella">${esc(T_('no collir fins al dia {d}', { d: dataTxt(fi) }))}</span>`
+        : `<span class="petit">${esc(quants(termini, '{n} dia', '{n} dies'))}</span>`;
+    }
+  } else {
+    const c = catIngr(r.cat);
+    const concepte = textDe(r.concepte);
+    emoji = c.e;
+    titol = concepte || T_(c.n);
+    detalls = [concepte ? T_(c.n) : '', nomFinca(r.finca)];
+    dreta = `<span class="guany">+${esc(eur(r.import))}</span>`;
+  }
+  return `<button type="button" class="fila-reg" data-fes="editaRegistre" data-tipus="${esc(tipus)}" data-id="${esc(r.id)}">`
+    + `<span class="fila-ic" aria-hidden="true">${esc(emoji)}</span>`
+    + `<span class="fila-cos"><b class="fila-titol">${esc(titol)}</b><span class="fila-det">${esc(junts([dia, ...detalls]))}</span></span>`
+    + (dreta ? `<span class="fila-dreta">${dreta}</span>` : '')
+    + '</button>';
+}
