@@ -14,6 +14,8 @@ import * as plagues from './plagues';
 import * as temps from './temps';
 import * as reg from './reg';
 import * as graella from './graella';
+import * as estoc from './estoc';
+import * as tractar from './tractar';
 
 export * from './dates';
 export * from './tipus';
@@ -29,6 +31,8 @@ export * from './plagues';
 export * from './temps';
 export * from './reg';
 export * from './graella';
+export * from './estoc';
+export * from './tractar';
 
-export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg, ...graella });
+export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg, ...graella, ...estoc, ...tractar });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;
