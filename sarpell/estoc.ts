@@ -2,7 +2,6 @@
 // equipment inspections, product expiry), which products are running low, how much a treatment
 // is expected to use, and how a treatment moves the stock of the product it was taken from.
 import type { IsoDia, Registre } from './tipus';
-import { norm } from './plagues';
 
 const DIA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 const esDia = (v: unknown): v is IsoDia => typeof v === 'string' && DIA_ISO.test(v);
@@ -125,6 +124,9 @@ export function gastPrevist(p: Readonly<Record<string, unknown>> | null | undefi
 }
 
 // ------------------------------------------------------------------------------------ stock moves
+
+/** A product name made comparable: lower case, no accents, no outer blanks. */
+const norm = (t: string): string => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
 
 /** The product a treatment's product text names: same name ignoring case, accents and outer blanks,
  *  the first of that name that keeps stock, else the first of that name; null when none. */
