@@ -58,7 +58,7 @@ export const EXPLOTACIO_TXT: readonly Fila[] = [
     'Saved. The stock did not move: no product is called “{p}”.'],
 
   // Today's warnings
-  ['res', 'nada', 'rien', 'nothing'],
+  ['res', 'nada', 'quoi que ce soit', 'anything'],
   ['No cullis {c} de «{f}» fins al dia {d} (termini de seguretat de {p}).',
     'No coseches {c} de «{f}» hasta el día {d} (plazo de seguridad de {p}).',
     "Ne récolte pas {c} de « {f} » avant le {d} (délai avant récolte de {p}).",
