@@ -58,10 +58,10 @@ export const EXPLOTACIO_TXT: readonly Fila[] = [
     'Saved. The stock did not move: no product is called “{p}”.'],
 
   // Today's warnings
-  ['res', 'nada', 'quoi que ce soit', 'anything'],
+  ['res', 'nada', 'culture non précisée', 'anything'],
   ['No cullis {c} de «{f}» fins al dia {d} (termini de seguretat de {p}).',
     'No coseches {c} de «{f}» hasta el día {d} (plazo de seguridad de {p}).',
-    "Ne récolte pas {c} de « {f} » avant le {d} (délai avant récolte de {p}).",
+    'Ne récolte pas avant le {d} : {c} de « {f} » (délai avant récolte de {p}).',
     'Do not harvest {c} from “{f}” until {d} (pre-harvest interval of {p}).'],
   ['{c} ({f}): ja deu ser a punt de collir.', '{c} ({f}): ya debe de estar a punto para cosechar.', '{c} ({f}) : ce doit être prêt à récolter.', '{c} ({f}): should be ready to harvest by now.'],
   ['{c} ({f}): a punt de collir aviat ({d}).', '{c} ({f}): a punto de cosechar pronto ({d}).', '{c} ({f}) : bientôt prêt à récolter ({d}).', '{c} ({f}): ready to harvest soon ({d}).'],

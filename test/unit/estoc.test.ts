@@ -88,7 +88,7 @@ describe('low stock and expected use', () => {
 
 describe('the stock a treatment moves', () => {
   const prod = (estoc: unknown, nom = 'Sofre líquid', id = 'p1'): Registre => ({ id, nom, estoc, unitat: 'L', mod: 1 } as Registre);
-  const tract = (producte: string, gastat: unknown): Registre => ({ id: 't1', producte, gastat } as Registre);
+  const tract = (producte: string, gastat: unknown): Registre => ({ id: 't1', mod: 1, producte, gastat } as Registre);
   const abansDe = (t: Registre) => ({ producte: t.producte, prodId: t.prodId, gastat: t.gastat, tret: t.tret });
 
   it('2.5 L of 10 L leaves 7.5; edited to 3 L leaves 7; deleted gives back 10', () => {

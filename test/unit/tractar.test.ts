@@ -62,7 +62,7 @@ describe('forecast hours across a change of summer time (device in Madrid)', () 
   const desa = fixtureJson<{ hourly: Record<string, unknown[]> }>('forecast-huescar-es-2026-06-09.json');
   const mou = (inici: string, offset: number) => {
     const time = horari(inici, desa.hourly.time!.length).time;
-    return { hourly: { ...desa.hourly, time }, utc_offset_seconds: offset };
+    return { hourly: { ...desa.hourly, time } as Record<string, unknown[]>, utc_offset_seconds: offset };
   };
 
   it.each([
