@@ -8,7 +8,8 @@ import {
 import type { EstocAbans, Registre } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
 import { $$, ACCIONS, PINTA, arg, esc } from './vistes';
-import { DESA_REGISTRE, ESBORRA, obreForm } from './formulari';
+import { DESA_ABANS, DESA_REGISTRE, ESBORRA, obreForm } from './formulari';
+import type { Desada } from './formulari';
 
 /** Whether a product keeps its stock. */
 export const ambEstoc = teEstoc;
@@ -145,10 +146,21 @@ export function ajustaEstoc(abans: EstocAbans | null, tractament: Registre | nul
 const abansDe = (r: Readonly<Record<string, unknown>>): EstocAbans =>
   ({ producte: r.producte, prodId: r.prodId, gastat: r.gastat, tret: r.tret });
 
+// The treatment as stored before this save: the notebook may have been reloaded since the form
+// opened (another tab), and then the stored one is the one whose stock was taken.
+const ABANS = new WeakMap<Desada, EstocAbans | null>();
+const guardat = (r: Readonly<Record<string, unknown>>): Readonly<Record<string, unknown>> => {
+  const id = typeof r.id === 'string' && r.id !== '' ? r.id : null;
+  return (id && E.tractaments.find((t) => t.id === id)) || r;
+};
+DESA_ABANS.push((d) => {
+  if (d.tipus === 'tractaments') ABANS.set(d, d.nou ? null : abansDe(guardat(d.abans)));
+});
 // A saved treatment moves the stock of its product; the products changed go to the save with it.
 DESA_REGISTRE.push((d) => {
   if (d.tipus !== 'tractaments') return;
-  const m = mouEstoc(E.productes, d.nou ? null : abansDe(d.abans), d.rec, Date.now());
+  const abans = ABANS.has(d) ? ABANS.get(d)! : d.nou ? null : abansDe(d.abans);
+  const m = mouEstoc(E.productes, abans, d.rec, Date.now());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
   if (m.pres && estocBaix([m.pres]).length > 0) {
     d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: text(m.pres.nom) });
@@ -159,7 +171,7 @@ DESA_REGISTRE.push((d) => {
 // A deleted treatment gives back what it took.
 ESBORRA.push((d) => {
   if (d.tipus !== 'tractaments') return;
-  const m = mouEstoc(E.productes, abansDe(d.rec), null, Date.now());
+  const m = mouEstoc(E.productes, abansDe(guardat(d.rec)), null, Date.now());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
 });
 
