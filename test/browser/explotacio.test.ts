@@ -182,6 +182,7 @@ test('the foot of the irrigation card: the spray verdict at the device\'s hour w
     /^❄ Risc de glaçada divendres: mínima de 1 °C\./,
   ]);
   await expect(linies.first()).toHaveClass(/dolenta/);
+  await p.locator('#t-reg .reg-condicions').screenshot({ path: resolve(CAPTURES, 'tractar-glacades-ca.png') });
   expect(await axe(p, { dins: '#t-reg' })).toEqual([]);
 });
 
