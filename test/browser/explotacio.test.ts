@@ -4,7 +4,8 @@
 // lines, their accessibility and how they look on a phone.
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { test, expect, magatzem, axe, faltenT } from './fixtures';
+import { test, expect, magatzem, axe, faltenT, plenaMemoria } from './fixtures';
+import { tornPagina } from './espera';
 import { fixtureJson } from '../serveis/fals';
 
 const CAPTURES = resolve(import.meta.dirname, '..', '..', 'test-results', 'captures');
@@ -148,6 +149,18 @@ test('the settings card: holder and equipment rows, and the holder saved through
   await p.locator('#f-darrera').fill('2025-02-01');
   await p.locator('#b-desa').click();
   await expect(p.locator('#a-equips .fila-reg').nth(2)).toContainText('Polvoritzador 600');
+});
+
+test('the holder saved into a full store says it could not, never "Desat"', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00' });
+  await p.locator('[data-vista="v-ajustos"]').first().click();
+  await p.locator('[data-fes=editaTitular]').first().click();
+  await p.locator('#f-nom').fill('Anna Puig');
+  await plenaMemoria(p);
+  await p.locator('#b-desa').click();
+  await expect(toast(p)).toHaveText("No s'ha pogut desar: la memòria és plena");
+  await tornPagina(p);
+  await expect(toast(p)).toHaveText("No s'ha pogut desar: la memòria és plena");
 });
 
 for (const idioma of ['ca', 'fr'] as const) {

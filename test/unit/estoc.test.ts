@@ -132,6 +132,17 @@ describe('the stock a treatment moves', () => {
     expect(p.estoc).toBe(10);
   });
 
+  it('a product renamed since: a new quantity moves the difference on the product it was taken from', () => {
+    const p = prod(10);
+    const t = tract('Sofre líquid', 2);
+    mouEstoc([p], null, t, 1);
+    p.nom = 'Sofre 80';
+    const abans = abansDe(t);
+    t.gastat = 3;
+    mouEstoc([p], abans, t, 2);
+    expect([p.estoc, t.prodId, t.tret]).toEqual([7, 'p1', 3]);
+  });
+
   it('another product gives back to the old one and takes from the new one', () => {
     const a = prod(10, 'Sofre líquid', 'a');
     const b = prod(5, 'Coure', 'b');
