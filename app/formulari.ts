@@ -57,7 +57,12 @@ export interface Desada {
   foto: string | null | undefined;
   /** The success toast when a step wants another than "Desat" (set by the stock step). */
   missatge?: string;
+  /** Other records a step changed with this one (the product whose stock a treatment moved); the
+   *  save writes them together with the record. */
+  canviats: { tipus: Tipus; rec: Registre }[];
 }
+/** What a deletion step sees: the record leaving its list and the other records it changes. */
+export interface Esborrada { tipus: Tipus; rec: Registre; canviats: { tipus: Tipus; rec: Registre }[] }
 /** Runs before the values are merged into the record (a treatment notes its old product and quantity). */
 export const DESA_ABANS: ((d: Desada) => void)[] = [];
 /** Runs after the merge, before the list is sorted and written (the stock of a treatment). A step that
@@ -70,7 +75,7 @@ export const DESA_DESPRES: ((d: Desada) => void)[] = [];
 /** Runs when a harvest, expense, treatment or income was saved (the records list's current tab). */
 export const DESA_TIPUS: ((tipus: Tipus) => void)[] = [];
 /** Runs before a record leaves its list (the stock given back, the photo deleted). */
-export const ESBORRA: ((d: { tipus: Tipus; rec: Registre }) => void)[] = [];
+export const ESBORRA: ((d: Esborrada) => void)[] = [];
 /** Runs when a form has been filled, before the first warnings (the photo of an existing expense). */
 export const EN_OBRIR: ((f: FormObert) => void)[] = [];
 /** Runs on every change of a field, before the other-crop rule and the warnings (the fill-ins). */
@@ -487,7 +492,7 @@ async function desaFormAra(acaba: () => void) {
   const resultat = await desaCanvis(comprova, () => {
     const ara = Date.now();
     const llista = E[tipus];
-    const dd: Desada = { tipus, nou: f.nou, abans: { ...f.obj }, rec: f.obj as Registre, valors: v, foto: f.foto };
+    const dd: Desada = { tipus, nou: f.nou, abans: { ...f.obj }, rec: f.obj as Registre, valors: v, foto: f.foto, canviats: [] };
     prova('desa', DESA_ABANS, dd);
     const fos = fusiona(tipus, f.obj, v, ara);
     // The notebook may have changed since the form opened (another tab wrote it): find the record by id.
@@ -551,7 +556,8 @@ export async function esborraForm() {
   f.desant = true;
   const resultat = await desaCanvis(undefined, () => {
     if (esFinca) treuFinca(E, rec.id, Date.now());
-    prova('esborra', ESBORRA, { tipus, rec });
+    const esb: Esborrada = { tipus, rec, canviats: [] };
+    prova('esborra', ESBORRA, esb);
     // A record without an id (never saved by this app) goes by itself, not with every other one lacking it.
     const idEsborrat = typeof rec.id === 'string' && rec.id !== '' ? rec.id : null;
     E[tipus] = E[tipus].filter((r) => r !== rec && (idEsborrat === null || r.id !== idEsborrat));

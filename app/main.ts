@@ -9,6 +9,8 @@ import './temps';
 import './reg';
 import './avui';
 import './calendari';
+import './explotacio';
+import './avisos';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';

@@ -17,6 +17,8 @@ import * as temps from './temps';
 import * as reg from './reg';
 import * as graella from './graella';
 import * as magatzem from './magatzem';
+import * as estoc from './estoc';
+import * as tractar from './tractar';
 
 export * from './dates';
 export * from './llegeix';
@@ -35,6 +37,8 @@ export * from './temps';
 export * from './reg';
 export * from './graella';
 export * from './magatzem';
+export * from './estoc';
+export * from './tractar';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

@@ -470,7 +470,8 @@ test.describe('the irrigation card', () => {
     // ET0 8.03 mm on the 13th against that 11.4 mm: 70.4 %.
     await expect(dies.nth(5).locator('.reg-barra.et')).toHaveAttribute('style', 'height:70.4%');
     await expect(reg(p).locator('.reg-llegenda')).toHaveText('Pluja (mm) Evapotranspiració (mm)');
-    await expect(reg(p).locator('.reg-condicions')).toBeEmpty();
+    // At 10:00 the next three hours reach 29 °C: the spray line advises against it; no night is frosty.
+    await expect(reg(p).locator('.reg-condicions .reg-linia')).toHaveText([/^🧪 Ara no tractis: fa massa calor \(29 °C\)\./]);
   });
 
   test('dry days with ET0 under 3 mm are scaled to 3 mm; a forecast without probabilities shows none', async ({ obre }) => {

@@ -1,0 +1,171 @@
+// Short-term field advice from the hourly and daily forecast: whether the coming hours suit spraying
+// and the first good window when they do not, which days may bring frost, and the treatments whose
+// safety interval still forbids harvesting.
+import { ALTRE } from './camps';
+import { isoDia, sumaDies } from './dates';
+import { norm } from './plagues';
+import type { IsoDia, Registre } from './tipus';
+
+/** The hourly block of a forecast as this advice reads it. */
+export interface HorariTractar {
+  time?: readonly unknown[];
+  wind_speed_10m?: readonly unknown[];
+  precipitation_probability?: readonly unknown[];
+  temperature_2m?: readonly unknown[];
+}
+
+/** The verdict on spraying now, its values and the first good window. */
+export interface ConsellTractar {
+  ok: boolean;
+  /** The message key; the no-data key when the coming hours lack what the verdict needs. */
+  k: string;
+  v: { vent: number; p: number; t: number };
+  finestra: string | null;
+  /** True when the verdict could not be given for lack of data. */
+  senseDades?: boolean;
+}
+
+export const MSG_VENT = 'Ara no tractis: fa vent ({vent} km/h) i el producte se n\'aniria.';
+export const MSG_PLUJA = 'Ara no tractis: és probable que plogui ({p} %) i rentaria el producte.';
+export const MSG_CALOR = 'Ara no tractis: fa massa calor ({t} °C). Millor a primera hora o al vespre.';
+export const MSG_BO = 'Bones condicions per tractar: poc vent ({vent} km/h) i sense pluja a la vista.';
+export const MSG_SENSE_DADES = 'La previsió no porta el vent, la pluja o la temperatura de les pròximes hores: no es pot dir si és bon moment per tractar.';
+
+const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
+const valor = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
+
+/** The largest present value of a series over [de, fins), or null when none is present. */
+function maxim(serie: readonly unknown[], de: number, fins: number): number | null {
+  let m: number | null = null;
+  for (let i = de; i < fins; i++) {
+    const x = valor(serie[i]);
+    if (x !== null && (m === null || x > m)) m = x;
+  }
+  return m;
+}
+/** Whether every hour of [de, fins) has its value. */
+function complet(serie: readonly unknown[], de: number, fins: number): boolean {
+  for (let i = de; i < fins; i++) if (valor(serie[i]) === null) return false;
+  return true;
+}
+
+/**
+ * The hourly block with its times as the device's clock reads them: the service writes every hour
+ * with the one offset it states (`utc_offset_seconds`, the offset of the moment it answered), so the
+ * hours after a change of summer time are an hour off; each is turned into its moment and written
+ * again in local time. Without a readable offset the block is returned as it came.
+ */
+export function horesLocals<H extends HorariTractar>(horari: H, offsetSegons: unknown): H {
+  const off = valor(offsetSegons);
+  if (off === null) return horari;
+  const time = llista(horari.time).map((t) => {
+    const m = typeof t === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(t) : null;
+    if (!m) return t;
+    const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])) - off * 1000;
+    return horaLocal(ms);
+  });
+  return { ...horari, time };
+}
+
+/** A moment as local time text "AAAA-MM-DDTHH:MM". */
+export function horaLocal(ms: number): string {
+  const d = new Date(ms);
+  return `${isoDia(d)}T${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+}
+
+/** Whether the coming hours suit spraying, from the hourly block and the current time text; null when
+ *  no hour of the block is at or after the current hour. */
+export function consellTractar(horari: HorariTractar | null | undefined, ara: string): ConsellTractar | null {
+  if (!horari) return null;
+  const time = llista(horari.time);
+  const vent = llista(horari.wind_speed_10m);
+  const prob = llista(horari.precipitation_probability);
+  const temp = llista(horari.temperature_2m);
+  const clau = String(ara ?? '').slice(0, 13);
+  const i = time.findIndex((t) => typeof t === 'string' && t >= clau);
+  if (i < 0) return null;
+  const n = time.length;
+  const f3 = Math.min(n, i + 3);
+  const f6 = Math.min(n, i + 6);
+
+  const w = maxim(vent, i, f3);
+  const p = maxim(prob, i, f6);
+  const t = maxim(temp, i, f3);
+
+  // A good hour has all three values within the limits and a clock hour from 6 to 20; a window starts
+  // at a good hour followed by another, and only where its own look-ahead also meets the limits.
+  const bona = (j: number): boolean => {
+    const h = Number(String(time[j] ?? '').slice(11, 13));
+    const a = valor(vent[j]); const b = valor(prob[j]); const c = valor(temp[j]);
+    return h >= 6 && h <= 20 && a !== null && a < 12 && b !== null && b < 30 && c !== null && c < 28;
+  };
+  const davantBo = (j: number): boolean => {
+    const g3 = Math.min(n, j + 3); const g6 = Math.min(n, j + 6);
+    if (!complet(vent, j, g3) || !complet(prob, j, g6) || !complet(temp, j, g3)) return false;
+    return (maxim(vent, j, g3) ?? 0) < 12 && (maxim(prob, j, g6) ?? 0) < 30 && (maxim(temp, j, g3) ?? 0) < 28;
+  };
+  let finestra: string | null = null;
+  for (let j = i; j < Math.min(n - 1, i + 36); j++) {
+    if (bona(j) && bona(j + 1) && davantBo(j)) { finestra = String(time[j]); break; }
+  }
+
+  const v = { vent: Math.round(w ?? 0), p: Math.max(0, p ?? 0), t: Math.round(t ?? 0) };
+  if (w !== null && w >= 15) return { ok: false, k: MSG_VENT, v, finestra };
+  if (p !== null && p >= 50) return { ok: false, k: MSG_PLUJA, v, finestra };
+  if (t !== null && t >= 28) return { ok: false, k: MSG_CALOR, v, finestra };
+  // "Good" is said only on every value of the coming hours, never on missing ones.
+  if (!complet(vent, i, f3) || !complet(prob, i, f6) || !complet(temp, i, f3)) {
+    return { ok: false, k: MSG_SENSE_DADES, v, finestra, senseDades: true };
+  }
+  return { ok: true, k: MSG_BO, v, finestra };
+}
+
+/** One day that may bring frost. */
+export interface Glacada { dia: IsoDia; t: number }
+
+/** The frost days among the given day and the following ones: daily minimum at most 1 °C. */
+export function glacades(
+  diari: { time?: readonly unknown[]; temperature_2m_min?: readonly unknown[] } | null | undefined,
+  dia: IsoDia,
+  dies = 5,
+): Glacada[] {
+  if (!diari) return [];
+  const time = llista(diari.time);
+  const min = llista(diari.temperature_2m_min);
+  const i = time.indexOf(dia);
+  if (i < 0) return [];
+  const r: Glacada[] = [];
+  for (let j = i; j < Math.min(time.length, i + dies); j++) {
+    const t = valor(min[j]);
+    if (t !== null && t <= 1) r.push({ dia: String(time[j]), t: Math.floor(t + 0.5) });
+  }
+  return r;
+}
+
+/** A treatment whose safety interval still runs, and the day it ends. */
+export interface Termini { r: Registre; fins: IsoDia }
+
+const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
+const dies = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
+  return Number.isFinite(n) ? Math.floor(n) : 0;
+};
+const clauCultiu = (r: Registre): string => {
+  const c = typeof r.cultiu === 'string' ? r.cultiu : '';
+  return c === ALTRE ? `${ALTRE}:${norm(typeof r.cultiuAltre === 'string' ? r.cultiuAltre : '')}` : c;
+};
+
+/** The safety intervals still running today, one per farm and crop (the one that ends last), by end
+ *  day: the crop may be harvested on the end day itself. */
+export function terminis(tractaments: readonly Registre[], avui: IsoDia): Termini[] {
+  const darrer = new Map<string, Termini>();
+  for (const r of tractaments) {
+    const n = dies(r.termini);
+    if (n <= 0 || typeof r.data !== 'string' || !DIA_ISO.test(r.data)) continue;
+    const fins = sumaDies(r.data, n);
+    const clau = `${typeof r.finca === 'string' ? r.finca : ''}|${clauCultiu(r)}`;
+    const ja = darrer.get(clau);
+    if (!ja || fins > ja.fins) darrer.set(clau, { r, fins });
+  }
+  return [...darrer.values()].filter((x) => x.fins > avui).sort((a, b) => (a.fins < b.fins ? -1 : a.fins > b.fins ? 1 : 0));
+}

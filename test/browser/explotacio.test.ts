@@ -1,0 +1,209 @@
+// The holding and Today's warnings: a treatment saved through the form moves its product's stock and
+// shows on Today, the calendar and the records list; editing it unchanged moves nothing and deleting
+// it gives back what it took. The settings card of the holding, Today's rows, the spray and frost
+// lines, their accessibility and how they look on a phone.
+import type { Page } from '@playwright/test';
+import { resolve } from 'node:path';
+import { test, expect, magatzem, axe, faltenT, plenaMemoria } from './fixtures';
+import { tornPagina } from './espera';
+import { fixtureJson } from '../serveis/fals';
+
+const CAPTURES = resolve(import.meta.dirname, '..', '..', 'test-results', 'captures');
+type Reg = Record<string, unknown>;
+const desat = async (p: Page) => JSON.parse((await magatzem(p)).dades ?? '{}') as Record<string, Reg[]>;
+const quadern = (q: Record<string, unknown[]>) => JSON.stringify(q);
+const toast = (p: Page) => p.locator('#avis');
+const avisos = (p: Page) => p.locator('#t-avisos .fila-avis');
+const textos = (p: Page) => p.locator('#t-avisos .fila-avis-text');
+
+const FINCA = { id: 'f1', mod: 1, nom: 'Cal Pere' };
+const SOFRE = { id: 'p1', mod: 1, nom: 'Sofre líquid', envas: 10, unitat: 'L', preu: 9.5, dosi: 1, estoc: 3 };
+
+async function obreTractament(p: Page, id?: string) {
+  await p.locator('#barra [data-vista="v-registre"]').click();
+  await p.locator('#reg-tipus [data-tipus="tractaments"]').click();
+  await (id ? p.locator(`#registres [data-fes=editaRegistre][data-id="${id}"]`) : p.locator('#v-registre #b-afegeix')).click();
+  await expect(p.locator('#m-form')).toBeVisible();
+}
+
+test('a treatment through the form: stock, Today, calendar and list; unchanged edit moves nothing; deletion gives back what it took', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: quadern({ finques: [FINCA], productes: [SOFRE] }) } });
+  await obreTractament(p);
+  await p.locator('#f-finca').selectOption('f1');
+  await p.locator('#f-cultiu').selectOption('tomaquet');
+  await p.locator('#f-producte').fill('Sofre líquid');
+  await p.locator('#f-gastat').fill('2');
+  await p.locator('#f-termini').fill('14');
+  await p.locator('#b-desa').click();
+  // 1 L left of a product dosed at 1 L/ha runs low, so the toast says what is left.
+  await expect(toast(p)).toHaveText('Desat. Et queden 1 L de «Sofre líquid».');
+  let d = await desat(p);
+  const t = d.tractaments![0]!;
+  expect([d.productes![0]!.estoc, t.prodId, t.tret]).toEqual([1, 'p1', 2]);
+
+  // The records list carries the red tag, the calendar the lilac dot, Today the safety row.
+  await expect(p.locator(`#registres [data-id="${t.id as string}"] .distintiu.vermella`)).toHaveText('no collir fins al dia 24 de juny');
+  await p.locator('#barra [data-vista="v-calendari"]').click();
+  await expect(p.locator('#v-calendari .cel[data-dia="10"] .pt.tractaments')).toHaveCount(1);
+  await p.locator('#barra [data-vista="v-avui"]').click();
+  await expect(textos(p)).toHaveText([
+    'No cullis tomàquet de «Cal Pere» fins al dia 24 de juny (termini de seguretat de Sofre líquid).',
+    "Se t'acaba «Sofre líquid»: en queden 1 L.",
+  ]);
+  await expect(avisos(p).first()).toHaveClass(/perill/);
+
+  // Saved again unchanged: nothing moves.
+  await obreTractament(p, t.id as string);
+  await p.locator('#b-desa').click();
+  await expect(toast(p)).toHaveText('Desat');
+  d = await desat(p);
+  expect([d.productes![0]!.estoc, d.tractaments![0]!.prodId]).toEqual([1, 'p1']);
+
+  // Deleted: the 2 L come back.
+  await obreTractament(p, t.id as string);
+  await p.locator('#b-esborra').click();
+  await p.locator('#pregunta-si').click();
+  await expect(toast(p)).toHaveText('Esborrat');
+  d = await desat(p);
+  expect([d.productes![0]!.estoc, d.tractaments]).toEqual([3, []]);
+  await expect(avisos(p)).toHaveCount(0);
+});
+
+test('a treatment naming no product says the stock did not move', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: quadern({ productes: [SOFRE] }) } });
+  await obreTractament(p);
+  await p.locator('#f-producte').fill('Sofre mullable');
+  await p.locator('#f-gastat').fill('2');
+  await p.locator('#b-desa').click();
+  await expect(toast(p)).toHaveText("Desat. L'estoc no s'ha mogut: cap producte es diu «Sofre mullable».");
+  expect((await desat(p)).productes![0]!.estoc).toBe(3);
+});
+
+// A notebook with something of every kind of warning, seen on 10 June 2026.
+const AVISOS = quadern({
+  finques: [FINCA],
+  tractaments: [
+    { id: 't1', mod: 1, data: '2026-06-01', finca: 'f1', cultiu: 'tomaquet', producte: 'Sofre líquid', termini: 14 },
+    { id: 't0', mod: 1, data: '2026-05-20', finca: 'f1', cultiu: 'tomaquet', producte: 'Coure', termini: 3 },
+    { id: 't2', mod: 1, data: '2026-06-08', cultiu: '', producte: '', termini: 5 },
+  ],
+  plantacions: [
+    { id: 'a', mod: 1, cultiu: 'rave', finca: 'f1', data: '2026-04-01' }, // due a month ago, not finished
+    { id: 'b', mod: 1, cultiu: 'rave', data: '2026-05-18' }, // due in 7 days (30 days to harvest)
+    { id: 'c', mod: 1, cultiu: 'rave', data: '2026-05-19' }, // due in 8 days
+    { id: 'd', mod: 1, cultiu: 'rave', data: '2026-04-01', acabada: true },
+  ],
+  equips: [{ id: 'e1', mod: 1, nom: 'Atomitzador 1000', tipus: 'atomitzador', roma: 'R-77', darrera: '2023-06-11' },
+    { id: 'e2', mod: 1, nom: 'Motxilla', tipus: 'motxilla', darrera: '2020-01-01' }],
+  productes: [{ ...SOFRE, estoc: 0.9 }, { id: 'p2', mod: 1, nom: 'Coure', envas: 1, preu: 8, estoc: 0, caduca: '2026-06-20' },
+    { id: 'p3', mod: 1, nom: 'Oli', envas: 5, preu: 12, caduca: '2026-06-01' }],
+});
+const TITULAR = JSON.stringify({ titular: { nom: 'Anna Puig', nif: '12345678Z', rega: 'ES250001', carnetNum: 'C-123', carnetNivell: 'qualificat', carnetCaduca: '2026-06-11' } });
+
+test('Today\'s rows: safety intervals, harvests due, what falls due and what runs low', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: AVISOS, ajustos: TITULAR } });
+  await expect(textos(p)).toHaveText([
+    'No cullis res de «—» fins al dia 13 de juny (termini de seguretat de —).',
+    'No cullis tomàquet de «Cal Pere» fins al dia 15 de juny (termini de seguretat de Sofre líquid).',
+    'Rave (Cal Pere): ja deu ser a punt de collir.',
+    'Rave (—): a punt de collir aviat (17 de juny).',
+    'El producte «Oli» va caducar el 1 de juny del 2026.',
+    "El carnet d'aplicador caduca demà (11 de juny del 2026). Mira quan hi ha curs de renovació.",
+    "L'equip «Atomitzador 1000» ha de passar la inspecció (ITEAF) demà (11 de juny del 2026).",
+    "Se t'acaba «Sofre líquid»: en queden 0,9 L.",
+    'No et queda «Coure».',
+  ]);
+  expect(await p.locator('#t-avisos .fila-avis').evaluateAll((els) => els.map((e) => e.className.replace('fila-avis ', ''))))
+    .toEqual(['perill', 'perill', 'bo', 'bo', 'perill', 'pla', 'pla', 'pla', 'pla']);
+  expect(await axe(p, { dins: '#t-avisos' })).toEqual([]);
+  // A tap opens what the row is about.
+  await avisos(p).nth(1).click();
+  await expect(p.locator('#form-titol')).toHaveText('Tractament');
+  await expect(p.locator('#f-producte')).toHaveValue('Sofre líquid');
+  expect(await faltenT(p)).toEqual([]);
+});
+
+test('on the day the interval ends the crop may be harvested: its row is gone', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-15T09:00:00', magatzem: { dades: AVISOS, ajustos: TITULAR } });
+  await expect(avisos(p).filter({ hasText: 'Sofre líquid)' })).toHaveCount(0);
+  await expect(avisos(p).filter({ hasText: 'No cullis' })).toHaveCount(0);
+});
+
+test('the settings card: holder and equipment rows, and the holder saved through the form', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: AVISOS, ajustos: TITULAR } });
+  await p.locator('[data-vista="v-ajustos"]').first().click();
+  await expect(p.locator('#a-titular .fila-reg')).toHaveText('👤Anna Puig12345678Z · REGEPA ES250001 · Carnet C-123 · Qualificat · caduca el 11 de juny del 2026');
+  await expect(p.locator('#a-equips .fila-reg')).toHaveCount(2);
+  await expect(p.locator('#a-equips .fila-reg').nth(1)).toHaveText('🚜MotxillaMotxilla');
+  expect(await axe(p, { dins: '#v-ajustos' })).toEqual([]);
+  await p.locator('#a-titular .fila-reg').click();
+  await expect(p.locator('#b-esborra')).toBeHidden();
+  await p.locator('#f-nom').fill('Anna Puig i Soler');
+  await p.locator('#b-desa').click();
+  await expect(toast(p)).toHaveText('Desat');
+  expect(JSON.parse((await magatzem(p)).ajustos!).titular.nom).toBe('Anna Puig i Soler');
+  await expect(p.locator('#a-titular .fila-titol')).toHaveText('Anna Puig i Soler');
+  // A new piece of equipment joins the rows.
+  await p.locator('[data-fes=nouEquip]').click();
+  await p.locator('#f-nom').fill('Polvoritzador 600');
+  await p.locator('#f-darrera').fill('2025-02-01');
+  await p.locator('#b-desa').click();
+  await expect(p.locator('#a-equips .fila-reg').nth(2)).toContainText('Polvoritzador 600');
+});
+
+test('the holder saved into a full store says it could not, never "Desat"', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00' });
+  await p.locator('[data-vista="v-ajustos"]').first().click();
+  await p.locator('[data-fes=editaTitular]').first().click();
+  await p.locator('#f-nom').fill('Anna Puig');
+  await plenaMemoria(p);
+  await p.locator('#b-desa').click();
+  await expect(toast(p)).toHaveText("No s'ha pogut desar: la memòria és plena");
+  await tornPagina(p);
+  await expect(toast(p)).toHaveText("No s'ha pogut desar: la memòria és plena");
+});
+
+for (const idioma of ['ca', 'fr'] as const) {
+  test(`${idioma}: the holding card and Today's warnings on a phone`, async ({ obre }) => {
+    const p = await obre({ ara: '2026-06-10T10:00:00', idioma, magatzem: { dades: AVISOS, ajustos: TITULAR } });
+    await expect(avisos(p)).toHaveCount(9);
+    expect(await faltenT(p)).toEqual([]);
+    await p.locator('#t-avisos').screenshot({ path: resolve(CAPTURES, `avisos-${idioma}.png`) });
+    await p.locator('[data-vista="v-ajustos"]').first().click();
+    await expect(p.locator('#a-titular .fila-reg')).toBeVisible();
+    await p.locator('#a-titular').locator('xpath=..').screenshot({ path: resolve(CAPTURES, `explotacio-${idioma}.png`) });
+  });
+}
+
+// ------------------------------------------------------------------------------------ spraying and frost
+
+type Previsio = Record<string, any>;
+const huescar = (): Previsio => fixtureJson('forecast-huescar-es-2026-06-09.json');
+const BCN = { nom: 'Barcelona', lat: 41.38512, lon: 2.1734 };
+const temps = (d: Previsio, quan: number) => JSON.stringify({ clau: '41.39,2.17', quan, d });
+
+test('the foot of the irrigation card: the spray verdict at the device\'s hour with the next window, and frost', async ({ obre }) => {
+  const d = huescar();
+  d.daily.temperature_2m_min = [15, 15, 0.6, -1.5, 1, 1.2, 15, 15];
+  const ara = Date.parse('2026-06-09T10:00:00+02:00');
+  const p = await obre({ ara, magatzem: { ajustos: JSON.stringify({ lloc: BCN }), temps: temps(d, ara - 5 * 60_000) } });
+  const linies = p.locator('#t-reg .reg-linia');
+  await expect(linies).toHaveText([
+    /^🧪 Ara no tractis: fa massa calor \(29 °C\)\. Millor a primera hora o al vespre\. Millor: demà a les \d\d:00\.$/,
+    '❄ Risc de glaçada demà: mínima de 1 °C. Protegeix el planter i les plantes tendres.',
+    /^❄ Risc de glaçada dijous: mínima de [-−]1 °C\./,
+    /^❄ Risc de glaçada divendres: mínima de 1 °C\./,
+  ]);
+  await expect(linies.first()).toHaveClass(/dolenta/);
+  await p.locator('#t-reg .reg-condicions').screenshot({ path: resolve(CAPTURES, 'tractar-glacades-ca.png') });
+  expect(await axe(p, { dins: '#t-reg' })).toEqual([]);
+});
+
+test('a forecast without the hourly wind gives no verdict, never "good"', async ({ obre }) => {
+  const d = huescar();
+  d.hourly.wind_speed_10m = d.hourly.wind_speed_10m.map(() => null);
+  const ara = Date.parse('2026-06-09T07:00:00+02:00');
+  const p = await obre({ ara, magatzem: { ajustos: JSON.stringify({ lloc: BCN }), temps: temps(d, ara - 5 * 60_000) } });
+  await expect(p.locator('#t-reg .reg-linia').first()).toHaveText(/^🧪 La previsió no porta el vent/);
+  await expect(p.locator('#t-reg .reg-linia.bona')).toHaveCount(0);
+});
