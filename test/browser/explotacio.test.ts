@@ -4,13 +4,14 @@
 // lines, their accessibility and how they look on a phone.
 import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
-import { test, expect, magatzem, axe, faltenT, plenaMemoria } from './fixtures';
+import { test, expect, magatzem, axe, faltenT, plenaMemoria, quadernGuardat } from './fixtures';
 import { tornPagina } from './espera';
 import { fixtureJson } from '../serveis/fals';
 
 const CAPTURES = resolve(import.meta.dirname, '..', '..', 'test-results', 'captures');
 type Reg = Record<string, unknown>;
-const desat = async (p: Page) => JSON.parse((await magatzem(p)).dades ?? '{}') as Record<string, Reg[]>;
+// What is on disk: the records database, so a product whose stock moved must have been written with its treatment.
+const desat = async (p: Page) => ({ productes: [], tractaments: [], ...(await quadernGuardat(p)) }) as Record<string, Reg[]>;
 const quadern = (q: Record<string, unknown[]>) => JSON.stringify(q);
 const toast = (p: Page) => p.locator('#avis');
 const avisos = (p: Page) => p.locator('#t-avisos .fila-avis');
