@@ -9,6 +9,7 @@ import './temps';
 import './reg';
 import './avui';
 import './calendari';
+import './fitos';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';

@@ -14,6 +14,7 @@ import * as plagues from './plagues';
 import * as temps from './temps';
 import * as reg from './reg';
 import * as graella from './graella';
+import * as preus from './preus';
 
 export * from './dates';
 export * from './tipus';
@@ -29,6 +30,7 @@ export * from './plagues';
 export * from './temps';
 export * from './reg';
 export * from './graella';
+export * from './preus';
 
-export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg, ...graella });
+export const SARPELL = Object.freeze({ ...dates, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...fito, ...plagues, ...temps, ...reg, ...graella, ...preus });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;
