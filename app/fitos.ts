@@ -198,11 +198,11 @@ export function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registr
   const estoc = valorNum(p.estoc);
   const data = text(p.data);
   const det = [
-    envas > 0 ? `${num(envas, 3)} ${u}` : '',
-    riquesa > 0 ? `${num(riquesa, 1)} %` : '',
+    envas > 0 ? `${num(envas, 3)}\u00a0${u}` : '',
+    riquesa > 0 ? `${num(riquesa, 1)}\u00a0%` : '',
     text(p.botiga),
     data ? dataTxt(data, { day: 'numeric', month: 'short', year: 'numeric' }) : '',
-    estoc !== 0 ? T_('a casa: {q}', { q: `${num(estoc, 2)} ${u}` }) : '',
+    estoc !== 0 ? T_('a casa: {q}', { q: `${num(estoc, 2)}\u00a0${u}` }) : '',
   ].filter((x) => x !== '').join(' · ');
   const altres = ([['u', preuTxt(preus, 'u', u)], ['ma', preuTxt(preus, 'ma')], ['ha', preuTxt(preus, 'ha')]] as const)
     .filter(([c, t]) => c !== g.crit && t !== '').map(([, t]) => t);

@@ -30,7 +30,7 @@ export const FITOS_TXT: readonly Fila[] = [
     'Toca una materia activa para ver tus precios y buscar la mejor oferta.',
     'Touche une matière active pour voir tes prix et chercher la meilleure offre.',
     'Tap an active substance to see your prices and look for the best offer.'],
-  ['Cerca una plaga, un cultiu o un producte', 'Busca una plaga, un cultivo o un producto', 'Cherche un ravageur, une culture ou un produit', 'Search for a pest, a crop or a product'],
+  ['Cerca una plaga, un cultiu o un producte', 'Busca una plaga, un cultivo o un producto', 'Ravageur, culture ou produit…', 'Search for a pest, a crop or a product'],
   ['No hi ha cap plaga amb aquest nom.', 'No hay ninguna plaga con este nombre.', "Aucun ravageur ne porte ce nom.", 'No pest goes by that name.'],
   ['ECO', 'ECO', 'BIO', 'ORGANIC'],
   ['Ara és època', 'Ahora es época', "C'est la saison", 'In season now'],
