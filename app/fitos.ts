@@ -344,10 +344,8 @@ ACCIONS.vesPlaga = () => {
   FITO.cerca = '';
   FITO.obre = id;
   $('fito-cos').innerHTML = '';
-  // Showing the view paints it; when it is already shown, paint it here.
-  const abans = document.getElementById('v-fitos')?.hidden === false;
+  // Showing the view paints it, also when it is already the one shown.
   mostra('v-fitos');
-  if (abans) pintaFitos();
 };
 ACCIONS.obreMa = () => {
   const id = arg('id');

@@ -182,6 +182,34 @@ test.describe('pests screen', () => {
     expect(await faltenT(p)).toEqual([]);
   });
 
+  test('a saving of 0.005 says nothing, one of 0.006 says 1 %', async ({ obre }) => {
+    const prod = (id: string, materia: string, preu: number) => ({ id, mod: 1, nom: id, materia, envas: 1, preu });
+    const p = await obre({ ara: MAIG, magatzem: quadern({ productes: [prod('a1', 'Aa', 10), prod('a2', 'Aa', 9.95), prod('b1', 'Bb', 10), prod('b2', 'Bb', 9.94)] }) });
+    await barra(p).click();
+    await mode(p, 'preus').click();
+    const grups = p.locator('#fito-cos .grup-preus');
+    await expect(grups).toHaveCount(2);
+    await expect(grups.nth(0).locator('.guany')).toHaveCount(0);
+    await expect(grups.nth(1).locator('.guany')).toHaveText('El més barat surt un 1 % més a compte que el més car.');
+  });
+
+  test('a price noted from the sheet shows in the open sheet as soon as it is saved', async ({ obre }) => {
+    const p = await obre({ ara: MAIG });
+    await barra(p).click();
+    await p.locator('#pl-ull-gall [data-fes="obreMa"][data-id="coure"]').click();
+    await p.locator('#m-panell [data-fes="nouProducte"]').click();
+    await p.locator('#form-camps [name="nom"]').fill('Coure 50');
+    await p.locator('#form-camps [name="envas"]').fill('2');
+    await p.locator('#form-camps [name="preu"]').fill('15,50');
+    await p.locator('#m-form button[type="submit"]').click();
+    await expect(p.locator('#m-form')).toBeHidden();
+    const fila = p.locator('#m-panell .fila-prod');
+    await expect(fila).toHaveCount(1);
+    await expect(fila).toContainText('Coure 50');
+    await expect(fila.locator('.preu-gran')).toHaveText('7,75 €/L');
+    await expect(p.locator('#m-panell [data-fes="cercaMaWeb"]')).toHaveAttribute('data-env', '2 L');
+  });
+
   test('with no product the prices mode invites to note one, and its button opens the product form', async ({ obre }) => {
     const p = await obre({ ara: MAIG });
     await barra(p).click();

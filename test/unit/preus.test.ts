@@ -62,7 +62,7 @@ describe('comparing products', () => {
     ['one without dose and one without content', [sofre('a', 1, 9.5, { riquesa: '' }), sofre('b', 5, 40, { dosi: '' })], 'u'],
     ['an unpriced product does not lower the criterion', [U1, U5, sofre('c', 1, 0, { dosi: '' })], 'ha'],
   ] as const)('falls back by what the data allow: %s → %s', (_, llista, crit) => {
-    expect(comparaFitos(llista as ProducteFito[], 0)[0]!.crit).toBe(crit);
+    expect(comparaFitos(llista as readonly ProducteFito[], 0)[0]!.crit).toBe(crit);
   });
 
   it('keeps the unpriced after the priced, and a lone priced product has no best and no saving', () => {
