@@ -158,8 +158,22 @@ export function preuTxt(preus: PreusFito, crit: Criteri, unitat?: string): strin
 
 const productesDeMa = (ma: string) => E.productes.filter((p) => text(p.ma) === ma);
 
+// While one paint runs, each substance's best price is worked out once, however many chips show it.
+let millors: Map<string, string> | null = null;
+function ambMillors(pinta: () => void) {
+  millors = new Map();
+  try { pinta(); } finally { millors = null; }
+}
+
 /** The short best price of the user's products of a substance, for its chips; empty when none is priced. */
 export function millorPreuMa(ma: string): string {
+  const ja = millors?.get(ma);
+  if (ja !== undefined) return ja;
+  const r = calculaMillor(ma);
+  millors?.set(ma, r);
+  return r;
+}
+function calculaMillor(ma: string): string {
   const g = comparaFitos(productesDeMa(ma), LI)[0];
   const x = g?.items[0];
   if (!g || !x) return '';
@@ -255,9 +269,11 @@ export function pintaFitos() {
     b.setAttribute('aria-pressed', String(actiu));
   }
   const cos = $('fito-cos');
-  if (FITO.mode === 'plaga') pintaPerPlaga(cos);
-  else if (FITO.mode === 'preus') pintaPreus(cos);
-  else pintaPerCultiu(cos);
+  ambMillors(() => {
+    if (FITO.mode === 'plaga') pintaPerPlaga(cos);
+    else if (FITO.mode === 'preus') pintaPreus(cos);
+    else pintaPerCultiu(cos);
+  });
 }
 PINTA.fitos = pintaFitos;
 

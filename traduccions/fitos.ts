@@ -34,7 +34,7 @@ export const FITOS_TXT: readonly Fila[] = [
   ['No hi ha cap plaga amb aquest nom.', 'No hay ninguna plaga con este nombre.', "Aucun ravageur ne porte ce nom.", 'No pest goes by that name.'],
   ['ECO', 'ECO', 'BIO', 'ORGANIC'],
   ['Ara és època', 'Ahora es época', "C'est la saison", 'In season now'],
-  ['Risc: {m}', 'Riesgo: {m}', 'Risque : {m}', 'Risk: {m}'],
+  ['Risc: {m}', 'Riesgo: {m}', 'Risque : {m}', 'Risk: {m}'],
   ['Plagues a vigilar aquest mes', 'Plagas a vigilar este mes', 'Ravageurs à surveiller ce mois-ci', 'Pests to watch this month'],
 
   // Active-substance sheet
@@ -47,7 +47,7 @@ export const FITOS_TXT: readonly Fila[] = [
   ['Productes autoritzats (Registre del Ministeri)', 'Productos autorizados (Registro del Ministerio)', 'Produits autorisés (registre du ministère)', "Authorised products (the Ministry's register)"],
   ["Per comparar de debò, mira la riquesa (el % de matèria activa) i la dosi per hectàrea de l'etiqueta: un producte més barat per litre pot sortir més car per hectàrea.",
     'Para comparar de verdad, mira la riqueza (el % de materia activa) y la dosis por hectárea de la etiqueta: un producto más barato por litro puede salir más caro por hectárea.',
-    "Pour comparer vraiment, regarde la teneur (le % de matière active) et la dose par hectare sur l'étiquette : un produit moins cher au litre peut revenir plus cher à l'hectare.",
+    "Pour comparer vraiment, regarde la teneur (le % de matière active) et la dose par hectare sur l'étiquette : un produit moins cher au litre peut revenir plus cher à l'hectare.",
     'To compare properly, look at the content (the % of active substance) and the dose per hectare on the label: a product cheaper per litre can cost more per hectare.'],
   ["No s'ha pogut obrir el navegador.", 'No se ha podido abrir el navegador.', "Impossible d'ouvrir le navigateur.", "The browser couldn't be opened."],
 
@@ -63,7 +63,7 @@ export const FITOS_TXT: readonly Fila[] = [
     'Classé par prix au litre ou au kilo. Indique la teneur ou la dose pour mieux comparer.',
     'Sorted by price per litre or per kilo. Enter the content or the dose to compare better.'],
   ['{e}/kg m.a.', '{e}/kg m.a.', '{e}/kg m.a.', '{e}/kg a.i.'],
-  ['a casa: {q}', 'en casa: {q}', 'en stock : {q}', 'at home: {q}'],
+  ['a casa: {q}', 'en casa: {q}', 'en stock : {q}', 'at home: {q}'],
   ['Busca aquest producte a Internet', 'Busca este producto en Internet', 'Cherche ce produit sur Internet', 'Look for this product online'],
   ['Millor preu', 'Mejor precio', 'Meilleur prix', 'Best price'],
   ['El més barat surt un {p} % més a compte que el més car.', 'El más barato sale un {p} % más a cuenta que el más caro.',
@@ -72,11 +72,11 @@ export const FITOS_TXT: readonly Fila[] = [
   ['Busca ofertes', 'Busca ofertas', 'Cherche des offres', 'Find offers'],
   ["Apunta els productes que fas servir i els preus que trobes (botiga, cooperativa, web). Es comparen per composició: el més barat no és el de menys euros per envàs, sinó el que surt més a compte per hectàrea o per quilo de matèria activa.",
     'Apunta los productos que usas y los precios que encuentras (tienda, cooperativa, web). Se comparan por composición: el más barato no es el de menos euros por envase, sino el que sale más a cuenta por hectárea o por kilo de materia activa.',
-    "Note les produits que tu utilises et les prix que tu trouves (magasin, coopérative, web). Ils sont comparés par composition : le moins cher n'est pas celui qui coûte le moins par emballage, mais celui qui revient le moins cher à l'hectare ou au kilo de matière active.",
+    "Note les produits que tu utilises et les prix que tu trouves (magasin, coopérative, web). Ils sont comparés par composition : le moins cher n'est pas celui qui coûte le moins par emballage, mais celui qui revient le moins cher à l'hectare ou au kilo de matière active.",
     "Note the products you use and the prices you find (shop, cooperative, web). They are compared by composition: the cheapest is not the one with the fewest euros per pack but the one that works out cheapest per hectare or per kilo of active substance."],
   ['Apunta un producte i el seu preu', 'Apunta un producto y su precio', 'Note un produit et son prix', 'Note a product and its price'],
   ['Encara no has apuntat cap producte. Ex.: «Sofre líquid», 1 L, 80 % de sofre, 9,50 €, a la cooperativa.',
     'Aún no has apuntado ningún producto. Ej.: «Azufre líquido», 1 L, 80 % de azufre, 9,50 €, en la cooperativa.',
-    "Tu n'as encore noté aucun produit. Ex. : « Soufre liquide », 1 L, soufre à 80 %, 9,50 €, à la coopérative.",
+    "Tu n'as encore noté aucun produit. Ex. : « Soufre liquide », 1 L, soufre à 80 %, 9,50 €, à la coopérative.",
     'You haven\'t noted any product yet. E.g. "Liquid sulphur", 1 L, 80 % sulphur, €9.50, at the cooperative.'],
 ];

@@ -222,8 +222,12 @@ test.describe('pests screen', () => {
 
   for (const idioma of ['ca', 'fr']) {
     test(`the three modes and the sheet pass the accessibility check and look finished on a phone (${idioma})`, async ({ obre }) => {
-      const p = await obre({ ara: GENER, idioma, edicio: 'escriptori', magatzem: quadern({ productes: SOFRES }) });
+      const plantacions = ['olivera', 'presseguer', 'col'].map((cultiu, i) => ({ id: `pl${i}`, mod: 1, data: '2025-11-01', cultiu }));
+      const p = await obre({ ara: GENER, idioma, edicio: 'escriptori', magatzem: quadern({ productes: SOFRES, plantacions }) });
       await p.setViewportSize({ width: 390, height: 844 });
+      await expect(p.locator('#t-plagues .xip')).toHaveCount(2);
+      expect(await axe(p, { dins: '#t-plagues' })).toEqual([]);
+      await p.locator('#t-plagues').screenshot({ path: resolve(CAPTURES, `plagues-avui-${idioma}.png`) });
       await barra(p).click();
       for (const m of ['cultiu', 'plaga', 'preus']) {
         await mode(p, m).click();
