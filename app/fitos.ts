@@ -219,7 +219,7 @@ export function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registr
     estoc !== 0 ? T_('a casa: {q}', { q: `${num(estoc, 2)}\u00a0${u}` }) : '',
   ].filter((x) => x !== '').join(' · ');
   const altres = ([['u', preuTxt(preus, 'u', u)], ['ma', preuTxt(preus, 'ma')], ['ha', preuTxt(preus, 'ha')]] as const)
-    .filter(([c, t]) => c !== g.crit && t !== '').map(([, t]) => t);
+    .filter(([c, t]) => c !== g.crit && t !== '').map(([, t]) => t.replace(/ /g, '\u00a0'));
   const petit = [eur(p.preu), ...altres].join(' · ');
   const cerca = T_('Busca aquest producte a Internet');
   return `<div class="fila-prod${millor ? ' millor' : ''}">`

@@ -35,7 +35,7 @@ export const FITOS_TXT: readonly Fila[] = [
   ['ECO', 'ECO', 'BIO', 'ORGANIC'],
   ['Ara és època', 'Ahora es época', "C'est la saison", 'In season now'],
   ['Risc: {m}', 'Riesgo: {m}', 'Risque : {m}', 'Risk: {m}'],
-  ['Plagues a vigilar aquest mes', 'Plagas a vigilar este mes', 'Ravageurs à surveiller ce mois-ci', 'Pests to watch this month'],
+  ['Plagues a vigilar aquest mes', 'Plagas a vigilar este mes', 'Ravageurs du mois', 'Pests to watch this month'],
 
   // Active-substance sheet
   ['Permès en agricultura ecològica', 'Permitido en agricultura ecológica', 'Autorisé en agriculture biologique', 'Allowed in organic farming'],

@@ -240,6 +240,8 @@ test.describe('pests screen', () => {
       await expect(p.locator('#m-panell')).toBeVisible();
       expect(await axe(p, { dins: '#m-panell' })).toEqual([]);
       await p.screenshot({ path: resolve(CAPTURES, `plagues-full-${idioma}.png`) });
+      await p.locator('#panell-caixa').evaluate((e) => { e.scrollTop = e.scrollHeight; });
+      await p.screenshot({ path: resolve(CAPTURES, `plagues-full-peu-${idioma}.png`) });
       // Copper is searched by its own term, in French for French, never with its brackets.
       await p.locator('#m-panell [data-fes="cercaMaWeb"]').click();
       const q = (await crides(p, 'esc')).filter((c) => c.op === 'obreExtern').map((c) => new URL(String(c.args[0])).searchParams.get('q'));
