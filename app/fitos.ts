@@ -11,7 +11,7 @@ import {
 } from '../sarpell';
 import type { Criteri, GrupPreus, PreusFito, Registre } from '../sarpell';
 import { E } from './estat';
-import { $, $$, ACCIONS, CANVIS, ENTRADES, EL, PANELLS, PINTA, PINTA_AVUI, SEGMENTS, arg, diu, esc, escT, mostra, obrePanell, tancaCapa } from './vistes';
+import { $, $$, ACCIONS, CANVIS, ENTRADES, PANELLS, PINTA, PINTA_AVUI, SEGMENTS, arg, diu, esc, mostra, obrePanell, tancaCapa } from './vistes';
 import { emojiCultiu, nomCultiu } from './noms';
 import { EN_OBRIR, avisForm, obreForm } from './formulari';
 import { buida } from './registre';
@@ -406,7 +406,7 @@ ACCIONS.cercaGrup = () => {
 };
 ACCIONS.cercaMaWeb = () => {
   const ma = arg('ma');
-  const env = EL.dataset.env ?? '';
+  const env = arg('env');
   const terme = cercaMa(ma);
   const q = junts([terme, env]);
   if (q) obre(urlCompra(q));
