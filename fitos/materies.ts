@@ -117,6 +117,13 @@ export const MA: Readonly<Record<string, Materia>> = {
   abamectina: {
     n: ['Abamectina', 'Abamectina', 'Abamectine', 'Abamectin'],
     g: 'Acaricida',
+    // Renewed by the EU in 2023 for greenhouse use only.
+    nota: [
+      "Només autoritzada en hivernacle permanent (renovació de la UE del 2023): a l'aire lliure ja no s'hi pot fer servir.",
+      'Solo autorizada en invernadero permanente (renovación de la UE de 2023): al aire libre ya no se puede usar.',
+      "Autorisée uniquement sous serre permanente (renouvellement de l'UE de 2023) : elle n'est plus permise en plein champ.",
+      'Only authorised in permanent greenhouses (EU renewal of 2023): it may no longer be used outdoors.',
+    ],
   },
   fosfat: {
     n: ['Fosfat fèrric', 'Fosfato férrico', 'Phosphate ferrique', 'Ferric phosphate'],

@@ -26,6 +26,8 @@ export interface Materia {
   readonly eco?: 1;
   /** Shop-search terms, for substances whose name searches badly. */
   readonly q?: Noms;
+  /** A limit of its authorisation worth saying on its sheet (where it may still be used). */
+  readonly nota?: Noms;
 }
 
 /** A pest, disease or the weeds. */

@@ -86,10 +86,6 @@ export const NUCLI: readonly Fila[] = [
   ['Per cultiu', 'Por cultivo', 'Par culture', 'By crop'],
   ['Per plaga', 'Por plaga', 'Par ravageur', 'By pest'],
   ['Productes i preus', 'Productos y precios', 'Produits et prix', 'Products and prices'],
-  ["Orientatiu. Abans de tractar, llegeix sempre l'etiqueta del producte i comprova que estigui autoritzat per al cultiu al Registre de Productes Fitosanitaris del Ministeri.",
-    'Orientativo. Antes de tratar, lee siempre la etiqueta del producto y comprueba que esté autorizado para el cultivo en el Registro de Productos Fitosanitarios del Ministerio.',
-    "À titre indicatif. Avant de traiter, lis toujours l'étiquette du produit et vérifie qu'il est autorisé sur la culture dans le registre officiel des produits phytosanitaires.",
-    "For guidance only. Before spraying, always read the product label and check that it is authorised for the crop in the Ministry's register of plant-protection products."],
 
   // records frame
   ['Tipus', 'Tipo', 'Type', 'Type'],

@@ -18,6 +18,8 @@ export interface Hosts {
   arxiu: string;
   nominatim: string;
   cercaWeb: string;
+  /** The Ministry's site with its register of plant-protection products. */
+  ministeri: string;
   actualitzacions: string;
 }
 

@@ -61,6 +61,16 @@ describe('active substances', () => {
     expect(MA[id]!.q?.slice(0, 2)).toEqual([ca, es]);
   });
 
+  it('say on abamectin\'s sheet, in every language, that since 2023 it is for greenhouses only; no other carries a limit', () => {
+    expect(Object.keys(MA).filter((id) => MA[id]!.nota)).toEqual(['abamectina']);
+    const nota = MA.abamectina!.nota!;
+    expect(nota).toHaveLength(4);
+    for (const [i, paraula] of ['hivernacle', 'invernadero', 'serre', 'greenhouse'].entries()) {
+      expect(nota[i]).toContain(paraula);
+      expect(nota[i]).toContain('2023');
+    }
+  });
+
   it('carry shop terms only where the name searches badly', () => {
     expect(Object.keys(MA).filter((id) => MA[id]!.q)).toEqual(['coure', 'bacillus', 'azadiractina', 'feromones', 'trampes']);
   });
