@@ -14,7 +14,7 @@ import { E } from './estat';
 import { $, $$, ACCIONS, CANVIS, ENTRADES, PANELLS, PINTA, PINTA_AVUI, SEGMENTS, arg, diu, esc, mostra, obrePanell, tancaCapa } from './vistes';
 import { emojiCultiu, nomCultiu } from './noms';
 import { EN_OBRIR, avisForm, obreForm } from './formulari';
-import { buida } from './registre';
+import { buida } from './comu';
 import { PLAT } from './plataforma';
 
 type Mode = 'cultiu' | 'plaga' | 'preus';

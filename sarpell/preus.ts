@@ -1,7 +1,7 @@
 // The price comparison of the user's plant-protection products: what each one costs per litre or
 // kilo, per kilo of active substance and per hectare, which products can stand in for one another,
 // and, inside each such group, which one works out cheapest.
-import { valorNum } from './comptes';
+import { valorNum } from './llegeix';
 import { nomMa } from './fito';
 import { norm } from './plagues';
 
