@@ -48,7 +48,7 @@ test.describe('pests screen', () => {
 
   test.describe('by pest, the search', () => {
     for (const [cerca, esperats] of [
-      ['pugo', ['Pugó']],
+      ['pugo', ['Pugó', 'Pugó del meló i les carbasses']],
       ['oidi', ['Oïdi de carbasses i melons', 'Oïdi de la vinya (cendrosa)']],
       ['psil-la', ['Psil·la de la perera']],
       ['zzz', []],
@@ -70,7 +70,7 @@ test.describe('pests screen', () => {
       await p.locator('#fito-cerca').fill('coure');
       await expect(targetes(p)).toHaveCount(9);
       await p.locator('#fito-cerca').fill('  ·- ');
-      await expect(targetes(p)).toHaveCount(36);
+      await expect(targetes(p)).toHaveCount(37);
       await p.locator('#fito-cerca').pressSequentially('vinya');
       await mode(p, 'cultiu').click();
       await mode(p, 'plaga').click();
@@ -100,7 +100,7 @@ test.describe('pests screen', () => {
     await expect(p.locator('#v-fitos')).toBeVisible();
     await expect(mode(p, 'plaga')).toHaveAttribute('aria-pressed', 'true');
     await expect(p.locator('#fito-cerca')).toHaveValue('');
-    await expect(targetes(p)).toHaveCount(36);
+    await expect(targetes(p)).toHaveCount(37);
     await expect(p.locator(`#pl-${id}`)).toBeInViewport();
   });
 
