@@ -4,7 +4,7 @@
 // a date keeps the phone's picker and shows the chosen day in words in the app's language.
 import { T_, dataEnLletres, ecoNombre, escriuNombre, esRefus, llegeixNombre } from '../i18n';
 import type { LecturaNombre, OpcionsNombre } from '../i18n';
-import { nombreGuardat } from '../sarpell';
+import { nombreDe } from '../sarpell';
 import type { Camp } from '../sarpell';
 import { $$, esc } from './vistes';
 
@@ -96,8 +96,8 @@ export function refusDe(el: HTMLInputElement): string {
 /** Puts a number into its field as the app writes it (all its digits, the language's decimal mark);
  *  `minim` pads to that many decimals. The text put in is kept: saving it unchanged saves it as it was. */
 export function posaNombre(el: HTMLInputElement, v: unknown, minim = 0) {
-  const n = nombreGuardat(v);
-  el.value = Number.isFinite(n) ? escriuNombre(n, minim) : '';
+  const n = nombreDe(v);
+  el.value = n === null ? '' : escriuNombre(n, minim);
   el.dataset.antic = el.value;
   pintaEco(el);
 }

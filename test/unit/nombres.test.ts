@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { decimalsDe, ecoNombre, escriuNombre, llegeixNombre, posa } from '../../i18n';
 import type { Llengua, OpcionsNombre } from '../../i18n';
-import { nombreDe, nombreGuardat, valorNum } from '../../sarpell';
+import { nombreDe, valorNum } from '../../sarpell';
 
 const DINERS: OpcionsNombre = { decimals: 2 };
 const PREU_UNITAT: OpcionsNombre = { decimals: 3 };
@@ -127,21 +127,14 @@ describe('the echo beside a field', () => {
 });
 
 describe('stored values mean the same in every language', () => {
+  // One reading for the form, the sums and the forecast: a number, or a text with a point or a lone
+  // comma before its decimals. What is missing is null, or 0 where it is added up; a text that only
+  // JavaScript would read as a number (hexadecimal, "Infinity") is missing too.
   it.each([
-    [12.5, 12.5], ['12.5', 12.5], ['12,5', 12.5], [' 3 ', 3], ['1.250', 1.25], ['', Number.NaN], ['abc', Number.NaN], [null, Number.NaN],
-  ] as const)('%j is %s', (v, esperat) => {
-    for (const ll of ['ca', 'en'] as const) {
-      posa(ll);
-      expect(nombreGuardat(v)).toBe(esperat);
-    }
-  });
-
-  // What the sums and the forecast read: a plain number or a text JavaScript reads as one. A comma is
-  // not a decimal mark here, and what is missing is null, or 0 where it is added up.
-  it.each([
-    [12.5, 12.5], ['12.5', 12.5], [' 3 ', 3], ['1e3', 1000], [-0.5, -0.5], ['12,5', null], ['', null], ['  ', null],
-    ['abc', null], [null, null], [undefined, null], [Number.NaN, null], [Number.POSITIVE_INFINITY, null], [true, null],
-  ] as const)('%j reads as %s in a sum or a forecast', (v, esperat) => {
+    [12.5, 12.5], ['12.5', 12.5], ['12,5', 12.5], [' 3 ', 3], ['1.250', 1.25], ['1e3', 1000], [-0.5, -0.5],
+    ['0x10', null], ['Infinity', null], ['1.2.3', null], ['', null], ['  ', null], ['abc', null], [null, null],
+    [undefined, null], [Number.NaN, null], [Number.POSITIVE_INFINITY, null], [true, null],
+  ] as const)('%j reads as %s', (v, esperat) => {
     for (const ll of ['ca', 'en'] as const) {
       posa(ll);
       expect(nombreDe(v)).toBe(esperat);
