@@ -2,16 +2,16 @@
 // checked before saving, and the save and delete sequences with the places where other screens attach
 // their steps (stock, photo, the offer of phone notices, the records list's tab).
 import { T_, nomC, num, LOCALE } from '../i18n';
-import { FITOS } from '../fitos';
 import {
   ALTRE, CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS, altreDe, campsDe, comprovaCamp, comptaDeFinca, fusiona, id as nouId, ordena, treuFinca,
   valorsDe, valorsNous,
+  fitos,
 } from '../sarpell';
 import type { Camp, ElementForm, Opcio, Registre, Tipus, TipusForm } from '../sarpell';
 import { PLAT } from './plataforma';
 import { AJ, E, avuiIso, desa, desaAj } from './estat';
 import {
-  $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, pintaTot, pregunta, tancaCapa,
+  $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, repinta, pregunta, tancaCapa,
 } from './vistes';
 import { GANXOS } from './ganxos';
 import { opcionsGrupsCultius } from './ajustos';
@@ -118,9 +118,8 @@ export function opcionsFinques(): string {
     .map((f) => `<option value="${esc(f.id)}">${esc(f.nom)}</option>`).join('')}`;
 }
 
-// An absent catalogue gives empty tables: the pickers then offer only their first option.
-const fitos = (): Partial<typeof FITOS> => FITOS ?? {};
 
+// An absent catalogue gives empty tables (the logic module's accessor): the pickers then offer only their first option.
 /** The active-substance picker's options: "(una altra)", then the catalogue's substances by name. */
 function opcionsMateries(): string {
   const ma = fitos().MA ?? {};
@@ -435,7 +434,7 @@ export function desaForm() {
     const ok = desaAj();
     tancaForm();
     if (ok) diu(T_('Desat'));
-    pintaTot();
+    repinta();
     pintaPanell();
     return;
   }
@@ -465,7 +464,7 @@ export function desaForm() {
   prova('desa', DESA_DESPRES, d);
   if (tipus === 'finques' && !AJ.lloc && coordenada(rec.lat) && coordenada(rec.lon)) void GANXOS.carregaTemps?.(true);
   if (REGISTRE_LLISTA.has(tipus)) prova('desa', DESA_TIPUS, tipus);
-  pintaTot();
+  repinta();
   pintaPanell();
 }
 
@@ -497,7 +496,7 @@ export async function esborraForm() {
   const ok = desa();
   tancaForm();
   if (tancaPanell) tancaCapa('m-panell');
-  pintaTot();
+  repinta();
   pintaPanell();
   if (ok) diu(T_('Esborrat'));
 }

@@ -3,7 +3,7 @@ import { I18N } from '../i18n';
 import { VERSIO } from '../sarpell';
 import { PLAT } from './plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaAvis } from './estat';
-import { diu, instalaVistes, pintaAvui, pintaTot, pintaPanell } from './vistes';
+import { diu, instalaVistes, pintaAvui, pintaInici, pintaPanell, repinta } from './vistes';
 import { GANXOS } from './ganxos';
 
 const HORA = 3_600_000;
@@ -29,7 +29,7 @@ let diaPintat = '';
 function cadaMinut() {
   GANXOS.quanTemps?.();
   const avui = avuiIso();
-  if (avui !== diaPintat) { diaPintat = avui; pintaTot(); }
+  if (avui !== diaPintat) { diaPintat = avui; repinta(); }
 }
 
 /** Brings the app to life. */
@@ -47,8 +47,8 @@ export function inicia() {
   marca('tradueix');
   document.title = 'Brivent Sarpell';
   diaPintat = avuiIso();
-  pintaTot();
-  marca('pintaTot');
+  pintaInici();
+  marca('pintaAvui');
   void GANXOS.carregaTemps?.(false);
   setInterval(cadaMinut, 60_000);
   document.addEventListener('visibilitychange', enTornarVisible);
@@ -56,7 +56,7 @@ export function inicia() {
   PLAT.magatzem.enCanviExtern((clau) => {
     if (clau !== null && clau !== 'dades' && clau !== 'ajustos') return;
     carregaEstat();
-    pintaTot();
+    repinta();
     pintaPanell();
   });
   // The phone's update module starts itself with the app's identity; elsewhere it does nothing.

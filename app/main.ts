@@ -24,6 +24,7 @@ inicia();
   desa: estat.desa,
   ACCIONS: vistes.ACCIONS,
   pintaTot: vistes.pintaTot,
+  repinta: vistes.repinta,
   mostra: vistes.mostra,
   diu: vistes.diu,
   obreCapa: vistes.obreCapa,

@@ -64,10 +64,48 @@ export function pintaAvui() {
   for (const p of ORDRE_AVUI) prova(p, PINTA_AVUI[p]);
 }
 const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'comptes', 'preus', 'ajustos', 'explotacio'];
-/** Repaints every view, after start-up and after every save, deletion, restore or merge. */
+/** The view each screen paints into. */
+const VISTA_DE: Readonly<Record<Pantalla, string>> = {
+  calendari: 'v-calendari', finques: 'v-finques', fitos: 'v-fitos', registre: 'v-registre',
+  comptes: 'v-comptes', preus: 'v-comptes', ajustos: 'v-ajustos', explotacio: 'v-ajustos',
+};
+/** Screens repainted every time their view is shown, whatever changed. */
+const EN_MOSTRAR: ReadonlySet<Pantalla> = new Set(['comptes', 'preus', 'registre', 'fitos']);
+/** Screens painted from an older notebook than the one in memory: repainted when their view is shown. */
+const CADUCS = new Set<Pantalla>();
+
+function pintaPantalla(p: Pantalla) {
+  CADUCS.delete(p);
+  prova(p, PINTA[p]);
+}
+
+/** Repaints every view. */
 export function pintaTot() {
   prova('avui', pintaAvui);
-  for (const p of ORDRE_TOT) prova(p, PINTA[p]);
+  for (const p of ORDRE_TOT) pintaPantalla(p);
+  amagaSenseAccio();
+}
+
+/** After any change to the notebook (a save, a deletion, another tab, a restore, a new day): Today's
+ *  figures and the view on screen are repainted now, every other view when it is next shown. */
+export function repinta() {
+  prova('avui', pintaAvui);
+  for (const p of ORDRE_TOT) {
+    if (VISTA_DE[p] === vistaActual) pintaPantalla(p);
+    else CADUCS.add(p);
+  }
+  amagaSenseAccio();
+}
+
+/** The start-up's paint: Today (and the view on screen) at once; the other views once the first
+ *  frame is on screen, unless they are shown before. */
+export function pintaInici() {
+  repinta();
+  requestAnimationFrame(() => setTimeout(pintaCaducs, 0));
+}
+function pintaCaducs() {
+  if (!CADUCS.size) return;
+  for (const p of ORDRE_TOT) if (CADUCS.has(p)) pintaPantalla(p);
   amagaSenseAccio();
 }
 
@@ -115,9 +153,13 @@ export function mostra(v: string, deTornada = false) {
     b.classList.toggle('activa', b.dataset.vista === v);
   }
   window.scrollTo(0, 0);
-  if (v === 'v-comptes') { prova('comptes', PINTA.comptes); prova('preus', PINTA.preus); }
-  if (v === 'v-registre') prova('registre', PINTA.registre);
-  if (v === 'v-fitos') prova('fitos', PINTA.fitos);
+  let pintat = false;
+  for (const p of ORDRE_TOT) {
+    if (VISTA_DE[p] !== v || !(CADUCS.has(p) || EN_MOSTRAR.has(p))) continue;
+    pintaPantalla(p);
+    pintat = true;
+  }
+  if (pintat) amagaSenseAccio();
   if (deTornada || abans === v) return;
   historia(() => {
     if (abans === 'v-avui') history.pushState({ v }, '');

@@ -9,12 +9,12 @@ import { serveix } from '../../scripts/serve.mjs';
 import { ARREL } from '../serveis/fals';
 import { test, expect } from './fixtures';
 
-// A module whose source folder does not exist yet is not built, and the cache leaves it out.
+// What the page loads, with the texts of the three languages but Catalan.
 const FITXERS = [
-  './', 'index.html', 'style.css', 'i18n.js', 'traduccions.js', 'dades.js', 'fitos.js', 'sarpell.js',
-  'brivent-actualitza.js', 'app.js', 'plataforma.js', 'manifest.webmanifest', 'fonts/Montserrat-ExtraBold.ttf',
-  'icons/favicon.png', 'icons/icon-192.png', 'icons/icon-512.png',
-].filter((f) => f !== 'brivent-actualitza.js' || existsSync(join(ARREL, 'brivent-actualitza', 'index.ts')));
+  './', 'index.html', 'style.css', 'traduccions-es.js', 'traduccions-fr.js', 'traduccions-en.js', 'fitos.js', 'app.js',
+  'manifest.webmanifest', 'fonts/Montserrat-ExtraBold.ttf', 'icons/favicon.png', 'icons/icon-192.png', 'icons/icon-512.png',
+];
+const CACHE = 'brivent-sarpell-v5';
 
 const controlada = (page: Page) =>
   page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 15_000 });
@@ -39,17 +39,41 @@ test('the build holds every file the cache stores at installation', () => {
 test('installation stores every file of the list, drops every older cache and takes over the open page', async ({ page, obre, servidor }) => {
   await page.goto(`${servidor.url}/__cache`);
   await page.evaluate(async () => {
-    await (await caches.open('brivent-sarpell-v3')).put('/vell.txt', new Response('vell'));
+    await (await caches.open('brivent-sarpell-v4')).put('/vell.txt', new Response('vell'));
     await caches.open('una-altra');
   });
   await obre();
   await controlada(page);
-  const estat = await page.evaluate(async () => ({
+  const estat = await page.evaluate(async (nom) => ({
     noms: await caches.keys(),
-    desats: (await (await caches.open('brivent-sarpell-v4')).keys()).map((r) => new URL(r.url).pathname),
-  }));
-  expect(estat.noms).toEqual(['brivent-sarpell-v4']);
+    desats: (await (await caches.open(nom)).keys()).map((r) => new URL(r.url).pathname),
+  }), CACHE);
+  expect(estat.noms).toEqual([CACHE]);
   expect(estat.desats).toEqual(expect.arrayContaining(FITXERS.map((f) => `/${f === './' ? '' : f}`)));
+});
+
+// The list is what the page asks for: a file the page loads and the cache lacks breaks the offline start.
+test('the cache stores every file the page loads, in each language', async ({ page, obre, servidor }) => {
+  const demanats = new Set<string>();
+  page.on('request', (r) => { if (r.url().startsWith(`${servidor.url}/`)) demanats.add(new URL(r.url()).pathname); });
+  for (const idioma of ['ca', 'es', 'fr', 'en']) {
+    await obre({ idioma });
+  }
+  const llista = FITXERS.map((f) => `/${f === './' ? '' : f}`);
+  expect([...demanats].filter((f) => /\.(js|css|html|ttf|png|webmanifest)$/.test(f) && !llista.includes(f) && f !== '/sw.js')).toEqual([]);
+});
+
+test('after one visit every language starts offline, with its own texts', async ({ page, context, obre }) => {
+  await obre();
+  await controlada(page);
+  await context.setOffline(true);
+  for (const [idioma, avui] of [['es', 'Hoy'], ['fr', "Aujourd'hui"], ['en', 'Today'], ['ca', 'Avui']]) {
+    await page.evaluate((l) => localStorage.setItem('idioma', l), idioma);
+    await page.reload();
+    await page.waitForFunction(() => (globalThis as { __llest?: boolean }).__llest === true);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(idioma);
+    await expect(page.locator('#barra [data-vista="v-avui"]')).toContainText(avui);
+  }
 });
 
 test('offline after one visit the app starts from the cache; non-GET and outside requests still need the network', async ({ page, context, obre, serveis }) => {
@@ -71,7 +95,7 @@ test('the weather service is never answered from the cache', async ({ page, obre
   serveis.falla('/v1/forecast', 'error500');
   expect(await demana(page, url)).toMatchObject({ status: 500 });
   expect(serveis.peticions.filter((p) => p.cami === '/v1/forecast')).toHaveLength(2);
-  const desats = await page.evaluate(async () => (await (await caches.open('brivent-sarpell-v4')).keys()).map((r) => r.url));
+  const desats = await page.evaluate(async (nom) => (await (await caches.open(nom)).keys()).map((r) => r.url), CACHE);
   expect(desats.filter((u) => !u.startsWith(`${servidor.url}/`))).toEqual([]);
 });
 
