@@ -3,7 +3,7 @@ import { I18N } from '../i18n';
 import { VERSIO } from '../sarpell';
 import { PLAT } from './plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaAvis } from './estat';
-import { diu, instalaVistes, pintaAvui, pintaInici, pintaPanell, repinta } from './vistes';
+import { diu, instalaVistes, pintaAvui, pintaInici, pintaPanell, repinta, tradueixInici } from './vistes';
 import { GANXOS } from './ganxos';
 
 const HORA = 3_600_000;
@@ -43,7 +43,7 @@ export function inicia() {
   carregaTemps0();
   GANXOS.carregaPluja?.();
   instalaVistes();
-  I18N.tradueix(document.body);
+  tradueixInici();
   marca('tradueix');
   document.title = 'Brivent Sarpell';
   diaPintat = avuiIso();

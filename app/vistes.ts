@@ -1,6 +1,6 @@
 // The frame: views, layers, history and back, the toast, the one click/change/typing dispatch,
 // the table of actions and the repaint of everything.
-import { T_ } from '../i18n';
+import { I18N, T_ } from '../i18n';
 
 /** The element of the page with that id (the frame guarantees the ones the screens use). */
 export function $(id: string): HTMLElement {
@@ -97,16 +97,45 @@ export function repinta() {
   amagaSenseAccio();
 }
 
-/** The start-up's paint: Today (and the view on screen) at once; the other views once the first
- *  frame is on screen, unless they are shown before. */
+// ---------------------------------------------------------------- start-up
+/** Parts of the static page hidden at start (the other views, the layers), translated after the
+ *  first frame or just before they are first shown, whichever comes first. */
+const SENSE_TRADUIR = new Set<Element>();
+
+/** Translates what the first frame shows; the hidden parts wait. */
+export function tradueixInici() {
+  for (const el of Array.from(document.body.children)) {
+    const parts = el.id === 'vistes' ? Array.from(el.children) : [el];
+    for (const part of parts) {
+      if ((part as HTMLElement).hidden) SENSE_TRADUIR.add(part);
+      else I18N.tradueix(part);
+    }
+  }
+}
+function tradueixAbansDeMostrar(el: Element) {
+  if (SENSE_TRADUIR.delete(el)) I18N.tradueix(el);
+}
+
+/** The start-up's paint: Today (and the view on screen) at once; once the first frame is on screen
+ *  the hidden parts are translated and the other views painted, one piece per task so a tap in
+ *  between is answered; a view shown before then is done as it is shown. */
 export function pintaInici() {
   repinta();
-  requestAnimationFrame(() => setTimeout(pintaCaducs, 0));
+  requestAnimationFrame(() => setTimeout(completaInici, 0));
 }
-function pintaCaducs() {
-  if (!CADUCS.size) return;
-  for (const p of ORDRE_TOT) if (CADUCS.has(p)) pintaPantalla(p);
-  amagaSenseAccio();
+function completaInici() {
+  const feina: (() => void)[] = [
+    ...Array.from(SENSE_TRADUIR, (el) => () => tradueixAbansDeMostrar(el)),
+    ...ORDRE_TOT.map((p) => () => { if (CADUCS.has(p)) pintaPantalla(p); }),
+    amagaSenseAccio,
+  ];
+  const seguent = () => {
+    const f = feina.shift();
+    if (!f) return;
+    try { f(); } catch (e) { console.warn('inici', e); }
+    setTimeout(seguent, 0);
+  };
+  seguent();
 }
 
 /** A control whose only name is an action this build does not have, and a card whose feature
@@ -141,7 +170,9 @@ export const vista = () => vistaActual;
 /** Shows a view; `deTornada` only when a back step asks for it. */
 export function mostra(v: string, deTornada = false) {
   const abans = vistaActual;
-  if (!document.getElementById(v)) return;
+  const elVista = document.getElementById(v);
+  if (!elVista) return;
+  tradueixAbansDeMostrar(elVista);
   vistaActual = v;
   for (const el of document.querySelectorAll<HTMLElement>('.vista')) {
     const activa = el.id === v;
@@ -207,6 +238,7 @@ function treuEntrada(c: Capa) {
 /** Opens a layer over everything else: a history entry, focus inside, the page behind inert. */
 export function obreCapa(id: string, o: { potTancar?: Capa['potTancar']; enTancar?: Capa['enTancar']; focus?: HTMLElement | null } = {}) {
   const el = $(id);
+  tradueixAbansDeMostrar(el);
   const ja = CAPES.find((c) => c.id === id);
   if (ja) { ja.potTancar = o.potTancar; ja.enTancar = o.enTancar; }
   else {

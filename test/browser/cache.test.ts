@@ -67,7 +67,7 @@ test('after one visit every language starts offline, with its own texts', async 
   await obre();
   await controlada(page);
   await context.setOffline(true);
-  for (const [idioma, avui] of [['es', 'Hoy'], ['fr', "Aujourd'hui"], ['en', 'Today'], ['ca', 'Avui']]) {
+  for (const [idioma, avui] of [['es', 'Hoy'], ['fr', "Aujourd'hui"], ['en', 'Today'], ['ca', 'Avui']] as const) {
     await page.evaluate((l) => localStorage.setItem('idioma', l), idioma);
     await page.reload();
     await page.waitForFunction(() => (globalThis as { __llest?: boolean }).__llest === true);

@@ -52,7 +52,7 @@ test.describe('the first frame is in the chosen language', () => {
     [{ llengues: ['en-GB'] }, 'Today'],
     [{ idioma: 'es', llengues: ['ca-ES'] }, 'Hoy'],
     [{ idioma: 'fr' }, "Aujourd'hui"],
-  ] as const) {
+  ] as [{ idioma?: string; llengues?: string[] }, string][]) {
     test(`${JSON.stringify(o)}: every text of the first frame`, async ({ page, obre }) => {
       const fitxers: string[] = [];
       page.on('request', (r) => fitxers.push(new URL(r.url()).pathname));
@@ -90,6 +90,7 @@ test.describe('the first frame is in the chosen language', () => {
 test.describe('the page walk', () => {
   test('a paragraph with bold words is one unit; marked elements stay as they are', async ({ obre }) => {
     const p = await obre({ idioma: 'en' });
+    await p.locator('#cap [data-vista="v-ajustos"]').click();
     const sobre = p.locator('#v-ajustos .targeta').last().locator('p.nota').nth(1);
     expect(await sobre.innerHTML()).toBe('Weather: <b>Open-Meteo</b> (ECMWF, ICON, AROME models...). FAO-56 reference evapotranspiration. Place search: <b>GeoNames</b>.');
     await expect(p.locator('#a-idioma option[value="ca"]')).toHaveText('Català');
