@@ -3,7 +3,7 @@ import { I18N } from '../i18n';
 import { VERSIO } from '../sarpell';
 import { PLAT } from './plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaAvis } from './estat';
-import { diu, instalaVistes, pintaAvui, pintaInici, pintaPanell, repinta, tradueixInici } from './vistes';
+import { diu, instalaVistes, pintaAvui, pintaInici, pintaPanell, repinta, trasPrimerFrame, tradueixInici } from './vistes';
 import { GANXOS } from './ganxos';
 
 const HORA = 3_600_000;
@@ -47,9 +47,12 @@ export function inicia() {
   marca('tradueix');
   document.title = 'Brivent Sarpell';
   diaPintat = avuiIso();
+  GANXOS.pintaLloc?.();
   pintaInici();
   marca('pintaAvui');
-  void GANXOS.carregaTemps?.(false);
+  // What can wait for the first frame: the forecast's freshness check (it repaints the irrigation
+  // card), the phone's update module and the offline cache.
+  trasPrimerFrame(despresDelPrimerFrame);
   setInterval(cadaMinut, 60_000);
   document.addEventListener('visibilitychange', enTornarVisible);
   // Another tab of the web edition wrote the store: take its notebook and settings.
@@ -59,6 +62,10 @@ export function inicia() {
     repinta();
     pintaPanell();
   });
+}
+
+function despresDelPrimerFrame() {
+  void GANXOS.carregaTemps?.(false);
   // The phone's update module starts itself with the app's identity; elsewhere it does nothing.
   const actualitza = (globalThis as { BvActualitza?: { inicia?: (o: { app: string; versio: string }) => unknown } }).BvActualitza;
   try { void actualitza?.inicia?.({ app: 'sarpell', versio: VERSIO }); } catch (e) { console.warn('actualitza', e); }

@@ -312,6 +312,7 @@ ACCIONS.actualitzaTemps = () => {
 
 GANXOS.carregaTemps = carregaTemps;
 GANXOS.quanTemps = pintaQuan;
+GANXOS.pintaLloc = () => pintaLloc();
 GANXOS.hiHaLloc = () => llocTemps() !== null;
 GANXOS.nomDePosicio = nomTrobat;
 

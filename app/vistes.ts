@@ -121,7 +121,16 @@ function tradueixAbansDeMostrar(el: Element) {
  *  between is answered; a view shown before then is done as it is shown. */
 export function pintaInici() {
   repinta();
-  requestAnimationFrame(() => setTimeout(completaInici, 0));
+  trasPrimerFrame(completaInici);
+}
+
+/** Runs once the frame being prepared is on screen (at the latest after a second, as in a tab
+ *  opened in the background, which gets no frames). */
+export function trasPrimerFrame(f: () => void) {
+  let fet = false;
+  const una = () => { if (!fet) { fet = true; f(); } };
+  requestAnimationFrame(() => setTimeout(una, 0));
+  setTimeout(una, 1000);
 }
 function completaInici() {
   const feina: (() => void)[] = [
