@@ -268,7 +268,14 @@ function amaga(c: Capa) {
   el.classList.remove('oberta');
   inerts();
   try { c.enTancar?.(); } catch (e) { console.warn('tanca', c.id, e); }
-  if (c.torna instanceof HTMLElement && c.torna.isConnected) c.torna.focus({ preventScroll: true });
+  // Focus goes back once the running action has made its changes (a save repaints after closing),
+  // so the page is laid out once, not once for the focus and again for the frame; unless another
+  // layer opened meanwhile.
+  const torna = c.torna;
+  const dalt = capaDalt();
+  if (torna instanceof HTMLElement) {
+    queueMicrotask(() => { if (torna.isConnected && capaDalt() === dalt) torna.focus({ preventScroll: true }); });
+  }
 }
 
 /** Closes a layer by the app's own hand (✕, save, delete): its history entry steps back quietly. */
