@@ -49,6 +49,7 @@ export function inicia() {
   diaPintat = avuiIso();
   GANXOS.pintaLloc?.();
   pintaInici();
+  document.documentElement.removeAttribute('data-traduint');
   marca('pintaAvui');
   // What can wait for the first frame: the forecast's freshness check (it repaints the irrigation
   // card), the phone's update module and the offline cache.

@@ -221,7 +221,8 @@ function vigilaPintat(peca) {
   });
   mo.observe(document, { childList: true, subtree: true });
   const primer = () => {
-    if (document.body && document.body.innerText.trim() !== '') { w.__primerFrame = document.body.innerText; return; }
+    const b = document.body;
+    if (b && getComputedStyle(b).visibility === 'visible' && b.innerText.trim() !== '') { w.__primerFrame = b.innerText; return; }
     requestAnimationFrame(primer);
   };
   requestAnimationFrame(primer);

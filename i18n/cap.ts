@@ -10,6 +10,9 @@ try { guardada = localStorage.getItem('idioma'); } catch { /* no store: the syst
 const llengua = tria(guardada);
 document.documentElement.lang = llengua;
 if (llengua !== 'ca') {
+  // Where the app's script cannot hold the first frame back, the page stays unpainted until the app
+  // has translated it (the style sheet shows it anyway after a few seconds, should the app fail).
+  if (!('blocking' in HTMLScriptElement.prototype)) document.documentElement.setAttribute('data-traduint', '');
   let intents = 3;
   // Each try is a script of the head followed by the check that asks again; both written in order.
   g.__bsTraduccio = () => {

@@ -37,7 +37,8 @@ test.describe('language from the system', () => {
 function primerFrame() {
   const w = window as { __primerFrame?: string };
   const mira = () => {
-    if (document.body && document.body.innerText.trim() !== '') { w.__primerFrame = document.body.innerText; return; }
+    const b = document.body;
+    if (b && getComputedStyle(b).visibility === 'visible' && b.innerText.trim() !== '') { w.__primerFrame = b.innerText; return; }
     requestAnimationFrame(mira);
   };
   requestAnimationFrame(mira);
@@ -65,6 +66,23 @@ test.describe('the first frame is in the chosen language', () => {
       expect(fitxers.filter((f) => f.includes('traduccions'))).toEqual([`/traduccions-${await p.evaluate(() => document.documentElement.lang)}.js`]);
     });
   }
+
+  test('where the app cannot hold the first frame back, nothing shows until it has translated the page', async ({ page, obre }) => {
+    await page.addInitScript(() => {
+      delete (HTMLScriptElement.prototype as { blocking?: unknown }).blocking;
+      // Whether the page was held back when the app's script was about to run.
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') (window as { __retinguda?: boolean }).__retinguda = document.documentElement.hasAttribute('data-traduint');
+      });
+    });
+    await page.addInitScript(primerFrame);
+    const p = await obre({ idioma: 'en' });
+    expect(await p.evaluate(() => (window as { __retinguda?: boolean }).__retinguda)).toBe(true);
+    const text = await textPrimerFrame(p);
+    expect(text).toContain('Today');
+    expect(catalanes(text)).toEqual([]);
+    await expect(p.locator('#barra')).toBeVisible();
+  });
 
   test('Catalan loads no file of texts', async ({ page, obre }) => {
     const fitxers: string[] = [];
