@@ -187,7 +187,7 @@ async function mides() {
     return { n, cru: cos.length, gz: gzipSync(cos, { level: 9 }).length };
   });
 }
-const CATALEGS = new Set(['dades.js', 'fitos.js', 'traduccions.js']);
+const CATALEGS = new Set(['dades.js', 'fitos.js', 'traduccions.js', 'traduccions-es.js', 'traduccions-fr.js', 'traduccions-en.js']);
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 const suma = (ll, camp) => ll.reduce((a, x) => a + x[camp], 0);
 
@@ -377,7 +377,7 @@ export const MESURES = [
     mesura: () => operacio('avisForm', { frenada: 1, prepara: OBRE_TRACTAMENT }) },
   { nom: 'JS + CSS shipped, raw', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'cru') / 1024 },
   { nom: 'JS + CSS shipped, gzip', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'gz') / 1024 },
-  { nom: 'JS + CSS without the catalogues (dades, fitos, traduccions), gzip', unitat: 'KB', una: true,
+  { nom: 'JS + CSS without the catalogue files (fitos, texts; the crop catalogue is inside app.js), gzip', unitat: 'KB', una: true,
     mesura: async () => suma((await mides()).filter((f) => !CATALEGS.has(f.n)), 'gz') / 1024 },
 ];
 
