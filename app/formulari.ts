@@ -11,7 +11,7 @@ import { PLAT } from './plataforma';
 import { AJ, E, avuiIso, desaAj } from './estat';
 import { comencaFeina, desaCanvis, registreGuardat } from './quadern';
 import {
-  $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, pintaTot, pregunta, prova, tancaCapa,
+  $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, repinta, pregunta, prova, tancaCapa,
 } from './vistes';
 import { GANXOS } from './ganxos';
 import { nomTrobat, posicio } from './posicio';
@@ -478,7 +478,7 @@ async function desaFormAra(acaba: () => void) {
     const ok = await desaAj();
     if (FORM === f) tancaForm();
     if (ok) diu(T_('Desat'));
-    pintaTot();
+    repinta();
     pintaPanell();
     return;
   }
@@ -525,7 +525,7 @@ async function desaFormAra(acaba: () => void) {
   const rec = fet.rec;
   if (tipus === 'finques' && !AJ.lloc && coordenada(rec.lat) && coordenada(rec.lon)) void GANXOS.carregaTemps?.(true);
   if (REGISTRE_LLISTA.has(tipus)) prova('desa', DESA_TIPUS, tipus);
-  pintaTot();
+  repinta();
   pintaPanell();
 }
 
@@ -564,7 +564,7 @@ export async function esborraForm() {
   });
   if (FORM === f) tancaForm();
   if (tancaPanell) tancaCapa('m-panell');
-  pintaTot();
+  repinta();
   pintaPanell();
   if (resultat === 'desat') diu(T_('Esborrat'));
 }

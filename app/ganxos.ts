@@ -3,6 +3,8 @@
 export const GANXOS: {
   /** Gets the forecast for the place for the weather; forced skips the hour of freshness. */
   carregaTemps?: (forcat: boolean) => unknown;
+  /** Writes the place of the weather in Today's place bar and in the settings. */
+  pintaLloc?: () => void;
   /** Rewrites the line that tells how old the forecast is. */
   quanTemps?: () => void;
   /** Whether a place for the weather exists (chosen, or a farm with coordinates). */

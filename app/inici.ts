@@ -3,7 +3,7 @@ import { I18N } from '../i18n';
 import { VERSIO, esFresc } from '../sarpell';
 import { PLAT } from './plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaDiu } from './estat';
-import { diu, instalaVistes, pintaAvui, pintaTot, pintaPanell } from './vistes';
+import { diu, instalaVistes, pintaAvui, pintaInici, pintaPanell, repinta, trasPrimerFrame, tradueixInici } from './vistes';
 import { assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from './quadern';
 import { GANXOS } from './ganxos';
 
@@ -22,7 +22,7 @@ let diaPintat = '';
 function cadaMinut() {
   GANXOS.quanTemps?.();
   const avui = avuiIso();
-  if (avui !== diaPintat) { diaPintat = avui; pintaTot(); }
+  if (avui !== diaPintat) { diaPintat = avui; repinta(); }
 }
 
 /** Brings the app to life; resolves once the stored copies of the notebook are settled. */
@@ -39,21 +39,36 @@ export async function inicia(): Promise<void> {
   carregaTemps0();
   GANXOS.carregaPluja?.();
   instalaVistes();
-  I18N.tradueix(document.body);
+  tradueixInici();
   marca('tradueix');
   document.title = 'Brivent Sarpell';
   diaPintat = avuiIso();
-  pintaTot();
-  marca('pintaTot');
-  void GANXOS.carregaTemps?.(false);
+  GANXOS.pintaLloc?.();
+  pintaInici();
+  document.documentElement.removeAttribute('data-traduint');
+  marca('pintaAvui');
+  // What can wait for the first frame: the forecast's freshness check (it repaints the irrigation
+  // card), the phone's update module and the offline cache.
+  trasPrimerFrame(despresDelPrimerFrame);
   setInterval(cadaMinut, 60_000);
   document.addEventListener('visibilitychange', enTornarVisible);
-  // Other tabs tell of their changes over the notebook's channel: the screens are repainted.
-  posaRepinta(() => { pintaTot(); pintaPanell(); });
+  // Other tabs tell of their changes over the notebook's channel: Today and the view on screen are
+  // repainted, the others when next shown.
+  posaRepinta(() => { repinta(); pintaPanell(); });
   escoltaAltres();
   // A mirror still waiting is written before the page goes away.
   addEventListener('pagehide', buidaMirall);
   document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') buidaMirall(); });
+  // The stored copies are settled once Today is on screen.
+  if (delMirall) {
+    await new Promise<void>((ok) => trasPrimerFrame(ok));
+    await assenta();
+  }
+  marca('assentat');
+}
+
+function despresDelPrimerFrame() {
+  void GANXOS.carregaTemps?.(false);
   // The phone's update module starts itself with the app's identity; elsewhere it does nothing.
   const actualitza = (globalThis as { BvActualitza?: { inicia?: (o: { app: string; versio: string }) => unknown } }).BvActualitza;
   try { void actualitza?.inicia?.({ app: 'sarpell', versio: VERSIO }); } catch (e) { console.warn('actualitza', e); }
@@ -61,6 +76,4 @@ export async function inicia(): Promise<void> {
   if (PLAT.edicio === 'web' && isSecureContext && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register('sw.js').catch(() => { /* the app works without it */ });
   }
-  if (delMirall) await assenta();
-  marca('assentat');
 }

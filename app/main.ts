@@ -31,6 +31,7 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   alDia,
   ACCIONS: vistes.ACCIONS,
   pintaTot: vistes.pintaTot,
+  repinta: vistes.repinta,
   mostra: vistes.mostra,
   diu: vistes.diu,
   obreCapa: vistes.obreCapa,

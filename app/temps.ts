@@ -292,6 +292,7 @@ ACCIONS.actualitzaTemps = () => {
 
 GANXOS.carregaTemps = carregaTemps;
 GANXOS.quanTemps = pintaQuan;
+GANXOS.pintaLloc = () => pintaLloc();
 GANXOS.hiHaLloc = () => llocTemps() !== null;
 
 AJUSTOS_EXTRA.zonaNota = () => {

@@ -1,6 +1,6 @@
 // The frame: views, layers, history and back, the toast, the one click/change/typing dispatch,
 // the table of actions and the repaint of everything.
-import { T_ } from '../i18n';
+import { I18N, T_ } from '../i18n';
 
 /** The element of the page with that id (the frame guarantees the ones the screens use). */
 export function $(id: string): HTMLElement {
@@ -75,11 +75,87 @@ export function pintaAvui() {
   for (const p of ORDRE_AVUI) prova(p, PINTA_AVUI[p]);
 }
 const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'comptes', 'preus', 'ajustos', 'explotacio'];
-/** Repaints every view, after start-up and after every save, deletion, restore or merge. */
+/** The view each screen paints into. */
+const VISTA_DE: Readonly<Record<Pantalla, string>> = {
+  calendari: 'v-calendari', finques: 'v-finques', fitos: 'v-fitos', registre: 'v-registre',
+  comptes: 'v-comptes', preus: 'v-comptes', ajustos: 'v-ajustos', explotacio: 'v-ajustos',
+};
+/** Screens repainted every time their view is shown, whatever changed. */
+const EN_MOSTRAR: ReadonlySet<Pantalla> = new Set(['comptes', 'preus', 'registre', 'fitos']);
+/** Screens painted from an older notebook than the one in memory: repainted when their view is shown. */
+const CADUCS = new Set<Pantalla>();
+
+function pintaPantalla(p: Pantalla) {
+  CADUCS.delete(p);
+  prova(p, PINTA[p]);
+}
+
+/** Repaints every view. */
 export function pintaTot() {
   prova('avui', pintaAvui);
-  for (const p of ORDRE_TOT) prova(p, PINTA[p]);
+  for (const p of ORDRE_TOT) pintaPantalla(p);
   amagaSenseAccio();
+}
+
+/** After any change to the notebook (a save, a deletion, another tab, a restore, a new day): Today's
+ *  figures and the view on screen are repainted now, every other view when it is next shown. */
+export function repinta() {
+  prova('avui', pintaAvui);
+  for (const p of ORDRE_TOT) {
+    if (VISTA_DE[p] === vistaActual) pintaPantalla(p);
+    else CADUCS.add(p);
+  }
+  amagaSenseAccio();
+}
+
+// ---------------------------------------------------------------- start-up
+/** Parts of the static page hidden at start (the other views, the layers), translated after the
+ *  first frame or just before they are first shown, whichever comes first. */
+const SENSE_TRADUIR = new Set<Element>();
+
+/** Translates what the first frame shows; the hidden parts wait. */
+export function tradueixInici() {
+  for (const el of Array.from(document.body.children)) {
+    const parts = el.id === 'vistes' ? Array.from(el.children) : [el];
+    for (const part of parts) {
+      if ((part as HTMLElement).hidden) SENSE_TRADUIR.add(part);
+      else I18N.tradueix(part);
+    }
+  }
+}
+function tradueixAbansDeMostrar(el: Element) {
+  if (SENSE_TRADUIR.delete(el)) I18N.tradueix(el);
+}
+
+/** The start-up's paint: Today (and the view on screen) at once; once the first frame is on screen
+ *  the hidden parts are translated and the other views painted, one piece per task so a tap in
+ *  between is answered; a view shown before then is done as it is shown. */
+export function pintaInici() {
+  repinta();
+  trasPrimerFrame(completaInici);
+}
+
+/** Runs once the frame being prepared is on screen (at the latest after a second, as in a tab
+ *  opened in the background, which gets no frames). */
+export function trasPrimerFrame(f: () => void) {
+  let fet = false;
+  const una = () => { if (!fet) { fet = true; f(); } };
+  requestAnimationFrame(() => setTimeout(una, 0));
+  setTimeout(una, 1000);
+}
+function completaInici() {
+  const feina: (() => void)[] = [
+    ...Array.from(SENSE_TRADUIR, (el) => () => tradueixAbansDeMostrar(el)),
+    ...ORDRE_TOT.map((p) => () => { if (CADUCS.has(p)) pintaPantalla(p); }),
+    amagaSenseAccio,
+  ];
+  const seguent = () => {
+    const f = feina.shift();
+    if (!f) return;
+    try { f(); } catch (e) { console.warn('inici', e); }
+    setTimeout(seguent, 0);
+  };
+  seguent();
 }
 
 /** A control whose only name is an action this build does not have, and a card whose feature
@@ -114,7 +190,9 @@ export const vista = () => vistaActual;
 /** Shows a view; `deTornada` only when a back step asks for it. */
 export function mostra(v: string, deTornada = false) {
   const abans = vistaActual;
-  if (!document.getElementById(v)) return;
+  const elVista = document.getElementById(v);
+  if (!elVista) return;
+  tradueixAbansDeMostrar(elVista);
   vistaActual = v;
   for (const el of document.querySelectorAll<HTMLElement>('.vista')) {
     const activa = el.id === v;
@@ -126,9 +204,13 @@ export function mostra(v: string, deTornada = false) {
     b.classList.toggle('activa', b.dataset.vista === v);
   }
   window.scrollTo(0, 0);
-  if (v === 'v-comptes') { prova('comptes', PINTA.comptes); prova('preus', PINTA.preus); }
-  if (v === 'v-registre') prova('registre', PINTA.registre);
-  if (v === 'v-fitos') prova('fitos', PINTA.fitos);
+  let pintat = false;
+  for (const p of ORDRE_TOT) {
+    if (VISTA_DE[p] !== v || !(CADUCS.has(p) || EN_MOSTRAR.has(p))) continue;
+    pintaPantalla(p);
+    pintat = true;
+  }
+  if (pintat) amagaSenseAccio();
   if (deTornada || abans === v) return;
   historia(() => {
     if (abans === 'v-avui') history.pushState({ v }, '');
@@ -176,6 +258,7 @@ function treuEntrada(c: Capa) {
 /** Opens a layer over everything else: a history entry, focus inside, the page behind inert. */
 export function obreCapa(id: string, o: { potTancar?: Capa['potTancar']; enTancar?: Capa['enTancar']; focus?: HTMLElement | null } = {}) {
   const el = $(id);
+  tradueixAbansDeMostrar(el);
   const ja = CAPES.find((c) => c.id === id);
   if (ja) { ja.potTancar = o.potTancar; ja.enTancar = o.enTancar; }
   else {
@@ -196,7 +279,14 @@ function amaga(c: Capa) {
   el.classList.remove('oberta');
   inerts();
   try { c.enTancar?.(); } catch (e) { console.warn('tanca', c.id, e); }
-  if (c.torna instanceof HTMLElement && c.torna.isConnected) c.torna.focus({ preventScroll: true });
+  // Focus goes back once the running action has made its changes (a save repaints after closing),
+  // so the page is laid out once, not once for the focus and again for the frame; unless another
+  // layer opened meanwhile.
+  const torna = c.torna;
+  const dalt = capaDalt();
+  if (torna instanceof HTMLElement) {
+    queueMicrotask(() => { if (torna.isConnected && capaDalt() === dalt) torna.focus({ preventScroll: true }); });
+  }
 }
 
 /** Closes a layer by the app's own hand (✕, save, delete): its history entry steps back quietly. */

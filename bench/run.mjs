@@ -3,9 +3,10 @@
 // with the CPU slowed down 4 times (as a modest phone) unless a measure says otherwise.
 // To add a figure, add an entry to MESURES: { nom, unitat, mesura(ctx) → number | text }.
 import { chromium } from '@playwright/test';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
-import { dirname, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buscaChromium } from '../scripts/chromium.mjs';
@@ -14,7 +15,11 @@ import { serveix } from '../scripts/serve.mjs';
 import { ajustos, compta, quadern } from './quadern.mjs';
 
 const arrel = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = resolve(arrel, 'dist');
+const arg0 = (nom) => { const i = process.argv.indexOf(nom); return i > 0 ? process.argv[i + 1] : undefined; };
+// --dist DIR benches another build (a copy kept from before a change); --nomes REGEX runs only the
+// measures whose name matches REGEX.
+const dist = resolve(arg0('--dist') ?? resolve(arrel, 'dist'));
+const NOMES = arg0('--nomes');
 const fixtures = resolve(arrel, '..', 'shared', 'fixtures');
 const arg = (nom, def) => { const i = process.argv.indexOf(nom); return i > 0 ? process.argv[i + 1] : def; };
 const RUNS = Math.max(1, Number(arg('--runs', 7)) || 7);
@@ -22,7 +27,7 @@ const FRENADA = 4;
 const CRIDES = 20;
 
 process.env.TZ ??= 'Europe/Madrid';
-if (!existsSync(resolve(dist, 'index.html')) || !existsSync(resolve(dist, 'app.js'))) await construeix();
+if (!arg0('--dist') && (!existsSync(resolve(dist, 'index.html')) || !existsSync(resolve(dist, 'app.js')))) await construeix();
 
 // The outside services answer from the recordings (the forecast of Huéscar), so nothing leaves the machine.
 const serveis = createServer((req, res) => {
@@ -184,7 +189,7 @@ async function mides() {
     return { n, cru: cos.length, gz: gzipSync(cos, { level: 9 }).length };
   });
 }
-const CATALEGS = new Set(['dades.js', 'fitos.js', 'traduccions.js']);
+const CATALEGS = new Set(['dades.js', 'fitos.js', 'traduccions.js', 'traduccions-es.js', 'traduccions-fr.js', 'traduccions-en.js']);
 // ------------------------------------------------------------------------------------ the stored notebook
 
 // One context per notebook size, filled once: its records database then serves every run (a new page each time).
@@ -274,7 +279,175 @@ async function unaDesada(n, { abans }) {
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 const suma = (ll, camp) => ll.reduce((a, x) => a + x[camp], 0);
 
+// ---------------------------------------------------------------- what a person sees
+// The paint of Today is the moment an element painted inside Today with the notebook's figures
+// ("Aquest mes") reaches the screen (element timing). Beside it, in the same run and interleaved, a
+// bare page of its own: answered from its own offline cache, it reads and parses the same notebook
+// from localStorage and paints one card. The app's figures are also given as times that page.
+
+const PECA_AVUI = 'mes-resum';
+
+// Runs before the page's scripts: marks the first element with its own text painted into the piece
+// of Today (or the bare page's card, already marked) and keeps the element timing entries; also the
+// texts of the first frame that shows anything, as the person sees them.
+function vigilaPintat(peca) {
+  const w = window;
+  w.__pintades = [];
+  new PerformanceObserver((ll) => { for (const e of ll.getEntries()) w.__pintades.push({ id: e.identifier, t: e.renderTime || e.loadTime }); })
+    .observe({ type: 'element', buffered: true });
+  const marca = (arrel) => {
+    for (const el of [arrel, ...arrel.querySelectorAll('*')]) {
+      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.trim() !== '')) { el.setAttribute('elementtiming', 'avui'); return true; }
+    }
+    return false;
+  };
+  let dins = null;
+  const mo = new MutationObserver(() => {
+    dins ??= document.getElementById(peca);
+    if (!dins) return;
+    if (marca(dins)) mo.disconnect();
+  });
+  mo.observe(document, { childList: true, subtree: true });
+  const primer = () => {
+    const b = document.body;
+    if (b && getComputedStyle(b).visibility === 'visible' && b.innerText.trim() !== '') { w.__primerFrame = b.innerText; return; }
+    requestAnimationFrame(primer);
+  };
+  requestAnimationFrame(primer);
+}
+
+/** The bare page and its offline cache, in a folder of their own served on an origin of their own. */
+let nua = null;
+async function paginaNua() {
+  if (nua) return nua;
+  const carpeta = mkdtempSync(join(tmpdir(), 'sarpell-nua-'));
+  writeFileSync(join(carpeta, 'index.html'), `<!doctype html><html lang="ca"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Nua</title>
+<style>body{font:16px system-ui,sans-serif;margin:0;background:#f4f1ea}.t{margin:12px;padding:16px;border-radius:12px;background:#fff;box-shadow:0 1px 3px #0002}</style>
+</head><body><script>
+const q = JSON.parse(localStorage.getItem('dades') || '{}');
+let n = 0; for (const k in q) if (Array.isArray(q[k])) n += q[k].length;
+document.body.insertAdjacentHTML('beforeend', '<div class="t"><h2 elementtiming="avui">' + n + ' registres</h2></div>');
+if ('serviceWorker' in navigator) navigator.serviceWorker.register('sw.js');
+</script></body></html>`);
+  writeFileSync(join(carpeta, 'sw.js'), `
+addEventListener('install', (e) => e.waitUntil(caches.open('nua').then((c) => c.addAll(['./', 'index.html'])).then(() => skipWaiting())));
+addEventListener('activate', (e) => e.waitUntil(clients.claim()));
+addEventListener('fetch', (e) => e.respondWith(caches.match(e.request).then((r) => r || fetch(e.request))));`);
+  const srv = await serveix({ carpeta, port: 0, host: '127.0.0.1' });
+  nua = { carpeta, srv, base: `http://127.0.0.1:${srv.address().port}` };
+  return nua;
+}
+
+async function novaPaginaVista({ locale = 'ca-ES' } = {}) {
+  const context = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale, timezoneId: 'Europe/Madrid', serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  await page.addInitScript(rellotges, HOSTS);
+  await page.addInitScript(vigilaPintat, PECA_AVUI);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: FRENADA });
+  return { context, page };
+}
+
+async function pintatVist(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__pintades?.some((e) => e.id === 'avui'), undefined, { timeout: 60_000 });
+  return page.evaluate(() => ({
+    t: window.__pintades.find((e) => e.id === 'avui').t,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    primer: window.__primerFrame ?? '',
+    controlada: navigator.serviceWorker?.controller != null,
+  }));
+}
+
+/** One navigation to a painted Today (or the bare page's card): cold, or from the offline cache. */
+async function vist({ origen, cache, locale, magatzem }) {
+  const { context, page } = await novaPaginaVista({ locale });
+  try {
+    await page.goto(`${origen}/__bench`);
+    await page.evaluate((m) => { for (const [k, v] of Object.entries(m)) localStorage.setItem(k, v); }, magatzem);
+    const url = `${origen}/index.html`;
+    if (cache) {
+      await pintatVist(page, url);
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+    }
+    const r = await pintatVist(page, url);
+    if (cache && !r.controlada) throw new Error('the offline cache does not control the page');
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
+// Within one run every kind of navigation goes once, one after the other, so the bare page and the
+// app meet the same state of the machine; the ratio is taken within the run.
+const memoVist = new Map();
+async function rondaVista(run) {
+  if (memoVist.has(run)) return memoVist.get(run);
+  const n = await paginaNua();
+  const ple = magatzemPle();
+  const r = {};
+  r.nua = await vist({ origen: n.base, cache: true, magatzem: { dades: ple.dades } });
+  r.ca = await vist({ origen: base, cache: true, magatzem: ple });
+  r.en = await vist({ origen: base, cache: true, locale: 'en-GB', magatzem: ple });
+  r.fred = await vist({ origen: base, cache: false, magatzem: ple });
+  memoVist.set(run, r);
+  return r;
+}
+
+// Words of the Catalan page that have another form in English: none may show in an English frame.
+const CATALA = ['Avui', 'Aquest mes', 'Calendari', 'Collita', 'Despesa', 'Tractament', 'Què toca'];
+const catalaVist = (text) => CATALA.filter((w) => new RegExp(`(^|\\s)${w}(\\s|$)`, 'm').test(text));
+
+// "Desa" of a new expense in the records list: from the tap to the frame that shows "Desat" and the
+// list with the new record, from the offline cache, 5,000 records.
+async function desaVist() {
+  const { context, page } = await novaPaginaVista();
+  try {
+    await omple(page, magatzemPle());
+    await pintatVist(page, `${base}/index.html`);
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+    await pintatVist(page, `${base}/index.html`);
+    await page.locator('#barra [data-vista="v-registre"]').click();
+    await page.locator('#reg-tipus [data-tipus="despeses"]').click();
+    await page.locator('#b-afegeix').click();
+    const concepte = `Prova ${Date.now()}`;
+    await page.locator('#form [name="concepte"]').fill(concepte);
+    await page.locator('#form [name="import"]').fill('12.5');
+    return await page.evaluate((concepte) => new Promise((ok, ko) => {
+      const fet = () => document.getElementById('avis')?.textContent === 'Desat' && document.getElementById('registres')?.textContent.includes(concepte);
+      const t0 = performance.now();
+      // The frame these changes are in is on screen once its rendering step has run.
+      const mo = new MutationObserver(() => {
+        if (!fet()) return;
+        mo.disconnect();
+        requestAnimationFrame(() => setTimeout(() => ok(performance.now() - t0), 0));
+      });
+      mo.observe(document.body, { childList: true, subtree: true, characterData: true });
+      setTimeout(() => { mo.disconnect(); ko(new Error('no "Desat" with the record in the list')); }, 20_000);
+      document.getElementById('b-desa').click();
+    }), concepte);
+  } finally {
+    await context.close();
+  }
+}
+
+const MESURES_VISTES = [
+  { nom: 'Bare page painted, 5,000 records, offline cache', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).nua.t },
+  { nom: 'Today painted (element), 5,000 records, offline cache, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).ca.t },
+  { nom: '  ratio to the bare page, ca', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.ca.t / r.nua.t; } },
+  { nom: 'Today painted (element), 5,000 records, offline cache, en (automatic)', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).en.t },
+  { nom: '  ratio to the bare page, en', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.en.t / r.nua.t; } },
+  { nom: 'Today painted (element), 5,000 records, cold first visit, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).fred.t },
+  { nom: '  ratio to the bare page, cold', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.fred.t / r.nua.t; } },
+  { nom: 'First contentful paint before Today painted, offline cache, ca', unitat: 'ms', mesura: async (c) => { const r = (await rondaVista(c.run)).ca; return r.t - r.fcp; } },
+  { nom: 'Catalan words in the first English frame', unitat: '', mesura: async (c) => catalaVist((await rondaVista(c.run)).en.primer).join(', ') || 'none' },
+  { nom: '"Desa" to "Desat" and the repainted list, 5,000 records', unitat: 'ms', mesura: () => desaVist() },
+  { nom: `repinta (a save's repaint), 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES} calls)`, unitat: 'ms', mesura: () => operacio('repinta', { frenada: FRENADA }) },
+];
+
 export const MESURES = [
+  ...MESURES_VISTES,
   { nom: 'Today ready, empty notebook, cold (__llest)', unitat: 'ms', mesura: async (c) => (await navegacio('buit', {})(c)).llest },
   { nom: 'Today painted, empty notebook, cold (next frame)', unitat: 'ms', mesura: async (c) => (await navegacio('buit', {})(c)).pintat },
   { nom: 'First contentful paint, empty notebook, cold', unitat: 'ms', mesura: async (c) => (await navegacio('buit', {})(c)).fcp },
@@ -302,7 +475,7 @@ export const MESURES = [
   { nom: `One save, 50,000 records, whole text as before (fails: does not fit), no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => unaDesada(50000, { abans: true }) },
   { nom: 'JS + CSS shipped, raw', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'cru') / 1024 },
   { nom: 'JS + CSS shipped, gzip', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'gz') / 1024 },
-  { nom: 'JS + CSS without the catalogues (dades, fitos, traduccions), gzip', unitat: 'KB', una: true,
+  { nom: 'JS + CSS without the catalogue files (fitos, texts; the crop catalogue is inside app.js), gzip', unitat: 'KB', una: true,
     mesura: async () => suma((await mides()).filter((f) => !CATALEGS.has(f.n)), 'gz') / 1024 },
 ];
 
@@ -316,7 +489,7 @@ function mediana(valors) {
 const files = [];
 try {
   console.log(`Benchmark: ${RUNS} runs, CPU ${FRENADA}x slower unless said, notebook of ${compta(E5000)} records (${kb(text5000.length)} of JSON)\n`);
-  for (const m of MESURES) {
+  for (const m of MESURES.filter((x) => !NOMES || new RegExp(NOMES).test(x.nom))) {
     const valors = [];
     for (let run = 0; run < (m.una ? 1 : RUNS); run++) {
       try {
@@ -327,7 +500,7 @@ try {
     }
     const med = mediana(valors);
     const nums = valors.filter((v) => typeof v === 'number' && Number.isFinite(v));
-    const dec = typeof med === 'number' && med < 1 ? 3 : 1;
+    const dec = m.unitat === 'x' ? 2 : typeof med === 'number' && med < 1 ? 3 : 1;
     const rang = nums.length > 1 ? `${Math.min(...nums).toFixed(dec)}–${Math.max(...nums).toFixed(dec)}` : '';
     files.push([m.nom, typeof med === 'number' ? `${med.toFixed(dec)} ${m.unitat}` : med, rang]);
     process.stdout.write('.');
@@ -349,4 +522,5 @@ try {
   web.closeAllConnections?.();
   web.close();
   serveis.close();
+  if (nua) { nua.srv.closeAllConnections?.(); nua.srv.close(); rmSync(nua.carpeta, { recursive: true, force: true }); }
 }

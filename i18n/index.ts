@@ -7,7 +7,9 @@ import type { LecturaNombre, OpcionsNombre } from './nombres';
 export { esRefus, xifresDe, decimalsDe } from './nombres';
 export type { LecturaNombre, OpcionsNombre, RefusNombre } from './nombres';
 
-export type Llengua = 'ca' | 'es' | 'fr' | 'en';
+import { delSistema, tria, type Llengua } from './regla';
+
+export type { Llengua };
 /** Values for the {name} placeholders of a text. */
 export type Valors = Readonly<Record<string, unknown>>;
 
@@ -32,7 +34,6 @@ export function normalitza(text: string): string {
   return text.replace(BLANC, ' ').trim();
 }
 
-const esLlengua = (x: unknown): x is Llengua => x === 'ca' || x === 'es' || x === 'fr' || x === 'en';
 
 // ---------------------------------------------------------------------------------------------
 // Dictionaries, built once at load: normalised Catalan key → text, one per language but Catalan.
@@ -81,28 +82,11 @@ const FALTEN_T: Set<string> | undefined = G.BS_PROVA
 // ---------------------------------------------------------------------------------------------
 // Language
 
-/** Which of the four languages the system's preferred languages give (`en` when none of them). */
-export function delSistema(preferides?: readonly unknown[]): Llengua {
-  let llista: readonly unknown[] = preferides ?? [];
-  if (!preferides) {
-    const nav = (globalThis as { navigator?: { languages?: unknown; language?: unknown } }).navigator;
-    if (Array.isArray(nav?.languages) && nav.languages.length > 0) llista = nav.languages;
-    else if (typeof nav?.language === 'string') llista = [nav.language];
-  }
-  for (const l of llista) {
-    if (typeof l !== 'string') continue;
-    const base = l.trim().toLowerCase().split(/[-_]/)[0];
-    if (base === 'ca') return 'ca';
-    if (base === 'es' || base === 'gl' || base === 'eu') return 'es';
-    if (base === 'fr') return 'fr';
-    if (base === 'en') return 'en';
-  }
-  return 'en';
-}
+export { delSistema };
 
 /** Sets the effective language from a stored preference (a code, or anything else for the system's) and returns it. */
 export function posa(preferencia?: unknown, sistema?: readonly unknown[]): Llengua {
-  llengua = esLlengua(preferencia) ? preferencia : delSistema(sistema);
+  llengua = tria(preferencia, sistema);
   LI = LLENGUES.indexOf(llengua);
   LOCALE = LOCALES[llengua];
   return llengua;

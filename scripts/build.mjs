@@ -1,9 +1,11 @@
-// Builds every module folder into one ES module file in dist/, plus the page, the style sheet,
-// the manifest, the font, the icons and the offline cache script.
+// Builds every module folder into one ES module file in dist/ (for Node and the tests), then what
+// the page loads: the app's one script (every module but the pest catalogue, bundled), the pest
+// catalogue on its own, one file of texts per language but Catalan, the page with its head script,
+// the style sheet, the manifest, the font, the icons and the offline cache script.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, rmSync, existsSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const arrel = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(arrel, 'dist');
@@ -41,10 +43,70 @@ const entreModuls = (propi) => ({
   },
 });
 
+/** The languages that get a file of texts (traduccions-xx.js); Catalan is the keys themselves. */
+export const LLENGUES_FITXER = ['es', 'fr', 'en'];
+
+// In the page's script the catalogue of texts is the one language the head loaded, and the pest
+// catalogue is never part of it: it is its own script, so the app stands when that one is absent or
+// fails, and the logic module reads it through its accessor.
+const pagina = {
+  name: 'pagina',
+  setup(b) {
+    b.onResolve({ filter: /^\./ }, (args) => {
+      if (!args.importer) return undefined;
+      const desti = resolve(args.resolveDir, args.path);
+      const m = modulDe(desti);
+      if (m === 'traduccions' && modulDe(args.importer) !== 'traduccions') return { path: resolve(arrel, 'traduccions/pagina.ts') };
+      if (m === 'fitos') return { errors: [{ text: `${relative(arrel, args.importer)}: the page reads the pest catalogue through the logic module's accessor, never by importing it` }] };
+      return undefined;
+    });
+  },
+};
+
+/** The page's script: every module of the app but the pest catalogue, in one file. */
+async function construeixPagina(minifica) {
+  await build({
+    entryPoints: [resolve(arrel, MODULS.app)],
+    outfile: resolve(dist, 'app.js'),
+    bundle: true,
+    format: 'esm',
+    target: 'es2020',
+    minify: minifica,
+    legalComments: 'none',
+    logLevel: 'warning',
+    plugins: [pagina],
+  });
+}
+
+/** One classic script per language with its column of the catalogue: [Catalan key, text]. */
+async function construeixLlengues() {
+  const { traduccions } = await import(`${pathToFileURL(resolve(dist, 'traduccions.js')).href}?${Date.now()}`);
+  LLENGUES_FITXER.forEach((ll, i) => {
+    const files = traduccions.map((f) => [f[0], f[i + 1] ?? '']);
+    const cos = `self.TRADUCCIO=Object.freeze({llengua:${JSON.stringify(ll)},files:${JSON.stringify(files)}});\n`;
+    writeFileSync(resolve(dist, `traduccions-${ll}.js`), cos.replace(/<\//g, '<\\/'));
+  });
+}
+
+/** The page, with the head script that picks the language written in where the page marks it. */
+async function construeixIndex(minifica) {
+  const cap = await build({
+    entryPoints: [resolve(arrel, 'i18n/cap.ts')],
+    bundle: true, format: 'iife', target: 'es2020', minify: minifica, legalComments: 'none', logLevel: 'warning', write: false,
+  });
+  const codi = cap.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
+  const fitxer = resolve(dist, 'index.html');
+  const html = readFileSync(fitxer, 'utf8');
+  const MARCA = '<!-- llengua -->';
+  if (!html.includes(MARCA)) throw new Error(`public/index.html lacks ${MARCA}`);
+  writeFileSync(fitxer, html.replace(MARCA, () => `<script>${codi}</script>`));
+}
+
 export async function construeix({ minifica = true } = {}) {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(dist, { recursive: true });
   for (const [nom, entrada] of Object.entries(MODULS)) {
+    if (nom === 'app') continue;
     if (!existsSync(resolve(arrel, entrada))) continue;
     await build({
       entryPoints: [resolve(arrel, entrada)],
@@ -58,16 +120,17 @@ export async function construeix({ minifica = true } = {}) {
       plugins: [entreModuls(nom)],
     });
   }
-  const absents = Object.entries(MODULS).filter(([, e]) => !existsSync(resolve(arrel, e))).map(([nom]) => `${nom}.js`);
+  await construeixPagina(minifica);
+  await construeixLlengues();
   if (existsSync(resolve(arrel, 'sw/sw.ts'))) {
     await build({
-      define: { __ABSENTS__: JSON.stringify(absents) },
       entryPoints: [resolve(arrel, 'sw/sw.ts')],
       outfile: resolve(dist, 'sw.js'),
       bundle: true, format: 'iife', target: 'es2020', minify: minifica, logLevel: 'warning',
     });
   }
   cpSync(resolve(arrel, 'public'), dist, { recursive: true });
+  await construeixIndex(minifica);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

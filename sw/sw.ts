@@ -21,31 +21,25 @@ interface AmbitCache {
 const ambit = self as unknown as AmbitCache;
 
 /** The cache's name; a new number makes the next activation discard every older cache. */
-export const CACHE = 'brivent-sarpell-v4';
+export const CACHE = 'brivent-sarpell-v5';
 
-/** Module files this build does not hold yet (set by the build); they join the list once built. */
-declare const __ABSENTS__: readonly string[] | undefined;
-const ABSENTS: readonly string[] = typeof __ABSENTS__ === 'undefined' ? [] : __ABSENTS__;
-
-/** The files stored at installation, relative to the app's start address. */
+/** The files stored at installation, relative to the app's start address: exactly what the page
+ *  loads, with the texts of every language, so any language works offline after one visit. */
 export const FITXERS = [
   './',
   'index.html',
   'style.css',
-  'i18n.js',
-  'traduccions.js',
-  'dades.js',
+  'traduccions-es.js',
+  'traduccions-fr.js',
+  'traduccions-en.js',
   'fitos.js',
-  'sarpell.js',
-  'brivent-actualitza.js',
   'app.js',
-  'plataforma.js',
   'manifest.webmanifest',
   'fonts/Montserrat-ExtraBold.ttf',
   'icons/favicon.png',
   'icons/icon-192.png',
   'icons/icon-512.png',
-].filter((f) => !ABSENTS.includes(f));
+];
 
 // Installation: every file or none (the platform retries at a later visit), then take over at once.
 ambit.addEventListener('install', (e) => {

@@ -11,7 +11,7 @@ import { test, expect } from './fixtures';
 
 /** The paths of the app's own files in the installed cache. */
 const desats = (page: Page) => page.evaluate(async () =>
-  (await (await caches.open('brivent-sarpell-v4')).keys()).map((r) => new URL(r.url).pathname));
+  (await (await caches.open('brivent-sarpell-v5')).keys()).map((r) => new URL(r.url).pathname));
 // The file of the build a path of the app's origin names.
 const aDist = (cami: string) => join(ARREL, 'dist', cami === '/' ? 'index.html' : cami.slice(1));
 
@@ -31,11 +31,13 @@ const demana = (page: Page, url: string, metode = 'GET') =>
 
 // Whatever a first visit loads from the app's own address is there for the visit without network,
 // and the cache asks for nothing the build lacks (installation takes every file or none).
-test('installation stores every file a visit loads, and only files of the build', async ({ page, obre, servidor }) => {
+test('installation stores every file a visit loads in any language, and only files of the build', async ({ page, obre, servidor }) => {
   const pedits = new Set<string>();
   page.on('request', (r) => { if (r.url().startsWith(`${servidor.url}/`)) pedits.add(new URL(r.url()).pathname); });
   await obre();
   await controlada(page);
+  // Each language loads its own texts: a farmer who changes the language offline still has them.
+  for (const idioma of ['es', 'fr', 'en']) await obre({ idioma });
   const d = await desats(page);
   expect(d.length).toBeGreaterThan(0);
   // The offline cache's own script is the browser's to keep, not the cache's.
@@ -47,13 +49,26 @@ test('installation stores every file a visit loads, and only files of the build'
 test('installation drops every older cache and takes over the open page', async ({ page, obre, servidor }) => {
   await page.goto(`${servidor.url}/__cache`);
   await page.evaluate(async () => {
-    await (await caches.open('brivent-sarpell-v3')).put('/vell.txt', new Response('vell'));
+    await (await caches.open('brivent-sarpell-v4')).put('/vell.txt', new Response('vell'));
     await caches.open('una-altra');
   });
   await obre();
   await controlada(page);
-  expect(await page.evaluate(() => caches.keys())).toEqual(['brivent-sarpell-v4']);
+  expect(await page.evaluate(() => caches.keys())).toEqual(['brivent-sarpell-v5']);
   expect(await desats(page)).not.toContain('/vell.txt');
+});
+
+test('after one visit every language starts offline, with its own texts', async ({ page, context, obre }) => {
+  await obre();
+  await controlada(page);
+  await context.setOffline(true);
+  for (const [idioma, avui] of [['es', 'Hoy'], ['fr', "Aujourd'hui"], ['en', 'Today'], ['ca', 'Avui']] as const) {
+    await page.evaluate((l) => localStorage.setItem('idioma', l), idioma);
+    await page.reload();
+    await page.waitForFunction(() => (globalThis as { __llest?: boolean }).__llest === true);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe(idioma);
+    await expect(page.locator('#barra [data-vista="v-avui"]')).toContainText(avui);
+  }
 });
 
 test('offline after one visit the app starts from the cache; non-GET and outside requests still need the network', async ({ page, context, obre, serveis }) => {
@@ -75,7 +90,7 @@ test('the weather service is never answered from the cache', async ({ page, obre
   serveis.falla('/v1/forecast', 'error500');
   expect(await demana(page, url)).toMatchObject({ status: 500 });
   expect(serveis.peticions.filter((p) => p.cami === '/v1/forecast')).toHaveLength(2);
-  const desats = await page.evaluate(async () => (await (await caches.open('brivent-sarpell-v4')).keys()).map((r) => r.url));
+  const desats = await page.evaluate(async () => (await (await caches.open('brivent-sarpell-v5')).keys()).map((r) => r.url));
   expect(desats.filter((u) => !u.startsWith(`${servidor.url}/`))).toEqual([]);
 });
 

@@ -33,9 +33,82 @@ test.describe('language from the system', () => {
   });
 });
 
+// The page's text in the first frame that shows any, as the person sees it (hidden parts left out).
+function primerFrame() {
+  const w = window as { __primerFrame?: string };
+  const mira = () => {
+    const b = document.body;
+    if (b && getComputedStyle(b).visibility === 'visible' && b.innerText.trim() !== '') { w.__primerFrame = b.innerText; return; }
+    requestAnimationFrame(mira);
+  };
+  requestAnimationFrame(mira);
+}
+const textPrimerFrame = (p: Page) => p.evaluate(() => (window as { __primerFrame?: string }).__primerFrame ?? '');
+// Words of the Catalan page that read otherwise in the three other languages.
+const CATALA = ['Avui', 'Aquest mes', 'Calendari', 'Collita', 'Despesa', 'Ajustos'];
+const catalanes = (text: string) => CATALA.filter((w) => new RegExp(`(^|\\s)${w}(\\s|$)`, 'm').test(text));
+
+test.describe('the first frame is in the chosen language', () => {
+  for (const [o, avui] of [
+    [{ llengues: ['en-GB'] }, 'Today'],
+    [{ idioma: 'es', llengues: ['ca-ES'] }, 'Hoy'],
+    [{ idioma: 'fr' }, "Aujourd'hui"],
+  ] as [{ idioma?: string; llengues?: string[] }, string][]) {
+    test(`${JSON.stringify(o)}: every text of the first frame`, async ({ page, obre }) => {
+      const fitxers: string[] = [];
+      page.on('request', (r) => fitxers.push(new URL(r.url()).pathname));
+      await page.addInitScript(primerFrame);
+      const p = await obre(o);
+      const text = await textPrimerFrame(p);
+      expect(text).toContain(avui);
+      expect(catalanes(text)).toEqual([]);
+      // Only that language's texts are loaded.
+      expect(fitxers.filter((f) => f.includes('traduccions'))).toEqual([`/traduccions-${await p.evaluate(() => document.documentElement.lang)}.js`]);
+    });
+  }
+
+  test('where the app cannot hold the first frame back, nothing shows until it has translated the page', async ({ page, obre }) => {
+    await page.addInitScript(() => {
+      delete (HTMLScriptElement.prototype as { blocking?: unknown }).blocking;
+      // Whether the page was held back when the app's script was about to run.
+      document.addEventListener('readystatechange', () => {
+        if (document.readyState === 'interactive') (window as { __retinguda?: boolean }).__retinguda = document.documentElement.hasAttribute('data-traduint');
+      });
+    });
+    await page.addInitScript(primerFrame);
+    const p = await obre({ idioma: 'en' });
+    expect(await p.evaluate(() => (window as { __retinguda?: boolean }).__retinguda)).toBe(true);
+    const text = await textPrimerFrame(p);
+    expect(text).toContain('Today');
+    expect(catalanes(text)).toEqual([]);
+    await expect(p.locator('#barra')).toBeVisible();
+  });
+
+  test('Catalan loads no file of texts', async ({ page, obre }) => {
+    const fitxers: string[] = [];
+    page.on('request', (r) => fitxers.push(new URL(r.url()).pathname));
+    await page.addInitScript(primerFrame);
+    const p = await obre({ llengues: ['ca-ES', 'en'] });
+    expect(await textPrimerFrame(p)).toContain('Aquest mes');
+    expect(fitxers.filter((f) => f.includes('traduccions'))).toEqual([]);
+  });
+
+  test('a file of texts that fails to arrive is asked for again before the first frame', async ({ page, obre }) => {
+    let intents = 0;
+    await page.route('**/traduccions-en.js', (r) => (++intents === 1 ? r.abort('connectionreset') : r.continue()));
+    await page.addInitScript(primerFrame);
+    const p = await obre({ idioma: 'en' });
+    expect(intents).toBe(2);
+    const text = await textPrimerFrame(p);
+    expect(text).toContain('Today');
+    expect(catalanes(text)).toEqual([]);
+  });
+});
+
 test.describe('the page walk', () => {
   test('a paragraph with bold words is one unit; marked elements stay as they are', async ({ obre }) => {
     const p = await obre({ idioma: 'en' });
+    await p.locator('#cap [data-vista="v-ajustos"]').click();
     const sobre = p.locator('#v-ajustos .targeta').last().locator('p.nota').nth(1);
     expect(await sobre.innerHTML()).toBe('Weather: <b>Open-Meteo</b> (ECMWF, ICON, AROME models...). FAO-56 reference evapotranspiration. Place search: <b>GeoNames</b>.');
     await expect(p.locator('#a-idioma option[value="ca"]')).toHaveText('Català');
@@ -62,10 +135,13 @@ async function recorre(p: Page) {
   }
 }
 
-test('every static text of the page has its row in es, fr and en', async ({ obre }) => {
-  const p = await obre({ idioma: 'ca' });
-  for (const ll of ['es', 'fr', 'en']) expect(await faltenPagina(p, ll), ll).toEqual([]);
-});
+// A page holds only its own language's texts, so each language is asked in a page of its own.
+for (const ll of ['es', 'fr', 'en']) {
+  test(`every static text of the page has its row in ${ll}`, async ({ obre }) => {
+    const p = await obre({ idioma: ll });
+    expect(await faltenPagina(p, ll)).toEqual([]);
+  });
+}
 
 for (const ll of ['es', 'fr', 'en']) {
   test(`every text painted in ${ll} has its row`, async ({ obre }) => {

@@ -323,3 +323,43 @@ test('back in the app: at 59 minutes only a repaint, at 61 a forced retrieval', 
   await torna();
   await expect.poll(previsions).toBe(1);
 });
+
+// A save paints Today's figures and the view on screen at once; the views behind show it when shown,
+// whether the change came from this tab or another one.
+test.describe('what a change repaints', () => {
+  const ARA = '2026-05-15T10:00:00+02:00';
+  const FINCA = { id: 'f1', mod: 1, nom: 'Cal Pere', municipi: 'Tremp', ha: 1 };
+  const fincaMostra = (p: Page) => p.locator('#v-finques .fila-finca', { hasText: 'Cal Pere' });
+  const despesesMes = (p: Page) => p.locator('#mes-resum .xifra', { hasText: 'Despeses' });
+
+  test('an expense saved from Today: its figures at once, the farm screen when shown, the list when shown', async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: { dades: JSON.stringify({ finques: [FINCA] }) } });
+    await p.locator('#v-avui [data-fes="nouRegistre"][data-tipus="despeses"]').click();
+    await p.locator('#form [name="concepte"]').fill('Gasoil del tractor');
+    await p.locator('#form [name="import"]').fill('123.4');
+    await p.selectOption('#form [name="finca"]', 'f1');
+    await p.locator('#b-desa').click();
+    await expect(p.locator('#avis')).toHaveText('Desat');
+    await expect(despesesMes(p)).toContainText('123,40');
+    await p.locator('#barra [data-vista="v-finques"]').click();
+    await expect(fincaMostra(p)).toContainText('123,40');
+    await p.locator('#barra [data-vista="v-registre"]').click();
+    await p.locator('#reg-tipus [data-tipus="despeses"]').click();
+    await expect(p.locator('#registres')).toContainText('Gasoil del tractor');
+  });
+
+  test('another tab\'s expense: Today\'s figures at once, the farm screen when shown', async ({ obre, context }) => {
+    const magatzem = { dades: JSON.stringify({ finques: [FINCA] }) };
+    const p1 = await obre({ ara: ARA, magatzem });
+    await expect(despesesMes(p1)).toContainText('0,00');
+    const p2 = await obre({ ara: ARA, pagina: await context.newPage() });
+    await p2.locator('#v-avui [data-fes="nouRegistre"][data-tipus="despeses"]').click();
+    await p2.locator('#form [name="import"]').fill('50');
+    await p2.selectOption('#form [name="finca"]', 'f1');
+    await p2.locator('#b-desa').click();
+    await expect(p2.locator('#avis')).toHaveText('Desat');
+    await expect(despesesMes(p1)).toContainText('50,00');
+    await p1.locator('#barra [data-vista="v-finques"]').click();
+    await expect(fincaMostra(p1)).toContainText('50,00');
+  });
+});
