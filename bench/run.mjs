@@ -231,7 +231,7 @@ async function arrencada(n, { mirall }) {
       return 'no mirror (does not fit)';
     }
     const r = await navega(page);
-    const pinta = await page.evaluate(() => performance.getEntriesByName('bs-pintaTot')[0]?.startTime ?? NaN);
+    const pinta = await page.evaluate(() => performance.getEntriesByName('bs-pintaAvui')[0]?.startTime ?? NaN);
     return { ...r, pinta };
   } finally {
     await page.close();

@@ -236,7 +236,7 @@ test.describe('a notebook past what localStorage holds', () => {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await b.goto(p.url());
     await b.waitForFunction(() => (globalThis as { __llest?: unknown }).__llest === true, undefined, { timeout: 30_000 });
-    const t = await b.evaluate(() => performance.getEntriesByName('bs-pintaTot')[0]?.startTime ?? NaN);
+    const t = await b.evaluate(() => performance.getEntriesByName('bs-pintaAvui')[0]?.startTime ?? NaN);
     console.log(`50,000 records, 4x slower: Today painted at ${Math.round(t)} ms`);
     expect(t).toBeLessThan(6_000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
