@@ -212,6 +212,22 @@ test.describe('the tip and the saying of the day', () => {
   });
 });
 
+for (const idioma of ['ca', 'es', 'fr', 'en'] as const) {
+  test(`${idioma}: the quick buttons of the month card keep each word whole on a 390 px phone`, async ({ obre }) => {
+    const p = await obre({ idioma });
+    await expect(p.locator('#v-avui .b-rapid')).toHaveCount(3);
+    // A label broken inside a word shows as more lines than words.
+    const trencats = await p.locator('#v-avui .b-rapid span:last-child').evaluateAll((els) => els
+      .filter((e) => {
+        const linies = new Set([...e.getClientRects()].map((r) => Math.round(r.top))).size;
+        const alt = e.getBoundingClientRect().height / parseFloat(getComputedStyle(e).lineHeight || '20');
+        return Math.max(linies, Math.round(alt)) > (e.textContent ?? '').trim().split(/\s+/).length;
+      })
+      .map((e) => e.textContent));
+    expect(trencats).toEqual([]);
+  });
+}
+
 for (const idioma of ['es', 'fr', 'en']) {
   test(`Today's calendar cards have every text translated (${idioma})`, async ({ obre }) => {
     const p = await obre({ ara: '2026-01-03T12:00:00', idioma, magatzem: ajustos('interior') });
