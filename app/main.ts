@@ -11,6 +11,7 @@ import './avui';
 import './calendari';
 import './explotacio';
 import './avisos';
+import './notificacions';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';

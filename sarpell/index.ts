@@ -19,6 +19,7 @@ import * as graella from './graella';
 import * as magatzem from './magatzem';
 import * as estoc from './estoc';
 import * as tractar from './tractar';
+import * as notificacions from './notificacions';
 
 export * from './dates';
 export * from './llegeix';
@@ -39,6 +40,7 @@ export * from './graella';
 export * from './magatzem';
 export * from './estoc';
 export * from './tractar';
+export * from './notificacions';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...notificacions });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;
