@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { test, expect, axe, faltenT, plenaMemoria, quadernGuardat } from './fixtures';
 import { tornPagina } from './espera';
+import { CAMINS, fixtureJson } from '../serveis/fals';
 
 const CAPTURES = resolve(import.meta.dirname, '..', '..', 'test-results', 'captures');
 type Crida = { plugin?: string; op: string; args: any[] };
@@ -155,6 +156,27 @@ test.describe('the phone scheduler', () => {
     await expect.poll(async () => (await pendents(p)).length).toBe(0);
     expect(JSON.parse((await p.evaluate(() => localStorage.getItem('ajustos')))!).notif).toBe(false);
   });
+});
+
+test('a forecast retrieved plans the weather notices again, without any save', async ({ obre, serveis }) => {
+  // The recorded forecast of 8 to 15 June, with a frost on the 10th; it arrives after the start-up's plan.
+  const d = fixtureJson('forecast-huescar-es-2026-06-09.json') as Record<string, any>;
+  d.daily.temperature_2m_min[2] = -1.4;
+  serveis.respon(CAMINS.temps, { cos: d, retard: 1500 });
+  const p = await obre({
+    edicio: 'mobil', ara: '2026-06-09T10:00:00',
+    magatzem: { ajustos: ajustos({ lloc: { nom: 'Barcelona', lat: 41.38512, lon: 2.1734 } }), dades: dades({}) },
+  });
+  await p.clock.pauseAt(new Date('2026-06-09T10:00:05'));
+  await tornPagina(p);
+  expect(await pendents(p)).toEqual([]);
+  await expect.poll(() => p.evaluate(() => (globalThis as any).__app.TEMPS !== null), { timeout: 10_000 }).toBe(true);
+  await tornPagina(p);
+  expect(await pendents(p)).toEqual([]);
+  await p.clock.runFor(800);
+  await expect.poll(async () => (await pendents(p)).map((n) => [n.title, n.body, n.schedule.at])).toEqual([
+    ['Demà pot glaçar', 'Mínima prevista de -1 °C. Protegeix el planter i l’hort.', '2026-06-09T17:00:00.000Z'],
+  ]);
 });
 
 test.describe('web and desktop', () => {
