@@ -11,7 +11,7 @@ import './avui';
 import './calendari';
 import './explotacio';
 import './avisos';
-import './notificacions';
+import { escoltaTocs } from './notificacions';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
@@ -42,4 +42,7 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   avisForm,
   afegeixAvis,
 };
-void iniciada.finally(() => { (globalThis as { __llest?: boolean }).__llest = true; });
+void iniciada.finally(() => {
+  escoltaTocs();
+  (globalThis as { __llest?: boolean }).__llest = true;
+});

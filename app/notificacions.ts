@@ -178,7 +178,11 @@ CANVIS['a-notif-temps'] = (el) => {
 
 // The weather notices follow each forecast retrieved.
 GANXOS.tempsNou = programaAvisos;
-PLAT.programador?.enTocar(obreAvis);
+/** Listens for taps on the phone's notices; called once the notebook is settled, so a tap that
+ *  launched the app finds the record it is about. */
+export function escoltaTocs() {
+  PLAT.programador?.enTocar(obreAvis);
+}
 // The web and desktop editions set timers for one day only: the plan is made again every hour.
 if (!PLAT.programador) setInterval(programaAvisos, 3_600_000);
 

@@ -98,6 +98,47 @@ test.describe('the phone scheduler', () => {
     ]);
   });
 
+  test('a rescheduling still waiting on the scheduler is not overlapped: the next one runs after it, once', async ({ obre }) => {
+    const p = await obre({ edicio: 'mobil', ara: ARA, magatzem: { ajustos: ajustos(), dades: dades({ recordatoris: [{ id: 'r1', mod: 1, text: 'Regar', data: '2026-06-11' }] }) } });
+    await atura(p);
+    // The scheduler keeps its answer to the next read of the pending notices until the test lets it go.
+    await p.evaluate(() => {
+      const w = globalThis as any;
+      const ln = w.Capacitor.Plugins.LocalNotifications;
+      const llegeix = ln.getPending;
+      ln.getPending = () => { ln.getPending = llegeix; return new Promise((ok) => { w.__deixa = () => ok(llegeix()); }); };
+    });
+    await buidaCrides(p);
+    await p.locator('[data-vista="v-ajustos"]').first().click();
+    const temps = p.locator('#a-notif-temps');
+    await temps.click();
+    await p.clock.runFor(800);
+    await expect.poll(() => p.evaluate(() => typeof (globalThis as any).__deixa)).toBe('function');
+    await temps.click();
+    await p.clock.runFor(800);
+    await temps.click();
+    await p.clock.runFor(800);
+    await tornPagina(p);
+    // Only the read of the first is under way.
+    expect((await crides(p)).map((c) => c.op)).toEqual([]);
+    await p.evaluate(() => (globalThis as any).__deixa());
+    await expect.poll(async () => (await crides(p)).map((c) => c.op))
+      .toEqual(['getPending', 'cancel', 'schedule', 'getPending', 'cancel', 'schedule']);
+    expect((await pendents(p)).map((n) => n.body)).toEqual(['Regar']);
+  });
+
+  test('in French the notices are in French, days written out', async ({ obre }) => {
+    const p = await obre({
+      edicio: 'mobil', ara: ARA, idioma: 'fr',
+      magatzem: { ajustos: ajustos(), dades: dades({ productes: [{ id: 'p1', mod: 1, nom: 'Coure', caduca: '2026-06-20' }] }) },
+    });
+    await atura(p);
+    // French typography puts a narrow no-break space inside the guillemets.
+    await expect.poll(async () => (await pendents(p)).map((n) => [n.title, n.body.replace(/[\u00a0\u202f]/g, ' ')])).toEqual([
+      ['Échéances', 'Le produit « Coure » expire le 20 juin.'],
+    ]);
+  });
+
   test('a tap on a notice opens the app on its record', async ({ obre, page }) => {
     // The shell's listener is kept so the test can tap.
     await page.addInitScript(() => {
