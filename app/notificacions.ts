@@ -228,7 +228,7 @@ PINTA_AVUI.recordatoris = () => {
   try { pintaRecordatoris(); } finally { programaAvisos(); }
 };
 
-ACCIONS.nouRecordatori = () => obreForm('recordatoris', null, { hora: '08:00' });
+ACCIONS.nouRecordatori = () => obreForm('recordatoris');
 ACCIONS.editaRecordatori = () => {
   const id = arg('id');
   if (E.recordatoris.some((r) => r.id === id)) obreForm('recordatoris', id);

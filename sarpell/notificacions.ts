@@ -6,7 +6,7 @@ import { isoDia, sumaDies } from './dates';
 import { caducitats } from './estoc';
 import { consellTractar, glacades, horaLocal, horesLocals } from './tractar';
 import type { HorariTractar } from './tractar';
-import type { Ajustos, IsoDia, Quadern, Registre } from './tipus';
+import type { Ajustos, Quadern, Registre } from './tipus';
 
 /** A text of a notice: a translation key and the values of its placeholders. */
 export interface TextAvis { k: string; v?: Readonly<Record<string, string>> }
@@ -158,6 +158,3 @@ export function infoTemps(d: Readonly<Record<string, unknown>> | null | undefine
   }
   return { daily, finestra, plagues };
 }
-
-/** The ISO day of a notice's moment. */
-export const diaAvis = (a: Pick<AvisPla, 'quan'>): IsoDia => isoDia(a.quan);
