@@ -7,7 +7,8 @@ import {
 } from '../sarpell';
 import type { EstocAbans, Registre } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { $$, ACCIONS, PINTA, arg, esc } from './vistes';
+import { $$, ACCIONS, PINTA, arg, esc, prova } from './vistes';
+import { PECES_EXPLOTACIO } from './ganxos';
 import { DESA_ABANS, DESA_REGISTRE, ESBORRA, obreForm } from './formulari';
 import type { Desada } from './formulari';
 
@@ -71,6 +72,7 @@ export function pintaExplotacio() {
       }).join('')}</div>`
       : '';
   }
+  prova('explotacio', PECES_EXPLOTACIO);
 }
 PINTA.explotacio = pintaExplotacio;
 

@@ -13,7 +13,12 @@ export const GANXOS: {
   carregaPluja?: () => void;
   /** The desktop update check; manual when asked from the settings. */
   comprovaEscriptori?: (manual: boolean, informa?: (text: string) => void) => unknown;
+  /** A new forecast was retrieved and kept (the weather notices are planned again). */
+  tempsNou?: () => void;
 } = {};
+
+/** Pieces of the settings' holding card that other screens paint (the notices' switches). */
+export const PECES_EXPLOTACIO: (() => void)[] = [];
 
 /** Extra pieces of the settings that other screens paint (zone note, place name). */
 export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string } = {};

@@ -12,6 +12,7 @@ import './calendari';
 import './explotacio';
 import './avisos';
 import './fitos';
+import { escoltaTocs } from './notificacions';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
@@ -43,4 +44,7 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   avisForm,
   afegeixAvis,
 };
-void iniciada.finally(() => { (globalThis as { __llest?: boolean }).__llest = true; });
+void iniciada.finally(() => {
+  escoltaTocs();
+  (globalThis as { __llest?: boolean }).__llest = true;
+});

@@ -101,6 +101,7 @@ export async function carregaTemps(forcat = false): Promise<void> {
       // A cache that does not fit is only lost, never a message: the forecast is fetched again.
       guardaCau('temps', t);
       fallada = null;
+      prova('temps', GANXOS.tempsNou);
       const alt = elevacio(d);
       if (!AJ.zonaTriada && alt !== null) {
         const zona = zonaPerAltitud(alt);

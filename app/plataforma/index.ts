@@ -5,6 +5,7 @@ import { capacitor, plataformaMobil } from './mobil';
 import { plataformaEscriptori } from './escriptori';
 import { desaWeb } from './fitxers';
 import { demanaPersistencia, estimaEspai, magatzemQuadern } from './quadern';
+import { notificacionsWeb } from './avisos';
 
 export type * from './tipus';
 
@@ -21,6 +22,8 @@ function plataformaWeb(): Plataforma {
     posicio: posicioNavegador,
     desaFitxer: desaWeb,
     recarrega: () => location.reload(),
+    programador: null,
+    notificacions: notificacionsWeb(),
   };
 }
 

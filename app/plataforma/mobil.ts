@@ -1,6 +1,7 @@
 // The phone edition: the native shell injects its plugins on window.Capacitor.
 import type { Plataforma } from './tipus';
 import { desaMobil } from './fitxers';
+import { programadorMobil } from './avisos';
 
 interface PluginGeo {
   checkPermissions(): Promise<{ location: string; coarseLocation?: string }>;
@@ -36,6 +37,7 @@ export function plataformaMobil(web: Plataforma, cap: Capacitor): Plataforma {
     edicio: 'mobil',
     NATIU: true,
     desaFitxer: desaMobil(cap) ?? web.desaFitxer,
+    programador: programadorMobil(cap),
     posicio: geo
       ? async (o) => {
           // A permission check that fails is passed over: the position is asked for anyway.

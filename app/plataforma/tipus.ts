@@ -103,4 +103,38 @@ export interface Plataforma {
   desaFitxer(nom: string, text: string, tipus: string, titolDialeg: string): Promise<string | null>;
   /** Reloads the whole app (language change, update). */
   recarrega(): void;
+  /** The phone's notice scheduler; null in the other editions and on a phone without it. */
+  programador: Programador | null;
+  /** The system's notifications; null where the engine has none. */
+  notificacions: NotificacionsSistema | null;
+}
+
+/** A notice as the edition shows it: its texts already translated, its moment, and the record a tap opens. */
+export interface AvisSistema {
+  id: number;
+  titol: string;
+  cos: string;
+  quan: number;
+  sobre?: { tipus: string; id: string };
+}
+
+/** The phone's scheduler of local notices, which shows them at their time whether the app runs or not. */
+export interface Programador {
+  /** The identifiers of every notice still pending for the app. */
+  pendents(): Promise<number[]>;
+  cancela(ids: number[]): Promise<void>;
+  programa(avisos: AvisSistema[]): Promise<void>;
+  /** Asks for permission to show notices; whether it was given. */
+  demanaPermis(): Promise<boolean>;
+  /** What runs when the user taps a notice. */
+  enTocar(f: (sobre: AvisSistema['sobre']) => void): void;
+}
+
+/** The system's notifications of the web and desktop editions, shown while the program runs. */
+export interface NotificacionsSistema {
+  concedit(): boolean;
+  /** Asks for permission; whether it was given. */
+  demanaPermis(): Promise<boolean>;
+  /** Shows one notice now; a tap on it runs `enTocar`. */
+  mostra(a: AvisSistema, enTocar: () => void): void;
 }
