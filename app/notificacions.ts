@@ -36,6 +36,8 @@ export function infoTemps(ara = Date.now()): InfoTemps | null {
 
 /** The text of a title or body in the current language; a day is written as day and month name. */
 export function trAvis(p: TextAvis): string {
+  // A reminder's words are the farmer's: never looked up as a text to translate.
+  if (p.propi !== undefined) return p.propi;
   const v: Record<string, string> = { ...(p.v ?? {}) };
   if (typeof v.d === 'string' && DIA_ISO.test(v.d)) v.d = dataTxt(v.d, { day: 'numeric', month: 'long' });
   return T_(p.k, v);

@@ -9,7 +9,9 @@ import type { HorariTractar } from './tractar';
 import type { Ajustos, Quadern, Registre } from './tipus';
 
 /** A text of a notice: a translation key and the values of its placeholders. */
-export interface TextAvis { k: string; v?: Readonly<Record<string, string>> }
+/** A notice's text: a Catalan key with its values, translated when shown, or the user's own words
+ *  (`propi`), shown as they were written. */
+export interface TextAvis { k: string; v?: Readonly<Record<string, string>>; propi?: string }
 
 /** One planned notice. `quan` is the local moment in milliseconds; `sobre` is the record a tap opens. */
 export interface AvisPla {
@@ -86,7 +88,7 @@ export function avisosProgramats(
   // 1. Reminders not done.
   for (const r of llista(q.recordatoris)) {
     if (r.fet === true || typeof r.data !== 'string' || !r.data) continue;
-    afegeix(`rec:${r.id}`, momentDe(r.data, r.hora), { k: 'Recordatori' }, { k: text(r.text) || '—' }, { tipus: 'recordatoris', id: r.id });
+    afegeix(`rec:${r.id}`, momentDe(r.data, r.hora), { k: 'Recordatori' }, { k: '', propi: text(r.text) || '—' }, { tipus: 'recordatoris', id: r.id });
   }
   // 2. The end of each safety interval still to come.
   for (const r of llista(q.tractaments)) {

@@ -130,12 +130,17 @@ test.describe('the phone scheduler', () => {
   test('in French the notices are in French, days written out', async ({ obre }) => {
     const p = await obre({
       edicio: 'mobil', ara: ARA, idioma: 'fr',
-      magatzem: { ajustos: ajustos(), dades: dades({ productes: [{ id: 'p1', mod: 1, nom: 'Coure', caduca: '2026-06-20' }] }) },
+      magatzem: { ajustos: ajustos(), dades: dades({
+        productes: [{ id: 'p1', mod: 1, nom: 'Coure', caduca: '2026-06-20' }],
+        // The farmer's own words stay as written, even when they match one of the app's texts.
+        recordatoris: [{ id: 'r1', mod: 1, data: '2026-06-25', hora: '08:00', text: 'Desat' }],
+      }) },
     });
     await atura(p);
     // French typography puts a narrow no-break space inside the guillemets.
     await expect.poll(async () => (await pendents(p)).map((n) => [n.title, n.body.replace(/[\u00a0\u202f]/g, ' ')])).toEqual([
       ['Échéances', 'Le produit « Coure » expire le 20 juin.'],
+      ['Rappel', 'Desat'],
     ]);
   });
 

@@ -72,7 +72,7 @@ describe('what the notebook plans', () => {
       productes: [{ id: 'p1', nom: 'Coure', caduca: '2026-03-20' }],
     }), { ...AJ, titular: { id: '', mod: 0, carnetNum: 'B-1', carnetCaduca: '2026-03-21' } }, ARA, null);
     expect(p.map(({ t, c, sobre, id }) => ({ t: t.k, c, sobre, id }))).toEqual([
-      { t: 'Recordatori', c: { k: '—' }, sobre: { tipus: 'recordatoris', id: 'r1' }, id: idNum('rec:r1') },
+      { t: 'Recordatori', c: { k: '', propi: '—' }, sobre: { tipus: 'recordatoris', id: 'r1' }, id: idNum('rec:r1') },
       { t: 'Ja pots collir', c: { k: 'S’ha acabat el termini de seguretat de «{p}».', v: { p: '—' } }, sobre: { tipus: 'tractaments', id: 't1' }, id: idNum('term:t1') },
       { t: 'Caducitats', c: { k: 'El producte «{n}» caduca el {d}.', v: { n: 'Coure', d: '2026-03-20' } }, sobre: { tipus: 'productes', id: 'p1' }, id: idNum('cad0:productep12026-03-20') },
       { t: 'Caducitats', c: { k: 'El carnet d’aplicador caduca el {d}.', v: { n: 'B-1', d: '2026-03-21' } }, sobre: { tipus: 'titular', id: '' }, id: idNum('cad0:carnet2026-03-21') },
@@ -83,7 +83,7 @@ describe('what the notebook plans', () => {
     const recs = Array.from({ length: 61 }, (_, i) => ({ id: `r${i}`, text: `${i}`, data: '2026-03-20', hora: `${String(Math.floor(i / 4) + 6).padStart(2, '0')}:${String((i % 4) * 15).padStart(2, '0')}` }));
     const p = avisosProgramats(quadern({ recordatoris: recs.reverse() }), AJ, ARA, null);
     expect(p).toHaveLength(60);
-    expect(p.map((a) => a.c.k)).toEqual(Array.from({ length: 60 }, (_, i) => `${i}`));
+    expect(p.map((a) => a.c.propi)).toEqual(Array.from({ length: 60 }, (_, i) => `${i}`));
   });
 });
 
