@@ -11,6 +11,7 @@ import './avui';
 import './calendari';
 import './explotacio';
 import './avisos';
+import { quadernHtml } from './exporta';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
@@ -40,5 +41,6 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   obreForm,
   avisForm,
   afegeixAvis,
+  quadernHtml,
 };
 void iniciada.finally(() => { (globalThis as { __llest?: boolean }).__llest = true; });

@@ -19,6 +19,8 @@ import * as graella from './graella';
 import * as magatzem from './magatzem';
 import * as estoc from './estoc';
 import * as tractar from './tractar';
+import * as csv from './csv';
+import * as llibre from './llibre';
 
 export * from './dates';
 export * from './llegeix';
@@ -39,6 +41,8 @@ export * from './graella';
 export * from './magatzem';
 export * from './estoc';
 export * from './tractar';
+export * from './csv';
+export * from './llibre';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...csv, ...llibre });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

@@ -55,3 +55,22 @@ export async function desaWeb(nom: string, text: string, tipus: string): Promise
   setTimeout(() => URL.revokeObjectURL(adreca), 4000);
   return nom;
 }
+
+/** Web: a new blank page with the document written into it; false when the browser refused the page. */
+export function obreDocument(html: string): boolean {
+  let w: Window | null = null;
+  try { w = window.open('', '_blank'); } catch { return false; }
+  if (!w) return false;
+  try {
+    w.document.open();
+    w.document.write(html);
+    w.document.close();
+    // The page's print button prints that page; it keeps no handle on the app.
+    w.opener = null;
+    return true;
+  } catch (e) {
+    console.warn('obreDocument', e);
+    try { w.close(); } catch { /* already gone */ }
+    return false;
+  }
+}

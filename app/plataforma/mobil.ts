@@ -36,6 +36,7 @@ export function plataformaMobil(web: Plataforma, cap: Capacitor): Plataforma {
     edicio: 'mobil',
     NATIU: true,
     desaFitxer: desaMobil(cap) ?? web.desaFitxer,
+    obreDocument: () => false,
     posicio: geo
       ? async (o) => {
           // A permission check that fails is passed over: the position is asked for anyway.
