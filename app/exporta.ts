@@ -55,7 +55,8 @@ body{margin:24px auto;max-width:1100px;padding:0 16px;font:14px/1.4 system-ui,-a
 h1{font-size:22px;margin:0 0 18px;padding-right:220px}
 h2{font-size:16px;margin:22px 0 6px;break-after:avoid;page-break-after:avoid}
 table{width:100%;border-collapse:collapse;margin:0 0 8px}
-th,td{border:1px solid #777;padding:4px 6px;text-align:left;vertical-align:top;overflow-wrap:anywhere}
+th,td{border:1px solid #777;padding:4px 6px;text-align:left;vertical-align:top;overflow-wrap:break-word}
+table.per-dia td:first-child{white-space:nowrap}
 thead th{background:#e4e4e4;font-weight:600}
 thead{display:table-header-group}
 tr{break-inside:avoid;page-break-inside:avoid}
@@ -68,10 +69,10 @@ table.dades th{width:34%;font-weight:700;background:#f1f1f1}
 footer{margin-top:24px;font-size:12px;color:#333;border-top:1px solid #999;padding-top:8px}
 @page{size:A4}
 @media print{
-  body{margin:0;max-width:none;padding:0;font-size:9pt}
+  body{margin:0;max-width:none;padding:0 1px;font-size:8pt}
   h1{padding-right:0;font-size:15pt}
   h2{font-size:11pt}
-  th,td{padding:2px 4px}
+  th,td{padding:2px 3px}
   .imprimeix{display:none}
 }`;
 
@@ -82,7 +83,7 @@ function taula(s: SeccioLlibre): string {
   }
   const cap = `<thead><tr>${s.columnes.map((c) => `<th scope="col">${esc(c)}</th>`).join('')}</tr></thead>`;
   const cos = s.files.map((f) => `<tr>${f.map((c) => `<td>${esc(c)}</td>`).join('')}</tr>`).join('');
-  return `<table>${cap}<tbody>${cos}</tbody></table>`;
+  return `<table${s.columnes[0] === T_('Data') ? ' class="per-dia"' : ''}>${cap}<tbody>${cos}</tbody></table>`;
 }
 
 /** The farm record book of a year: a whole HTML page with its own style and print button. */
