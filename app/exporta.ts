@@ -25,13 +25,19 @@ function llista(tipus: string): readonly Registre[] {
   return Array.isArray(l) ? (l as Registre[]) : [];
 }
 
+/** The CSV text of a type's records of a year (0: all years); null when there is no record. */
+export function textCsv(tipus: string, any: number): string | null {
+  const files = filesCsv(tipus, llista(tipus), any, NOMS_CSV);
+  return files.length < 2 ? null : csv(files);
+}
+
 /** Exports the carried type's records of the accounts year as a CSV sheet. */
 async function exportaCsv() {
   const tipus = arg('tipus');
   const any = CMP_ANY;
-  const files = filesCsv(tipus, llista(tipus), any, NOMS_CSV);
-  if (files.length < 2) { diu(T_('No hi ha res a exportar')); return; }
-  const nom = await desaFitxer(nomFitxerCsv(tipus, any, T_('tot')), csv(files), 'text/csv');
+  const text = textCsv(tipus, any);
+  if (text === null) { diu(T_('No hi ha res a exportar')); return; }
+  const nom = await desaFitxer(nomFitxerCsv(tipus, any, T_('tot')), text, 'text/csv');
   if (nom) diu(T_('Exportat: {f}', { f: nom }));
 }
 ACCIONS.exportaCsv = exportaCsv;

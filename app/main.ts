@@ -11,7 +11,7 @@ import './avui';
 import './calendari';
 import './explotacio';
 import './avisos';
-import { quadernHtml } from './exporta';
+import { quadernHtml, textCsv } from './exporta';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
@@ -42,5 +42,6 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   avisForm,
   afegeixAvis,
   quadernHtml,
+  textCsv,
 };
 void iniciada.finally(() => { (globalThis as { __llest?: boolean }).__llest = true; });
