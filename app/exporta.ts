@@ -72,6 +72,8 @@ table.dades th{width:34%;font-weight:700;background:#f1f1f1}
 .signatures{display:flex;gap:48px;margin:48px 0 24px;break-inside:avoid;page-break-inside:avoid}
 .signatura{flex:1;text-align:center}
 .signatura .linia{height:64px;border-bottom:1px solid #111;margin-bottom:6px}
+section{overflow-x:auto}
+@media (max-width:640px){body{margin:12px auto;padding:0 10px}h1{padding-right:0;padding-top:48px;font-size:20px}}
 footer{margin-top:24px;font-size:12px;color:#333;border-top:1px solid #999;padding-top:8px}
 @page{size:A4}
 @media print{
@@ -80,6 +82,7 @@ footer{margin-top:24px;font-size:12px;color:#333;border-top:1px solid #999;paddi
   h2{font-size:11pt}
   th,td{padding:2px 3px}
   .imprimeix{display:none}
+  section{overflow:visible}
 }`;
 
 function taula(s: SeccioLlibre): string {
