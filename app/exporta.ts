@@ -83,6 +83,8 @@ footer{margin-top:24px;font-size:12px;color:#333;border-top:1px solid #999;paddi
   th,td{padding:2px 3px}
   .imprimeix{display:none}
   section{overflow:visible}
+  table.ampla{font-size:7pt}
+  table.ampla th,table.ampla td{padding:1px 2px}
 }`;
 
 function taula(s: SeccioLlibre): string {
@@ -92,7 +94,8 @@ function taula(s: SeccioLlibre): string {
   }
   const cap = `<thead><tr>${s.columnes.map((c) => `<th scope="col">${esc(c)}</th>`).join('')}</tr></thead>`;
   const cos = s.files.map((f) => `<tr>${f.map((c) => `<td>${esc(c)}</td>`).join('')}</tr>`).join('');
-  return `<table${s.columnes[0] === T_('Data') ? ' class="per-dia"' : ''}>${cap}<tbody>${cos}</tbody></table>`;
+  const classes = [s.columnes[0] === T_('Data') ? 'per-dia' : '', s.columnes.length > 8 ? 'ampla' : ''].filter((c) => c !== '').join(' ');
+  return `<table${classes ? ` class="${classes}"` : ''}>${cap}<tbody>${cos}</tbody></table>`;
 }
 
 /** The farm record book of a year: a whole HTML page with its own style and print button. */

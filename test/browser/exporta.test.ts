@@ -228,6 +228,10 @@ test.describe('the farm record book', () => {
     const pdf = await browser.newPage();
     await pdf.setContent(html);
     expect(await pdf.evaluate(() => getComputedStyle(document.querySelector('thead')!).display)).toBe('table-header-group');
+    // On paper every table fits the width of an A4 sheet inside 10 mm margins (190 mm).
+    await pdf.setViewportSize({ width: 718, height: 1000 });
+    await pdf.emulateMedia({ media: 'print' });
+    expect(await pdf.evaluate(() => [...document.querySelectorAll('table')].filter((t) => t.getBoundingClientRect().right > document.body.getBoundingClientRect().right + 0.5).length)).toBe(0);
     const dir = mkdtempSync(join(tmpdir(), 'sarpell-quadern-'));
     try {
       const fitxer = join(dir, 'quadern.pdf');
