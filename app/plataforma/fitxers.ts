@@ -35,7 +35,9 @@ export function desaMobil(cap: Capacitor) {
 export async function desaWeb(nom: string, text: string, tipus: string): Promise<string | null> {
   const fitxer = new File([text], nom, { type: tipus });
   const mobil = /android|iphone|ipad/i.test(navigator.userAgent);
-  if (mobil && typeof navigator.canShare === 'function' && navigator.canShare({ files: [fitxer] })) {
+  let potCompartir = false;
+  try { potCompartir = mobil && typeof navigator.canShare === 'function' && navigator.canShare({ files: [fitxer] }); } catch { /* downloads instead */ }
+  if (potCompartir) {
     try {
       await navigator.share({ files: [fitxer], title: nom });
       return nom;

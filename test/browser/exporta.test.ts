@@ -218,6 +218,20 @@ test.describe('the farm record book', () => {
     expect(d!.text.startsWith('<!DOCTYPE html><html lang="ca">')).toBe(true);
   });
 
+  test('the phone writes it to its cache folder and offers it in the share sheet', async ({ obre }) => {
+    const p = await obre({ edicio: 'mobil', ara: ARA, idioma: 'en', magatzem: { dades: JSON.stringify(DADES), ajustos: ajustos(TITULAR) } });
+    await comptes(p);
+    await boteQuadern(p).click();
+    await expect(toast(p)).toHaveText('Open the file and print it or save it as PDF.');
+    const c = (await crides(p, 'cap')).filter((x) => x.plugin === 'Filesystem' || x.plugin === 'Share');
+    expect(c.map((x) => `${x.plugin}.${x.op}`)).toEqual(['Filesystem.writeFile', 'Share.share']);
+    const escrit = c[0]!.args[0] as { path: string; directory: string; data: string };
+    expect([escrit.path, escrit.directory]).toEqual(['quadern-explotacio-2026.html', 'CACHE']);
+    expect(escrit.data).toContain('<title>Farm record book 2026</title>');
+    expect(escrit.data).toContain('<h2>2. People who carry out the treatments</h2>');
+    expect(await faltenT(p)).toEqual([]);
+  });
+
   test('a 200-treatment year prints on A4 across pages with the headings on every one', async ({ obre, browser }) => {
     const tractaments = Array.from({ length: 200 }, (_, i) => ({
       id: `t${i}`, mod: 1, data: `2026-${String(1 + Math.floor(i / 20)).padStart(2, '0')}-${String(1 + (i % 20)).padStart(2, '0')}`,
