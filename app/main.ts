@@ -13,6 +13,7 @@ import './explotacio';
 import './avisos';
 import './fitos';
 import { escoltaTocs } from './notificacions';
+import { quadernHtml, textCsv } from './exporta';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
@@ -43,6 +44,8 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   obreForm,
   avisForm,
   afegeixAvis,
+  quadernHtml,
+  textCsv,
 };
 void iniciada.finally(() => {
   escoltaTocs();

@@ -163,6 +163,44 @@ async function operacio(nom, { frenada, prepara = null }) {
   }
 }
 
+// Median time, over the full notebook, of the four CSV sheets of its busiest year and of that year's
+// record book (the texts built, as the export and the book's buttons build them before saving).
+const exportMemo = new Map();
+async function exportacions(frenada, ctx) {
+  const k = `${frenada}#${ctx.run}`;
+  if (exportMemo.has(k)) return exportMemo.get(k);
+  const { context, page } = await novaPagina({ frenada });
+  try {
+    await omple(page, magatzemPle());
+    await navega(page);
+    const r = await page.evaluate((n) => {
+      const app = globalThis.__app;
+      if (typeof app?.textCsv !== 'function' || typeof app?.quadernHtml !== 'function') return { csv: 'absent', quadern: 'absent' };
+      const compte = new Map();
+      for (const t of ['despeses', 'collites', 'tractaments', 'ingressos']) {
+        for (const x of app.E[t]) { const a = String(x.data ?? '').slice(0, 4); compte.set(a, (compte.get(a) ?? 0) + 1); }
+      }
+      const any = Number([...compte].sort((a, b) => b[1] - a[1])[0][0]);
+      const mesura = (f) => {
+        f();
+        const t = [];
+        for (let i = 0; i < n; i++) { const t0 = performance.now(); f(); t.push(performance.now() - t0); }
+        t.sort((a, b) => a - b);
+        return t[Math.floor(t.length / 2)];
+      };
+      let files = 0;
+      const csv = mesura(() => { files = 0; for (const t of ['despeses', 'collites', 'tractaments', 'ingressos']) files += (app.textCsv(t, any) ?? '').split('\r\n').length - 1; });
+      let mida = 0;
+      const quadern = mesura(() => { mida = app.quadernHtml(any).length; });
+      return { csv, quadern, any, files, mida };
+    }, CRIDES);
+    exportMemo.set(k, r);
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
 // Runs in the page: a new treatment form with a recorded product, a crop and a treated surface.
 const OBRE_TRACTAMENT = () => {
   const app = globalThis.__app;
@@ -463,6 +501,10 @@ export const MESURES = [
   // The live warnings of a new treatment with a product and a surface typed in, as at each keystroke.
   { nom: `avisForm of a treatment, 5,000 records, no slowdown (median of ${CRIDES} calls)`, unitat: 'ms',
     mesura: () => operacio('avisForm', { frenada: 1, prepara: OBRE_TRACTAMENT }) },
+  { nom: `CSV sheets of the busiest year (all four), 5,000 records, no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: async (c) => (await exportacions(1, c)).csv },
+  { nom: `CSV sheets of the busiest year (all four), 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: async (c) => (await exportacions(FRENADA, c)).csv },
+  { nom: `Record book of the busiest year, 5,000 records, no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: async (c) => (await exportacions(1, c)).quadern },
+  { nom: `Record book of the busiest year, 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: async (c) => (await exportacions(FRENADA, c)).quadern },
   { nom: 'Start-up from the mirror, 5,000 records: Today painted (pintaTot mark)', unitat: 'ms', mesura: camp(arrencadaMemo(5000, { mirall: true }), 'pinta') },
   { nom: 'Start-up from the mirror, 5,000 records: settled (__llest)', unitat: 'ms', mesura: camp(arrencadaMemo(5000, { mirall: true }), 'llest') },
   { nom: 'Start-up from IndexedDB alone, 5,000 records: Today painted (pintaTot mark)', unitat: 'ms', mesura: camp(arrencadaMemo(5000, { mirall: false }), 'pinta') },

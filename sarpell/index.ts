@@ -21,6 +21,8 @@ import * as estoc from './estoc';
 import * as tractar from './tractar';
 import * as preus from './preus';
 import * as notificacions from './notificacions';
+import * as csv from './csv';
+import * as llibre from './llibre';
 
 export * from './dates';
 export * from './llegeix';
@@ -43,6 +45,8 @@ export * from './estoc';
 export * from './tractar';
 export * from './preus';
 export * from './notificacions';
+export * from './csv';
+export * from './llibre';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

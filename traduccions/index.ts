@@ -12,7 +12,8 @@ import { TEMPS_TXT } from './temps';
 import { AVUI_TXT } from './avui';
 import { EXPLOTACIO_TXT } from './explotacio';
 import { NOTIFICACIONS_TXT } from './notificacions';
+import { EXPORTA_TXT } from './exporta';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT];
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;

@@ -16,5 +16,6 @@ export function plataformaEscriptori(web: Plataforma, pont: Escriptori): Platafo
     },
     posicio: null,
     desaFitxer: (nom, text) => desaEscriptori(pont, nom, text),
+    obreDocument: () => false,
   };
 }

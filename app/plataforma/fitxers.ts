@@ -35,7 +35,9 @@ export function desaMobil(cap: Capacitor) {
 export async function desaWeb(nom: string, text: string, tipus: string): Promise<string | null> {
   const fitxer = new File([text], nom, { type: tipus });
   const mobil = /android|iphone|ipad/i.test(navigator.userAgent);
-  if (mobil && typeof navigator.canShare === 'function' && navigator.canShare({ files: [fitxer] })) {
+  let potCompartir = false;
+  try { potCompartir = mobil && typeof navigator.canShare === 'function' && navigator.canShare({ files: [fitxer] }); } catch { /* downloads instead */ }
+  if (potCompartir) {
     try {
       await navigator.share({ files: [fitxer], title: nom });
       return nom;
@@ -54,4 +56,23 @@ export async function desaWeb(nom: string, text: string, tipus: string): Promise
   a.remove();
   setTimeout(() => URL.revokeObjectURL(adreca), 4000);
   return nom;
+}
+
+/** Web: a new blank page with the document written into it; false when the browser refused the page. */
+export function obreDocument(html: string): boolean {
+  let w: Window | null = null;
+  try { w = window.open('', '_blank'); } catch { return false; }
+  if (!w) return false;
+  try {
+    w.document.open();
+    w.document.write(html);
+    w.document.close();
+    // The page's print button prints that page; it keeps no handle on the app.
+    w.opener = null;
+    return true;
+  } catch (e) {
+    console.warn('obreDocument', e);
+    try { w.close(); } catch { /* already gone */ }
+    return false;
+  }
 }

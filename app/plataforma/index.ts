@@ -3,7 +3,7 @@ import { adrecaWeb, baixa, fotos, hosts, magatzem, posicioNavegador } from './co
 import type { Escriptori, Plataforma } from './tipus';
 import { capacitor, plataformaMobil } from './mobil';
 import { plataformaEscriptori } from './escriptori';
-import { desaWeb } from './fitxers';
+import { desaWeb, obreDocument } from './fitxers';
 import { demanaPersistencia, estimaEspai, magatzemQuadern } from './quadern';
 import { notificacionsWeb } from './avisos';
 
@@ -21,6 +21,7 @@ function plataformaWeb(): Plataforma {
     },
     posicio: posicioNavegador,
     desaFitxer: desaWeb,
+    obreDocument,
     recarrega: () => location.reload(),
     programador: null,
     notificacions: notificacionsWeb(),

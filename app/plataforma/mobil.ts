@@ -38,6 +38,7 @@ export function plataformaMobil(web: Plataforma, cap: Capacitor): Plataforma {
     NATIU: true,
     desaFitxer: desaMobil(cap) ?? web.desaFitxer,
     programador: programadorMobil(cap),
+    obreDocument: () => false,
     posicio: geo
       ? async (o) => {
           // A permission check that fails is passed over: the position is asked for anyway.

@@ -101,6 +101,9 @@ export interface Plataforma {
   /** Saves a file the app produced; the saved name (or path), or null when the user cancelled.
    *  `titolDialeg` titles the phone's share sheet. */
   desaFitxer(nom: string, text: string, tipus: string, titolDialeg: string): Promise<string | null>;
+  /** Opens a new blank page holding this document (the web edition only); false when the browser
+   *  refused the page or the edition has none. */
+  obreDocument(html: string): boolean;
   /** Reloads the whole app (language change, update). */
   recarrega(): void;
   /** The phone's notice scheduler; null in the other editions and on a phone without it. */

@@ -1,0 +1,130 @@
+// What the accounts screen hands out as files: the four CSV sheets of the chosen year and the
+// printable farm record book.
+import { T_, dataTxt, eur, llengua, num } from '../i18n';
+import { TIPUS, anyDe, csv, filesCsv, nomFitxerCsv, seccionsLlibre } from '../sarpell';
+import type { NomsCsv, NomsLlibre, Registre, SeccioLlibre } from '../sarpell';
+import { AJ, E, avuiIso } from './estat';
+import { ACCIONS, arg, diu, esc } from './vistes';
+import { catDesp, catIngr, finca, nomCultiu } from './noms';
+import { CMP_ANY } from './comptes';
+import { PLAT } from './plataforma';
+import { desaFitxer } from './fitxers';
+
+const NOMS_CSV: NomsCsv = {
+  t: (text) => T_(text),
+  finca,
+  cultiu: (id, altre) => nomCultiu(id, altre),
+  catDesp: (id) => T_(catDesp(id).n),
+  catIngr: (id) => T_(catIngr(id).n),
+};
+
+/** The records of a list of the notebook; nothing for a name that is not one. */
+function llista(tipus: string): readonly Registre[] {
+  if (!(TIPUS as readonly string[]).includes(tipus)) return [];
+  const l = (E as Record<string, unknown>)[tipus];
+  return Array.isArray(l) ? (l as Registre[]) : [];
+}
+
+/** The CSV text of a type's records of a year (0: all years); null when there is no record. */
+export function textCsv(tipus: string, any: number): string | null {
+  const files = filesCsv(tipus, llista(tipus), any, NOMS_CSV);
+  return files.length < 2 ? null : csv(files);
+}
+
+/** Exports the carried type's records of the accounts year as a CSV sheet. */
+async function exportaCsv() {
+  const tipus = arg('tipus');
+  const any = CMP_ANY;
+  const text = textCsv(tipus, any);
+  if (text === null) { diu(T_('No hi ha res a exportar')); return; }
+  const nom = await desaFitxer(nomFitxerCsv(tipus, any, T_('tot')), text, 'text/csv');
+  if (nom) diu(T_('Exportat: {f}', { f: nom }));
+}
+ACCIONS.exportaCsv = exportaCsv;
+
+// ------------------------------------------------------------------------------------ the record book
+
+const NOMS_LLIBRE: NomsLlibre = {
+  t: (text, valors) => T_(text, valors),
+  data: (dia) => (typeof dia === 'string' ? dataTxt(dia, {}) : ''),
+  num: (v, decimals) => num(v, decimals),
+  eur: (v) => eur(v),
+  cultiu: (id, altre) => nomCultiu(id, altre),
+};
+
+// Plain dark text on white, ruled full-width tables with shaded headings. On paper the headings of a
+// table come again at the top of every sheet it runs over, no row is cut in two and no title is left
+// alone at the foot of a sheet.
+const ESTIL = `
+*{box-sizing:border-box}
+body{margin:24px auto;max-width:1100px;padding:0 16px;font:14px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,Arial,sans-serif;color:#111;background:#fff}
+h1{font-size:22px;margin:0 0 18px;padding-right:220px}
+h2{font-size:16px;margin:22px 0 6px;break-after:avoid;page-break-after:avoid}
+table{width:100%;border-collapse:collapse;margin:0 0 8px}
+th,td{border:1px solid #777;padding:4px 6px;text-align:left;vertical-align:top;overflow-wrap:break-word}
+table.per-dia td:first-child{white-space:nowrap}
+thead th{background:#e4e4e4;font-weight:600}
+thead{display:table-header-group}
+tr{break-inside:avoid;page-break-inside:avoid}
+table.dades th{width:34%;font-weight:700;background:#f1f1f1}
+.buit{color:#444;font-style:italic;margin:0 0 8px}
+.imprimeix{position:fixed;top:12px;right:12px;font:inherit;font-weight:600;padding:8px 14px;border:1px solid #555;border-radius:6px;background:#fff;color:#111;cursor:pointer}
+.signatures{display:flex;gap:48px;margin:48px 0 24px;break-inside:avoid;page-break-inside:avoid}
+.signatura{flex:1;text-align:center}
+.signatura .linia{height:64px;border-bottom:1px solid #111;margin-bottom:6px}
+section{overflow-x:auto}
+@media (max-width:640px){body{margin:12px auto;padding:0 10px}h1{padding-right:0;padding-top:48px;font-size:20px}}
+footer{margin-top:24px;font-size:12px;color:#333;border-top:1px solid #999;padding-top:8px}
+@page{size:A4}
+@media print{
+  body{margin:0;max-width:none;padding:0 1px;font-size:8pt}
+  h1{padding-right:0;font-size:15pt}
+  h2{font-size:11pt}
+  th,td{padding:2px 3px}
+  .imprimeix{display:none}
+  section{overflow:visible}
+  table.ampla{font-size:7pt}
+  table.ampla th,table.ampla td{padding:1px 2px}
+}`;
+
+function taula(s: SeccioLlibre): string {
+  if (s.files.length === 0) return `<p class="buit">${esc(T_('Cap registre.'))}</p>`;
+  if (s.etiquetes) {
+    return `<table class="dades"><tbody>${s.files.map((f) => `<tr><th scope="row">${esc(f[0])}</th><td>${esc(f[1])}</td></tr>`).join('')}</tbody></table>`;
+  }
+  const cap = `<thead><tr>${s.columnes.map((c) => `<th scope="col">${esc(c)}</th>`).join('')}</tr></thead>`;
+  const cos = s.files.map((f) => `<tr>${f.map((c) => `<td>${esc(c)}</td>`).join('')}</tr>`).join('');
+  const classes = [s.columnes[0] === T_('Data') ? 'per-dia' : '', s.columnes.length > 8 ? 'ampla' : ''].filter((c) => c !== '').join(' ');
+  return `<table${classes ? ` class="${classes}"` : ''}>${cap}<tbody>${cos}</tbody></table>`;
+}
+
+/** The farm record book of a year: a whole HTML page with its own style and print button. */
+export function quadernHtml(any: number): string {
+  const titol = T_("Quadern d'explotació agrària {a}", { a: any });
+  const seccions = seccionsLlibre({
+    any, titular: AJ.titular, equips: E.equips, finques: E.finques, tractaments: E.tractaments,
+    despeses: E.despeses, collites: E.collites, productes: E.productes,
+  }, NOMS_LLIBRE);
+  const signa = (text: string) => `<div class="signatura"><div class="linia"></div>${esc(T_(text))}</div>`;
+  return '<!DOCTYPE html>'
+    + `<html lang="${esc(llengua)}"><head><meta charset="utf-8">`
+    + '<meta name="viewport" content="width=device-width, initial-scale=1">'
+    + `<title>${esc(titol)}</title><style>${ESTIL}</style></head><body>`
+    + `<button type="button" class="imprimeix" onclick="window.print()">🖨 ${esc(T_('Imprimeix o desa en PDF'))}</button>`
+    + `<h1>${esc(titol)}</h1>`
+    + seccions.map((s) => `<section><h2>${esc(s.titol)}</h2>${taula(s)}</section>`).join('')
+    + `<div class="signatures">${signa('Signatura del titular')}${signa("Signatura de l'assessor")}</div>`
+    + `<footer>${esc(T_("Fet amb Brivent Sarpell el {d}. Segueix l'estructura del quadern d'explotació (Reial decret 1311/2012). Revisa-ho abans de presentar-ho.", { d: dataTxt(avuiIso(), {}) }))}</footer>`
+    + '</body></html>';
+}
+
+/** Produces the record book of the accounts year (this year when the accounts show all years):
+ *  a new page on the web, a file elsewhere or when the browser refuses the page. */
+async function exportaQuadern() {
+  const any = CMP_ANY || anyDe(avuiIso());
+  const html = quadernHtml(any);
+  if (PLAT.edicio === 'web' && PLAT.obreDocument(html)) return;
+  const nom = await desaFitxer(`quadern-explotacio-${any}.html`, html, 'text/html');
+  if (nom) diu(T_("Obre el fitxer i imprimeix-lo o desa'l en PDF."));
+}
+ACCIONS.exportaQuadern = exportaQuadern;
