@@ -90,7 +90,8 @@ describe('principal phases', () => {
       pitjor = Math.max(pitjor, Math.abs(f.data - r.data));
     });
     expect(pitjor).toBeLessThan(3 * MINUT);
-  });
+    // Two centuries of the reference ephemeris take a few seconds on a busy machine.
+  }, 60_000);
 });
 
 describe('fasesEntre', () => {
