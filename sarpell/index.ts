@@ -19,6 +19,7 @@ import * as graella from './graella';
 import * as magatzem from './magatzem';
 import * as estoc from './estoc';
 import * as tractar from './tractar';
+import * as copia from './copia';
 
 export * from './dates';
 export * from './llegeix';
@@ -39,6 +40,7 @@ export * from './graella';
 export * from './magatzem';
 export * from './estoc';
 export * from './tractar';
+export * from './copia';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...copia });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;
