@@ -63,7 +63,7 @@ test('a photo is kept with its longer side at 1600 px at most, as a JPEG, white 
     }, b64);
     const m = await mira(p, url);
     expect([m.w, m.h, m.jpeg], `${w}×${h}`).toEqual([ew, eh, true]);
-    if (w === 800) expect(m.rgb.every((c) => c > 245)).toBe(true);
+    if (w === 800) expect(m.rgb.every((c) => (c ?? 0) > 245)).toBe(true);
     else expect(m.rgb[0]).toBeGreaterThan(200);
   }
 });
