@@ -20,6 +20,7 @@ export function pintaAjustos() {
   $('a-lloc').textContent = AJUSTOS_EXTRA.nomLloc?.() || '—';
   $('versio').textContent = `Brivent Sarpell ${VERSIO}`;
   $('versio-act').textContent = VERSIO;
+  AJUSTOS_EXTRA.pintaCopia?.();
   void pintaEspai();
 }
 

@@ -11,6 +11,7 @@ import { $$, ACCIONS, PINTA, arg, esc, prova } from './vistes';
 import { PECES_EXPLOTACIO } from './ganxos';
 import { DESA_ABANS, DESA_REGISTRE, ESBORRA, obreForm } from './formulari';
 import type { Desada } from './formulari';
+import { modAra } from './quadern';
 
 /** Whether a product keeps its stock. */
 export const ambEstoc = teEstoc;
@@ -162,7 +163,7 @@ DESA_ABANS.push((d) => {
 DESA_REGISTRE.push((d) => {
   if (d.tipus !== 'tractaments') return;
   const abans = ABANS.has(d) ? ABANS.get(d)! : d.nou ? null : abansDe(d.abans);
-  const m = mouEstoc(E.productes, abans, d.rec, Date.now());
+  const m = mouEstoc(E.productes, abans, d.rec, modAra());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
   if (m.pres && estocBaix([m.pres]).length > 0) {
     d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: text(m.pres.nom) });
@@ -173,7 +174,7 @@ DESA_REGISTRE.push((d) => {
 // A deleted treatment gives back what it took.
 ESBORRA.push((d) => {
   if (d.tipus !== 'tractaments') return;
-  const m = mouEstoc(E.productes, abansDe(guardat(d.rec)), null, Date.now());
+  const m = mouEstoc(E.productes, abansDe(guardat(d.rec)), null, modAra());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
 });
 

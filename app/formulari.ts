@@ -3,13 +3,13 @@
 // their steps (stock, photo, the offer of phone notices, the records list's tab).
 import { T_, escriuNombre, nomC, num, LOCALE } from '../i18n';
 import {
-  ALTRE, CAMPS, LLARGADA_MAX, NIVELLS, TIPUS_EQUIP, TITOLS, altreDe, campsDe, fitos, comprovaCamp, comptaDeFinca, fusiona, id as nouId, ordena, treuFinca,
+  ALTRE, CAMPS, LLARGADA_MAX, NIVELLS, TIPUS_EQUIP, TITOLS, altreDe, campsDe, fitos, comprovaCamp, comptaDeFinca, fusionaValors, id as nouId, ordena, treuFinca,
   valorsDe, valorsNous,
 } from '../sarpell';
 import type { Camp, ElementForm, Opcio, Registre, Tipus, TipusForm } from '../sarpell';
 import { PLAT } from './plataforma';
 import { AJ, E, avuiIso, desaAj } from './estat';
-import { comencaFeina, desaCanvis, registreGuardat } from './quadern';
+import { comencaFeina, desaCanvis, modAra, registreGuardat } from './quadern';
 import {
   $, $$, ACCIONS, CANVIS, ENTRADES, PANELL, diu, esc, obreCapa, pintaPanell, repinta, pregunta, prova, tancaCapa,
 } from './vistes';
@@ -474,7 +474,7 @@ async function desaFormAra(acaba: () => void) {
   f.desant = true;
 
   if (f.tipus === 'titular') {
-    AJ.titular = fusiona('titular', AJ.titular ?? {}, v, Date.now()) as Registre;
+    AJ.titular = fusionaValors('titular', AJ.titular ?? {}, v, Date.now()) as Registre;
     const ok = await desaAj();
     if (FORM === f) tancaForm();
     if (ok) diu(T_('Desat'));
@@ -490,11 +490,11 @@ async function desaFormAra(acaba: () => void) {
   if (comprova === 'drop') { tancaForm(); return; }
   let d: Desada | null = null;
   const resultat = await desaCanvis(comprova, () => {
-    const ara = Date.now();
+    const ara = modAra();
     const llista = E[tipus];
     const dd: Desada = { tipus, nou: f.nou, abans: { ...f.obj }, rec: f.obj as Registre, valors: v, foto: f.foto, canviats: [] };
     prova('desa', DESA_ABANS, dd);
-    const fos = fusiona(tipus, f.obj, v, ara);
+    const fos = fusionaValors(tipus, f.obj, v, ara);
     // The notebook may have changed since the form opened (another tab wrote it): find the record by id.
     const idObert = typeof f.obj.id === 'string' && f.obj.id !== '' ? f.obj.id : null;
     let rec = f.nou ? undefined : llista.find((r) => r === f.obj) ?? (idObert ? llista.find((r) => r.id === idObert) : undefined);
@@ -555,7 +555,7 @@ export async function esborraForm() {
   if (f.desant) return;
   f.desant = true;
   const resultat = await desaCanvis(undefined, () => {
-    if (esFinca) treuFinca(E, rec.id, Date.now());
+    if (esFinca) treuFinca(E, rec.id, modAra());
     const esb: Esborrada = { tipus, rec, canviats: [] };
     prova('esborra', ESBORRA, esb);
     // A record without an id (never saved by this app) goes by itself, not with every other one lacking it.

@@ -2,6 +2,8 @@
 import * as estat from './estat';
 import * as vistes from './vistes';
 import './ajustos';
+import './fotos';
+import './copia';
 import './registre';
 import './comptes';
 import './finques';

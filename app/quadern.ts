@@ -5,7 +5,7 @@
 // each other of every change and repaint. Settings go to localStorage and to the database.
 import { T_, LOCALE } from '../i18n';
 import {
-  TIPUS, clauRescat, decideixMirall, fusionaQuaderns, id as nouId, marcaDe, ordena, perdEnLlegir,
+  TIPUS, afegeixEsborrats, clauRescat, decideixMirall, fusionaQuaderns, id as nouId, marcaDe, modNou, ordena, perdEnLlegir,
 } from '../sarpell';
 import type { CanviRegistre, MarcaMirall, Quadern, Registre, Tipus } from '../sarpell';
 import { PLAT } from './plataforma';
@@ -141,6 +141,7 @@ function diferencia(): Diferencia {
   const gen = ++generacio;
   const ops: EscripturaQuadern['ops'] = [];
   const desfer: (() => void)[] = [];
+  const tretes: { tipus: string; id: string }[] = [];
   for (const t of TIPUS) {
     let m = DESAT.get(t);
     if (!m) { m = new Map(); DESAT.set(t, m); }
@@ -156,9 +157,17 @@ function diferencia(): Diferencia {
     for (const [id, e] of mapa) {
       if (e.gen === gen) continue;
       ops.push({ tipus: t, id, rec: null });
+      tretes.push({ tipus: t, id });
       mapa.delete(id);
       desfer.push(() => mapa.set(id, e));
     }
+  }
+  // Every deletion is listed with its moment, so a merge on another phone removes the record there too.
+  if (tretes.length) {
+    const abans = E.esborrats;
+    const ara = Date.now();
+    E.esborrats = afegeixEsborrats(abans, tretes, modNou(E, ara), ara);
+    desfer.push(() => { if (abans === undefined) delete E.esborrats; else E.esborrats = abans; });
   }
   const altres: Record<string, unknown> = {};
   const vists = new Set<string>();
@@ -382,6 +391,14 @@ async function desaAra(comprova?: EscripturaQuadern['comprova'], canvia?: () => 
   programaMirall();
   demanaPersistencia();
   return 'desat';
+}
+
+/** The `mod` a save gives now: never behind the highest the notebook holds, whatever the clock says. */
+export const modAra = (): number => modNou(E, Date.now());
+
+/** Resolves once every save asked for so far has ended (a step that must follow the write waits here). */
+export function despresDeDesar(): Promise<void> {
+  return cua.then(() => undefined, () => undefined);
 }
 
 /** `desa`: writes the notebook's changes; answers whether they were written. */

@@ -1,5 +1,5 @@
 // npm run bench: figures of the built web edition in the system Chromium, never a pass or a fail.
-// Each measure runs several times (--runs N, 7 by default) and the median is printed. Pages run
+// Each measure runs several times (--runs N, 7 by default; --nomes REGEX for some) and the median is printed. Pages run
 // with the CPU slowed down 4 times (as a modest phone) unless a measure says otherwise.
 // To add a figure, add an entry to MESURES: { nom, unitat, mesura(ctx) → number | text }.
 import { chromium } from '@playwright/test';
@@ -314,6 +314,68 @@ async function unaDesada(n, { abans }) {
   }
 }
 
+/** Median time of merging another phone's 5,000-record notebook into ours (a fifth of it edited later
+ *  there, 500 records new there and 200 deleted there), no slowdown. */
+async function fusioDeDos() {
+  const { context } = await contextAmb(5000);
+  const page = await paginaA(context, 1);
+  try {
+    await navega(page);
+    return await page.evaluate(async (n) => {
+      const app = globalThis.__app;
+      await app.alDia();
+      const { fusiona, TIPUS } = globalThis.SARPELL;
+      const seu = { esborrats: [] };
+      let i = 0;
+      for (const t of TIPUS) {
+        seu[t] = app.E[t].map((r) => (i++ % 5 === 0 ? { ...r, mod: r.mod + 1000, notes: 'editat' } : r));
+      }
+      for (let k = 0; k < 500; k++) seu.collites.push({ id: `nou${k}`, mod: Date.now(), data: '2026-01-01', cultiu: 'blat', quantitat: k });
+      for (const r of app.E.despeses.slice(0, 200)) seu.esborrats.push({ tipus: 'despeses', id: r.id, mod: r.mod + 1 });
+      const t = [];
+      for (let k = 0; k < n; k++) {
+        const t0 = performance.now();
+        fusiona(app.E, seu, TIPUS, Date.now());
+        t.push(performance.now() - t0);
+      }
+      t.sort((a, b) => a - b);
+      return t[Math.floor(t.length / 2)];
+    }, CRIDES);
+  } finally {
+    await page.close();
+  }
+}
+
+/** Time of saving a backup of the 5,000-record notebook with 50 invoice photos (1600 × 1200 JPEGs),
+ *  from the tap to the file handed over, no slowdown. */
+async function copiaAmbFotos() {
+  const { context } = await contextAmb(5000);
+  const page = await paginaA(context, 1);
+  try {
+    await navega(page);
+    return await page.evaluate(async () => {
+      const app = globalThis.__app;
+      await app.alDia();
+      const c = document.createElement('canvas');
+      c.width = 1600; c.height = 1200;
+      const x = c.getContext('2d');
+      const img = x.createImageData(1600, 1200);
+      for (let i = 0; i < img.data.length; i++) img.data[i] = (i * 2654435761) >>> 24;
+      x.putImageData(img, 0, 0);
+      const foto = c.toDataURL('image/jpeg', 0.72);
+      const fotos = globalThis.PLATAFORMA.fotos;
+      for (const r of app.E.despeses.slice(0, 50)) { r.foto = true; await fotos.put(r.id, foto); }
+      const t0 = performance.now();
+      await app.ACCIONS.desaCopia();
+      const t = performance.now() - t0;
+      for (const r of app.E.despeses.slice(0, 50)) await fotos.del(r.id);
+      return t;
+    });
+  } finally {
+    await page.close();
+  }
+}
+
 const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 const suma = (ll, camp) => ll.reduce((a, x) => a + x[camp], 0);
 
@@ -515,6 +577,8 @@ export const MESURES = [
   { nom: `One save, 5,000 records, whole text rewritten as before, no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => unaDesada(5000, { abans: true }) },
   { nom: `One save, 50,000 records, one transaction, no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => unaDesada(50000, { abans: false }) },
   { nom: `One save, 50,000 records, whole text as before (fails: does not fit), no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => unaDesada(50000, { abans: true }) },
+  { nom: `Merging another 5,000-record notebook, no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => fusioDeDos() },
+  { nom: 'Saving a backup with 50 photos, 5,000 records, no slowdown', unitat: 'ms', mesura: () => copiaAmbFotos() },
   { nom: 'JS + CSS shipped, raw', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'cru') / 1024 },
   { nom: 'JS + CSS shipped, gzip', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'gz') / 1024 },
   { nom: 'JS + CSS without the catalogue files (fitos, texts; the crop catalogue is inside app.js), gzip', unitat: 'KB', una: true,

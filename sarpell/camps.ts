@@ -273,7 +273,7 @@ export function valorsDe(tipus: TipusForm, rec: Readonly<Record<string, unknown>
 
 /** A record with the form's values merged in: fields the form does not show stay, `mod` is the save
  *  time, and the other-crop name is emptied when the crop is not `_altre`. */
-export function fusiona<R extends Record<string, unknown>>(tipus: TipusForm, rec: R, valors: Readonly<Record<string, unknown>>, ara: number): R {
+export function fusionaValors<R extends Record<string, unknown>>(tipus: TipusForm, rec: R, valors: Readonly<Record<string, unknown>>, ara: number): R {
   const r: Record<string, unknown> = { ...rec, ...valors, mod: ara };
   for (const c of campsDe(tipus)) {
     if (c.tipus === 'cultiu' && r[c.camp] !== ALTRE) r[altreDe(c.camp)] = '';

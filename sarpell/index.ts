@@ -23,6 +23,7 @@ import * as preus from './preus';
 import * as notificacions from './notificacions';
 import * as csv from './csv';
 import * as llibre from './llibre';
+import * as copia from './copia';
 
 export * from './dates';
 export * from './llegeix';
@@ -47,6 +48,7 @@ export * from './preus';
 export * from './notificacions';
 export * from './csv';
 export * from './llibre';
+export * from './copia';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre, ...copia });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

@@ -1,5 +1,4 @@
 // Pieces that every edition shares: the browser's store, the photo store, HTTP with a time-out.
-import { get, set, del } from 'idb-keyval';
 import type { Hosts, Plataforma } from './tipus';
 
 const HOSTS: Hosts = {
@@ -41,11 +40,6 @@ export const magatzem: Plataforma['magatzem'] = {
   esborra(clau) { try { localStorage.removeItem(clau); } catch { /* nothing to remove */ } },
 };
 
-export const fotos: Plataforma['fotos'] = {
-  llegeix: (id) => get<string>(id),
-  escriu: (id, dades) => set(id, dades),
-  esborra: (id) => del(id),
-};
 
 export async function baixa(url: string, ms: number): Promise<string> {
   const ctl = new AbortController();

@@ -1,9 +1,10 @@
 // Tells the edition once, at load, and hands the screens the one platform layer that serves it.
-import { adrecaWeb, baixa, fotos, hosts, magatzem, posicioNavegador } from './comu';
+import { adrecaWeb, baixa, hosts, magatzem, posicioNavegador } from './comu';
 import type { Escriptori, Plataforma } from './tipus';
 import { capacitor, plataformaMobil } from './mobil';
 import { plataformaEscriptori } from './escriptori';
 import { desaWeb, obreDocument } from './fitxers';
+import { IDB, redueixFoto } from './fotos';
 import { demanaPersistencia, estimaEspai, magatzemQuadern } from './quadern';
 import { notificacionsWeb } from './avisos';
 
@@ -11,7 +12,7 @@ export type * from './tipus';
 
 function plataformaWeb(): Plataforma {
   return {
-    edicio: 'web', NATIU: false, ESC: null, hosts: hosts(), magatzem, fotos, baixa,
+    edicio: 'web', NATIU: false, ESC: null, hosts: hosts(), magatzem, fotos: IDB, redueixFoto, baixa,
     quadern: magatzemQuadern(), espai: { estima: estimaEspai, persisteix: demanaPersistencia },
     obreWeb(url) {
       const u = adrecaWeb(url);

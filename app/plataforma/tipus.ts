@@ -88,10 +88,15 @@ export interface Plataforma {
   };
   /** The object store of invoice photos, keyed by record identifier. */
   fotos: {
-    llegeix(id: string): Promise<string | undefined>;
-    escriu(id: string, dades: string): Promise<void>;
-    esborra(id: string): Promise<void>;
+    /** The stored photo; nothing when absent or on any failure. */
+    get(id: string): Promise<string | undefined>;
+    /** Completes once the write is committed; fails when it fails. */
+    put(id: string, dades: string): Promise<void>;
+    /** Failures are ignored. */
+    del(id: string): Promise<void>;
   };
+  /** A picked image reduced to a JPEG data address (longer side 1600 px, quality 0.72); fails when it is no image. */
+  redueixFoto(fitxer: Blob): Promise<string>;
   /** GET of a URL as text, aborted after the time-out. Fails on abort, network or non-success status. */
   baixa(url: string, ms: number): Promise<string>;
   /** Opens an absolute http(s) address outside the app; anything else is refused (returns false). */

@@ -257,13 +257,17 @@ test.describe("the page's own checks", () => {
   });
 });
 
-test('without a screen that keeps invoice photos, the expense form offers no photo to take', async ({ obre }) => {
+test('the expense form offers its invoice photo, with camera and gallery; an income form has none', async ({ obre }) => {
   const p = await obre();
   await obreForm(p, 'despeses');
   await expect(p.locator('#f-concepte')).toBeVisible();
-  // A photo taken here would go nowhere: neither the buttons nor the field's label are there.
+  await expect(p.locator('#form-camps input[type=file]')).toHaveCount(2);
+  await expect(p.locator('#foto-camera')).toHaveAttribute('capture', 'environment');
+  await expect(p.locator('#form-camps')).toContainText('Foto de la factura');
+  await expect(p.locator('#foto-prev')).toBeHidden();
+  await p.locator('#m-form [data-fes=tancaForm]').last().click();
+  await obreForm(p, 'ingressos');
   await expect(p.locator('#form-camps input[type=file]')).toHaveCount(0);
-  await expect(p.locator('#form-camps')).not.toContainText('Foto de la factura');
 });
 
 test.describe('a crop outside the catalogue', () => {

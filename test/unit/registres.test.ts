@@ -2,7 +2,7 @@
 // save, the checks of entered values, the order of each list and what deleting a farm changes.
 import { describe, expect, it } from 'vitest';
 import {
-  CAMPS, TIPUS, aplicadorDe, campsDe, comprovaCamp, comptaDeFinca, fusiona, ordena, treuFinca, valorsDe, valorsNous,
+  CAMPS, TIPUS, aplicadorDe, campsDe, comprovaCamp, comptaDeFinca, fusionaValors, ordena, treuFinca, valorsDe, valorsNous,
 } from '../../sarpell';
 import type { Camp, Quadern, Registre, TipusForm } from '../../sarpell';
 
@@ -84,7 +84,7 @@ describe('an old record read back into the form keeps its meaning', () => {
     // The form writes every field; the ones the record lacked come back empty, the select at its first option.
     const buits = Object.fromEntries(campsDe('despeses').map((c) => [c.camp, c.tipus === 'check' ? false : '']));
     const mostrats = { ...buits, iva: '21', ...valorsDe('despeses', vella) };
-    const desada = fusiona('despeses', vella, mostrats, 5000);
+    const desada = fusionaValors('despeses', vella, mostrats, 5000);
     expect(desada).toMatchObject({ id: 'd1', foto: true, mod: 5000, pagat: true, cat: 'altres', import: 42.5, iva: '21' });
   });
 });
@@ -92,7 +92,7 @@ describe('an old record read back into the form keeps its meaning', () => {
 describe('merging the form into a record', () => {
   it('keeps fields the form does not show and sets mod', () => {
     const t = r('t1', { prodId: 'p9', producte: 'Sofre', extra: 'x' });
-    expect(fusiona('tractaments', t, { producte: 'Coure', cultiu: 'vinya' }, 777))
+    expect(fusionaValors('tractaments', t, { producte: 'Coure', cultiu: 'vinya' }, 777))
       .toMatchObject({ id: 't1', prodId: 'p9', extra: 'x', producte: 'Coure', mod: 777 });
   });
 
@@ -101,7 +101,7 @@ describe('merging the form into a record', () => {
     ['no crop empties it too', { cultiu: '_altre', cultiuAltre: 'Nyora' }, { cultiu: '' }, ''],
     ['another crop keeps its name', { cultiu: 'tomaquet' }, { cultiu: '_altre', cultiuAltre: 'Nyora' }, 'Nyora'],
   ])('%s', (_nom, abans, valors, altre) => {
-    expect(fusiona('collites', r('c', abans), valors, 1).cultiuAltre).toBe(altre);
+    expect(fusionaValors('collites', r('c', abans), valors, 1).cultiuAltre).toBe(altre);
   });
 });
 

@@ -1,0 +1,201 @@
+// The backup and family cards of the settings: saving the whole notebook to one file, restoring one
+// (replacing what is here) and merging another phone's (deletions included). A file from outside is
+// never trusted: it is read by the logic module's checks, and nothing is confirmed before it is stored.
+import { T_, LOCALE, num } from '../i18n';
+import {
+  TIPUS, VERSIO, comptaRegistres, copiaDe, esborratsDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
+  titularAmbNom, titularDe, validaCopia,
+} from '../sarpell';
+import type { Llistes, Quadern, Registre } from '../sarpell';
+import { PLAT } from './plataforma';
+import { AJ, E, avuiIso, desaAj, posaQuadern } from './estat';
+import { $, ACCIONS, CANVIS, diu, pintaTot, pregunta } from './vistes';
+import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
+import { desaTot } from './quadern';
+import { IDB } from './fotos';
+
+const NO_COPIA = "Aquest fitxer no és una còpia d'Sarpell";
+/** After this many days without a backup the card reminds of it. */
+const DIES_RECORDA = 30;
+const DIA_MS = 86_400_000;
+
+const posaEstat = (id: 'estat-copia' | 'estat-familia', text: string) => { $(id).textContent = text; };
+const idValid = (r: Readonly<Record<string, unknown>>): r is Registre => typeof r.id === 'string' && r.id !== '';
+
+/** The expenses whose photo the file would hold. */
+const ambFoto = () => E.despeses.filter((r) => r.foto === true && idValid(r));
+
+// ------------------------------------------------------------------------------------ saving
+
+/** `desaCopia`: saves the whole notebook, the holder and the photos to one file. */
+export async function desaCopia() {
+  const fotos = new Map<string, string>();
+  for (const r of ambFoto()) {
+    const v = await IDB.get(r.id);
+    if (fotoValida(v)) fotos.set(r.id, v);
+  }
+  const text = JSON.stringify(copiaDe(E, VERSIO, new Date().toISOString(), AJ.titular ?? null, fotos));
+  let nom: string | null;
+  try {
+    nom = await PLAT.desaFitxer(`sarpell-copia-${avuiIso()}.json`, text, 'application/json', T_('Desa una còpia'));
+  } catch (e) {
+    console.warn('copia', e);
+    diu(T_("No s'ha pogut desar el fitxer."));
+    return;
+  }
+  if (nom === null) return;
+  posaEstat('estat-copia', T_('{n} registres desats a {f}', { n: num(comptaRegistres(E), 0), f: nom }));
+  AJ.darreraCopia = Date.now();
+  void desaAj();
+  pintaCopia();
+}
+
+// ------------------------------------------------------------------------------------ reading a file
+
+interface Llegida { v: Record<string, unknown>; llistes: Llistes }
+
+/** The chosen file as a backup of this app, or null (the toast told why, or nothing was chosen). */
+async function llegeixTriat(el: HTMLInputElement): Promise<Llegida | null> {
+  const fitxer = el.files?.[0];
+  el.value = '';
+  if (!fitxer) return null;
+  let v: unknown = null;
+  try { v = llegeixCopia(await fitxer.text()); } catch { v = null; }
+  const llistes = validaCopia(v);
+  if (!llistes) { diu(T_(NO_COPIA)); return null; }
+  return { v: v as Record<string, unknown>, llistes };
+}
+
+/** The notebook's own members beyond the record lists and the deletions, kept through a restore or merge. */
+function altresDe(q: Readonly<Quadern>): Record<string, unknown> {
+  const o: Record<string, unknown> = {};
+  for (const k of Object.keys(q)) if (!(TIPUS as readonly string[]).includes(k) && k !== 'esborrats') o[k] = q[k];
+  return o;
+}
+
+/** Writes the new notebook in one transaction; on failure the notebook in memory goes back as stored. */
+async function escriuQuadern(q: Quadern): Promise<boolean> {
+  const vell = E;
+  if (await desaTot(q)) return true;
+  posaQuadern(vell);
+  pintaTot();
+  return false;
+}
+
+/** Writes photos one after another; answers how many failed. */
+async function escriuFotos(fotos: readonly [string, string][]): Promise<number> {
+  let fallades = 0;
+  for (const [k, v] of fotos) {
+    try { await IDB.put(k, v); } catch (e) { console.warn('foto', e); fallades++; }
+  }
+  return fallades;
+}
+
+const ambFallades = (text: string, fallades: number) =>
+  (fallades > 0 ? `${text} ${T_("No s'han pogut desar {f} fotos.", { f: num(fallades, 0) })}` : text);
+
+// ------------------------------------------------------------------------------------ restore
+
+/** `obreCopia`: opens the picker of a backup to restore. */
+export function obreCopia() { ($('f-copia') as HTMLInputElement).click(); }
+
+async function recupera(el: HTMLInputElement) {
+  const l = await llegeixTriat(el);
+  if (!l) return;
+  const n = comptaRegistres(l.llistes);
+  const si = await pregunta(T_('Vols recuperar la còpia ({n} registres)? Se substituiran les dades que tens ara.', { n: num(n, 0) }),
+    T_('Recupera'), T_('Cancel·la'), true);
+  if (!si) return;
+  const q = altresDe(E) as Quadern;
+  const hi = new Set<string>();
+  for (const t of TIPUS) {
+    q[t] = ordena(t, l.llistes[t], LOCALE);
+    for (const r of q[t]) hi.add(`${t}\u0000${r.id}`);
+  }
+  // The file's deletions come with it, save those of records it holds again.
+  q.esborrats = esborratsDe(l.v.esborrats).filter((e) => !hi.has(`${e.tipus}\u0000${e.id}`));
+  if (!(await escriuQuadern(q))) return;
+  const titular = titularDe(l.v.titular);
+  if (titular) { AJ.titular = titular; await desaAj(); }
+  const fotos = fotosDe(l.v.fotos);
+  const fallades = await escriuFotos(q.despeses.filter((r) => r.foto === true && fotos.has(r.id)).map((r) => [r.id, fotos.get(r.id)!]));
+  pintaTot();
+  void GANXOS.carregaTemps?.(false);
+  posaEstat('estat-copia', ambFallades(T_('Còpia recuperada: {n} registres', { n: num(n, 0) }), fallades));
+}
+
+// ------------------------------------------------------------------------------------ merge
+
+/** `enviaFamilia`: sends my data, the same file as a backup. */
+export const enviaFamilia = desaCopia;
+/** `afegeixFamilia`: opens the picker of another phone's file to merge. */
+export function afegeixFamilia() { ($('f-familia') as HTMLInputElement).click(); }
+
+async function ajunta(el: HTMLInputElement) {
+  const l = await llegeixTriat(el);
+  if (!l) return;
+  const r = fusiona(E, { ...l.llistes, esborrats: esborratsDe(l.v.esborrats) }, TIPUS, Date.now());
+  const res = r.nous === 0 && r.canviats === 0 && r.esborrats === 0;
+  if (!res) {
+    const n = num(r.nous, 0);
+    const c = num(r.canviats, 0);
+    const q = r.esborrats > 0
+      ? T_("Hi ha {n} registres nous, {c} de canviats i {e} d'esborrats. Vols portar aquests canvis al teu quadern?", { n, c, e: num(r.esborrats, 0) })
+      : T_("Hi ha {n} registres nous i {c} de canviats. Els afegeixo? No s'esborrarà res.", { n, c });
+    if (!(await pregunta(q, T_('Afegeix'), T_('Cancel·la')))) return;
+    const nou = altresDe(E) as Quadern;
+    for (const t of TIPUS) nou[t] = ordena(t, r.dades[t], LOCALE);
+    nou.esborrats = r.dades.esborrats;
+    if (!(await escriuQuadern(nou))) return;
+  }
+  // The photo follows the record that stands: theirs replaces ours when their expense won, and is
+  // only added beside ours otherwise; an expense left without a photo loses the stored one.
+  const fotos = fotosDe(l.v.fotos);
+  const seves = new Set(r.despesesSeves);
+  const escriure: [string, string][] = [];
+  const treure: string[] = [...r.despesesTretes];
+  for (const d of E.despeses) {
+    if (!idValid(d)) continue;
+    const f = fotos.get(d.id);
+    if (d.foto !== true) { if (seves.has(d.id)) treure.push(d.id); continue; }
+    if (!f) continue;
+    if (seves.has(d.id) || !fotoValida(await IDB.get(d.id))) escriure.push([d.id, f]);
+  }
+  const fallades = await escriuFotos(escriure);
+  for (const id of treure) if (!E.despeses.some((d) => d.id === id && d.foto === true)) await IDB.del(id);
+  const titular = titularDe(l.v.titular);
+  if (titular && !titularAmbNom(AJ.titular)) { AJ.titular = titular; await desaAj(); }
+  pintaTot();
+  const text = res
+    ? T_('No hi ha res de nou: ja tens totes aquestes dades.')
+    : r.esborrats > 0
+      ? T_("Afegits {n} registres nous i {c} de canviats; {e} d'esborrats.", { n: num(r.nous, 0), c: num(r.canviats, 0), e: num(r.esborrats, 0) })
+      : T_('Afegits {n} registres nous i {c} de canviats.', { n: num(r.nous, 0), c: num(r.canviats, 0) });
+  posaEstat('estat-familia', ambFallades(text, fallades));
+}
+
+// ------------------------------------------------------------------------------------ the card
+
+/** The backup card's reminder: shown when the last backup is older than 30 days or was never made. */
+export function pintaCopia() {
+  const el = document.getElementById('copia-avis');
+  if (!el) return;
+  const darrera = typeof AJ.darreraCopia === 'number' && Number.isFinite(AJ.darreraCopia) ? AJ.darreraCopia : null;
+  const registres = comptaRegistres(E);
+  const vella = darrera === null || Date.now() - darrera > DIES_RECORDA * DIA_MS;
+  if (!vella || registres === 0) { el.hidden = true; return; }
+  const f = ambFoto().length;
+  const quan = darrera === null
+    ? T_('Encara no has fet cap còpia de seguretat.')
+    : T_('La darrera còpia és de fa {d} dies.', { d: num(Math.floor((Date.now() - darrera) / DIA_MS), 0) });
+  el.textContent = `${quan} ${f === 1 ? T_('El fitxer portarà {n} registres i 1 foto.', { n: num(registres, 0) }) : T_('El fitxer portarà {n} registres i {f} fotos.', { n: num(registres, 0), f: num(f, 0) })}`;
+  el.hidden = false;
+}
+
+ACCIONS.desaCopia = desaCopia;
+ACCIONS.enviaFamilia = enviaFamilia;
+ACCIONS.obreCopia = obreCopia;
+ACCIONS.afegeixFamilia = afegeixFamilia;
+CANVIS['f-copia'] = (el) => { void recupera(el as HTMLInputElement).catch((e) => { console.warn('copia', e); diu(T_(NO_COPIA)); }); };
+CANVIS['f-familia'] = (el) => { void ajunta(el as HTMLInputElement).catch((e) => { console.warn('familia', e); diu(T_(NO_COPIA)); }); };
+AJUSTOS_EXTRA.pintaCopia = pintaCopia;

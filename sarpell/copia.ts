@@ -1,0 +1,270 @@
+// The backup file: how one is built, how a file from outside is read (it is never trusted), how two
+// notebooks are merged record by record with the deletions that travel between them, and the moment
+// a save stamps on a record so that a phone with its clock behind still wins with a later edit.
+import { TIPUS } from './tipus';
+import type { Quadern, Registre, Tipus } from './tipus';
+import { campsDe } from './camps';
+import type { TipusForm } from './camps';
+
+/** What marks a file as this app's backup. */
+export const APP_COPIA = 'sarpell';
+/** Deletions older than this many days may be forgotten. */
+export const DIES_ESBORRATS = 400;
+/** A photo in a backup file is taken only below this many characters. */
+export const FOTO_MAX = 10 * 1024 * 1024;
+/** Longer identifiers are not ours. */
+const ID_MAX = 200;
+/** Longer texts are not ours: the form keeps at most 5,000 characters in a field. */
+const TEXT_MAX = 20_000;
+const DIA_MS = 86_400_000;
+
+/** A record deleted somewhere: its type, its identifier and the moment of the deletion. */
+export interface Esborrat { tipus: string; id: string; mod: number }
+
+/** The eleven record lists. */
+export type Llistes = { [K in Tipus]: Registre[] };
+
+/** The result of a merge: the merged lists (with the merged deletions), the records added, replaced
+ *  and removed, the expenses whose resulting record came from the other file, and the expenses removed. */
+export interface Fusio {
+  dades: Llistes & { esborrats: Esborrat[] };
+  nous: number;
+  canviats: number;
+  esborrats: number;
+  despesesSeves: string[];
+  despesesTretes: string[];
+}
+
+const esObjecte = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) && (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
+
+/** A record's `mod` as a number: 0 when missing or not a finite number. */
+export const modDe = (r: Readonly<Record<string, unknown>>): number =>
+  (typeof r.mod === 'number' && Number.isFinite(r.mod) ? r.mod : 0);
+
+const idDe = (r: Readonly<Record<string, unknown>>): string | null =>
+  (typeof r.id === 'string' && r.id !== '' && r.id.length <= ID_MAX ? r.id : null);
+
+// ------------------------------------------------------------------------------------ reading
+
+/** What each field of a type holds: 'n' a number (or the empty text), 'b' a yes/no, 't' a text. */
+const FORMES = new Map<string, Map<string, 'n' | 'b' | 't'>>();
+function formesDe(tipus: TipusForm): Map<string, 'n' | 'b' | 't'> {
+  let m = FORMES.get(tipus);
+  if (m) return m;
+  m = new Map();
+  for (const c of campsDe(tipus)) {
+    m.set(c.camp, c.tipus === 'number' ? 'n' : c.tipus === 'check' ? 'b' : 't');
+    if (c.tipus === 'cultiu') m.set(`${c.camp}Altre`, 't');
+  }
+  m.set('foto', 'b');
+  m.set('acabada', 'b');
+  m.set('prodId', 't');
+  FORMES.set(tipus, m);
+  return m;
+}
+
+/** A record of a type as read from outside: every known field of its right form (emptied when not),
+ *  other fields only when they are plain values; null without a usable identifier. */
+export function registreDe(tipus: TipusForm, v: unknown): Registre | null {
+  if (!esObjecte(v)) return null;
+  const id = tipus === 'titular' ? '' : idDe(v);
+  if (id === null) return null;
+  const formes = formesDe(tipus);
+  const r: Record<string, unknown> = {};
+  for (const k of Object.keys(v)) {
+    if (k === '__proto__' || k === 'constructor' || k === 'prototype' || k === 'id' || k === 'mod') continue;
+    const val = v[k];
+    const forma = formes.get(k);
+    if (forma === 'n') r[k] = typeof val === 'number' && Number.isFinite(val) ? val : '';
+    else if (forma === 'b') { if (typeof val === 'boolean') r[k] = val; }
+    else if (forma === 't') r[k] = typeof val === 'string' && val.length <= TEXT_MAX ? val : '';
+    else if ((typeof val === 'string' && val.length <= TEXT_MAX) || typeof val === 'boolean' ||
+      (typeof val === 'number' && Number.isFinite(val)) || val === null) r[k] = val;
+  }
+  if (tipus !== 'titular') r.id = id;
+  r.mod = modDe(v);
+  return r as Registre;
+}
+
+/** `validaCopia`: the eleven lists of a backup of this app, or null. A list that is missing or not a
+ *  list is empty; records without a text identifier are left out; fields are read as `registreDe` does. */
+export function validaCopia(v: unknown): Llistes | null {
+  if (!esObjecte(v) || v.app !== APP_COPIA) return null;
+  const r = {} as Llistes;
+  for (const t of TIPUS) {
+    const l = Object.hasOwn(v, t) ? v[t] : undefined;
+    r[t] = [];
+    if (!Array.isArray(l)) continue;
+    for (const e of l) {
+      const rec = registreDe(t, e);
+      if (rec) r[t].push(rec);
+    }
+  }
+  return r;
+}
+
+/** The deletions a file or a notebook lists; anything malformed is left out, one entry per record
+ *  (the latest moment). */
+export function esborratsDe(v: unknown): Esborrat[] {
+  if (!Array.isArray(v)) return [];
+  const m = new Map<string, Esborrat>();
+  for (const e of v) {
+    if (!esObjecte(e)) continue;
+    const { tipus, id, mod } = e;
+    if (typeof tipus !== 'string' || !(TIPUS as readonly string[]).includes(tipus)) continue;
+    if (typeof id !== 'string' || id === '' || id.length > ID_MAX) continue;
+    if (typeof mod !== 'number' || !Number.isFinite(mod)) continue;
+    const k = `${tipus}\u0000${id}`;
+    const ja = m.get(k);
+    if (!ja || ja.mod < mod) m.set(k, { tipus, id, mod });
+  }
+  return [...m.values()];
+}
+
+/** The holder a backup file carries: only a plain object, read field by field; null otherwise. */
+export function titularDe(v: unknown): Registre | null {
+  return esObjecte(v) ? registreDe('titular', v) : null;
+}
+
+/** Whether a holder has a name. */
+export const titularAmbNom = (t: Readonly<Record<string, unknown>> | null | undefined): boolean =>
+  !!t && typeof t.nom === 'string' && t.nom.trim() !== '';
+
+const FOTO = /^data:image\/(?:jpeg|png|webp);base64,[A-Za-z0-9+/]*={0,2}$/;
+/** Whether a value is a photo this app takes: a JPEG, PNG or WebP data address in Base64, under 10 MB. */
+export const fotoValida = (v: unknown): v is string => typeof v === 'string' && v.length < FOTO_MAX && FOTO.test(v);
+
+/** The photos a backup file carries, by expense identifier: only valid photos under text keys. */
+export function fotosDe(v: unknown): Map<string, string> {
+  const m = new Map<string, string>();
+  if (!esObjecte(v)) return m;
+  for (const k of Object.keys(v)) {
+    const f = v[k];
+    if (k !== '' && k.length <= ID_MAX && fotoValida(f)) m.set(k, f);
+  }
+  return m;
+}
+
+/** Reads a backup file's text: the parsed value, or null when it is no JSON (or too deep to read). */
+export function llegeixCopia(text: string): unknown {
+  try { return JSON.parse(text) as unknown; } catch { return null; }
+}
+
+// ------------------------------------------------------------------------------------ building
+
+/** The backup object, in the file's field order: the mark, the version, the moment, the eleven
+ *  lists, the other lists of the notebook, the holder and the photos. */
+export function copiaDe(q: Readonly<Quadern>, versio: string, data: string, titular: unknown, fotos: ReadonlyMap<string, string>): Record<string, unknown> {
+  const o: Record<string, unknown> = { app: APP_COPIA, versio, data };
+  for (const t of TIPUS) o[t] = q[t];
+  for (const k of Object.keys(q)) {
+    if ((TIPUS as readonly string[]).includes(k) || k === 'app' || k === 'versio' || k === 'data' || k === 'titular' || k === 'fotos') continue;
+    o[k] = q[k];
+  }
+  o.titular = titular ?? null;
+  const f: Record<string, string> = {};
+  for (const [k, v] of fotos) Object.defineProperty(f, k, { value: v, enumerable: true, writable: true, configurable: true });
+  o.fotos = f;
+  return o;
+}
+
+/** The number of records in the eleven lists. */
+export const comptaRegistres = (q: Readonly<Record<string, unknown>>): number =>
+  TIPUS.reduce((n, t) => n + (Array.isArray(q[t]) ? (q[t] as unknown[]).length : 0), 0);
+
+// ------------------------------------------------------------------------------------ the clock
+
+/** The highest `mod` the notebook holds, among its records and its deletions. */
+export function modMaxim(q: Readonly<Record<string, unknown>>): number {
+  let m = 0;
+  for (const t of TIPUS) {
+    const l = q[t];
+    if (!Array.isArray(l)) continue;
+    for (const r of l as Record<string, unknown>[]) { const v = modDe(r); if (v > m) m = v; }
+  }
+  for (const e of esborratsDe(q.esborrats)) if (e.mod > m) m = e.mod;
+  return m;
+}
+
+/** The `mod` a save gives: the present moment, or one past the highest the notebook holds when the
+ *  clock is behind it, so a `mod` never goes backwards. */
+export const modNou = (q: Readonly<Record<string, unknown>>, ara: number): number => Math.max(ara, modMaxim(q) + 1);
+
+/** The notebook's deletions with these records added, at the moment `mod`, and the ones older than
+ *  the days kept left out. */
+export function afegeixEsborrats(llista: unknown, nous: readonly { tipus: string; id: string }[], mod: number, ara = mod): Esborrat[] {
+  const m = new Map<string, Esborrat>();
+  const limit = ara - DIES_ESBORRATS * DIA_MS;
+  for (const e of esborratsDe(llista)) if (e.mod >= limit) m.set(`${e.tipus}\u0000${e.id}`, e);
+  for (const n of nous) m.set(`${n.tipus}\u0000${n.id}`, { tipus: n.tipus, id: n.id, mod });
+  return [...m.values()];
+}
+
+// ------------------------------------------------------------------------------------ merging
+
+/** `fusiona`: merges another notebook's lists into ours. A record we lack is added at the end; one we
+ *  both hold takes theirs only when its `mod` is strictly greater; a record of ours that their
+ *  deletions name at a moment at least its `mod` is removed, and one of theirs that a deletion (ours or
+ *  theirs) covers is not added. Records edited after a deletion stay. Deletions older than the days
+ *  kept (counted from `ara`, when given) are forgotten. Ours are not changed. */
+export function fusiona(
+  local: Readonly<Record<string, unknown>>,
+  altre: Readonly<Record<string, unknown>>,
+  tipus: readonly Tipus[] = TIPUS,
+  ara?: number,
+): Fusio {
+  const limit = ara === undefined ? -Infinity : ara - DIES_ESBORRATS * DIA_MS;
+  const seus = new Map<string, Esborrat>();
+  for (const e of esborratsDe(altre.esborrats)) seus.set(`${e.tipus}\u0000${e.id}`, e);
+  const tots = new Map<string, Esborrat>();
+  for (const e of esborratsDe(local.esborrats)) tots.set(`${e.tipus}\u0000${e.id}`, e);
+  for (const [k, e] of seus) { const ja = tots.get(k); if (!ja || ja.mod < e.mod) tots.set(k, e); }
+
+  const dades = {} as Fusio['dades'];
+  let nous = 0;
+  let canviats = 0;
+  let esborrats = 0;
+  const despesesSeves: string[] = [];
+  const despesesTretes: string[] = [];
+  for (const t of tipus) {
+    const llocal = Array.isArray(local[t]) ? (local[t] as Registre[]) : [];
+    const lseva = Array.isArray(altre[t]) ? (altre[t] as Registre[]) : [];
+    const llista: (Registre | null)[] = [];
+    const pos = new Map<string, number>();
+    for (const r of llocal) {
+      const id = idDe(r);
+      const e = id === null ? undefined : seus.get(`${t}\u0000${id}`);
+      if (id !== null && e && e.mod >= modDe(r)) {
+        esborrats++;
+        if (t === 'despeses') despesesTretes.push(id);
+        continue;
+      }
+      if (id !== null && !pos.has(id)) pos.set(id, llista.length);
+      llista.push(r);
+    }
+    const afegits = new Set<string>();
+    for (const r of lseva) {
+      const id = idDe(r);
+      if (id === null) continue;
+      const e = tots.get(`${t}\u0000${id}`);
+      if (e && e.mod >= modDe(r)) continue;
+      const i = pos.get(id);
+      if (i === undefined) {
+        pos.set(id, llista.length);
+        llista.push(r);
+        afegits.add(id);
+        nous++;
+      } else if (modDe(r) > modDe(llista[i]!)) {
+        llista[i] = r;
+        if (!afegits.has(id)) { canviats++; afegits.add(id); }
+      }
+    }
+    dades[t] = llista as Registre[];
+    if (t === 'despeses') despesesSeves.push(...afegits);
+  }
+  for (const t of TIPUS) dades[t] ??= Array.isArray(local[t]) ? [...(local[t] as Registre[])] : [];
+  dades.esborrats = [...tots.values()].filter((e) => e.mod >= limit)
+    .sort((a, b) => (a.tipus < b.tipus ? -1 : a.tipus > b.tipus ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+  return { dades, nous, canviats, esborrats, despesesSeves, despesesTretes };
+}

@@ -1,0 +1,155 @@
+// The backup and family cards: a backup saved with its photos, restored into another phone, merged
+// into one that has its own records, a file that is no backup, and two phones that delete and edit
+// with their clocks apart.
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+type App = { E: Record<string, Record<string, unknown>[]>; AJ: Record<string, unknown>; alDia(): Promise<void>; obreForm(t: string, id?: string | null): boolean };
+const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+const estat = (p: Page) => p.evaluate(async () => {
+  const a = (globalThis as unknown as { __app: App }).__app;
+  await a.alDia();
+  return JSON.parse(JSON.stringify({ E: a.E, AJ: a.AJ })) as { E: Record<string, Record<string, unknown>[]>; AJ: Record<string, unknown> };
+});
+const posaFoto = (p: Page, id: string, v: string) => p.evaluate(([id, v]) =>
+  (globalThis as unknown as { PLATAFORMA: { fotos: { put(k: string, v: string): Promise<void> } } }).PLATAFORMA.fotos.put(id!, v!), [id, v]);
+const llegeixFoto = (p: Page, id: string) => p.evaluate((id) =>
+  (globalThis as unknown as { PLATAFORMA: { fotos: { get(k: string): Promise<string | undefined> } } }).PLATAFORMA.fotos.get(id), id);
+
+/** Taps a card's save button and answers the file's name and its parsed content. */
+async function desaFitxer(p: Page, boto: 'desaCopia' | 'enviaFamilia') {
+  await p.locator('#barra [data-vista="v-ajustos"], [data-vista="v-ajustos"]').first().click();
+  const [dl] = await Promise.all([p.waitForEvent('download'), p.locator(`[data-fes=${boto}]`).click()]);
+  const text = await readFile((await dl.path())!, 'utf8');
+  return { nom: dl.suggestedFilename(), text, v: JSON.parse(text) as Record<string, unknown> };
+}
+async function tria(p: Page, picker: 'f-copia' | 'f-familia', text: string) {
+  await p.locator('[data-vista="v-ajustos"]').first().click();
+  await p.locator(`#${picker}`).setInputFiles({ name: 'copia.json', mimeType: 'application/json', buffer: Buffer.from(text) });
+}
+
+const despesa = (id: string, mod: number, mes: Record<string, unknown> = {}) => ({ id, mod, data: '2025-03-01', import: 10, concepte: id, ...mes });
+
+test('a backup with its photos is saved, restored into another phone, and merged into a third', async ({ obre, browser }) => {
+  const dades = {
+    finques: [{ id: 'f1', mod: 1, nom: 'Clos' }],
+    despeses: [despesa('d1', 2, { foto: true }), despesa('d2', 2)],
+    esborrats: [{ tipus: 'collites', id: 'vella', mod: 1 }],
+  };
+  const a = await obre({ magatzem: { dades: JSON.stringify(dades), ajustos: JSON.stringify({ titular: { nom: 'Anna', nif: '1' } }) } });
+  await posaFoto(a, 'd1', PNG);
+  await posaFoto(a, 'orfe', PNG);
+  await expect(a.locator('#copia-avis')).toHaveText('Encara no has fet cap còpia de seguretat. El fitxer portarà 3 registres i 1 foto.');
+  const f = await desaFitxer(a, 'desaCopia');
+  expect(f.nom).toMatch(/^sarpell-copia-\d{4}-\d{2}-\d{2}\.json$/);
+  expect(Object.keys(f.v).slice(0, 3)).toEqual(['app', 'versio', 'data']);
+  expect(Object.keys(f.v).slice(-3)).toEqual(['esborrats', 'titular', 'fotos']);
+  expect(f.v.data).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  expect(f.v.fotos).toEqual({ d1: PNG });
+  await expect(a.locator('#estat-copia')).toHaveText(`3 registres desats a ${f.nom}`);
+  await expect(a.locator('#copia-avis')).toBeHidden();
+
+  // Another phone restores it: its own records go, its photos under other keys stay.
+  const ctxB = await browser.newContext();
+  const b = await obre({ pagina: await ctxB.newPage(), magatzem: { dades: JSON.stringify({ collites: [{ id: 'c1', mod: 1, data: '2025-01-01', cultiu: 'blat', quantitat: 1 }] }) } });
+  await posaFoto(b, 'altra', PNG);
+  await tria(b, 'f-copia', f.text);
+  await expect(b.locator('#pregunta-text')).toHaveText('Vols recuperar la còpia (3 registres)? Se substituiran les dades que tens ara.');
+  await b.locator('#pregunta-si').click();
+  await expect(b.locator('#estat-copia')).toHaveText('Còpia recuperada: 3 registres');
+  const sb = await estat(b);
+  expect(sb.E.despeses!.map((x) => x.id)).toEqual(['d1', 'd2']);
+  expect(sb.E.collites).toEqual([]);
+  expect(sb.AJ.titular).toMatchObject({ nom: 'Anna' });
+  expect(await llegeixFoto(b, 'd1')).toBe(PNG);
+  expect(await llegeixFoto(b, 'altra')).toBe(PNG);
+  await b.reload();
+  await expect.poll(async () => (await estat(b)).E.despeses!.length).toBe(2);
+
+  // A third merges it into its own records, keeps its named holder; the second time there is nothing new.
+  const ctxC = await browser.newContext();
+  const c = await obre({
+    pagina: await ctxC.newPage(),
+    magatzem: { dades: JSON.stringify({ despeses: [despesa('d2', 9, { concepte: 'meu' }), despesa('d3', 1)] }), ajustos: JSON.stringify({ titular: { nom: 'Pere' } }) },
+  });
+  await tria(c, 'f-familia', f.text);
+  await expect(c.locator('#pregunta-text')).toHaveText("Hi ha 2 registres nous i 0 de canviats. Els afegeixo? No s'esborrarà res.");
+  await c.locator('#pregunta-si').click();
+  await expect(c.locator('#estat-familia')).toHaveText('Afegits 2 registres nous i 0 de canviats.');
+  const sc = await estat(c);
+  expect(sc.E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'meu'], ['d3', 'd3'], ['d1', 'd1']]);
+  expect(sc.AJ.titular).toMatchObject({ nom: 'Pere' });
+  expect(await llegeixFoto(c, 'd1')).toBe(PNG);
+  await tria(c, 'f-familia', f.text);
+  await expect(c.locator('#estat-familia')).toHaveText('No hi ha res de nou: ja tens totes aquestes dades.');
+  await ctxB.close();
+  await ctxC.close();
+});
+
+test('a file that is no backup of this app changes nothing', async ({ obre }) => {
+  const p = await obre({ magatzem: { dades: JSON.stringify({ despeses: [despesa('d1', 1)] }) } });
+  for (const [picker, text] of [['f-copia', '[{"app":"sarpell"}]'], ['f-familia', '{"app":"altra"}'], ['f-copia', 'no és JSON']] as const) {
+    await tria(p, picker, text);
+    await expect(p.locator('#avis')).toHaveText("Aquest fitxer no és una còpia d'Sarpell");
+    await p.evaluate(() => { document.getElementById('avis')!.textContent = ''; });
+  }
+  expect((await estat(p)).E.despeses!.map((x) => x.id)).toEqual(['d1']);
+});
+
+test('merging replaces a photo only when the file\'s expense wins', async ({ obre }) => {
+  const ALTRA = PNG.replace('AAAAA', 'AAAAB');
+  const p = await obre({ magatzem: { dades: JSON.stringify({ despeses: [despesa('guanya', 1, { foto: true }), despesa('perd', 9, { foto: true })] }) } });
+  await posaFoto(p, 'guanya', PNG);
+  await posaFoto(p, 'perd', PNG);
+  const fitxer = { app: 'sarpell', despeses: [despesa('guanya', 5, { foto: true }), despesa('perd', 2, { foto: true })], fotos: { guanya: ALTRA, perd: ALTRA }, titular: null };
+  await tria(p, 'f-familia', JSON.stringify(fitxer));
+  await expect(p.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous i 1 de canviats. Els afegeixo? No s'esborrarà res.");
+  await p.locator('#pregunta-si').click();
+  await expect(p.locator('#estat-familia')).toHaveText('Afegits 0 registres nous i 1 de canviats.');
+  expect(await llegeixFoto(p, 'guanya')).toBe(ALTRA);
+  expect(await llegeixFoto(p, 'perd')).toBe(PNG);
+});
+
+test('two phones: a deletion travels, and an edit made with a clock two days behind still wins', async ({ obre, browser }) => {
+  const T = new Date('2026-05-10T10:00:00+02:00').getTime();
+  const inici = { despeses: [despesa('d1', 1000), despesa('d2', 1000)] };
+  const a = await obre({ ara: T, magatzem: { dades: JSON.stringify(inici) } });
+  const ctxB = await browser.newContext();
+  const b = await obre({ ara: T - 2 * 86_400_000, pagina: await ctxB.newPage(), magatzem: { dades: JSON.stringify(inici) } });
+
+  // A deletes d1 and edits d2, then sends.
+  await a.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('despeses', 'd1'));
+  await a.locator('#b-esborra').click();
+  await a.locator('#pregunta-si').click();
+  await expect(a.locator('#avis')).toHaveText('Esborrat');
+  await a.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('despeses', 'd2'));
+  await a.locator('#f-concepte').fill('de A');
+  await a.locator('#b-desa').click();
+  await expect(a.locator('#m-form')).toBeHidden();
+  const deA = await desaFitxer(a, 'enviaFamilia');
+  await expect(a.locator('#estat-copia')).toHaveText(`1 registres desats a ${deA.nom}`);
+
+  // B merges: d1 is gone there too.
+  await tria(b, 'f-familia', deA.text);
+  await expect(b.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous, 1 de canviats i 1 d'esborrats. Vols portar aquests canvis al teu quadern?");
+  await b.locator('#pregunta-si').click();
+  await expect(b.locator('#estat-familia')).toHaveText("Afegits 0 registres nous i 1 de canviats; 1 d'esborrats.");
+  expect((await estat(b)).E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de A']]);
+
+  // B, its clock two days behind, edits d2 and sends; A merges: B's edit stands.
+  await b.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('despeses', 'd2'));
+  await b.locator('#f-concepte').fill('de B');
+  await b.locator('#b-desa').click();
+  await expect(b.locator('#m-form')).toBeHidden();
+  const modA = (await estat(a)).E.despeses![0]!.mod as number;
+  expect((await estat(b)).E.despeses![0]!.mod).toBeGreaterThan(modA);
+  const deB = await desaFitxer(b, 'enviaFamilia');
+  await tria(a, 'f-familia', deB.text);
+  await expect(a.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous i 1 de canviats. Els afegeixo? No s'esborrarà res.");
+  await a.locator('#pregunta-si').click();
+  await expect(a.locator('#estat-familia')).toHaveText('Afegits 0 registres nous i 1 de canviats.');
+  expect((await estat(a)).E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de B']]);
+  await ctxB.close();
+});
