@@ -7,9 +7,9 @@ import {
   titularAmbNom, titularDe, validaCopia,
 } from '../sarpell';
 import type { Llistes, Quadern, Registre } from '../sarpell';
-import { PLAT } from './plataforma';
+import { desaFitxer } from './fitxers';
 import { AJ, E, avuiIso, desaAj, posaQuadern } from './estat';
-import { $, ACCIONS, CANVIS, diu, pintaTot, pregunta } from './vistes';
+import { $, ACCIONS, CANVIS, diu, pregunta, repinta } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
 import { desaTot } from './quadern';
 import { IDB } from './fotos';
@@ -35,14 +35,7 @@ export async function desaCopia() {
     if (fotoValida(v)) fotos.set(r.id, v);
   }
   const text = JSON.stringify(copiaDe(E, VERSIO, new Date().toISOString(), AJ.titular ?? null, fotos));
-  let nom: string | null;
-  try {
-    nom = await PLAT.desaFitxer(`sarpell-copia-${avuiIso()}.json`, text, 'application/json', T_('Desa una còpia'));
-  } catch (e) {
-    console.warn('copia', e);
-    diu(T_("No s'ha pogut desar el fitxer."));
-    return;
-  }
+  const nom = await desaFitxer(`sarpell-copia-${avuiIso()}.json`, text, 'application/json', T_('Desa una còpia'));
   if (nom === null) return;
   posaEstat('estat-copia', T_('{n} registres desats a {f}', { n: num(comptaRegistres(E), 0), f: nom }));
   AJ.darreraCopia = Date.now();
@@ -78,7 +71,7 @@ async function escriuQuadern(q: Quadern): Promise<boolean> {
   const vell = E;
   if (await desaTot(q)) return true;
   posaQuadern(vell);
-  pintaTot();
+  repinta();
   return false;
 }
 
@@ -119,7 +112,7 @@ async function recupera(el: HTMLInputElement) {
   if (titular) { AJ.titular = titular; await desaAj(); }
   const fotos = fotosDe(l.v.fotos);
   const fallades = await escriuFotos(q.despeses.filter((r) => r.foto === true && fotos.has(r.id)).map((r) => [r.id, fotos.get(r.id)!]));
-  pintaTot();
+  repinta();
   void GANXOS.carregaTemps?.(false);
   posaEstat('estat-copia', ambFallades(T_('Còpia recuperada: {n} registres', { n: num(n, 0) }), fallades));
 }
@@ -165,7 +158,7 @@ async function ajunta(el: HTMLInputElement) {
   for (const id of treure) if (!E.despeses.some((d) => d.id === id && d.foto === true)) await IDB.del(id);
   const titular = titularDe(l.v.titular);
   if (titular && !titularAmbNom(AJ.titular)) { AJ.titular = titular; await desaAj(); }
-  pintaTot();
+  repinta();
   const text = res
     ? T_('No hi ha res de nou: ja tens totes aquestes dades.')
     : r.esborrats > 0

@@ -4,7 +4,7 @@ import { T_ } from '../i18n';
 import { fotoValida } from '../sarpell';
 import { PLAT } from './plataforma';
 import { E } from './estat';
-import { $, ACCIONS, CANVIS, diu, obreCapa, pintaTot, tancaCapa } from './vistes';
+import { $, ACCIONS, CANVIS, diu, obreCapa, repinta, tancaCapa } from './vistes';
 import { DESA_FOTO, EN_OBRIR, ESBORRA, FORM } from './formulari';
 import { desaCanvis, despresDeDesar, modAra, registreGuardat } from './quadern';
 
@@ -98,7 +98,7 @@ DESA_FOTO.push((d) => {
     const r = E.despeses.find((x) => x.id === id);
     if (!r || r.foto !== true || fotoValida(await IDB.get(id))) return;
     await desaCanvis(undefined, () => { r.foto = false; r.mod = modAra(); });
-    pintaTot();
+    repinta();
   });
 });
 

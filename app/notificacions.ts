@@ -8,7 +8,7 @@ import { PLAT } from './plataforma';
 import type { AvisSistema } from './plataforma';
 import { AJ, E, avuiIso, desaAj } from './estat';
 import { desaCanvis } from './quadern';
-import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, pintaTot, pregunta } from './vistes';
+import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, repinta, pregunta } from './vistes';
 import { GANXOS, PECES_EXPLOTACIO } from './ganxos';
 import { DESA_DESPRES, obreForm } from './formulari';
 import { tempsDelLloc } from './temps';
@@ -254,7 +254,7 @@ ACCIONS.fetRecordatori = async () => {
     if (fet === undefined) delete rec.fet; else rec.fet = fet;
     rec.mod = mod;
   }
-  pintaTot();
+  repinta();
   pintaPanell();
 };
 

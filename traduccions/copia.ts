@@ -5,7 +5,6 @@ export const COPIA_TXT: readonly Fila[] = [
   ["No s'ha pogut llegir la imatge.", 'No se ha podido leer la imagen.', "Impossible de lire l'image.", 'The image could not be read.'],
   ["No s'ha pogut desar la foto: la memòria és plena", 'No se ha podido guardar la foto: la memoria está llena', "Impossible d'enregistrer la photo : la mémoire est pleine", 'The photo could not be saved: the storage is full'],
   ['Desa una còpia', 'Guarda una copia', 'Enregistrer une copie', 'Save a backup'],
-  ["No s'ha pogut desar el fitxer.", 'No se ha podido guardar el archivo.', "Impossible d'enregistrer le fichier.", 'The file could not be saved.'],
   ['{n} registres desats a {f}', '{n} registros guardados en {f}', '{n} fiches enregistrées dans {f}', '{n} records saved to {f}'],
   ["No s'han pogut desar {f} fotos.", 'No se han podido guardar {f} fotos.', "{f} photos n'ont pas pu être enregistrées.", '{f} photos could not be saved.'],
   ['Vols recuperar la còpia ({n} registres)? Se substituiran les dades que tens ara.',
