@@ -325,7 +325,7 @@ export function comprovaCamp(c: Camp, valor: string, malFormat = false): Motiu |
   const pas = c.step && c.step !== 'any' ? Number(c.step) : NaN;
   if (Number.isFinite(pas) && pas > 0 && !encaixaPas(v, pas, c.min ?? 0)) {
     const d = decimals(pas);
-    return d === 0 ? { text: 'Ha de ser un nombre sencer.' } : { text: 'Com a molt {n} decimals.', valors: { n: d } };
+    return d === 0 ? { text: 'Ha de ser un nombre sencer.' } : { text: d === 1 ? 'Com a molt {n} decimal.' : 'Com a molt {n} decimals.', valors: { n: d } };
   }
   return null;
 }

@@ -166,6 +166,7 @@ export const REGISTRES: readonly Fila[] = [
   ['Ha de ser {max} o menys.', 'Debe ser {max} o menos.', 'Doit être {max} ou moins.', 'It must be {max} or less.'],
   ['Ha de ser un nombre sencer.', 'Debe ser un número entero.', 'Doit être un nombre entier.', 'It must be a whole number.'],
   ['Com a molt {n} decimals.', 'Como mucho {n} decimales.', '{n} décimales au maximum.', 'At most {n} decimal places.'],
+  ['Com a molt {n} decimal.', 'Como mucho {n} decimal.', '{n} décimale au maximum.', 'At most {n} decimal place.'],
   ['Com a molt {n} caràcters.', 'Como mucho {n} caracteres.', '{n} caractères au maximum.', 'At most {n} characters.'],
   ['Escriu el nom del cultiu', 'Escribe el nombre del cultivo', 'Écris le nom de la culture', 'Write the name of the crop'],
 

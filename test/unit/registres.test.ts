@@ -126,6 +126,7 @@ describe('checks of entered values', () => {
     ['productes', 'estoc', '-2', 'No pot ser negatiu.'],
     ['productes', 'riquesa', '100.5', 'Ha de ser {max} o menys.'],
     ['productes', 'riquesa', '80', null],
+    ['productes', 'riquesa', '80.25', 'Com a molt {n} decimal.'],
     ['productes', 'envas', '0.0005', 'Com a molt {n} decimals.'],
     ['finques', 'ha', '-1', 'No pot ser negatiu.'],
     ['finques', 'lat', '90.00001', 'Ha de ser {max} o menys.'],
