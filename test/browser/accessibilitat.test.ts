@@ -54,3 +54,19 @@ for (const idioma of ['ca', 'fr']) {
     expect(faltes).toEqual({});
   });
 }
+
+// Rows of segment buttons on a phone: every button whole inside the screen, none hidden past an edge.
+for (const idioma of ['ca', 'fr']) {
+  test(`${idioma}: every segment button of the calendar, pests and records fits a 390 px screen`, async ({ obre }) => {
+    const p = await obre({ idioma });
+    const fora: string[] = [];
+    for (const [vista, fila] of [['v-calendari', '#cal-grup'], ['v-fitos', '#fito-mode'], ['v-registre', '#reg-tipus']]) {
+      await p.locator(`#barra [data-vista="${vista}"]`).click();
+      await expect(p.locator(fila)).toBeVisible();
+      fora.push(...await p.locator(`${fila} .seg`).evaluateAll((els) => els
+        .filter((e) => { const r = e.getBoundingClientRect(); return r.left < 0 || r.right > innerWidth || e.scrollWidth > e.clientWidth + 1; })
+        .map((e) => e.textContent?.trim() ?? '')));
+    }
+    expect(fora).toEqual([]);
+  });
+}
