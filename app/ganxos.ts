@@ -1,5 +1,7 @@
 // Operations and repaint lists that screens provide to the start-up and to each other, so neither the
 // start-up nor a screen depends on which other screens are built in.
+import type { IsoDia } from '../sarpell';
+
 export const GANXOS: {
   /** Gets the forecast for the place for the weather; forced skips the hour of freshness. */
   carregaTemps?: (forcat: boolean) => unknown;
@@ -21,3 +23,7 @@ export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string } 
 export const CANVIS_ZONA: (() => void)[] = [];
 /** Pieces repainted when the reference crop changes (the irrigation card). */
 export const CANVIS_CULTIU: (() => void)[] = [];
+/** Painters of the lines that follow the day columns (spraying conditions, then frost, both set by
+ *  Today's warnings), each given the forecast's answer and the advice's day and returning markup;
+ *  they fill `reg-condicions`. */
+export const LINIES_REG: ((d: Record<string, unknown>, dia: IsoDia) => string)[] = [];
