@@ -6,7 +6,7 @@ import type { Zona } from '../sarpell';
 import { PLAT } from './plataforma';
 import { AJ, desaAj } from './estat';
 import { $, ACCIONS, CANVIS, PINTA, esc } from './vistes';
-import { AJUSTOS_EXTRA, CANVIS_CULTIU, CANVIS_ZONA, GANXOS } from './ganxos';
+import { AJUSTOS_EXTRA, CANVIS_CULTIU, CANVIS_ZONA } from './ganxos';
 import { opcionsGrupsCultius } from './comu';
 
 /** Repaints the parts of the settings screen owned here. */
@@ -71,6 +71,5 @@ ACCIONS.buscaActualitzacio = async () => {
   // The phone's update module answers false when its native connector is absent; then the others try.
   const modul = (globalThis as { BvActualitza?: { comprova?: (manual: boolean, cb: (t: string) => void) => Promise<boolean> } }).BvActualitza;
   if (PLAT.NATIU && modul?.comprova && (await modul.comprova(true, diga))) return;
-  if (PLAT.edicio === 'escriptori' && GANXOS.comprovaEscriptori) { await GANXOS.comprovaEscriptori(true, diga); return; }
   diga(T_("La versió web s'actualitza sola quan hi ha connexió."));
 };

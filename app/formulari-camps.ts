@@ -118,7 +118,7 @@ export function campHtml(def: ElementForm): string {
       if (PLAT.edicio === 'escriptori') return '';
       return `<button type="button" class="b-secundari ample boto-form" data-fes="gpsForm">${esc(T_(def.etiqueta))}</button>`;
     case 'foto': {
-      // Without the screen that keeps invoice photos, a photo taken here would go nowhere.
+      // The invoice photos fill the `foto` change handler; without it a photo taken here would go nowhere.
       if (!('foto' in CANVIS)) return '';
       const e = esc(T_(def.etiqueta));
       return `<div class="camp-form foto-camp"><span class="etiqueta">${e}</span><div class="botons-foto">` +

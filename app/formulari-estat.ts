@@ -51,18 +51,17 @@ export const DESA_ABANS: ((d: Desada) => void)[] = [];
 /** Runs after the merge, before the list is sorted and written (the stock of a treatment). A step that
  *  changes another record gives it a new `mod`: the save writes exactly the records whose `mod` moved. */
 export const DESA_REGISTRE: ((d: Desada) => void)[] = [];
-/** Runs after the stock step (the invoice photo). */
+/** Runs after the stock step; the invoice photos fill it. */
 export const DESA_FOTO: ((d: Desada) => void)[] = [];
-/** Runs after the form closed and the toast was given (the offer of phone notices after a reminder). */
+/** Runs after the form closed and the toast was given; the phone notices of reminders fill it. */
 export const DESA_DESPRES: ((d: Desada) => void)[] = [];
 /** Runs when a harvest, expense, treatment or income was saved (the records list's current tab). */
 export const DESA_TIPUS: ((tipus: Tipus) => void)[] = [];
-/** Runs before a record leaves its list (the stock given back, the photo deleted). */
+/** Runs before a record leaves its list (the stock given back; the invoice photos add theirs). */
 export const ESBORRA: ((d: Esborrada) => void)[] = [];
-/** Runs when a form has been filled, before the first warnings (the photo of an existing expense). */
+/** Runs when a form has been filled, before the first warnings (a product's withdrawn substance named;
+ *  the invoice photos add an existing expense's photo). */
 export const EN_OBRIR: ((f: FormObert) => void)[] = [];
-/** Runs on every change of a field, before the other-crop rule and the warnings (the fill-ins). */
-export const EN_CANVI: ((camp: string, el: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement, f: FormObert) => void)[] = [];
 
 /** What a warning rule reads and writes: the current values and the text composed so far. */
 export interface AvisCtx {

@@ -11,10 +11,6 @@ export const GANXOS: {
   quanTemps?: () => void;
   /** Whether a place for the weather exists (chosen, or a farm with coordinates). */
   hiHaLloc?: () => boolean;
-  /** Reads the yearly rain cache at start. */
-  carregaPluja?: () => void;
-  /** The desktop update check; manual when asked from the settings. */
-  comprovaEscriptori?: (manual: boolean, informa?: (text: string) => void) => unknown;
 } = {};
 
 /** Extra pieces of the settings that other screens paint (zone note, place name). */

@@ -12,7 +12,6 @@ function enTornarVisible() {
   if (TEMPS && !esFresc(TEMPS.quan, Date.now())) void GANXOS.carregaTemps?.(true);
   else if (!TEMPS && GANXOS.hiHaLloc?.()) void GANXOS.carregaTemps?.(false);
   pintaAvui();
-  if (PLAT.edicio === 'escriptori') void GANXOS.comprovaEscriptori?.(false);
 }
 
 /** A mark on the page's timeline, for the benchmark's breakdown of the start-up. */
@@ -37,7 +36,6 @@ export async function inicia(): Promise<void> {
   const idioma = PLAT.magatzem.llegeix('idioma') ?? '';
   document.documentElement.lang = I18N.posa(idioma);
   carregaTemps0();
-  GANXOS.carregaPluja?.();
   instalaVistes();
   tradueixInici();
   marca('tradueix');
@@ -72,7 +70,6 @@ function despresDelPrimerFrame() {
   // The phone's update module starts itself with the app's identity; elsewhere it does nothing.
   const actualitza = (globalThis as { BvActualitza?: { inicia?: (o: { app: string; versio: string }) => unknown } }).BvActualitza;
   try { void actualitza?.inicia?.({ app: 'sarpell', versio: VERSIO }); } catch (e) { console.warn('actualitza', e); }
-  if (PLAT.edicio === 'escriptori') setTimeout(() => void GANXOS.comprovaEscriptori?.(false), 3000);
   if (PLAT.edicio === 'web' && isSecureContext && 'serviceWorker' in navigator) {
     navigator.serviceWorker.register('sw.js').catch(() => { /* the app works without it */ });
   }

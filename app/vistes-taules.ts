@@ -30,11 +30,11 @@ export type Accio = () => unknown;
 /** Name → action. Each screen adds its own entries. */
 export const ACCIONS: Record<string, Accio> = Object.create(null);
 
-export type Pantalla = 'calendari' | 'finques' | 'fitos' | 'registre' | 'comptes' | 'preus' | 'ajustos' | 'explotacio';
-export type PecaAvui = 'reg' | 'avisos' | 'recordatoris' | 'toca' | 'plagues' | 'lluna' | 'mesResum' | 'planifica';
+export type Pantalla = 'calendari' | 'finques' | 'fitos' | 'registre' | 'comptes' | 'ajustos' | 'explotacio';
+export type PecaAvui = 'reg' | 'avisos' | 'recordatoris' | 'toca' | 'plagues' | 'lluna' | 'mesResum';
 /** The paint operation of each screen, set by the screen's own file. */
 export const PINTA: Partial<Record<Pantalla, () => void>> = {};
-/** The pieces of Today, in the order they are painted. */
+/** The pieces of Today, in the order they are painted (the reminders fill `recordatoris`). */
 export const PINTA_AVUI: Partial<Record<PecaAvui, () => void>> = {};
 /** Segment handlers: calendar group, pests mode, records type. */
 export const SEGMENTS: Partial<Record<'grup' | 'mode' | 'tipus', (valor: string) => void>> = {};
