@@ -1,5 +1,5 @@
 // The open form and the places where other screens attach their steps to it: the save steps (stock,
-// photo, what follows a save), the deletion steps, the opening and change steps and the warning rules.
+// photo, what follows a save), the deletion steps, the opening steps and the warning rules.
 import type { Registre, Tipus, TipusForm } from '../sarpell';
 
 // ------------------------------------------------------------------------------------ state

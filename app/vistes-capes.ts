@@ -136,7 +136,7 @@ export function pregunta(text: string, si = T_('D\'acord'), no = T_('Cancel·la'
 
 // ---------------------------------------------------------------- side panel
 export let PANELL: { tipus: string; id: string } | null = null;
-/** Opens the side panel with an active substance (`ma`) or a farm's yearly production (`anys`). */
+/** Opens the side panel with a painter of `PANELLS` (the pests screen's active substance sheet, `ma`). */
 export function obrePanell(tipus: string, id: string) {
   PANELL = { tipus, id };
   pintaPanell();
