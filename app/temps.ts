@@ -1,7 +1,7 @@
 // The place chooser of the weather, with its search, the farms and the device's position; the
 // forecast itself and its age line live in previsio.
 import { T_, llengua, minus, num } from '../i18n';
-import { elevacio, llegeixCerca, llocDeFinca, urlCerca, zonaPerAltitud } from '../sarpell';
+import { elevacio, llegeixCerca, llocDeFinca, registreDe, urlCerca, zonaPerAltitud } from '../sarpell';
 import type { Lloc, ResultatCerca } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { Posicio } from './plataforma';
@@ -85,8 +85,8 @@ export async function nomDePosicio(lat: number, lon: number): Promise<string> {
 function finquesAmbLloc() {
   const r: { id: string; nom: string; municipi: string }[] = [];
   for (const f of E.finques) {
-    if (!llocDeFinca(f)) continue;
-    r.push({ id: String(f.id), nom: typeof f.nom === 'string' ? f.nom : '', municipi: typeof f.municipi === 'string' ? f.municipi : '' });
+    const t = llocDeFinca(f) ? registreDe('finques', f) : null;
+    if (t) r.push({ id: t.id, nom: t.nom, municipi: t.municipi ?? '' });
   }
   return r;
 }

@@ -20,6 +20,7 @@ import * as magatzem from './magatzem';
 import * as estoc from './estoc';
 import * as tractar from './tractar';
 import * as preus from './preus';
+import * as tipats from './tipats';
 
 export * from './dates';
 export * from './llegeix';
@@ -41,6 +42,7 @@ export * from './magatzem';
 export * from './estoc';
 export * from './tractar';
 export * from './preus';
+export * from './tipats';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...tipats });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;
