@@ -3,7 +3,7 @@
 // and the default applicator of a new treatment live here.
 import { T_, dataTxt } from '../i18n';
 import {
-  NIVELLS, TIPUS_EQUIP, aplicadorDe, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf,
+  NIVELLS, TIPUS_EQUIP, aplicadorDe, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf, registreDe, textDe, titularDe,
 } from '../sarpell';
 import type { EstocAbans, Registre } from '../sarpell';
 import { AJ, E } from './estat';
@@ -38,31 +38,34 @@ function fila(icona: string, titol: string, detall: string, fes: string, id?: st
 export function pintaExplotacio() {
   const elT = $$('a-titular');
   const elE = $$('a-equips');
-  const t = AJ.titular;
+  const t = titularDe(AJ.titular);
   if (elT) {
-    const nom = text(t?.nom);
+    const nom = textDe(t?.nom);
     if (t && nom) {
-      const carnet = text(t.carnetNum);
+      const carnet = textDe(t.carnetNum);
       const nivell = nomOpcio(NIVELLS, t.carnetNivell);
+      const rega = textDe(t.rega);
       const parts = [
-        text(t.nif),
-        text(t.rega) ? T_('REGEPA {n}', { n: text(t.rega) }) : '',
+        textDe(t.nif),
+        rega ? T_('REGEPA {n}', { n: rega }) : '',
         carnet ? T_('Carnet {n}', { n: carnet }) + (nivell ? ` · ${nivell}` : '') : '',
-        text(t.carnetCaduca) ? T_('caduca el {d}', { d: dataTxt(text(t.carnetCaduca), DIA_CURT) }) : '',
+        t.carnetCaduca ? T_('caduca el {d}', { d: dataTxt(t.carnetCaduca, DIA_CURT) }) : '',
       ].filter(Boolean);
       elT.innerHTML = `<div class="llista-reg">${fila('👤', nom, parts.join(' · '), 'editaTitular')}</div>`;
     } else elT.innerHTML = '';
   }
   if (elE) {
     elE.innerHTML = E.equips.length
-      ? `<div class="llista-reg">${E.equips.map((e) => {
+      ? `<div class="llista-reg">${E.equips.map((guardat) => {
+        const e = registreDe('equips', guardat)!;
         const propera = properaIteaf(e);
+        const roma = textDe(e.roma);
         const parts = [
           nomOpcio(TIPUS_EQUIP, e.tipus),
-          text(e.roma) ? T_('ROMA {n}', { n: text(e.roma) }) : '',
+          roma ? T_('ROMA {n}', { n: roma }) : '',
           propera ? T_('inspecció: {d}', { d: dataTxt(propera, DIA_CURT) }) : '',
         ].filter(Boolean);
-        return fila('🚜', text(e.nom) || '—', parts.join(' · '), 'editaEquip', e.id);
+        return fila('🚜', e.nom.trim() || '—', parts.join(' · '), 'editaEquip', e.id);
       }).join('')}</div>`
       : '';
   }
