@@ -6,9 +6,9 @@ import type { HorariTractar, IsoDia } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $$, PINTA_AVUI, esc } from './vistes';
 import { emojiCultiu, nomCultiu, nomFinca } from './noms';
-import { LINIES_REG } from './reg';
-import { avisosExplotacio } from './explotacio';
-import type { FilaAvis } from './explotacio';
+import { LINIES_REG } from './ganxos';
+import { avisosExplotacio } from './avisos-explotacio';
+import type { FilaAvis } from './avisos-explotacio';
 
 const objecte = (v: unknown): Record<string, unknown> | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;

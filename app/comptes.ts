@@ -73,7 +73,7 @@ function pintaComptesFinques(c: Comptes) {
   if (entrades.length === 0) { $('cmp-finca').innerHTML = `<p class="nota">${esc(T_('Encara no hi ha dades.'))}</p>`; return; }
   const files = entrades.map(([id, e]) => {
     const f = finca(id);
-    const nom = f ? (typeof f.nom === 'string' && f.nom.trim() ? f.nom : '—') : T_('Sense finca');
+    const nom = f ? (f.nom.trim() ? f.nom : '—') : T_('Sense finca');
     const b = e.i - e.d;
     const ha = f ? valorNum(f.ha) : 0;
     return `<tr role="row"><th scope="row" role="rowheader">${esc(nom)}</th><td role="cell">${esc(eur(e.i))}</td><td role="cell">${esc(eur(e.d))}</td>`
@@ -135,7 +135,6 @@ PINTA_AVUI.mesResum = pintaMesResum;
 CANVIS['cmp-any'] = (el) => {
   posaCmpAny(Number(el.value));
   pintaComptes();
-  PINTA.preus?.();
 };
 
 /** Shows one month's figures under the chart (a tap on its column). */

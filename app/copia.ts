@@ -4,7 +4,7 @@
 import { T_, LOCALE, num } from '../i18n';
 import {
   TIPUS, VERSIO, comptaRegistres, copiaDe, esborratsDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
-  titularAmbNom, titularDe, validaCopia,
+  titularAmbNom, titularDeCopia, validaCopia,
 } from '../sarpell';
 import type { Llistes, Quadern, Registre } from '../sarpell';
 import { desaFitxer } from './fitxers';
@@ -108,7 +108,7 @@ async function recupera(el: HTMLInputElement) {
   // The file's deletions come with it, save those of records it holds again.
   q.esborrats = esborratsDe(l.v.esborrats).filter((e) => !hi.has(`${e.tipus}\u0000${e.id}`));
   if (!(await escriuQuadern(q))) return;
-  const titular = titularDe(l.v.titular);
+  const titular = titularDeCopia(l.v.titular);
   if (titular) { AJ.titular = titular; await desaAj(); }
   const fotos = fotosDe(l.v.fotos);
   const fallades = await escriuFotos(q.despeses.filter((r) => r.foto === true && fotos.has(r.id)).map((r) => [r.id, fotos.get(r.id)!]));
@@ -156,7 +156,7 @@ async function ajunta(el: HTMLInputElement) {
   }
   const fallades = await escriuFotos(escriure);
   for (const id of treure) if (!E.despeses.some((d) => d.id === id && d.foto === true)) await IDB.del(id);
-  const titular = titularDe(l.v.titular);
+  const titular = titularDeCopia(l.v.titular);
   if (titular && !titularAmbNom(AJ.titular)) { AJ.titular = titular; await desaAj(); }
   repinta();
   const text = res

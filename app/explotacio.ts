@@ -1,14 +1,15 @@
 // The holding: the holder and applicator's card, the spraying equipment, and the stock of the
 // products, which each treatment saved or deleted moves. Its settings card, its warnings for Today
 // and the default applicator of a new treatment live here.
-import { T_, dataTxt, num } from '../i18n';
+import { T_, dataTxt } from '../i18n';
 import {
-  NIVELLS, TIPUS_EQUIP, aplicadorDe, ambEstoc as teEstoc, caducitats, estocBaix, mouEstoc, properaIteaf,
+  NIVELLS, TIPUS_EQUIP, aplicadorDe, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf, registreDe, textDe, titularDe,
 } from '../sarpell';
 import type { EstocAbans, Registre } from '../sarpell';
-import { AJ, E, avuiIso } from './estat';
+import { AJ, E } from './estat';
 import { $$, ACCIONS, PINTA, arg, esc, prova } from './vistes';
 import { PECES_EXPLOTACIO } from './ganxos';
+import { estocTxt } from './avisos-explotacio';
 import { DESA_ABANS, DESA_REGISTRE, ESBORRA, obreForm } from './formulari';
 import type { Desada } from './formulari';
 import { modAra } from './quadern';
@@ -22,18 +23,12 @@ export function aplicadorDef(): string {
 }
 
 const DIA_CURT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
-const DIA_LLARG: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const nomOpcio = (llista: readonly { v: string; n: unknown }[], v: unknown): string => {
   const o = llista.find((x) => x.v === v);
   return o && typeof o.n === 'string' ? T_(o.n) : '';
 };
 
-/** A product's stock as the toast and the warnings say it: up to 2 decimals and its unit. */
-export function estocTxt(p: Readonly<Record<string, unknown>>): string {
-  const u = text(p.unitat) || 'L';
-  return `${num(Number(p.estoc), 2)} ${u}`;
-}
 
 function fila(icona: string, titol: string, detall: string, fes: string, id?: string): string {
   return `<button type="button" class="fila-reg" data-fes="${esc(fes)}"${id !== undefined ? ` data-id="${esc(id)}"` : ''}>`
@@ -45,98 +40,40 @@ function fila(icona: string, titol: string, detall: string, fes: string, id?: st
 export function pintaExplotacio() {
   const elT = $$('a-titular');
   const elE = $$('a-equips');
-  const t = AJ.titular;
+  const t = titularDe(AJ.titular);
   if (elT) {
-    const nom = text(t?.nom);
+    const nom = textDe(t?.nom);
     if (t && nom) {
-      const carnet = text(t.carnetNum);
+      const carnet = textDe(t.carnetNum);
       const nivell = nomOpcio(NIVELLS, t.carnetNivell);
+      const rega = textDe(t.rega);
       const parts = [
-        text(t.nif),
-        text(t.rega) ? T_('REGEPA {n}', { n: text(t.rega) }) : '',
+        textDe(t.nif),
+        rega ? T_('REGEPA {n}', { n: rega }) : '',
         carnet ? T_('Carnet {n}', { n: carnet }) + (nivell ? ` · ${nivell}` : '') : '',
-        text(t.carnetCaduca) ? T_('caduca el {d}', { d: dataTxt(text(t.carnetCaduca), DIA_CURT) }) : '',
+        t.carnetCaduca ? T_('caduca el {d}', { d: dataTxt(t.carnetCaduca, DIA_CURT) }) : '',
       ].filter(Boolean);
       elT.innerHTML = `<div class="llista-reg">${fila('👤', nom, parts.join(' · '), 'editaTitular')}</div>`;
     } else elT.innerHTML = '';
   }
   if (elE) {
     elE.innerHTML = E.equips.length
-      ? `<div class="llista-reg">${E.equips.map((e) => {
+      ? `<div class="llista-reg">${E.equips.map((guardat) => {
+        const e = registreDe('equips', guardat)!;
         const propera = properaIteaf(e);
+        const roma = textDe(e.roma);
         const parts = [
           nomOpcio(TIPUS_EQUIP, e.tipus),
-          text(e.roma) ? T_('ROMA {n}', { n: text(e.roma) }) : '',
+          roma ? T_('ROMA {n}', { n: roma }) : '',
           propera ? T_('inspecció: {d}', { d: dataTxt(propera, DIA_CURT) }) : '',
         ].filter(Boolean);
-        return fila('🚜', text(e.nom) || '—', parts.join(' · '), 'editaEquip', e.id);
+        return fila('🚜', e.nom.trim() || '—', parts.join(' · '), 'editaEquip', e.id);
       }).join('')}</div>`
       : '';
   }
   prova('explotacio', PECES_EXPLOTACIO);
 }
 PINTA.explotacio = pintaExplotacio;
-
-/** One row of the Today warnings card: its look, icon, text and the action a tap runs. */
-export interface FilaAvis {
-  estil: 'perill' | 'bo' | 'pla';
-  icona: string;
-  text: string;
-  fes: string;
-  dades?: Readonly<Record<string, string>>;
-}
-
-// By kind: the past message, and the coming one today, tomorrow and in {n} days.
-const MISSATGES = {
-  carnet: [
-    "El carnet d'aplicador va caducar el {d}. Sense carnet no pots tractar.",
-    "El carnet d'aplicador caduca avui ({d}). Mira quan hi ha curs de renovació.",
-    "El carnet d'aplicador caduca demà ({d}). Mira quan hi ha curs de renovació.",
-    "El carnet d'aplicador caduca d'aquí a {n} dies ({d}). Mira quan hi ha curs de renovació.",
-  ],
-  equip: [
-    "L'equip «{e}» havia de passar la inspecció (ITEAF) el {d}.",
-    "L'equip «{e}» ha de passar la inspecció (ITEAF) avui ({d}).",
-    "L'equip «{e}» ha de passar la inspecció (ITEAF) demà ({d}).",
-    "L'equip «{e}» ha de passar la inspecció (ITEAF) d'aquí a {n} dies ({d}).",
-  ],
-  producte: [
-    'El producte «{p}» va caducar el {d}.',
-    'El producte «{p}» caduca avui ({d}).',
-    'El producte «{p}» caduca demà ({d}).',
-    'El producte «{p}» caduca d\'aquí a {n} dies ({d}).',
-  ],
-} as const;
-
-/** The holding's rows for the Today warnings card: what falls due or is past, then what runs low. */
-export function avisosExplotacio(): FilaAvis[] {
-  const files: FilaAvis[] = [];
-  for (const c of caducitats(AJ.titular, E.equips, E.productes, avuiIso())) {
-    const m = MISSATGES[c.tipus];
-    const clau = c.dies < 0 ? m[0] : c.dies === 0 ? m[1] : c.dies === 1 ? m[2] : m[3];
-    const valors = { d: dataTxt(c.data, DIA_LLARG), n: num(c.dies, 0), e: c.nom, p: c.nom };
-    const id = typeof c.obj.id === 'string' ? c.obj.id : '';
-    const fes = c.tipus === 'carnet' ? 'editaTitular' : c.tipus === 'equip' ? 'editaEquip' : 'editaProducte';
-    files.push({
-      estil: c.dies < 0 ? 'perill' : 'pla',
-      icona: c.dies < 0 ? '⛔' : '⏳',
-      text: T_(clau, valors),
-      fes,
-      ...(c.tipus === 'carnet' ? {} : { dades: { id } }),
-    });
-  }
-  for (const p of estocBaix(E.productes)) {
-    const nom = text(p.nom);
-    files.push({
-      estil: 'pla',
-      icona: '🧪',
-      text: Number(p.estoc) > 0 ? T_('Se t\'acaba «{p}»: en queden {q}.', { p: nom, q: estocTxt(p) }) : T_('No et queda «{p}».', { p: nom }),
-      fes: 'editaProducte',
-      dades: { id: p.id },
-    });
-  }
-  return files;
-}
 
 // ------------------------------------------------------------------------------------ stock
 

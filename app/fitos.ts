@@ -1,21 +1,18 @@
-// The pests screen: what threatens a crop, what a pest is and what controls it, and which of the
-// user's products works out cheapest; the sheet of one active substance in the side panel, and
-// Today's card of the pests to watch this month on the user's own crops.
-import { LI, T_, dataTxt, eur, llengua, nomC, nomMes, num } from '../i18n';
+// The pests screen: what threatens a crop, what a pest is and what controls it, and (from
+// preus-productes) which of the user's products works out cheapest; the sheet of one active substance
+// in the side panel, and Today's card of the pests to watch this month on the user's own crops.
+import { LI, T_, nomC, nomMes } from '../i18n';
 import { CULTIUS } from '../dades';
 import type { Cultiu } from '../dades';
 import type { Plaga } from '../fitos/tipus';
 import {
-  comparaFitos, cultiusAmbPlagues, esAcabada, fitos, nomMa, nomPl, norm, plaguesDe, plaguesDeMa,
-  plaguesMes, titolGrup, unitatFito, valorNum,
+  comparaFitos, cultiusAmbPlagues, esAcabada, fitos, nomMa, nomPl, norm, plaguesDe, plaguesDeMa, plaguesMes,
 } from '../sarpell';
-import type { Criteri, GrupPreus, PreusFito, Registre } from '../sarpell';
 import { E } from './estat';
-import { $, $$, ACCIONS, CANVIS, ENTRADES, PANELLS, PINTA, PINTA_AVUI, SEGMENTS, arg, diu, esc, mostra, obrePanell, tancaCapa } from './vistes';
+import { $, $$, ACCIONS, CANVIS, ENTRADES, PANELLS, PINTA, PINTA_AVUI, SEGMENTS, arg, esc, mostra, obrePanell, tancaCapa } from './vistes';
 import { emojiCultiu, nomCultiu } from './noms';
-import { EN_OBRIR, avisForm, obreForm } from './formulari';
-import { buida } from './comu';
 import { PLAT } from './plataforma';
+import { ambMillors, ecoTag, envTxt, htmlGrupPreus, millorPreuMa, obre, pintaPreus, productesDeMa } from './preus-productes';
 
 type Mode = 'cultiu' | 'plaga' | 'preus';
 
@@ -49,7 +46,6 @@ export function mesosTxt(mesos: readonly unknown[]): string {
   return mesos.map((m) => nomMes(Number(m), 2026, true).replace('.', '')).filter((m) => m !== '').join(', ');
 }
 
-const ecoTag = () => `<span class="distintiu verda">${esc(T_('ECO'))}</span>`;
 const enEpoca = (pl: Plaga, mes: number) => llista(pl.m).includes(mes);
 
 /** One pest card: head, symptoms and the substances that control it; with its crops when asked. */
@@ -137,128 +133,6 @@ function pintaPerPlaga(cos: HTMLElement) {
     // The list is laid out first, then the card comes into view.
     setTimeout(() => document.getElementById(`pl-${id}`)?.scrollIntoView({ block: 'center' }), 60);
   }
-}
-
-// ------------------------------------------------------------------------------------ prices
-
-const CRIT_TXT: Readonly<Record<Criteri, string>> = {
-  ha: 'Ordenat pel cost per hectàrea (amb la dosi que has posat).',
-  ma: 'Ordenat pel preu de la matèria activa (així es comparen envasos i riqueses diferents).',
-  u: 'Ordenat pel preu per litre o per quilo. Posa la riquesa o la dosi per comparar millor.',
-};
-
-/** A unit price as it is shown: per hectare, per kilo of substance, or per unit of product; empty when it is missing. */
-export function preuTxt(preus: PreusFito, crit: Criteri, unitat?: string): string {
-  const v = preus[crit];
-  if (v === undefined || !Number.isFinite(v)) return '';
-  if (crit === 'ha') return `${eur(v)}/ha`;
-  if (crit === 'ma') return T_('{e}/kg m.a.', { e: eur(v) });
-  return `${eur(v)}/${unitat || 'L'}`;
-}
-
-const productesDeMa = (ma: string) => E.productes.filter((p) => text(p.ma) === ma);
-
-// While one paint runs, each substance's best price is worked out once, however many chips show it.
-let millors: Map<string, string> | null = null;
-function ambMillors(pinta: () => void) {
-  millors = new Map();
-  try { pinta(); } finally { millors = null; }
-}
-
-/** The short best price of the user's products of a substance, for its chips; empty when none is priced. */
-export function millorPreuMa(ma: string): string {
-  const ja = millors?.get(ma);
-  if (ja !== undefined) return ja;
-  const r = calculaMillor(ma);
-  millors?.set(ma, r);
-  return r;
-}
-function calculaMillor(ma: string): string {
-  const g = comparaFitos(productesDeMa(ma), LI)[0];
-  const x = g?.items[0];
-  if (!g || !x) return '';
-  return g.crit === 'ha' ? preuTxt(x.preus, 'ha') : preuTxt(x.preus, 'u', unitatFito(x.p));
-}
-
-/** The term a shop is searched for a substance: French in French, else Spanish, without its gloss in brackets. */
-export function cercaMa(ma: string): string {
-  const { MA } = fitos();
-  const m = Object.hasOwn(MA, ma) ? MA[ma] : undefined;
-  if (!m) return '';
-  const noms = llista(m.q ?? m.n);
-  const t = text(noms[llengua === 'fr' ? 2 : 1]) || text(noms[0]);
-  return t.replace(/\s*\(.*\)\s*/s, ' ').trim();
-}
-
-/** The address of a shopping search for a text. */
-export function urlCompra(q: string): string {
-  return `${PLAT.hosts.cercaWeb}/search?tbm=shop&q=${encodeURIComponent(q)}`;
-}
-
-/** A product's package as searched: "5 L", "0,5 kg"; empty without a package size. */
-export function envTxt(p: Readonly<Record<string, unknown>> | null | undefined): string {
-  if (!p) return '';
-  const envas = valorNum(p.envas);
-  if (!(envas > 0)) return '';
-  return `${String(envas).replace('.', ',')} ${unitatFito(p)}`;
-}
-
-/** One product's row: what it is, where it was priced, and its price by the group's measure. */
-export function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): string {
-  const u = unitatFito(p);
-  const millor = g.millor !== null && g.millor === p.id;
-  const envas = valorNum(p.envas);
-  const riquesa = valorNum(p.riquesa);
-  const estoc = valorNum(p.estoc);
-  const data = text(p.data);
-  const det = [
-    envas > 0 ? `${num(envas, 3)}\u00a0${u}` : '',
-    riquesa > 0 ? `${num(riquesa, 1)}\u00a0%` : '',
-    text(p.botiga),
-    data ? dataTxt(data, { day: 'numeric', month: 'short', year: 'numeric' }) : '',
-    estoc !== 0 ? T_('a casa: {q}', { q: `${num(estoc, 2)}\u00a0${u}` }) : '',
-  ].filter((x) => x !== '').join(' · ');
-  const altres = ([['u', preuTxt(preus, 'u', u)], ['ma', preuTxt(preus, 'ma')], ['ha', preuTxt(preus, 'ha')]] as const)
-    .filter(([c, t]) => c !== g.crit && t !== '').map(([, t]) => t.replace(/ /g, '\u00a0'));
-  const petit = [eur(p.preu), ...altres].join(' · ');
-  const cerca = T_('Busca aquest producte a Internet');
-  return `<div class="fila-prod${millor ? ' millor' : ''}">`
-    + `<button type="button" class="fila-reg" data-fes="editaProducte" data-id="${esc(p.id)}">`
-    + `<span class="fila-ic" aria-hidden="true">${millor ? '⭐' : '🧪'}</span>`
-    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(text(p.nom) || '—')}</b>`
-    + `${p.eco === true ? ` ${ecoTag()}` : ''}${millor ? ` <span class="distintiu taronja">${esc(T_('Millor preu'))}</span>` : ''}</span>`
-    + (det ? `<span class="fila-det">${esc(det)}</span>` : '')
-    + `<span class="preu-linia"><span class="preu-gran">${esc(preuTxt(preus, g.crit, u) || '–')}</span> <span class="petit">${esc(petit)}</span></span>`
-    + '</span></button>'
-    + `<button type="button" class="b-icona fosc b-cerca" data-fes="cercaProducte" data-id="${esc(p.id)}" aria-label="${esc(cerca)}" title="${esc(cerca)}"><span aria-hidden="true">🔎</span></button>`
-    + '</div>';
-}
-
-/** A comparison group: its title and criterion, the saving, and its products cheapest first. */
-export function htmlGrupPreus(g: GrupPreus<Registre>, ambMarc = true): string {
-  const { MA } = fitos();
-  const ma = g.ma && Object.hasOwn(MA, g.ma) ? MA[g.ma] : undefined;
-  const retirada = g.ma !== '' && !ma;
-  const titol = titolGrup(g, LI) || '—';
-  const estalvi = g.items.length >= 2 && g.estalvi > 0.005
-    ? ` <span class="guany">${esc(T_('El més barat surt un {p} % més a compte que el més car.', { p: Math.round(g.estalvi * 100) }))}</span>`
-    : '';
-  const cap = `<div class="cap-targeta cap-grup"><h3>${esc(titol)}${g.unitat !== 'L' ? ` <span class="distintiu">${esc(g.unitat)}</span>` : ''}`
-    + `${ma?.eco === 1 ? ` ${ecoTag()}` : ''}${retirada ? ` <span class="distintiu vermella">${esc(T_('ja no autoritzada'))}</span>` : ''}</h3>`
-    + `<button type="button" class="b-enllac b-ofertes" data-fes="cercaGrup" data-clau="${esc(g.clau)}"><span aria-hidden="true">🔎</span> ${esc(T_('Busca ofertes'))}</button></div>`
-    + `<p class="petit">${esc(T_(CRIT_TXT[g.crit]))}${estalvi}</p>`;
-  const files = [...g.items.map((x) => htmlProducte(x.p, x.preus, g)), ...g.sense.map((p) => htmlProducte(p, {}, g))].join('');
-  const cos = `${cap}<div class="llista-prod">${files}</div>`;
-  return ambMarc ? `<section class="targeta grup-preus">${cos}</section>` : `<div class="grup-preus">${cos}</div>`;
-}
-
-function pintaPreus(cos: HTMLElement) {
-  const grups = comparaFitos(E.productes, LI);
-  cos.innerHTML = `<p class="nota">${esc(T_("Apunta els productes que fas servir i els preus que trobes (botiga, cooperativa, web). Es comparen per composició: el més barat no és el de menys euros per envàs, sinó el que surt més a compte per hectàrea o per quilo de matèria activa."))}</p>`
-    + `<button type="button" class="b-primari ample b-nou-producte" data-fes="nouProducte"><span aria-hidden="true">＋</span> ${esc(T_('Apunta un producte i el seu preu'))}</button>`
-    + (grups.length
-      ? grups.map((g) => htmlGrupPreus(g)).join('')
-      : buida('🧪', T_('Encara no has apuntat cap producte. Ex.: «Sofre líquid», 1 L, 80 % de sofre, 9,50 €, a la cooperativa.')));
 }
 
 /** Paints the pests view in its current mode. */
@@ -368,60 +242,3 @@ ACCIONS.obreMa = () => {
   if (Object.hasOwn(fitos().MA, id)) obrePanell('ma', id);
 };
 ACCIONS.obreMapa = () => obre(`${PLAT.hosts.ministeri}/regfiweb`);
-
-ACCIONS.nouProducte = () => {
-  const ma = arg('ma');
-  const m = ma && Object.hasOwn(fitos().MA, ma) ? fitos().MA[ma] : undefined;
-  if (!m) { obreForm('productes'); return; }
-  obreForm('productes', undefined, m.eco === 1 ? { ma, eco: true } : { ma });
-  avisForm();
-};
-ACCIONS.editaProducte = () => {
-  const id = arg('id');
-  if (E.productes.some((p) => p.id === id)) obreForm('productes', id);
-};
-
-/** Opens a web address outside the app, and says so when the device refuses. */
-function obre(url: string) {
-  let ok = false;
-  try { ok = PLAT.obreWeb(url); } catch (e) { console.warn('web', e); }
-  if (!ok) diu(T_("No s'ha pogut obrir el navegador."));
-}
-const junts = (parts: readonly string[]) => parts.map((p) => p.trim()).filter((p) => p !== '').join(' ');
-
-ACCIONS.cercaProducte = () => {
-  const p = E.productes.find((x) => x.id === arg('id'));
-  const q = p ? junts([text(p.nom), envTxt(p)]) : '';
-  if (q) obre(urlCompra(q));
-};
-ACCIONS.cercaGrup = () => {
-  const clau = arg('clau');
-  const g = comparaFitos(E.productes, LI).find((x) => x.clau === clau);
-  if (!g) return;
-  const p = g.items[0]?.p ?? g.sense[0];
-  const riquesa = valorNum(p?.riquesa);
-  const terme = g.ma ? cercaMa(g.ma) || g.nom : g.nom;
-  const q = junts([terme, riquesa > 0 ? `${String(riquesa).replace('.', ',')}%` : '', envTxt(p)]);
-  if (q) obre(urlCompra(q));
-};
-ACCIONS.cercaMaWeb = () => {
-  const ma = arg('ma');
-  const env = arg('env');
-  const terme = cercaMa(ma);
-  const q = junts([terme, env]);
-  if (q) obre(urlCompra(q));
-};
-
-// A product whose substance the catalogue no longer holds keeps it when edited, and the picker says so.
-EN_OBRIR.push((f) => {
-  if (f.tipus !== 'productes' || f.nou) return;
-  const ma = text(f.obj.ma);
-  if (!ma || Object.hasOwn(fitos().MA, ma)) return;
-  const sel = document.querySelector<HTMLSelectElement>('#form-camps select[name="ma"]');
-  if (!sel) return;
-  // The form keeps an unknown value as an extra option; it is named here for what it is.
-  let o = [...sel.options].find((x) => x.value === ma);
-  if (!o) { o = document.createElement('option'); o.value = ma; sel.append(o); }
-  o.textContent = `${text(f.obj.materia) || ma} (${T_('ja no autoritzada')})`;
-  sel.value = ma;
-});

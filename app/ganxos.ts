@@ -1,5 +1,7 @@
 // Operations and repaint lists that screens provide to the start-up and to each other, so neither the
 // start-up nor a screen depends on which other screens are built in.
+import type { IsoDia } from '../sarpell';
+
 export const GANXOS: {
   /** Gets the forecast for the place for the weather; forced skips the hour of freshness. */
   carregaTemps?: (forcat: boolean) => unknown;
@@ -9,9 +11,9 @@ export const GANXOS: {
   quanTemps?: () => void;
   /** Whether a place for the weather exists (chosen, or a farm with coordinates). */
   hiHaLloc?: () => boolean;
-  /** Reads the yearly rain cache at start. */
+  /** Reads the yearly rain cache at start (filled by the farm's yearly production). */
   carregaPluja?: () => void;
-  /** The desktop update check; manual when asked from the settings. */
+  /** The desktop update check; manual when asked from the settings (filled by the desktop update check). */
   comprovaEscriptori?: (manual: boolean, informa?: (text: string) => void) => unknown;
   /** A new forecast was retrieved and kept (the weather notices are planned again). */
   tempsNou?: () => void;
@@ -26,3 +28,7 @@ export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string; p
 export const CANVIS_ZONA: (() => void)[] = [];
 /** Pieces repainted when the reference crop changes (the irrigation card). */
 export const CANVIS_CULTIU: (() => void)[] = [];
+/** Painters of the lines that follow the day columns (spraying conditions, then frost, both set by
+ *  Today's warnings), each given the forecast's answer and the advice's day and returning markup;
+ *  they fill `reg-condicions`. */
+export const LINIES_REG: ((d: Record<string, unknown>, dia: IsoDia) => string)[] = [];

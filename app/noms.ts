@@ -3,8 +3,8 @@
 import { T_, nomC } from '../i18n';
 import { CULTIUS, DESPESES, INGRESSOS } from '../dades';
 import type { Categoria, Cultiu } from '../dades';
-import { categoria, textDe } from '../sarpell';
-import type { Registre } from '../sarpell';
+import { categoria, registreDe, textDe } from '../sarpell';
+import type { Finca } from '../sarpell';
 import { E } from './estat';
 
 /** The expense category with that id; an empty or unknown id gives the last one ("Altres"). */
@@ -22,16 +22,16 @@ export function nomCat(c: Categoria): string {
   return T_(c.n);
 }
 
-/** The farm with that id, or undefined when there is none (deleted, or never set). */
-export function finca(id: unknown): Registre | undefined {
+/** The farm with that id read into its type, or undefined when there is none (deleted, or never set). */
+export function finca(id: unknown): Finca | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
-  return E.finques.find((f) => f.id === id);
+  const f = E.finques.find((x) => x.id === id);
+  return f ? registreDe('finques', f) ?? undefined : undefined;
 }
 
 /** The name of the farm with that id; the empty text when there is no such farm. */
 export function nomFinca(id: unknown): string {
-  const f = finca(id);
-  return f && typeof f.nom === 'string' ? f.nom : '';
+  return finca(id)?.nom ?? '';
 }
 
 /** The catalogue crop with that id, or undefined. */

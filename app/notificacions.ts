@@ -11,7 +11,7 @@ import { desaCanvis } from './quadern';
 import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, repinta, pregunta } from './vistes';
 import { GANXOS, PECES_EXPLOTACIO } from './ganxos';
 import { DESA_DESPRES, obreForm } from './formulari';
-import { tempsDelLloc } from './temps';
+import { tempsDelLloc } from './previsio';
 import { nomCultiu, nomFinca } from './noms';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');

@@ -5,9 +5,9 @@ import { columnesReg, consellReg, factorCultiu } from '../sarpell';
 import type { DiariReg, IsoDia, NivellReg } from '../sarpell';
 import { AJ, avuiIso } from './estat';
 import { $$, PINTA_AVUI, esc } from './vistes';
-import { CANVIS_CULTIU } from './ganxos';
+import { CANVIS_CULTIU, LINIES_REG } from './ganxos';
 import { cultiuDe } from './noms';
-import { estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from './temps';
+import { estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from './previsio';
 
 /** How each level of the advice looks: icon, title and the class that colours the card. */
 export const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; classe: string }>> = {
@@ -17,10 +17,6 @@ export const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; 
   pluja: { icona: '🌧', titol: 'No reguis: plourà', classe: 'reg-pluja' },
   sense: { icona: '❔', titol: 'Falten dades per decidir', classe: 'reg-sense' },
 };
-
-/** Painters of the lines that follow the day columns (spraying conditions, then frost), each given the
- *  forecast's answer and the advice's day and returning markup; they fill `reg-condicions`. */
-export const LINIES_REG: ((d: Record<string, unknown>, dia: IsoDia) => string)[] = [];
 
 const objecte = (v: unknown): Record<string, unknown> | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;

@@ -66,7 +66,7 @@ function formesDe(tipus: TipusForm): Map<string, 'n' | 'b' | 't'> {
 
 /** A record of a type as read from outside: every known field of its right form (emptied when not),
  *  other fields only when they are plain values; null without a usable identifier. */
-export function registreDe(tipus: TipusForm, v: unknown): Registre | null {
+export function registreDeCopia(tipus: TipusForm, v: unknown): Registre | null {
   if (!esObjecte(v)) return null;
   const id = tipus === 'titular' ? '' : idDe(v);
   if (id === null) return null;
@@ -88,7 +88,7 @@ export function registreDe(tipus: TipusForm, v: unknown): Registre | null {
 }
 
 /** `validaCopia`: the eleven lists of a backup of this app, or null. A list that is missing or not a
- *  list is empty; records without a text identifier are left out; fields are read as `registreDe` does. */
+ *  list is empty; records without a text identifier are left out; fields are read as `registreDeCopia` does. */
 export function validaCopia(v: unknown): Llistes | null {
   if (!esObjecte(v) || v.app !== APP_COPIA) return null;
   const r = {} as Llistes;
@@ -97,7 +97,7 @@ export function validaCopia(v: unknown): Llistes | null {
     r[t] = [];
     if (!Array.isArray(l)) continue;
     for (const e of l) {
-      const rec = registreDe(t, e);
+      const rec = registreDeCopia(t, e);
       if (rec) r[t].push(rec);
     }
   }
@@ -123,8 +123,8 @@ export function esborratsDe(v: unknown): Esborrat[] {
 }
 
 /** The holder a backup file carries: only a plain object, read field by field; null otherwise. */
-export function titularDe(v: unknown): Registre | null {
-  return esObjecte(v) ? registreDe('titular', v) : null;
+export function titularDeCopia(v: unknown): Registre | null {
+  return esObjecte(v) ? registreDeCopia('titular', v) : null;
 }
 
 /** Whether a holder has a name. */

@@ -1,5 +1,6 @@
-// The shapes of the notebook, the settings and the cached forecast. No page types here: the logic
-// module and the catalogues are checked without the DOM library.
+// The shapes of the notebook and of each of its records, the settings and the cached forecast; the
+// screens import the record types from here, read from the store by `registreDe`. No page types
+// here: the logic module and the catalogues are checked without the DOM library.
 
 /** The eleven record lists of the notebook, in the order the app walks them everywhere. */
 export const TIPUS = [
@@ -41,3 +42,26 @@ export type Noms4 = readonly [string, string, string, string];
 
 /** A day as "AAAA-MM-DD" in local time. */
 export type IsoDia = string;
+
+/** A number field as stored: a number, or the empty text when left empty. */
+export type Num = number | '';
+
+export interface Finca extends Registre { nom: string; municipi?: string; ha?: Num; reg?: string; poligon?: string; parcela?: string; cultiu?: string; cultiuAltre?: string; lat?: Num; lon?: Num; notes?: string }
+export interface Plantacio extends Registre { cultiu: string; cultiuAltre?: string; finca?: string; data: IsoDia; quantitat?: string; acabada?: boolean; notes?: string }
+export interface Collita extends Registre { data: IsoDia; finca?: string; cultiu: string; cultiuAltre?: string; quantitat: Num; unitat?: string; preu?: Num; comprador?: string; notes?: string }
+export interface Despesa extends Registre { data: IsoDia; cat?: string; concepte?: string; import: Num; iva?: string; proveidor?: string; factura?: string; finca?: string; litres?: Num; pagat?: boolean; foto?: boolean; notes?: string }
+export interface Tractament extends Registre { data: IsoDia; finca?: string; cultiu?: string; cultiuAltre?: string; producte: string; registre?: string; materia?: string; plaga?: string; dosi?: string; superficie?: Num; gastat?: Num; equip?: string; termini?: Num; aplicador?: string; prodId?: string; notes?: string }
+export interface Ingres extends Registre { data: IsoDia; cat?: string; concepte?: string; import: Num; finca?: string; notes?: string }
+export interface Produccio extends Registre { any: Num; finca?: string; cultiu?: string; cultiuAltre?: string; quantitat: Num; unitat?: string; ingres?: Num; despesa?: Num; notes?: string }
+export interface Producte extends Registre { nom: string; ma?: string; riquesa?: Num; materia?: string; envas: Num; unitat?: string; preu: Num; dosi?: Num; botiga?: string; data?: IsoDia; registre?: string; estoc?: Num; caduca?: IsoDia; eco?: boolean; notes?: string }
+export interface Equip extends Registre { nom: string; tipus?: string; roma?: string; darrera?: IsoDia; propera?: IsoDia; notes?: string }
+export interface Recordatori extends Registre { text: string; data: IsoDia; hora?: string; finca?: string; fet?: boolean }
+export interface PreuRef extends Registre { data: IsoDia; cultiu: string; cultiuAltre?: string; preu: Num; unitat?: string; font?: string; notes?: string }
+/** The holder and operator card; kept in the settings, it has no `id`. */
+export interface Titular { nom: string; nif?: string; rega?: string; adreca?: string; municipi?: string; telefon?: string; assessor?: string; carnetNum?: string; carnetNivell?: string; carnetCaduca?: IsoDia; mod?: number; [camp: string]: unknown }
+
+/** The record shape of each list. */
+export interface Registres {
+  finques: Finca; plantacions: Plantacio; collites: Collita; despeses: Despesa; tractaments: Tractament;
+  ingressos: Ingres; produccions: Produccio; productes: Producte; equips: Equip; recordatoris: Recordatori; preusRef: PreuRef;
+}

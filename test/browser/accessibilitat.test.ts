@@ -60,7 +60,7 @@ for (const idioma of ['ca', 'fr']) {
   test(`${idioma}: every segment button of the calendar, pests and records fits a 390 px screen`, async ({ obre }) => {
     const p = await obre({ idioma });
     const fora: string[] = [];
-    for (const [vista, fila] of [['v-calendari', '#cal-grup'], ['v-fitos', '#fito-mode'], ['v-registre', '#reg-tipus']]) {
+    for (const [vista, fila] of [['v-calendari', '#cal-grup'], ['v-fitos', '#fito-mode'], ['v-registre', '#reg-tipus']] as const) {
       await p.locator(`#barra [data-vista="${vista}"]`).click();
       await expect(p.locator(fila)).toBeVisible();
       fora.push(...await p.locator(`${fila} .seg`).evaluateAll((els) => els

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   TIPUS, afegeixEsborrats, comptaRegistres, copiaDe, esborratsDe, fotoValida, fotosDe, fusiona, llegeixCopia,
-  modNou, titularAmbNom, titularDe, validaCopia,
+  modNou, titularAmbNom, titularDeCopia, validaCopia,
 } from '../../sarpell';
 import type { Registre } from '../../sarpell';
 
@@ -47,10 +47,10 @@ describe('reading a backup file', () => {
   });
 
   it('takes the holder only when it is a plain object', () => {
-    expect(titularDe([{ nom: 'A' }])).toBeNull();
-    expect(titularDe('Anna')).toBeNull();
-    expect(titularDe(null)).toBeNull();
-    expect(titularDe({ nom: 'Anna', nif: 5, carnetCaduca: '2030-01-01' })).toEqual({ nom: 'Anna', nif: '', carnetCaduca: '2030-01-01', mod: 0 });
+    expect(titularDeCopia([{ nom: 'A' }])).toBeNull();
+    expect(titularDeCopia('Anna')).toBeNull();
+    expect(titularDeCopia(null)).toBeNull();
+    expect(titularDeCopia({ nom: 'Anna', nif: 5, carnetCaduca: '2030-01-01' })).toEqual({ nom: 'Anna', nif: '', carnetCaduca: '2030-01-01', mod: 0 });
     expect(titularAmbNom({ nom: '  ' })).toBe(false);
   });
 
@@ -250,7 +250,7 @@ describe('200 hostile files', () => {
       const morts = esborratsDe(o.esborrats);
       const q = local();
       const f = fusiona(q, { ...ll, esborrats: morts }, TIPUS, Date.now());
-      titularDe(o.titular);
+      titularDeCopia(o.titular);
       for (const [, foto] of fotosDe(o.fotos)) expect(foto).toMatch(/^data:image\/(jpeg|png|webp);base64,/);
       for (const t of TIPUS) {
         for (const x of q[t]) {

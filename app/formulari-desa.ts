@@ -1,0 +1,165 @@
+// Saving and deleting the record form's record: the checks against changes made elsewhere, the save
+// and delete steps other screens attach, and "Desat" or "Esborrat" once the write has completed.
+import { T_, num, LOCALE } from '../i18n';
+import { ALTRE, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, fusionaValors, id as nouId, ordena, treuFinca } from '../sarpell';
+import type { Registre, Tipus } from '../sarpell';
+import { AJ, E, desaAj } from './estat';
+import { comencaFeina, desaCanvis, modAra, registreGuardat } from './quadern';
+import { prova } from './vistes-taules';
+import { diu } from './vistes';
+import { PANELL, pintaPanell, pregunta, tancaCapa } from './vistes-capes';
+import { repinta } from './vistes-pinta';
+import { GANXOS } from './ganxos';
+import { DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_REGISTRE, DESA_TIPUS, ESBORRA, FORM } from './formulari-estat';
+import type { Desada, Esborrada, FormObert } from './formulari-estat';
+import { controlDe, llegeixForm, validaForm } from './formulari-llegeix';
+import { tancaForm } from './formulari-obre';
+
+// ------------------------------------------------------------------------------------ saving
+
+const REGISTRE_LLISTA = new Set<Tipus>(['collites', 'despeses', 'tractaments', 'ingressos']);
+const coordenada = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+/** Before saving over a record: asks when it changed or was deleted elsewhere since the form opened.
+ *  Answers the check the save must pass, 'keep' when the user keeps the form open, 'drop' when the
+ *  user lets a record deleted elsewhere go. */
+async function comprovaAltres(f: FormObert, espera: () => void): Promise<{ tipus: Tipus; id: string; mod: number | null }[] | 'keep' | 'drop'> {
+  const id = typeof f.obj.id === 'string' && f.obj.id !== '' ? f.obj.id : null;
+  if (f.nou || id === null || f.tipus === 'titular') return [];
+  const tipus = f.tipus;
+  const ara = await registreGuardat(tipus, id);
+  if (ara === null) return [];
+  const mod = typeof ara?.mod === 'number' ? ara.mod : 0;
+  // While the question waits for the user, the save is not on its way.
+  if (ara === undefined || mod !== (f.modObert ?? 0)) espera();
+  if (ara === undefined) {
+    const si = await pregunta(T_("Aquest registre s'ha esborrat en una altra finestra. Vols conservar-lo amb els teus canvis?"), T_('Conserva\'l'), T_('Deixa\'l esborrat'));
+    return si ? [{ tipus, id, mod: null }] : 'drop';
+  }
+  if (mod !== (f.modObert ?? 0)) {
+    const si = await pregunta(T_("Aquest registre s'ha canviat en una altra finestra des que l'has obert. Vols desar-hi els teus canvis a sobre?"), T_('Desa a sobre'), T_('Cancel·la'));
+    return si ? [{ tipus, id, mod }] : 'keep';
+  }
+  return [{ tipus, id, mod }];
+}
+
+/** Saves the open form: the holder into the settings, any other record into its list. "Desat" is
+ *  told only once the write has completed. */
+export async function desaForm() {
+  const acaba = comencaFeina();
+  try { await desaFormAra(acaba); } finally { acaba(); }
+}
+
+async function desaFormAra(acaba: () => void) {
+  const f = FORM;
+  if (!f || f.desant) return;
+  if (!validaForm(f)) return;
+  const v = llegeixForm();
+  for (const c of campsDe(f.tipus)) {
+    if (c.tipus !== 'cultiu' || v[c.camp] !== ALTRE) continue;
+    const nom = String(v[altreDe(c.camp)] ?? '');
+    if (nom === '' || [...nom].length > LLARGADA_MAX.text!) {
+      diu(nom === '' ? T_('Escriu el nom del cultiu') : T_('Com a molt {n} caràcters.', { n: LLARGADA_MAX.text! }));
+      const a = controlDe(altreDe(c.camp));
+      a?.setAttribute('aria-invalid', 'true');
+      a?.focus();
+      return;
+    }
+  }
+  f.desant = true;
+
+  if (f.tipus === 'titular') {
+    AJ.titular = fusionaValors('titular', AJ.titular ?? {}, v, Date.now()) as Registre;
+    const ok = await desaAj();
+    if (FORM === f) tancaForm();
+    if (ok) diu(T_('Desat'));
+    repinta();
+    pintaPanell();
+    return;
+  }
+
+  const tipus = f.tipus;
+  const comprova = await comprovaAltres(f, acaba);
+  if (FORM !== f) return;
+  if (comprova === 'keep') { f.desant = false; return; }
+  if (comprova === 'drop') { tancaForm(); return; }
+  let d: Desada | null = null;
+  const resultat = await desaCanvis(comprova, () => {
+    const ara = modAra();
+    const llista = E[tipus];
+    const dd: Desada = { tipus, nou: f.nou, abans: { ...f.obj }, rec: f.obj as Registre, valors: v, foto: f.foto, canviats: [] };
+    prova('desa', DESA_ABANS, dd);
+    const fos = fusionaValors(tipus, f.obj, v, ara);
+    // The notebook may have changed since the form opened (another tab wrote it): find the record by id.
+    const idObert = typeof f.obj.id === 'string' && f.obj.id !== '' ? f.obj.id : null;
+    let rec = f.nou ? undefined : llista.find((r) => r === f.obj) ?? (idObert ? llista.find((r) => r.id === idObert) : undefined);
+    if (rec) Object.assign(rec, fos);
+    else {
+      rec = Object.assign(f.obj, fos) as Registre;
+      llista.push(rec);
+    }
+    // Every list record has an id from its first save through the form on.
+    if (typeof rec.id !== 'string' || rec.id === '') rec.id = nouId();
+    dd.rec = rec;
+    prova('desa', DESA_REGISTRE, dd);
+    prova('desa', DESA_FOTO, dd);
+    E[tipus] = ordena(tipus, E[tipus], LOCALE);
+    d = dd;
+  });
+  if (resultat === 'conflicte') {
+    f.desant = false;
+    if (FORM === f) f.modObert = -1;
+    diu(T_("Aquest registre s'ha canviat en una altra finestra mentre es desava. Torna a desar per confirmar-ho."));
+    return;
+  }
+  const fet = d as Desada | null;
+  if (FORM === f) tancaForm();
+  if (!fet) return;
+  if (resultat === 'desat') diu(fet.missatge ?? T_('Desat'));
+  prova('desa', DESA_DESPRES, fet);
+  const rec = fet.rec;
+  if (tipus === 'finques' && !AJ.lloc && coordenada(rec.lat) && coordenada(rec.lon)) void GANXOS.carregaTemps?.(true);
+  if (REGISTRE_LLISTA.has(tipus)) prova('desa', DESA_TIPUS, tipus);
+  repinta();
+  pintaPanell();
+}
+
+// ------------------------------------------------------------------------------------ deleting
+
+/** Deletes the record open in the form, after asking; a farm's records stay, without farm.
+ *  "Esborrat" is told once the deletion is stored. */
+export async function esborraForm() {
+  const f = FORM;
+  if (!f || f.nou || f.tipus === 'titular' || f.desant) return;
+  const tipus = f.tipus;
+  const rec = f.obj as Registre;
+  let tancaPanell = false;
+  let esFinca = false;
+  if (tipus === 'finques') {
+    const n = comptaDeFinca(E, rec.id);
+    const nom = typeof rec.nom === 'string' ? rec.nom : '';
+    const q = n > 0
+      ? T_('Vols esborrar la finca «{f}»? Els seus {n} registres es queden, però sense finca.', { f: nom, n: num(n, 0) })
+      : T_('Vols esborrar la finca «{f}»?', { f: nom });
+    if (!(await pregunta(q, T_('Esborra'), T_('Cancel·la'), true)) || FORM !== f) return;
+    esFinca = true;
+    tancaPanell = PANELL !== null && PANELL.tipus !== 'ma' && PANELL.id === rec.id;
+  } else if (!(await pregunta(T_('Vols esborrar aquest registre? No es pot desfer.'), T_('Esborra'), T_('Cancel·la'), true)) || FORM !== f) {
+    return;
+  }
+  if (f.desant) return;
+  f.desant = true;
+  const resultat = await desaCanvis(undefined, () => {
+    if (esFinca) treuFinca(E, rec.id, modAra());
+    const esb: Esborrada = { tipus, rec, canviats: [] };
+    prova('esborra', ESBORRA, esb);
+    // A record without an id (never saved by this app) goes by itself, not with every other one lacking it.
+    const idEsborrat = typeof rec.id === 'string' && rec.id !== '' ? rec.id : null;
+    E[tipus] = E[tipus].filter((r) => r !== rec && (idEsborrat === null || r.id !== idEsborrat));
+  });
+  if (FORM === f) tancaForm();
+  if (tancaPanell) tancaCapa('m-panell');
+  repinta();
+  pintaPanell();
+  if (resultat === 'desat') diu(T_('Esborrat'));
+}

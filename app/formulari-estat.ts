@@ -1,0 +1,85 @@
+// The open form and the places where other screens attach their steps to it: the save steps (stock,
+// photo, what follows a save), the deletion steps, the opening steps and the warning rules.
+import type { Registre, Tipus, TipusForm } from '../sarpell';
+
+// ------------------------------------------------------------------------------------ state
+
+/** The form while it is open: one opening, replaced whole when another form opens. */
+export interface FormObert {
+  tipus: TipusForm;
+  /** The record being edited; a fresh empty one for a new record. */
+  obj: Record<string, unknown>;
+  nou: boolean;
+  /** The photo of this opening: undefined = untouched, null = removed, a data-URL text = a new one. */
+  foto?: string | null;
+  /** The values as they were when the form opened, to tell unsaved changes. */
+  net: string;
+  /** Set while the save runs, so a second tap on "Desa" does nothing. */
+  desant: boolean;
+  /** The record's `mod` when the form opened, to tell a change made elsewhere since. */
+  modObert?: number;
+}
+/** The open form, or null while it is closed. */
+export let FORM: FormObert | null = null;
+/** Sets the open form (null when it closes). */
+export function posaForm(f: FormObert | null) {
+  FORM = f;
+}
+
+// ------------------------------------------------------------------------------------ hooks
+
+/** What a save step sees: the record before and after, the form's values and this opening's photo. */
+export interface Desada {
+  tipus: Tipus;
+  nou: boolean;
+  /** A copy of the record as it was before this save (empty for a new one). */
+  abans: Readonly<Record<string, unknown>>;
+  /** The record in its list, with the values merged in. */
+  rec: Registre;
+  valors: Readonly<Record<string, unknown>>;
+  foto: string | null | undefined;
+  /** The success toast when a step wants another than "Desat" (set by the stock step). */
+  missatge?: string;
+  /** Other records a step changed with this one (the product whose stock a treatment moved); the
+   *  save writes them together with the record. */
+  canviats: { tipus: Tipus; rec: Registre }[];
+}
+/** What a deletion step sees: the record leaving its list and the other records it changes. */
+export interface Esborrada { tipus: Tipus; rec: Registre; canviats: { tipus: Tipus; rec: Registre }[] }
+/** Runs before the values are merged into the record (a treatment notes its old product and quantity). */
+export const DESA_ABANS: ((d: Desada) => void)[] = [];
+/** Runs after the merge, before the list is sorted and written (the stock of a treatment). A step that
+ *  changes another record gives it a new `mod`: the save writes exactly the records whose `mod` moved. */
+export const DESA_REGISTRE: ((d: Desada) => void)[] = [];
+/** Runs after the stock step; the invoice photos fill it. */
+export const DESA_FOTO: ((d: Desada) => void)[] = [];
+/** Runs after the form closed and the toast was given; the phone notices of reminders fill it. */
+export const DESA_DESPRES: ((d: Desada) => void)[] = [];
+/** Runs when a harvest, expense, treatment or income was saved (the records list's current tab). */
+export const DESA_TIPUS: ((tipus: Tipus) => void)[] = [];
+/** Runs before a record leaves its list (the stock given back; the invoice photos add theirs). */
+export const ESBORRA: ((d: Esborrada) => void)[] = [];
+/** Runs when a form has been filled, before the first warnings (a product's withdrawn substance named;
+ *  the invoice photos add an existing expense's photo). */
+export const EN_OBRIR: ((f: FormObert) => void)[] = [];
+
+/** What a warning rule reads and writes: the current values and the text composed so far. */
+export interface AvisCtx {
+  tipus: TipusForm;
+  v: Readonly<Record<string, unknown>>;
+  form: FormObert;
+  text: string;
+  /** Marks set by a rule for the later ones (the rotation warning). */
+  marques: Record<string, boolean>;
+}
+/** The warning rules, in their order; each may set, prepend to or append to the text. */
+export const AVISOS: { n: number; regla: (c: AvisCtx) => void }[] = [];
+/** Adds a warning rule at its place in the order (its number). */
+export function afegeixAvis(n: number, regla: (c: AvisCtx) => void) {
+  const i = AVISOS.findIndex((a) => a.n > n);
+  AVISOS.splice(i < 0 ? AVISOS.length : i, 0, { n, regla });
+}
+/** Appends a line to the warning text (a line break only when there is text already). */
+export function afegeixLinia(c: AvisCtx, linia: string) {
+  c.text = c.text ? `${c.text}\n${linia}` : linia;
+}

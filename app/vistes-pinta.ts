@@ -1,0 +1,166 @@
+// Which view is on screen and what each screen paints: the repaint after a change, the views left
+// stale until they are shown, the start-up's paint and translation, and the history of views.
+import { I18N } from '../i18n';
+import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, prova } from './vistes-taules';
+import type { Pantalla, PecaAvui } from './vistes-taules';
+
+const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plagues', 'lluna', 'mesResum'];
+/** Repaints the Today screen, piece by piece; a piece that fails leaves the others painted. */
+export function pintaAvui() {
+  for (const p of ORDRE_AVUI) prova(p, PINTA_AVUI[p]);
+}
+const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'comptes', 'ajustos', 'explotacio'];
+/** The view each screen paints into. */
+const VISTA_DE: Readonly<Record<Pantalla, string>> = {
+  calendari: 'v-calendari', finques: 'v-finques', fitos: 'v-fitos', registre: 'v-registre',
+  comptes: 'v-comptes', ajustos: 'v-ajustos', explotacio: 'v-ajustos',
+};
+/** Screens repainted every time their view is shown, whatever changed. */
+const EN_MOSTRAR: ReadonlySet<Pantalla> = new Set(['comptes', 'registre', 'fitos']);
+/** Screens painted from an older notebook than the one in memory: repainted when their view is shown. */
+const CADUCS = new Set<Pantalla>();
+
+function pintaPantalla(p: Pantalla) {
+  CADUCS.delete(p);
+  prova(p, PINTA[p]);
+}
+
+/** Repaints every view. */
+export function pintaTot() {
+  prova('avui', pintaAvui);
+  for (const p of ORDRE_TOT) pintaPantalla(p);
+  amagaSenseAccio();
+}
+
+/** After any change to the notebook (a save, a deletion, another tab, a restore, a new day): Today's
+ *  figures and the view on screen are repainted now, every other view when it is next shown. */
+export function repinta() {
+  prova('avui', pintaAvui);
+  for (const p of ORDRE_TOT) {
+    if (VISTA_DE[p] === vistaActual) pintaPantalla(p);
+    else CADUCS.add(p);
+  }
+  amagaSenseAccio();
+}
+
+// ---------------------------------------------------------------- start-up
+/** Parts of the static page hidden at start (the other views, the layers), translated after the
+ *  first frame or just before they are first shown, whichever comes first. */
+const SENSE_TRADUIR = new Set<Element>();
+
+/** Translates what the first frame shows; the hidden parts wait. */
+export function tradueixInici() {
+  for (const el of Array.from(document.body.children)) {
+    const parts = el.id === 'vistes' ? Array.from(el.children) : [el];
+    for (const part of parts) {
+      if ((part as HTMLElement).hidden) SENSE_TRADUIR.add(part);
+      else I18N.tradueix(part);
+    }
+  }
+}
+/** Translates a hidden part of the page the first time it is about to be shown. */
+export function tradueixAbansDeMostrar(el: Element) {
+  if (SENSE_TRADUIR.delete(el)) I18N.tradueix(el);
+}
+
+/** The start-up's paint: Today (and the view on screen) at once; once the first frame is on screen
+ *  the hidden parts are translated and the other views painted, one piece per task so a tap in
+ *  between is answered; a view shown before then is done as it is shown. */
+export function pintaInici() {
+  repinta();
+  trasPrimerFrame(completaInici);
+}
+
+/** Runs once the frame being prepared is on screen (at the latest after a second, as in a tab
+ *  opened in the background, which gets no frames). */
+export function trasPrimerFrame(f: () => void) {
+  let fet = false;
+  const una = () => { if (!fet) { fet = true; f(); } };
+  requestAnimationFrame(() => setTimeout(una, 0));
+  setTimeout(una, 1000);
+}
+function completaInici() {
+  const feina: (() => void)[] = [
+    ...Array.from(SENSE_TRADUIR, (el) => () => tradueixAbansDeMostrar(el)),
+    ...ORDRE_TOT.map((p) => () => { if (CADUCS.has(p)) pintaPantalla(p); }),
+    amagaSenseAccio,
+  ];
+  const seguent = () => {
+    const f = feina.shift();
+    if (!f) return;
+    try { f(); } catch (e) { console.warn('inici', e); }
+    setTimeout(seguent, 0);
+  };
+  seguent();
+}
+
+/** A control whose only name is an action this build does not have, and a card whose feature
+ *  (`data-cal`: an action, a change handler or a screen's paint) is absent, are not shown: a tap never does nothing. */
+export function amagaSenseAccio() {
+  for (const el of document.querySelectorAll<HTMLElement>('[data-fes]')) {
+    const d = el.dataset;
+    if (!(d.fes! in ACCIONS) && d.vista === undefined && d.grup === undefined && d.mode === undefined && d.tipus === undefined) el.hidden = true;
+  }
+  for (const el of document.querySelectorAll<HTMLElement>('[data-cal]')) {
+    const cal = el.dataset.cal!;
+    el.hidden = !(cal in ACCIONS || cal in CANVIS || cal in PINTA);
+  }
+}
+
+// ---------------------------------------------------------------- history
+// Entries: the start entry {}, a view entry {v}, and one entry per open layer {capa}.
+// Steps the app takes itself are counted so that their popstate is not taken for the user's back.
+let propis = 0;
+const enEspera: (() => void)[] = [];
+/** Runs a history step now, or after the app's own back steps still under way. */
+export function historia(op: () => void) {
+  if (propis === 0) op(); else enEspera.push(op);
+}
+/** Steps back in the history by the app's own hand. */
+export function enrere() {
+  propis++;
+  history.back();
+}
+
+/** Whether this back step is one the app took itself (then it is only counted). */
+export function tornadaPropia(): boolean {
+  if (propis === 0) return false;
+  propis--;
+  if (propis === 0) while (enEspera.length && propis === 0) enEspera.shift()!();
+  return true;
+}
+
+let vistaActual = 'v-avui';
+export const vista = () => vistaActual;
+
+/** Shows a view; `deTornada` only when a back step asks for it. */
+export function mostra(v: string, deTornada = false) {
+  const abans = vistaActual;
+  const elVista = document.getElementById(v);
+  if (!elVista) return;
+  tradueixAbansDeMostrar(elVista);
+  vistaActual = v;
+  for (const el of document.querySelectorAll<HTMLElement>('.vista')) {
+    const activa = el.id === v;
+    el.classList.toggle('activa', activa);
+    el.hidden = !activa;
+  }
+  for (const b of document.querySelectorAll<HTMLElement>('#barra [data-vista]')) {
+    if (b.dataset.vista === v) b.setAttribute('aria-current', 'page'); else b.removeAttribute('aria-current');
+    b.classList.toggle('activa', b.dataset.vista === v);
+  }
+  window.scrollTo(0, 0);
+  let pintat = false;
+  for (const p of ORDRE_TOT) {
+    if (VISTA_DE[p] !== v || !(CADUCS.has(p) || EN_MOSTRAR.has(p))) continue;
+    pintaPantalla(p);
+    pintat = true;
+  }
+  if (pintat) amagaSenseAccio();
+  if (deTornada || abans === v) return;
+  historia(() => {
+    if (abans === 'v-avui') history.pushState({ v }, '');
+    else if (v !== 'v-avui') history.replaceState({ v }, '');
+    else if ((history.state as { v?: string } | null)?.v) enrere();
+  });
+}

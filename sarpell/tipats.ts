@@ -1,0 +1,80 @@
+// A stored record read into its type, for the screens to read: a field of the wrong type reads as
+// missing, a numeric text as its number (read by `nombreDe`), a number in a free-text field as its
+// digits, a day that is not AAAA-MM-DD as missing, and a required field that is missing as empty. The
+// reading is a new object: the stored record stays as it is until the user saves it, and fields this
+// version does not know are kept as they are.
+import type { Registres, Tipus, Titular } from './tipus';
+import type { TipusForm } from './camps';
+import { altreDe, campsDe } from './camps';
+import { nombreDe } from './llegeix';
+
+/** How a stored field reads: a free text, a chosen value or id (a text only), a number (or '' when
+ *  left empty), a day, or a yes/no mark. */
+type Mena = 'text' | 'clau' | 'nombre' | 'dia' | 'marca';
+const MENA_DE: Readonly<Partial<Record<string, Mena>>> = { text: 'text', textarea: 'text', number: 'nombre', date: 'dia', check: 'marca' };
+
+/** Each field of a type: how it reads, and whether the type requires it (then missing reads as ''). */
+interface Mides { menes: ReadonlyMap<string, Mena>; obligats: readonly string[] }
+const DIA = /^\d{4}-\d{2}-\d{2}$/;
+
+const MIDES = new Map<TipusForm, Mides>();
+/** The fields of a type, taken from the type's form once. */
+function midesDe(tipus: TipusForm): Mides {
+  const ja = MIDES.get(tipus);
+  if (ja) return ja;
+  const menes = new Map<string, Mena>([['id', 'clau'], ['mod', 'nombre']]);
+  const obligats: string[] = [];
+  for (const c of campsDe(tipus)) {
+    menes.set(c.camp, MENA_DE[c.tipus] ?? 'clau');
+    if (c.tipus === 'cultiu') menes.set(altreDe(c.camp), 'text');
+    if (c.obligatori) obligats.push(c.camp);
+  }
+  const m = { menes, obligats };
+  MIDES.set(tipus, m);
+  return m;
+}
+
+/** One stored value read as its kind; undefined when it is missing or of the wrong type. */
+function valorDe(mena: Mena, v: unknown): unknown {
+  switch (mena) {
+    case 'nombre': return v === '' ? '' : nombreDe(v) ?? undefined;
+    case 'dia': return typeof v === 'string' && DIA.test(v) ? v : undefined;
+    case 'marca': return typeof v === 'boolean' ? v : undefined;
+    case 'text': return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+    default: return typeof v === 'string' ? v : undefined;
+  }
+}
+
+function llegeix(tipus: TipusForm, v: unknown): Record<string, unknown> | null {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
+  const { menes, obligats } = midesDe(tipus);
+  const r: Record<string, unknown> = {};
+  let claus: string[];
+  try { claus = Object.keys(v); } catch { return null; }
+  for (const k of claus) {
+    let cru: unknown;
+    // A field that cannot even be read is missing.
+    try { cru = (v as Record<string, unknown>)[k]; } catch { continue; }
+    const mena = menes.get(k);
+    const val = mena ? valorDe(mena, cru) : cru;
+    // Defined, never assigned: a stored `__proto__` stays a field and never becomes the prototype.
+    if (val !== undefined) Object.defineProperty(r, k, { value: val, enumerable: true, writable: true, configurable: true });
+  }
+  for (const k of obligats) if (!Object.hasOwn(r, k)) r[k] = '';
+  return r;
+}
+
+/** A stored record of a list read into its type; null when it is no record at all. Without a text
+ *  id it has the empty id, without a numeric `mod` the moment 0. */
+export function registreDe<T extends Tipus>(tipus: T, v: unknown): Registres[T] | null {
+  const r = llegeix(tipus, v);
+  if (!r) return null;
+  if (typeof r.id !== 'string') r.id = '';
+  if (typeof r.mod !== 'number') r.mod = 0;
+  return r as Registres[T];
+}
+
+/** The stored holder read into its type; null when there is none. */
+export function titularDe(v: unknown): Titular | null {
+  return llegeix('titular', v) as Titular | null;
+}
