@@ -1,5 +1,5 @@
 // The settings screen: language, calendar zone, reference crop, the place and the about card.
-import { T_, nomC, num } from '../i18n';
+import { T_, num } from '../i18n';
 import { CULTIUS } from '../dades';
 import { VERSIO } from '../sarpell';
 import type { Zona } from '../sarpell';

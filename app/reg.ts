@@ -20,7 +20,6 @@ export const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; 
 
 const objecte = (v: unknown): Record<string, unknown> | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 
 // What was last written into the card: a repaint that would write the same leaves it alone, so the
 // card's live region is not read out again and a focused button keeps its focus.

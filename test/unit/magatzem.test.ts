@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { clauRescat, decideixMirall, fusionaQuaderns, marcaDe, perdEnLlegir, TIPUS } from '../../sarpell';
-import type { Quadern, Registre } from '../../sarpell';
+import type { Quadern } from '../../sarpell';
 
 const q = (o: Record<string, unknown> = {}): Quadern => {
   const r = {} as Quadern;
