@@ -29,6 +29,10 @@ function modulDe(fitxer) {
   return rel[0];
 }
 
+// Small helpers that both catalogues share are compiled into each catalogue that uses them, so the
+// pest catalogue's file loads on its own, without the crop catalogue's.
+const DINS_DE_CADA = new Set([resolve(arrel, 'dades/congela.ts')]);
+
 // An import that crosses into another module becomes an import of that module's built file.
 const entreModuls = (propi) => ({
   name: 'entre-moduls',
@@ -37,6 +41,7 @@ const entreModuls = (propi) => ({
       if (!args.importer) return undefined;
       const desti = resolve(args.resolveDir, args.path);
       const m = modulDe(desti);
+      if (DINS_DE_CADA.has(desti) || DINS_DE_CADA.has(`${desti}.ts`)) return undefined;
       if (m !== propi && m in MODULS) return { path: `./${m}.js`, external: true };
       return undefined;
     });
