@@ -3,10 +3,10 @@
 // never trusted: it is read by the logic module's checks, and nothing is confirmed before it is stored.
 import { T_, LOCALE, num } from '../i18n';
 import {
-  TIPUS, VERSIO, comptaRegistres, copiaDe, esborratsDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
+  TIPUS, VERSIO, comptaRegistres, idValid, copiaDe, esborratsDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
   titularAmbNom, titularDeCopia, validaCopia,
 } from '../sarpell';
-import type { Llistes, Quadern, Registre } from '../sarpell';
+import type { Llistes, Quadern } from '../sarpell';
 import { desaFitxer } from './fitxers';
 import { AJ, E, avuiIso, desaAj, posaQuadern } from './estat';
 import { $, ACCIONS, CANVIS, diu, pregunta, repinta } from './vistes';
@@ -20,7 +20,6 @@ const DIES_RECORDA = 30;
 const DIA_MS = 86_400_000;
 
 const posaEstat = (id: 'estat-copia' | 'estat-familia', text: string) => { $(id).textContent = text; };
-const idValid = (r: Readonly<Record<string, unknown>>): r is Registre => typeof r.id === 'string' && r.id !== '';
 
 /** The expenses whose photo the file would hold. */
 const ambFoto = () => E.despeses.filter((r) => r.foto === true && idValid(r));

@@ -1,15 +1,12 @@
 // The state that survives a restart: the notebook E, the settings AJ and the cached forecast TEMPS,
 // read once at start-up; the notebook's keeping itself is in ./quadern.
 import { PLAT } from './plataforma';
-import { TIPUS, id, isoDia } from '../sarpell';
+import { TIPUS, esObjecte, id, isoDia } from '../sarpell';
 import type { Ajustos, Quadern, Registre, Temps } from '../sarpell';
 import { T_ } from '../i18n';
 
 /** Keys that never get copied from stored data into our objects. */
-const PERILLOSES = new Set(['__proto__', 'constructor', 'prototype']);
-
-const esObjecte = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export const PERILLOSES = new Set(['__proto__', 'constructor', 'prototype']);
 
 export function ajustosPerDefecte(): Ajustos {
   return { zona: 'litoral', zonaTriada: false, cultiuReg: '', lloc: null, titular: null, notif: false, notifTemps: true };

@@ -3,12 +3,13 @@
 // rescue copies kept before anything is written over a notebook that could not be read whole.
 import { T_ } from '../i18n';
 import { TIPUS, clauRescat } from '../sarpell';
+export { idValid, modDe } from '../sarpell';
 import type { MarcaMirall, Tipus } from '../sarpell';
 import { PLAT } from './plataforma';
 import { E, avuiIso } from './estat';
+export { PERILLOSES } from './estat';
 
 export const PLENA = "No s'ha pogut desar: la memòria és plena";
-export const PERILLOSES = new Set(['__proto__', 'constructor', 'prototype']);
 /** Caches that can always be fetched again: they give way before anything the farmer wrote. */
 export const CAUS = ['temps', 'pluja'];
 /** Past this many characters the mirror is not even tried (localStorage holds about five million). */
@@ -17,8 +18,6 @@ export const MIRALL_MAX = 5_000_000;
 export const MIRALL_ESPERA = 250;
 
 export const esTipus = (k: string): k is Tipus => (TIPUS as readonly string[]).includes(k);
-export const idValid = (r: Readonly<Record<string, unknown>>) => typeof r.id === 'string' && r.id !== '';
-export const modDe = (r: Readonly<Record<string, unknown>>) => (typeof r.mod === 'number' && Number.isFinite(r.mod) ? r.mod : 0);
 export const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** What this tab knows of the store. */

@@ -2,6 +2,7 @@
 // notebooks are merged record by record with the deletions that travel between them, and the moment
 // a save stamps on a record so that a phone with its clock behind still wins with a later edit.
 import { TIPUS } from './tipus';
+import { modDe } from './llegeix';
 import type { Quadern, Registre, Tipus } from './tipus';
 import { campsDe } from './camps';
 import type { TipusForm } from './camps';
@@ -35,12 +36,10 @@ export interface Fusio {
   despesesTretes: string[];
 }
 
-const esObjecte = (v: unknown): v is Record<string, unknown> =>
+/** A plain object as a backup file may hold one: no list, no null, no object of another kind. */
+const esPla = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) && (Object.getPrototypeOf(v) === Object.prototype || Object.getPrototypeOf(v) === null);
 
-/** A record's `mod` as a number: 0 when missing or not a finite number. */
-export const modDe = (r: Readonly<Record<string, unknown>>): number =>
-  (typeof r.mod === 'number' && Number.isFinite(r.mod) ? r.mod : 0);
 
 const idDe = (r: Readonly<Record<string, unknown>>): string | null =>
   (typeof r.id === 'string' && r.id !== '' && r.id.length <= ID_MAX ? r.id : null);
@@ -67,7 +66,7 @@ function formesDe(tipus: TipusForm): Map<string, 'n' | 'b' | 't'> {
 /** A record of a type as read from outside: every known field of its right form (emptied when not),
  *  other fields only when they are plain values; null without a usable identifier. */
 export function registreDeCopia(tipus: TipusForm, v: unknown): Registre | null {
-  if (!esObjecte(v)) return null;
+  if (!esPla(v)) return null;
   const id = tipus === 'titular' ? '' : idDe(v);
   if (id === null) return null;
   const formes = formesDe(tipus);
@@ -90,7 +89,7 @@ export function registreDeCopia(tipus: TipusForm, v: unknown): Registre | null {
 /** `validaCopia`: the eleven lists of a backup of this app, or null. A list that is missing or not a
  *  list is empty; records without a text identifier are left out; fields are read as `registreDeCopia` does. */
 export function validaCopia(v: unknown): Llistes | null {
-  if (!esObjecte(v) || v.app !== APP_COPIA) return null;
+  if (!esPla(v) || v.app !== APP_COPIA) return null;
   const r = {} as Llistes;
   for (const t of TIPUS) {
     const l = Object.hasOwn(v, t) ? v[t] : undefined;
@@ -110,7 +109,7 @@ export function esborratsDe(v: unknown): Esborrat[] {
   if (!Array.isArray(v)) return [];
   const m = new Map<string, Esborrat>();
   for (const e of v) {
-    if (!esObjecte(e)) continue;
+    if (!esPla(e)) continue;
     const { tipus, id, mod } = e;
     if (typeof tipus !== 'string' || !(TIPUS as readonly string[]).includes(tipus)) continue;
     if (typeof id !== 'string' || id === '' || id.length > ID_MAX) continue;
@@ -124,7 +123,7 @@ export function esborratsDe(v: unknown): Esborrat[] {
 
 /** The holder a backup file carries: only a plain object, read field by field; null otherwise. */
 export function titularDeCopia(v: unknown): Registre | null {
-  return esObjecte(v) ? registreDeCopia('titular', v) : null;
+  return esPla(v) ? registreDeCopia('titular', v) : null;
 }
 
 /** Whether a holder has a name. */
@@ -138,7 +137,7 @@ export const fotoValida = (v: unknown): v is string => typeof v === 'string' && 
 /** The photos a backup file carries, by expense identifier: only valid photos under text keys. */
 export function fotosDe(v: unknown): Map<string, string> {
   const m = new Map<string, string>();
-  if (!esObjecte(v)) return m;
+  if (!esPla(v)) return m;
   for (const k of Object.keys(v)) {
     const f = v[k];
     if (k !== '' && k.length <= ID_MAX && fotoValida(f)) m.set(k, f);

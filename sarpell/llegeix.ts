@@ -19,3 +19,13 @@ export const valorNum = (v: unknown): number => nombreDe(v) ?? 0;
 export function textDe(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
+
+/** Whether a stored or outside value is a record-like object (not a list, not null). */
+export const esObjecte = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A record's `mod` as a number: 0 when missing or not a finite number. */
+export const modDe = (r: Readonly<Record<string, unknown>>): number =>
+  (typeof r.mod === 'number' && Number.isFinite(r.mod) ? r.mod : 0);
+
+/** Whether a record carries an identifier of its own (a non-empty text). */
+export const idValid = (r: Readonly<Record<string, unknown>>): boolean => typeof r.id === 'string' && r.id !== '';

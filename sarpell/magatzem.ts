@@ -2,6 +2,7 @@
 // start-up, how a copy found beside ours is merged record by record, which parts of a stored text
 // could not be read, and under which key a rescue copy goes.
 import { TIPUS } from './tipus';
+import { esObjecte, modDe } from './llegeix';
 import type { Quadern, Registre } from './tipus';
 
 /** The mark written beside the mirror: the counter of the last change it holds and its text's length.
@@ -42,7 +43,6 @@ export function decideixMirall(text: string | null, marca: MarcaMirall | null, n
   return 'fusiona';
 }
 
-const esObjecte = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Whether reading this stored value as a notebook has to leave anything out: not an object at all,
  *  a record list that is not a list, or an element of one that is not a record. */
@@ -68,7 +68,6 @@ export function clauRescat(dia: string, existents: Iterable<string>): string {
   return `${base}.${i}`;
 }
 
-const modDe = (r: Readonly<Record<string, unknown>>) => (typeof r.mod === 'number' && Number.isFinite(r.mod) ? r.mod : 0);
 const idDe = (r: Readonly<Record<string, unknown>>) => (typeof r.id === 'string' && r.id !== '' ? r.id : null);
 
 /** One record put or taken away, by its type and identifier. */

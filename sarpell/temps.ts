@@ -1,7 +1,7 @@
 // The place for the weather and the requests that leave the device for it: the forecast, the place
 // search and the naming of a position. Also the reading of their answers, where every text and
 // number comes from outside and is taken only when it has the right shape.
-import { nombreDe, textDe } from './llegeix';
+import { esObjecte, nombreDe, textDe } from './llegeix';
 import type { IsoDia, Lloc, Registre, Zona } from './tipus';
 
 /** A cached forecast is fresh for one hour. */
@@ -72,7 +72,6 @@ export function zonaPerAltitud(metres?: number | null): Zona {
 
 // ----------------------------------------------------------------------------- reading answers
 
-const esObjecte = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const latitud = (v: unknown) => { const n = nombreDe(v); return n !== null && Math.abs(n) <= 90 ? n : null; };
 const longitud = (v: unknown) => { const n = nombreDe(v); return n !== null && Math.abs(n) <= 180 ? n : null; };
