@@ -197,3 +197,44 @@ test('a file changed on the server: the next request still gets the old one and 
     rmSync(carpeta, { recursive: true, force: true });
   }
 });
+
+test('the desktop edition registers no offline cache and clears one an older version left', async ({ page, obre }) => {
+  await obre();
+  await controlada(page);
+  await obre({ edicio: 'escriptori' });
+  await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+  await expect.poll(() => nostres(page)).toEqual([]);
+  await page.reload();
+  await page.waitForFunction(() => (globalThis as { __llest?: boolean }).__llest === true);
+  expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+});
+
+// What the browser reads to offer installation: the manifest's fields, its icons (each of the size it
+// claims, the maskable one too), the theme colour and the icon for a phone's home screen.
+test('the web edition is installable: a valid manifest with its id and icons, theme colour, apple-touch-icon', async ({ page, obre }) => {
+  await obre();
+  const cap = await page.evaluate(() => ({
+    tema: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+    manifest: (document.querySelector('link[rel="manifest"]') as HTMLLinkElement | null)?.href,
+    apple: (document.querySelector('link[rel="apple-touch-icon"]') as HTMLLinkElement | null)?.href,
+  }));
+  expect(cap.tema).toBe('#1E2A3B');
+  const r = await page.request.get(cap.manifest!);
+  expect(r.headers()['content-type']).toContain('application/manifest+json');
+  const m = await r.json();
+  expect(m).toMatchObject({
+    id: './', name: 'Brivent Sarpell', short_name: 'Sarpell', lang: 'ca', start_url: './', scope: './',
+    display: 'standalone', orientation: 'portrait', background_color: '#1E2A3B', theme_color: '#1E2A3B',
+    description: 'El quadern del pagès: què toca sembrar a Catalunya, si cal regar, llunes, finques, collites, tractaments i despeses.',
+  });
+  const icones = m.icons as { src: string; sizes: string; type: string; purpose?: string }[];
+  expect(icones.map((i) => `${i.sizes} ${i.purpose ?? 'any'}`).sort()).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
+  const mides = await page.evaluate(async (llista) => Promise.all(llista.map(async (src) => {
+    const img = new Image();
+    img.src = new URL(src, document.baseURI).href;
+    await img.decode();
+    return `${img.naturalWidth}x${img.naturalHeight}`;
+  })), [...icones.map((i) => i.src), cap.apple!]);
+  expect(mides.slice(0, icones.length)).toEqual(icones.map((i) => i.sizes));
+  expect(mides[icones.length]).toMatch(/^(\d+)x\1$/);
+});
