@@ -83,6 +83,35 @@ test('in the web edition the update button only writes its line; the version lin
   expect(serveis.peticions.slice(abans).filter((r) => r.cami === CAMINS.descriptor)).toEqual([]);
 });
 
+// The phone's module is put in place after start-up, so the check the button runs is the one here.
+for (const [cas, modul, linia, anotada] of [
+  ['answers', 'ok', 'Ja tens la darrera versió (1.1.0).', true],
+  ['finds no connector', 'sense', 'Les actualitzacions no estan configurades en aquesta instal·lació.', false],
+  ['throws', 'peta', "No s'ha pogut comprovar si hi ha actualitzacions. Torna-ho a provar més tard.", false],
+  ['is absent', 'cap', 'Les actualitzacions no estan configurades en aquesta instal·lació.', false],
+] as const) {
+  test(`phone edition: when the update module ${cas}, the result line says so`, async ({ obre }) => {
+    const p = await obre({ ara: ARA, edicio: 'mobil' });
+    await p.evaluate((m) => {
+      const w = globalThis as unknown as { BvActualitza?: unknown };
+      w.BvActualitza = m === 'cap' ? undefined : {
+        comprova: async (manual: boolean, informa: (t: string) => void) => {
+          if (m === 'peta') throw new Error('connector');
+          if (m === 'sense') return false;
+          informa(manual ? 'Ja tens la darrera versió (1.1.0).' : 'automàtica');
+          return true;
+        },
+      };
+    }, modul);
+    await aAjustos(p);
+    await expect(p.locator('#act-quan')).toBeHidden();
+    await p.locator('[data-fes="buscaActualitzacio"]').click();
+    await expect(p.locator('#act-res')).toHaveText(linia);
+    if (anotada) await expect(p.locator('#act-quan')).toHaveText('Darrera comprovació: 9 de juny del 2026, 10:00.');
+    else await expect(p.locator('#act-quan')).toBeHidden();
+  });
+}
+
 test('the privacy card names every outside address in use, the update line only with an update host', async ({ page, obre, serveis }) => {
   const host = new URL(serveis.url).host;
   const adreces = (p: Page) => p.locator('#a-adreces li').allTextContents();
