@@ -143,21 +143,47 @@ test('the privacy card names every outside address in use, the update line only 
   expect((await adreces(page)).join(' ')).not.toContain('Actualitzacions');
 });
 
-test('the eight cards come in their order, then privacy; axe and 24 px targets pass', async ({ obre }) => {
+test('the eight cards come in their order, then privacy', async ({ obre }) => {
   const p = await obre({ ara: ARA, magatzem: { ajustos: JSON.stringify({ lloc: BARCELONA }) } });
   await aAjustos(p);
   const titols = await p.locator('#v-ajustos > .targeta').evaluateAll((ts) =>
     ts.map((t) => t.querySelector('h2')?.textContent ?? ''));
   expect(titols).toEqual(['', 'Lloc per al temps', 'La meva explotació', 'Avisos al mòbil', 'Compartir amb la família',
     'Còpia de seguretat', 'Actualitzacions', 'Sobre Sarpell', 'Privadesa']);
-  await p.getByRole('button', { name: '⟳ Busca actualitzacions' }).click();
-  expect(await axe(p, { dins: '#v-ajustos' })).toEqual([]);
-  const mida = await p.evaluate(async () => {
-    const a = (globalThis as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; nodes: unknown[] }[] }> } }).axe;
-    const r = await a.run(document.querySelector('#v-ajustos'), { runOnly: { type: 'rule', values: ['target-size'] } });
-    return r.violations.map((v) => v.id);
+});
+
+for (const idioma of ['ca', 'es', 'fr', 'en']) {
+  test(`${idioma}: the settings pass axe, with 24 px targets`, async ({ obre }) => {
+    const p = await obre({ idioma, ara: ARA, magatzem: { ajustos: JSON.stringify({ lloc: BARCELONA }) } });
+    await aAjustos(p);
+    await p.locator('[data-fes="buscaActualitzacio"]').click();
+    expect(await axe(p, { dins: '#v-ajustos' })).toEqual([]);
+    const mida = await p.evaluate(async () => {
+      const a = (globalThis as unknown as { axe: { run(c: unknown, o: unknown): Promise<{ violations: { id: string; nodes: { target: unknown[] }[] }[] }> } }).axe;
+      const r = await a.run(document.querySelector('#v-ajustos'), { runOnly: { type: 'rule', values: ['target-size'] } });
+      return r.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')));
+    });
+    expect(mida).toEqual([]);
   });
-  expect(mida).toEqual([]);
+}
+
+test('the install button appears when the browser offers installation and asks it once', async ({ obre }) => {
+  const p = await obre({ ara: ARA });
+  await aAjustos(p);
+  const boto = p.getByRole('button', { name: "📲 Instal·la l'app" });
+  await expect(boto).toBeHidden();
+  await p.evaluate(() => {
+    const e = new Event('beforeinstallprompt', { cancelable: true }) as Event & Record<string, unknown>;
+    const w = globalThis as unknown as { __demanat: number };
+    w.__demanat = 0;
+    e.prompt = async () => { w.__demanat += 1; };
+    e.userChoice = Promise.resolve({ outcome: 'accepted' });
+    dispatchEvent(e);
+  });
+  await expect(boto).toBeVisible();
+  await boto.click();
+  await expect(boto).toBeHidden();
+  expect(await p.evaluate(() => (globalThis as unknown as { __demanat: number }).__demanat)).toBe(1);
 });
 
 for (const idioma of ['ca', 'fr']) {

@@ -91,7 +91,9 @@ test('offline after one visit the app starts from the cache; non-GET and outside
   await expect(page.locator('#t-reg h2, #t-reg .reg-missatge').first()).toBeVisible();
   await expect(page.locator('#t-reg .carregant')).toHaveCount(0);
   await page.locator('#barra [data-vista="v-calendari"]').click();
-  await expect(page.locator('#cal-titol')).not.toHaveText('');
+  await expect(page.locator('#cal-titol')).not.toHaveText('');  // Opened with a query (as a home-screen shortcut may do), the stored page still opens.
+  await page.goto(new URL('index.html?origen=pantalla', page.url()).href);
+  await page.waitForFunction(() => (globalThis as { __llest?: boolean }).__llest === true);
 });
 
 test('the weather service is never answered from the cache', async ({ page, obre, serveis, servidor }) => {
