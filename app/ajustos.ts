@@ -1,5 +1,5 @@
 // The settings screen: language, calendar zone, reference crop, the place and the about card.
-import { T_, num } from '../i18n';
+import { T_, dataTxt, num } from '../i18n';
 import { CULTIUS } from '../dades';
 import { VERSIO } from '../sarpell';
 import type { Zona } from '../sarpell';
@@ -20,9 +20,39 @@ export function pintaAjustos() {
   $('a-lloc').textContent = AJUSTOS_EXTRA.nomLloc?.() || '—';
   $('versio').textContent = `Brivent Sarpell ${VERSIO}`;
   $('versio-act').textContent = VERSIO;
+  pintaDarrera();
+  pintaAdreces();
   AJUSTOS_EXTRA.pintaCopia?.();
   void pintaEspai();
 }
+
+/** The settings key of when the last update check asked from here ended (milliseconds). */
+const CLAU_DARRERA = 'actualitzacio.darrera';
+
+/** When updates were last looked for, on the updates card; hidden before the first time. */
+function pintaDarrera() {
+  const el = $('act-quan');
+  const ms = Number(PLAT.magatzem.llegeix(CLAU_DARRERA));
+  const quan = Number.isFinite(ms) && ms > 0 ? dataTxt(new Date(ms), { day: 'numeric', month: 'short', year: 'numeric', hour: '2-digit', minute: '2-digit' }) : '';
+  el.textContent = quan ? T_('Darrera comprovació: {quan}.', { quan }) : '';
+  el.hidden = !quan;
+}
+
+/** Every outside address the app talks to, read from the hosts this installation uses. */
+function pintaAdreces() {
+  const h = PLAT.hosts;
+  const files: [string, string][] = [
+    [T_('Previsió del temps'), h.temps],
+    [T_('Cerca de llocs'), h.geocodificacio],
+    [T_('Pluja dels dies passats'), h.arxiu],
+    [T_("Nom del lloc on ets (dades © col·laboradors d'OpenStreetMap)"), h.nominatim],
+  ];
+  if (h.actualitzacions) files.push([T_('Actualitzacions'), h.actualitzacions]);
+  $('a-adreces').innerHTML = files
+    .map(([per, url]) => `<li><span>${esc(per)}:</span> <code>${esc(hostDe(url))}</code></li>`)
+    .join('');
+}
+const hostDe = (url: string) => { try { return new URL(url).host || url; } catch { return url; } };
 
 /** From this share of the device's allowance on, the settings warn that room is running out. */
 const ESPAI_AVIS = 0.8;
@@ -65,13 +95,28 @@ CANVIS['a-cultiu'] = (el) => {
   CANVIS_CULTIU.forEach((f) => f());
 };
 
+type Comprova = (manual: boolean, informa: (t: string) => void) => unknown;
+
 ACCIONS.buscaActualitzacio = async () => {
   const res = $('act-res');
   res.textContent = '';
-  const diga = (t: string) => { res.textContent = t; };
-  // The phone's update module answers false when its native connector is absent; then the others try.
-  const modul = (globalThis as { BvActualitza?: { comprova?: (manual: boolean, cb: (t: string) => void) => Promise<boolean> } }).BvActualitza;
-  if (PLAT.NATIU && modul?.comprova && (await modul.comprova(true, diga))) return;
-  if (PLAT.edicio === 'escriptori' && GANXOS.comprovaEscriptori) { await GANXOS.comprovaEscriptori(true, diga); return; }
-  diga(T_("La versió web s'actualitza sola quan hi ha connexió."));
+  const diga = (t: unknown) => { res.textContent = typeof t === 'string' ? t : ''; };
+  const anota = () => {
+    try { PLAT.magatzem.escriu(CLAU_DARRERA, String(Date.now())); } catch { /* only the line is lost */ }
+    pintaDarrera();
+  };
+  if (PLAT.edicio === 'web') { diga(T_("La versió web s'actualitza sola quan hi ha connexió.")); return; }
+  // The phone's update module answers false when its native connector is absent.
+  const modul = (globalThis as { BvActualitza?: { comprova?: Comprova; natiu?: unknown } }).BvActualitza;
+  const comprova: Comprova | undefined = PLAT.edicio === 'mobil'
+    ? (typeof modul?.comprova === 'function' ? modul.comprova.bind(modul) : undefined)
+    : GANXOS.comprovaEscriptori;
+  if (!comprova) { diga(T_('Les actualitzacions no estan configurades en aquesta instal·lació.')); return; }
+  try {
+    const feta = await comprova(true, diga);
+    if (feta === false && PLAT.edicio === 'mobil') { diga(T_('Les actualitzacions no estan configurades en aquesta instal·lació.')); return; }
+    anota();
+  } catch {
+    diga(T_("No s'ha pogut comprovar si hi ha actualitzacions. Torna-ho a provar més tard."));
+  }
 };

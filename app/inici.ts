@@ -6,6 +6,7 @@ import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaDiu } from './estat';
 import { diu, instalaVistes, pintaAvui, pintaInici, pintaPanell, repinta, trasPrimerFrame, tradueixInici } from './vistes';
 import { assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from './quadern';
 import { GANXOS } from './ganxos';
+import { iniciaCache } from './instalacio';
 
 function enTornarVisible() {
   if (document.visibilityState !== 'visible') return;
@@ -73,7 +74,5 @@ function despresDelPrimerFrame() {
   const actualitza = (globalThis as { BvActualitza?: { inicia?: (o: { app: string; versio: string }) => unknown } }).BvActualitza;
   try { void actualitza?.inicia?.({ app: 'sarpell', versio: VERSIO }); } catch (e) { console.warn('actualitza', e); }
   if (PLAT.edicio === 'escriptori') setTimeout(() => void GANXOS.comprovaEscriptori?.(false), 3000);
-  if (PLAT.edicio === 'web' && isSecureContext && 'serviceWorker' in navigator) {
-    navigator.serviceWorker.register('sw.js').catch(() => { /* the app works without it */ });
-  }
+  iniciaCache();
 }

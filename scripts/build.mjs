@@ -6,9 +6,12 @@ import { build } from 'esbuild';
 import { cpSync, mkdirSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createHash } from 'node:crypto';
 
 const arrel = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(arrel, 'dist');
+// The app's version, as the logic module declares it.
+const VERSIO_APP = /VERSIO\s*=\s*'([^']+)'/.exec(readFileSync(resolve(arrel, 'sarpell/versio.ts'), 'utf8'))?.[1] ?? '0';
 
 // Module name → its entry. The order is the order the page makes them ready.
 export const MODULS = {
@@ -127,15 +130,44 @@ export async function construeix({ minifica = true } = {}) {
   }
   await construeixPagina(minifica);
   await construeixLlengues();
+  cpSync(resolve(arrel, 'public'), dist, { recursive: true });
+  await construeixIndex(minifica);
   if (existsSync(resolve(arrel, 'sw/sw.ts'))) {
+    const fitxers = fitxersDeLaPagina();
     await build({
       entryPoints: [resolve(arrel, 'sw/sw.ts')],
       outfile: resolve(dist, 'sw.js'),
       bundle: true, format: 'iife', target: 'es2020', minify: minifica, logLevel: 'warning',
+      define: { FITXERS_DE_LA_VERSIO: JSON.stringify(fitxers), EMPREMTA_DE_LA_VERSIO: JSON.stringify(empremta(fitxers)) },
     });
   }
-  cpSync(resolve(arrel, 'public'), dist, { recursive: true });
-  await construeixIndex(minifica);
+}
+
+/** The files of the app's own address that a visit loads: the page and what it names (scripts,
+ *  style sheet, manifest, font, icons), the icons of the manifest and every language's texts. Read
+ *  from what the build wrote, so a new module the page loads enters the offline cache by itself. */
+export function fitxersDeLaPagina() {
+  const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
+  const propis = new Set(['./', 'index.html']);
+  const afegeix = (cami) => {
+    if (!cami || /^[a-z][a-z0-9+.-]*:|^\/\/|^#/i.test(cami)) return;
+    const net = cami.replace(/^\.\//, '').split(/[?#]/)[0];
+    if (net && existsSync(resolve(dist, net))) propis.add(net);
+  };
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="([^"]+)"/gi)) afegeix(m[1]);
+  const manifest = resolve(dist, 'manifest.webmanifest');
+  if (existsSync(manifest)) for (const i of JSON.parse(readFileSync(manifest, 'utf8')).icons ?? []) afegeix(i.src);
+  for (const ll of LLENGUES_FITXER) afegeix(`traduccions-${ll}.js`);
+  return [...propis];
+}
+
+/** A short fingerprint of the release: the version and every cached file's bytes. Any change gives
+ *  a new offline cache script, which the browser then installs as one complete set. */
+function empremta(fitxers) {
+  const h = createHash('sha256');
+  h.update(VERSIO_APP);
+  for (const f of fitxers) if (f !== './') h.update(f).update(readFileSync(resolve(dist, f)));
+  return `${VERSIO_APP}-${h.digest('hex').slice(0, 12)}`;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -20,42 +20,42 @@ interface AmbitCache {
 
 const ambit = self as unknown as AmbitCache;
 
-/** The cache's name; a new number makes the next activation discard every older cache. */
-export const CACHE = 'brivent-sarpell-v5';
+// Written by the build: the files the page loads, and the release's fingerprint (version and bytes).
+declare const FITXERS_DE_LA_VERSIO: string[] | undefined;
+declare const EMPREMTA_DE_LA_VERSIO: string | undefined;
+
+/** What every cache of this app is named after; other caches of the same address are not ours. */
+const PREFIX = 'brivent-sarpell-';
+
+/** The cache's name follows the release: a new one makes the next activation discard the older ones. */
+export const CACHE = `${PREFIX}v5-${typeof EMPREMTA_DE_LA_VERSIO === 'string' ? EMPREMTA_DE_LA_VERSIO : 'dev'}`;
 
 /** The files stored at installation, relative to the app's start address: exactly what the page
  *  loads, with the texts of every language, so any language works offline after one visit. */
-export const FITXERS = [
-  './',
-  'index.html',
-  'style.css',
-  'traduccions-es.js',
-  'traduccions-fr.js',
-  'traduccions-en.js',
-  'fitos.js',
-  'app.js',
-  'manifest.webmanifest',
-  'fonts/Montserrat-ExtraBold.ttf',
-  'icons/favicon.png',
-  'icons/icon-192.png',
-  'icons/icon-512.png',
-];
+export const FITXERS: readonly string[] = typeof FITXERS_DE_LA_VERSIO !== 'undefined' ? FITXERS_DE_LA_VERSIO : ['./', 'index.html'];
 
 // Installation: every file or none (the platform retries at a later visit), then take over at once.
 ambit.addEventListener('install', (e) => {
   e.waitUntil((async () => {
     const cache = await caches.open(CACHE);
     // Straight from the server, so an HTTP-cached old copy never enters a new version's cache.
-    await cache.addAll(FITXERS.map((f) => new Request(f, { cache: 'reload' })));
+    // A half-filled cache is never left behind: it would serve a release with files missing.
+    try {
+      await cache.addAll(FITXERS.map((f) => new Request(f, { cache: 'reload' })));
+    } catch (err) {
+      await caches.delete(CACHE);
+      throw err;
+    }
     await ambit.skipWaiting();
   })());
 });
 
-// Activation: only the current cache stays, and every open copy of the app is taken over.
+// Activation: of this app's caches only the current one stays (other apps of the same address keep
+// theirs), and every open copy of the app is taken over.
 ambit.addEventListener('activate', (e) => {
   e.waitUntil((async () => {
     const noms = await caches.keys();
-    await Promise.all(noms.filter((n) => n !== CACHE).map((n) => caches.delete(n)));
+    await Promise.all(noms.filter((n) => n.startsWith(PREFIX) && n !== CACHE).map((n) => caches.delete(n)));
     await ambit.clients.claim();
   })());
 });
@@ -63,7 +63,16 @@ ambit.addEventListener('activate', (e) => {
 ambit.addEventListener('fetch', (e) => {
   const peticio = e.request;
   if (peticio.method !== 'GET') return;
-  if (new URL(peticio.url).origin !== ambit.location.origin) return;
+  const url = new URL(peticio.url);
+  if (url.origin !== ambit.location.origin) return;
+  // An answer to a question (a query string) is data, not one of the app's files: never stored. The
+  // page opened with a query still opens offline, from the stored page.
+  if (url.search !== '') {
+    if (peticio.mode !== 'navigate') return;
+    e.respondWith(fetch(peticio).catch(async () =>
+      (await (await caches.open(CACHE)).match(url.pathname)) ?? Response.error()));
+    return;
+  }
 
   const cache = caches.open(CACHE);
   const guardada = cache.then((c) => c.match(peticio)).catch(() => undefined);

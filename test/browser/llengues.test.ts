@@ -111,7 +111,7 @@ test.describe('the page walk', () => {
   test('a paragraph with bold words is one unit; marked elements stay as they are', async ({ obre }) => {
     const p = await obre({ idioma: 'en' });
     await p.locator('#cap [data-vista="v-ajustos"]').click();
-    const sobre = p.locator('#v-ajustos .targeta').last().locator('p.nota').nth(1);
+    const sobre = p.locator('#v-ajustos .targeta', { has: p.locator('h2', { hasText: 'About Sarpell' }) }).locator('p.nota').nth(1);
     expect(await sobre.innerHTML()).toBe('Weather: <b>Open-Meteo</b> (ECMWF, ICON, AROME models...). FAO-56 reference evapotranspiration. Place search: <b>GeoNames</b>.');
     await expect(p.locator('#a-idioma option[value="ca"]')).toHaveText('Català');
     await expect(p.locator('#barra [data-vista="v-avui"]')).toContainText('Today');
