@@ -76,6 +76,9 @@ export const DESA_DESPRES: ((d: Desada) => void)[] = [];
 export const DESA_TIPUS: ((tipus: Tipus) => void)[] = [];
 /** Runs before a record leaves its list (the stock given back, the photo deleted). */
 export const ESBORRA: ((d: Esborrada) => void)[] = [];
+/** Asked in turn before a record is written (a harvest inside a safety interval); one that answers
+ *  false stops the save and the form stays open. */
+export const DESA_PREGUNTA: ((f: FormObert, valors: Readonly<Record<string, unknown>>) => Promise<boolean>)[] = [];
 /** Runs when a form has been filled, before the first warnings (the photo of an existing expense). */
 export const EN_OBRIR: ((f: FormObert) => void)[] = [];
 /** Runs on every change of a field, before the other-crop rule and the warnings (the fill-ins). */
@@ -472,6 +475,12 @@ async function desaFormAra(acaba: () => void) {
     }
   }
   f.desant = true;
+  for (const q of DESA_PREGUNTA) {
+    let si = true;
+    try { si = await q(f, v); } catch (e) { console.warn('desa', e); }
+    if (FORM !== f) return;
+    if (!si) { f.desant = false; return; }
+  }
 
   if (f.tipus === 'titular') {
     AJ.titular = fusionaValors('titular', AJ.titular ?? {}, v, Date.now()) as Registre;
