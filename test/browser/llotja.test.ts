@@ -98,6 +98,7 @@ for (const idioma of ['ca', 'fr'] as const) {
     const p = await obre({ ara: '2026-06-10T10:00:00', idioma, magatzem: { dades: json({ ...QUADERN, productes: [{ id: 'p1', mod: 1, nom: 'Sofre líquid', dosi: 1, unitat: 'L', estoc: 4, caduca: '2026-05-01' }] }) } });
     await obreComptes(p);
     expect(await faltenT(p)).toEqual([]);
+    await p.locator('#cmp-llotja').scrollIntoViewIfNeeded();
     await p.locator('#cmp-llotja').locator('xpath=..').screenshot({ path: resolve(CAPTURES, `llotja-${idioma}.png`) });
     await p.locator('#barra [data-vista="v-registre"]').click();
     await p.locator('#reg-tipus [data-tipus="tractaments"]').click();
