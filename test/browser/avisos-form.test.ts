@@ -188,9 +188,9 @@ test('a keystroke recomputes the warnings in well under a frame with the 5,000-r
   const p = await obre({ magatzem: { dades: JSON.stringify(q), ajustos: JSON.stringify(ajustosGrans()) } });
   const temps: Record<string, number> = {};
   for (const [tipus, valors] of [
-    ['plantacions', { cultiu: 'tomaquet', finca: q.finques[0]!.id }],
-    ['collites', { cultiu: 'tomaquet', finca: q.finques[0]!.id, quantitat: 10, preu: 1 }],
-    ['tractaments', { cultiu: 'tomaquet', producte: String(q.productes[0]!.nom), termini: 14, gastat: 2 }],
+    ['plantacions', { cultiu: 'tomaquet', finca: q.finques![0]!.id }],
+    ['collites', { cultiu: 'tomaquet', finca: q.finques![0]!.id, quantitat: 10, preu: 1 }],
+    ['tractaments', { cultiu: 'tomaquet', producte: String(q.productes![0]!.nom), termini: 14, gastat: 2 }],
   ] as const) {
     temps[tipus] = await p.evaluate(([t, v]) => {
       const a = (globalThis as unknown as { __app: { obreForm(t: string, r: null, v: unknown): void; avisForm(): void } }).__app;
