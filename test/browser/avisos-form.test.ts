@@ -210,3 +210,19 @@ test('a keystroke recomputes the warnings in well under a frame with the 5,000-r
   console.log('avisForm per keystroke, median ms:', JSON.stringify(temps));
   for (const v of Object.values(temps)) expect(v).toBeLessThan(8);
 });
+
+test('a treatment says when its product has expired or its equipment is overdue; an equipment form gives its next inspection', async ({ obre }) => {
+  const EQ = { id: 'e1', mod: 1, nom: 'Atomitzador gran', tipus: 'atomitzador', darrera: '2023-03-01' };
+  const P = { id: 'p1', mod: 1, nom: 'Coure 50', caduca: '2026-05-31' };
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: json({ productes: [P], equips: [EQ] }) } });
+  await nouDeLlista(p, 'tractaments');
+  await canvia(p, 'producte', 'Coure 50');
+  await canvia(p, 'equip', 'Atomitzador gran');
+  await expect.poll(() => linies(p)).toEqual([
+    'El producte «Coure 50» va caducar el 31 de maig del 2026.',
+    "L'equip «Atomitzador gran» havia de passar la inspecció (ITEAF) el 1 de març del 2026.",
+  ]);
+  await tanca(p);
+  await p.evaluate(() => (globalThis as unknown as { __app: { obreForm(t: string, id: string): void } }).__app.obreForm('equips', 'e1'));
+  await expect.poll(() => linies(p)).toEqual(['Propera inspecció: 1 de març del 2026. Es fa cada 3 anys (les motxilles no en necessiten).']);
+});
