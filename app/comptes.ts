@@ -135,6 +135,7 @@ PINTA_AVUI.mesResum = pintaMesResum;
 CANVIS['cmp-any'] = (el) => {
   posaCmpAny(Number(el.value));
   pintaComptes();
+  PINTA.preus?.();
 };
 
 /** Shows one month's figures under the chart (a tap on its column). */

@@ -10,7 +10,7 @@ import { diu } from './vistes';
 import { PANELL, pintaPanell, pregunta, tancaCapa } from './vistes-capes';
 import { repinta } from './vistes-pinta';
 import { GANXOS } from './ganxos';
-import { DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_REGISTRE, DESA_TIPUS, ESBORRA, FORM } from './formulari-estat';
+import { DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_PREGUNTA, DESA_REGISTRE, DESA_TIPUS, ESBORRA, FORM } from './formulari-estat';
 import type { Desada, Esborrada, FormObert } from './formulari-estat';
 import { controlDe, llegeixForm, validaForm } from './formulari-llegeix';
 import { tancaForm } from './formulari-obre';
@@ -67,6 +67,12 @@ async function desaFormAra(acaba: () => void) {
     }
   }
   f.desant = true;
+  for (const q of DESA_PREGUNTA) {
+    let si = true;
+    try { si = await q(f, v); } catch (e) { console.warn('desa', e); }
+    if (FORM !== f) return;
+    if (!si) { f.desant = false; return; }
+  }
 
   if (f.tipus === 'titular') {
     AJ.titular = fusionaValors('titular', AJ.titular ?? {}, v, Date.now()) as Registre;

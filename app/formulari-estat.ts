@@ -59,9 +59,14 @@ export const DESA_DESPRES: ((d: Desada) => void)[] = [];
 export const DESA_TIPUS: ((tipus: Tipus) => void)[] = [];
 /** Runs before a record leaves its list (the stock given back; the invoice photos add theirs). */
 export const ESBORRA: ((d: Esborrada) => void)[] = [];
+/** Asked in turn before a record is written (a harvest inside a safety interval); one that answers
+ *  false stops the save and the form stays open. */
+export const DESA_PREGUNTA: ((f: FormObert, valors: Readonly<Record<string, unknown>>) => Promise<boolean>)[] = [];
 /** Runs when a form has been filled, before the first warnings (a product's withdrawn substance named;
  *  the invoice photos add an existing expense's photo). */
 export const EN_OBRIR: ((f: FormObert) => void)[] = [];
+/** Runs on every change of a field, before the other-crop rule and the warnings; the form's fill-ins fill it. */
+export const EN_CANVI: ((camp: string, el: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement, f: FormObert) => void)[] = [];
 
 /** What a warning rule reads and writes: the current values and the text composed so far. */
 export interface AvisCtx {

@@ -5,17 +5,17 @@
 // formulari-desa (saving and deleting); this file puts the position into a farm and wires the form.
 import { T_, escriuNombre } from '../i18n';
 import { CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS, campsDe } from '../sarpell';
-import { ACCIONS, CANVIS, ENTRADES, $$ } from './vistes-taules';
+import { ACCIONS, CANVIS, ENTRADES, $$, prova } from './vistes-taules';
 import { diu } from './vistes';
 import { nomTrobat, posicio } from './posicio';
 import { pintaLinia, pintaLinies } from './numeros';
-import { FORM } from './formulari-estat';
+import { EN_CANVI, FORM } from './formulari-estat';
 import { avisForm, controlDe, controls, mostraAltre, mostraError, motiuDe } from './formulari-llegeix';
 import { tancaForm } from './formulari-obre';
 import { desaForm, esborraForm } from './formulari-desa';
 
 export { CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS };
-export { AVISOS, DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_REGISTRE, DESA_TIPUS, EN_OBRIR, ESBORRA, FORM, afegeixAvis, afegeixLinia } from './formulari-estat';
+export { AVISOS, DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_PREGUNTA, DESA_REGISTRE, DESA_TIPUS, EN_CANVI, EN_OBRIR, ESBORRA, FORM, afegeixAvis, afegeixLinia } from './formulari-estat';
 export type { AvisCtx, Desada, Esborrada, FormObert } from './formulari-estat';
 export { campHtml, opcionsCultius, opcionsFinques } from './formulari-camps';
 export { avisForm, canvisForm, controlDe, llegeixForm } from './formulari-llegeix';
@@ -68,6 +68,7 @@ CANVIS.form = (el) => {
   if (!f) return;
   // The user chose: a stored farm that no longer exists is no longer kept.
   if (el instanceof HTMLSelectElement) delete el.dataset.guardat;
+  prova('canvi', EN_CANVI, el.name, el, f);
   if (el instanceof HTMLSelectElement && el.dataset.cultiu !== undefined) mostraAltre(el, true);
   // A unit chosen changes the echo of its quantity; a fill-in may have put a number or a day.
   pintaLinies(controls());

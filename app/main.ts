@@ -14,6 +14,8 @@ import './calendari';
 import './explotacio';
 import './avisos';
 import './fitos';
+import './avisos-form';
+import './llotja';
 import { escoltaTocs } from './notificacions';
 import { quadernHtml, textCsv } from './exporta';
 import { afegeixAvis, avisForm, obreForm } from './formulari';

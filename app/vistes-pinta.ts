@@ -9,14 +9,14 @@ const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plague
 export function pintaAvui() {
   for (const p of ORDRE_AVUI) prova(p, PINTA_AVUI[p]);
 }
-const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'comptes', 'ajustos', 'explotacio'];
+const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'comptes', 'preus', 'ajustos', 'explotacio'];
 /** The view each screen paints into. */
 const VISTA_DE: Readonly<Record<Pantalla, string>> = {
   calendari: 'v-calendari', finques: 'v-finques', fitos: 'v-fitos', registre: 'v-registre',
-  comptes: 'v-comptes', ajustos: 'v-ajustos', explotacio: 'v-ajustos',
+  comptes: 'v-comptes', preus: 'v-comptes', ajustos: 'v-ajustos', explotacio: 'v-ajustos',
 };
 /** Screens repainted every time their view is shown, whatever changed. */
-const EN_MOSTRAR: ReadonlySet<Pantalla> = new Set(['comptes', 'registre', 'fitos']);
+const EN_MOSTRAR: ReadonlySet<Pantalla> = new Set(['comptes', 'preus', 'registre', 'fitos']);
 /** Screens painted from an older notebook than the one in memory: repainted when their view is shown. */
 const CADUCS = new Set<Pantalla>();
 

@@ -30,7 +30,7 @@ export type Accio = () => unknown;
 /** Name → action. Each screen adds its own entries. */
 export const ACCIONS: Record<string, Accio> = Object.create(null);
 
-export type Pantalla = 'calendari' | 'finques' | 'fitos' | 'registre' | 'comptes' | 'ajustos' | 'explotacio';
+export type Pantalla = 'calendari' | 'finques' | 'fitos' | 'registre' | 'comptes' | 'preus' | 'ajustos' | 'explotacio';
 export type PecaAvui = 'reg' | 'avisos' | 'recordatoris' | 'toca' | 'plagues' | 'lluna' | 'mesResum';
 /** The paint operation of each screen, set by the screen's own file. */
 export const PINTA: Partial<Record<Pantalla, () => void>> = {};

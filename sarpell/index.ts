@@ -25,6 +25,7 @@ import * as csv from './csv';
 import * as llibre from './llibre';
 import * as copia from './copia';
 import * as tipats from './tipats';
+import * as venda from './venda';
 
 export * from './dates';
 export * from './llegeix';
@@ -51,6 +52,7 @@ export * from './csv';
 export * from './llibre';
 export * from './copia';
 export * from './tipats';
+export * from './venda';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre, ...copia, ...tipats });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre, ...copia, ...tipats, ...venda });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

@@ -15,7 +15,8 @@ import { NOTIFICACIONS_TXT } from './notificacions';
 import { EXPORTA_TXT } from './exporta';
 import { COPIA_TXT } from './copia';
 import { AJUSTOS_TXT } from './ajustos';
+import { AVISOS_FORM_TXT } from './avisos-form';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT, ...AJUSTOS_TXT];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT, ...AJUSTOS_TXT, ...AVISOS_FORM_TXT];
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;

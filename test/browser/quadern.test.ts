@@ -22,6 +22,13 @@ async function novaCollita(p: Page, quantitat: string) {
   await p.locator('#f-cultiu').selectOption('tomaquet');
   await p.locator('#f-quantitat').fill(quantitat);
   await desa(p);
+  // A generated notebook may hold a tomato treatment whose safety interval still runs: saving asks first.
+  const pregunta = p.locator('#m-pregunta');
+  await expect.poll(async () => (await pregunta.isVisible()) || (await toast(p).textContent()) === 'Desat').toBe(true);
+  if (await pregunta.isVisible()) {
+    await expect(p.locator('#pregunta-text')).toContainText('termini de seguretat');
+    await p.locator('#pregunta-si').click();
+  }
   await expect(toast(p)).toHaveText('Desat');
 }
 

@@ -1,0 +1,100 @@
+// The card of sale and market prices on the accounts view: what each crop fetched over the last year
+// against the latest price quoted by a market or a co-op, and the outside price sources.
+import { CULTIUS } from '../dades';
+import { LI, T_, dataTxt, num } from '../i18n';
+import { anyDe, diesEntre, filesLlotja, perCent, textDe } from '../sarpell';
+import type { FilaLlotja } from '../sarpell';
+import { E, avuiIso } from './estat';
+import { $, ACCIONS, PINTA, arg, diu, esc, vista } from './vistes';
+import { emojiCultiu, nomCultiu } from './noms';
+import { PLAT } from './plataforma';
+import { obreForm } from './formulari';
+
+/** The address of the market exchange of Lleida. */
+const MERCOLLEIDA = 'https://www.mercolleida.com/';
+
+const unitatTxt = (u: string) => T_(u);
+const preuTxt = (p: number, u: string) => `${num(p, 3)} €/${unitatTxt(u)}`;
+
+/** How old a reference is, in days. */
+function edat(data: string, avui: string): string {
+  const n = /^\d{4}-\d{2}-\d{2}$/.test(data) ? diesEntre(data, avui) : Number.NaN;
+  if (!Number.isFinite(n)) return '';
+  if (n <= 0) return T_('avui');
+  return n === 1 ? T_('fa 1 dia') : T_('fa {n} dies', { n: num(n, 0) });
+}
+
+function fila(f: FilaLlotja, avui: string): string {
+  const nom = nomCultiu(f.cultiu, f.altre);
+  const venda = f.venda
+    ? `${esc(preuTxt(f.venda.preu, f.unitat))}<span class="petit bloc">${esc(f.venda.n === 1 ? T_("d'1 collita") : T_('de {n} collites', { n: num(f.venda.n, 0) }))}</span>`
+    : '–';
+  let ref = '–';
+  if (f.ref && f.preuRef !== null) {
+    const data = textDe(f.ref.data);
+    const sota = [textDe(f.ref.font), dataTxt(data), edat(data, avui)].filter((x) => x !== '').join(' · ');
+    ref = `<button type="button" class="b-enllac" data-fes="editaPreuRef" data-id="${esc(textDe(f.ref.id))}">${esc(preuTxt(f.preuRef, f.unitat))}</button>`
+      + (sota ? `<span class="petit bloc">${esc(sota)}</span>` : '');
+  }
+  let dif = '';
+  if (f.dif !== null) {
+    const x = perCent(f.dif);
+    dif = `<span class="${f.dif >= 0 ? 'guany' : 'perdua'}">${esc(`${f.dif >= 0 ? '+' : '−'}${num(Math.abs(x), 0)} %`)}</span>`;
+  }
+  const cerca = esc(T_('Busca el preu a la llotja'));
+  return `<tr><th scope="row"><span aria-hidden="true">${esc(emojiCultiu(f.cultiu))}</span> ${esc(nom)}</th>`
+    + `<td>${venda}</td><td>${ref}</td><td>${dif}</td>`
+    + `<td><button type="button" class="b-icona fosc" data-fes="cercaLlotja" data-clau="${esc(f.clau)}" title="${cerca}" aria-label="${cerca}"><span aria-hidden="true">🔎</span></button></td></tr>`;
+}
+
+/** Paints the prices card; while another view is shown it waits, as showing the view paints it. */
+export function pintaLlotja() {
+  if (vista() !== 'v-comptes') return;
+  const avui = avuiIso();
+  const files = filesLlotja(E.collites, E.preusRef, avui);
+  const cap = (t: string) => `<th scope="col">${t ? esc(T_(t)) : ''}</th>`;
+  const taula = files.length
+    ? `<div class="taula-caixa"><table class="taula-cmp taula-llotja"><thead><tr>${cap('Cultiu')}${cap('Cobres')}${cap('Llotja')}`
+      + `<th scope="col"><span class="amagat">%</span></th><th scope="col"><span class="amagat">${esc(T_('Busca el preu a la llotja'))}</span></th></tr></thead>`
+      + `<tbody>${files.map((f) => fila(f, avui)).join('')}</tbody></table></div>`
+    : `<p class="nota">${esc(T_('Encara no hi ha collites amb preu ni preus de llotja.'))}</p>`;
+  $('cmp-llotja').innerHTML = `<p class="nota">${esc(T_('Compara el que cobres (de les collites dels últims 12 mesos) amb el preu de la llotja o de la cooperativa que apuntis.'))}</p>`
+    + taula
+    + `<div class="botons-rapids"><button type="button" class="b-secundari" data-fes="obreMercolleida">${esc(T_('Mercolleida'))}</button>`
+    + `<button type="button" class="b-secundari" data-fes="obreLlotjaReus">${esc(T_('Llotja de Reus'))}</button>`
+    + `<button type="button" class="b-secundari" data-fes="obreObservatori">${esc(T_('Observatori de preus'))}</button></div>`;
+}
+PINTA.preus = pintaLlotja;
+
+/** Opens a page outside the app, and says so when the device refuses. */
+function obreWeb(url: string) {
+  let ok = false;
+  try { ok = PLAT.obreWeb(url); } catch (e) { console.warn('web', e); }
+  if (!ok) diu(T_("No s'ha pogut obrir el navegador."));
+}
+const cercaWeb = (q: string) => obreWeb(`${PLAT.hosts.cercaWeb}/search?q=${encodeURIComponent(q)}`);
+
+/** The name a crop is searched by: Catalan in Catalan, else Spanish; a crop outside the catalogue
+ *  by its own name. */
+function nomCerca(clau: string): string {
+  if (clau.startsWith('_altre:')) {
+    const r = [...E.collites, ...E.preusRef].find((x) => x.cultiu === '_altre' && textDe(x.cultiuAltre) !== ''
+      && textDe(x.cultiuAltre).normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase() === clau.slice(7));
+    return r ? textDe(r.cultiuAltre) : '';
+  }
+  const c = CULTIUS.find((x) => x.id === clau);
+  return c ? (LI === 0 ? c.n[0] : c.n[1] || c.n[0]) ?? '' : '';
+}
+
+ACCIONS.nouPreuRef = () => {
+  const c = arg('cultiu');
+  obreForm('preusRef', null, c ? { cultiu: c } : undefined);
+};
+ACCIONS.editaPreuRef = () => {
+  const id = arg('id');
+  if (id && E.preusRef.some((r) => r.id === id)) obreForm('preusRef', id);
+};
+ACCIONS.cercaLlotja = () => cercaWeb(`preu llotja ${nomCerca(arg('clau'))} ${anyDe(avuiIso())}`);
+ACCIONS.obreMercolleida = () => obreWeb(MERCOLLEIDA);
+ACCIONS.obreLlotjaReus = () => cercaWeb('Llotja de Reus preus setmanals');
+ACCIONS.obreObservatori = () => cercaWeb('Observatori Agroalimentari de Preus Generalitat de Catalunya');
