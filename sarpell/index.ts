@@ -24,6 +24,7 @@ import * as notificacions from './notificacions';
 import * as csv from './csv';
 import * as llibre from './llibre';
 import * as copia from './copia';
+import * as produccio from './produccio';
 
 export * from './dates';
 export * from './llegeix';
@@ -49,6 +50,7 @@ export * from './notificacions';
 export * from './csv';
 export * from './llibre';
 export * from './copia';
+export * from './produccio';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre, ...copia });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre, ...copia, ...produccio });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;
