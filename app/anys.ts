@@ -98,11 +98,11 @@ function finsAl(dia: string): string {
   const txt = diaMesCurt(d, Number(dia.slice(5, 7)));
   return d === 1 || d === 11 ? T_("fins a l'{d}", { d: txt }) : T_('fins al {d}', { d: txt });
 }
-/** "del 1 de nov. al 31 de des.": a year the archive began late. */
+/** "1 de nov. – 31 de des.": the days of a year the archive began late. */
 function delAl(des: string, fins: string): string {
   const a = diaMesCurt(Number(des.slice(8, 10)), Number(des.slice(5, 7)));
   const b = diaMesCurt(Number(fins.slice(8, 10)), Number(fins.slice(5, 7)));
-  return T_('del {a} al {b}', { a, b });
+  return `${a} – ${b}`;
 }
 
 /** A year's rain as the panel shows it: the millimetres, and when the year is covered only in part,

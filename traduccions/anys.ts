@@ -33,5 +33,4 @@ export const ANYS_TXT: readonly Fila[] = [
     'Impossible de connaître la pluie. Es-tu connecté à Internet ?', 'The rain could not be found. Are you connected to the Internet?'],
   ['fins al {d}', 'hasta el {d}', 'jusqu’au {d}', 'up to {d}'],
   ["fins a l'{d}", 'hasta el {d}', 'jusqu’au {d}', 'up to {d}'],
-  ['del {a} al {b}', 'del {a} al {b}', 'du {a} au {b}', '{a} to {b}'],
 ];
