@@ -133,6 +133,29 @@ for (const modo of ['error500', 'nojson', 'penja', 'sensesèrie'] as const) {
   });
 }
 
+test('a year the archive had not finished is asked again, quietly, once it is over; then not again', async ({ obre, serveis }) => {
+  // The answer takes a moment, so the panel is seen first with what was stored.
+  serveis.respon(CAMINS.arxiu, { cos: arxiuRedatat(), retard: 600 });
+  const abans = JSON.stringify({ '41.39,2.17': {
+    quan: Date.parse('2025-12-14T10:00:00'), anys: { 2024: 450, 2025: 480 }, parcial: { 2025: { des: '2025-01-01', fins: '2025-12-08' } },
+  } });
+  const p = await obre({ ara: '2026-01-20T10:00:00', magatzem: { dades: DADES, pluja: abans } });
+  await obrePanell(p);
+  await expect(p.locator('.anys-fila', { hasText: '2025' }).locator('.anys-mm')).toHaveText('🌧 480 mm (fins al 8 de des.)');
+  await expect(p.locator('#anys-estat')).toHaveText('Mirant la pluja dels anys passats…');
+  await expect.poll(() => arxiu(serveis).length).toBe(1);
+  expect(arxiu(serveis)[0]!.query.get('end_date')).toBe('2026-01-14');
+  await expect(p.locator('.anys-fila', { hasText: '2025' }).locator('.anys-mm')).toHaveText(/^🌧 \d+ mm$/);
+  await expect(toast(p)).not.toHaveClass(/visible/);
+  const desat = JSON.parse((await magatzem(p)).pluja!)['41.39,2.17'];
+  expect(desat.parcial['2025']).toBeUndefined();
+  // Closed and opened again: nothing left to finish, no new request.
+  await p.locator('[data-fes="tancaPanell"]').click();
+  await p.locator('#finques [data-fes="anysFinca"]').click();
+  await expect(panell(p)).toBeVisible();
+  expect(arxiu(serveis)).toHaveLength(1);
+});
+
 test('the new-year form proposes the latest year without a row, with the farm and its crop', async ({ obre }) => {
   const p = await obre({ ara: ARA, magatzem: { dades: DADES } });
   await obrePanell(p);
