@@ -7,6 +7,7 @@ import './copia';
 import './registre';
 import './comptes';
 import './finques';
+import './anys';
 import './temps';
 import './reg';
 import './avui';

@@ -26,6 +26,7 @@ import * as llibre from './llibre';
 import * as copia from './copia';
 import * as tipats from './tipats';
 import * as venda from './venda';
+import * as produccio from './produccio';
 
 export * from './dates';
 export * from './llegeix';
@@ -53,6 +54,7 @@ export * from './llibre';
 export * from './copia';
 export * from './tipats';
 export * from './venda';
+export * from './produccio';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre, ...copia, ...tipats, ...venda });
+export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre, ...copia, ...tipats, ...venda, ...produccio });
 (globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;

@@ -16,7 +16,8 @@ import { EXPORTA_TXT } from './exporta';
 import { COPIA_TXT } from './copia';
 import { AJUSTOS_TXT } from './ajustos';
 import { AVISOS_FORM_TXT } from './avisos-form';
+import { ANYS_TXT } from './anys';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT, ...AJUSTOS_TXT, ...AVISOS_FORM_TXT];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT, ...AJUSTOS_TXT, ...AVISOS_FORM_TXT, ...ANYS_TXT];
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;

@@ -1,0 +1,265 @@
+// A farm's yearly production in the side panel: the best year, the average, the bar chart, the table
+// and the hand-entered years; and, on request, the rain of each year at the farm from the weather
+// archive, kept as a cache that can always be fetched again.
+import { T_, diaMesCurt, dosPunts, eur, num } from '../i18n';
+import {
+  ENDARRERIMENT_ARXIU, anyDe, anyProduccio, anyProposat, anysPlujaSecs, calTornarAPreguntar, cauPlujaDe, clauPluja,
+  comparaAmbMitjana, isoDia, plujaPerAny, primerAnyPluja, produccioAnual, sumaDies, teSeriePluja, textDe, urlPluja, valorNum,
+} from '../sarpell';
+import type { FilaAny, ProduccioAnual, Registre, RegistrePluja } from '../sarpell';
+import { PLAT } from './plataforma';
+import { E, avuiIso, guardaCau, llegeix } from './estat';
+import { $, ACCIONS, PANELL, PANELLS, arg, diu, esc, obrePanell, pintaPanell } from './vistes';
+import { GANXOS } from './ganxos';
+import { json } from './xarxa';
+import { llocTemps } from './previsio';
+import { obreForm } from './formulari';
+import { emojiCultiu, finca, nomCultiu } from './noms';
+import { nomUnitat } from './fila';
+import { buida, junts, signe } from './comu';
+
+/** The archive's time-out: its answers for ten years and more take a while. */
+const ESPERA_ARXIU = 30_000;
+
+/** The rain cache: place key → the last fetch for it. */
+let PLUJA: Record<string, RegistrePluja> = Object.create(null) as Record<string, RegistrePluja>;
+/** Place keys whose fetch is running. */
+const EN_CURS = new Set<string>();
+/** Place keys whose last fetch failed (the panel's status line says so until the next one). */
+const FALLADES = new Set<string>();
+
+/** Reads the rain cache at start; an unreadable one is an empty one. */
+export function carregaPluja() {
+  PLUJA = cauPlujaDe(llegeix('pluja', {}));
+}
+GANXOS.carregaPluja = carregaPluja;
+
+const anyActual = () => anyDe(avuiIso());
+const darrerDia = (dia: string) => sumaDies(dia, -ENDARRERIMENT_ARXIU);
+
+function produccio(f: Registre): ProduccioAnual {
+  return produccioAnual(E, f.id, valorNum(f.ha), anyActual());
+}
+
+/** The place key of a farm's rain, or null. */
+function llocPluja(f: Registre) {
+  return clauPluja(f, llocTemps());
+}
+
+// ------------------------------------------------------------------------------------ fetching
+
+/** Fetches a farm's rain of past years; `callat` when the app asks by itself (no toast at all). */
+async function buscaPluja(f: Registre, callat: boolean): Promise<void> {
+  const lloc = llocPluja(f);
+  if (!lloc) {
+    if (!callat) diu(T_('Posa les coordenades a la finca (o tria un lloc per al temps) per saber quant hi ha plogut.'));
+    return;
+  }
+  if (EN_CURS.has(lloc.clau)) return;
+  const avui = avuiIso();
+  const primer = primerAnyPluja(produccio(f).files, anyDe(avui));
+  if (!callat) diu(T_('Mirant la pluja dels anys passats…'));
+  EN_CURS.add(lloc.clau);
+  FALLADES.delete(lloc.clau);
+  pintaPanell();
+  try {
+    const d = await json(urlPluja(lloc.lat, lloc.lon, primer, darrerDia(avui), PLAT.hosts.arxiu), ESPERA_ARXIU);
+    if (!teSeriePluja(d)) throw new Error("la resposta de l'arxiu no porta la pluja diària");
+    const pluja = plujaPerAny((d as { daily: unknown }).daily);
+    PLUJA[lloc.clau] = { quan: Date.now(), ...pluja };
+    // A cache that does not fit is only lost: what was fetched is shown until the app closes.
+    guardaCau('pluja', PLUJA);
+  } catch (e) {
+    console.warn('plujaAnys', e);
+    FALLADES.add(lloc.clau);
+    if (!callat) diu(T_("No s'ha pogut saber la pluja. Tens connexió a Internet?"));
+  } finally {
+    EN_CURS.delete(lloc.clau);
+  }
+  // Whatever panel is open now is repainted: another farm's may share the key.
+  pintaPanell();
+}
+
+/** Whether the farm's cached rain has a year the last fetch could not finish and a fetch now can. */
+function calRepreguntar(f: Registre): boolean {
+  const lloc = llocPluja(f);
+  const r = lloc ? PLUJA[lloc.clau] : undefined;
+  if (!r || EN_CURS.has(lloc!.clau) || FALLADES.has(lloc!.clau)) return false;
+  return calTornarAPreguntar(r, darrerDia(avuiIso()), darrerDia(isoDia(r.quan)));
+}
+
+// ------------------------------------------------------------------------------------ the panel
+
+const q0 = (n: number) => num(n, 0);
+
+/** "fins al 18 de des.", or "fins a l'1 d'ag." where Catalan joins the article to the number. */
+function finsAl(dia: string): string {
+  const d = Number(dia.slice(8, 10));
+  const txt = diaMesCurt(d, Number(dia.slice(5, 7)));
+  return d === 1 || d === 11 ? T_("fins a l'{d}", { d: txt }) : T_('fins al {d}', { d: txt });
+}
+/** "1 de nov. – 31 de des.": the days of a year the archive began late. */
+function delAl(des: string, fins: string): string {
+  const a = diaMesCurt(Number(des.slice(8, 10)), Number(des.slice(5, 7)));
+  const b = diaMesCurt(Number(fins.slice(8, 10)), Number(fins.slice(5, 7)));
+  return `${a} – ${b}`;
+}
+
+/** A year's rain as the panel shows it: the millimetres, and when the year is covered only in part,
+ *  until when (or from when); null when unknown. */
+function plujaTxt(r: RegistrePluja | undefined, any: number): { mm: string; parcial: string } | null {
+  const k = String(any);
+  if (!r || !Object.hasOwn(r.anys, k)) return null;
+  const p = r.parcial[k];
+  let parcial = '';
+  if (p) parcial = p.des === `${k}-01-01` ? finsAl(p.fins) : delAl(p.des, p.fins);
+  return { mm: `${num(r.anys[k], 0)} mm`, parcial };
+}
+
+function caixaMillor(p: ProduccioAnual, u: string, r: RegistrePluja | undefined): string {
+  const f = p.files.find((x) => x.any === p.millor)!;
+  let linia = `${esc(dosPunts(T_('Millor any'), ''))}<b>${esc(f.any)}</b> · ${esc(`${q0(f.qt)} ${u}`)}`;
+  if (f.perHa) linia += ` ${esc(`(${q0(f.perHa)} ${u}/ha)`)}`;
+  const pl = plujaTxt(r, f.any);
+  if (pl) linia += ` · <span aria-hidden="true">🌧</span> ${esc(pl.mm)}${pl.parcial ? ` <span class="petit">(${esc(pl.parcial)})</span>` : ''}`;
+  // The years the average is drawn from: the whole ones, or this one alone while it is the only one.
+  const amb = p.files.filter((x) => x.qt > 0);
+  const senceres = amb.filter((x) => x.any < anyActual()).length;
+  const n = senceres || amb.length;
+  return `<div class="anys-millor"><p><span aria-hidden="true">⭐</span> ${linia}</p>`
+    + `<p class="petit">${esc(T_('Mitjana: {q} · {n} anys apuntats', { q: `${q0(p.mitjana)} ${u}`, n }))}</p></div>`;
+}
+
+function barres(p: ProduccioAnual, u: string, r: RegistrePluja | undefined): string {
+  const max = Math.max(...p.files.map((f) => f.qt));
+  const ara = anyActual();
+  const files = p.files.map((f) => {
+    const pct = max > 0 ? Math.round((Math.max(0, f.qt) / max) * 1000) / 10 : 0;
+    const pl = plujaTxt(r, f.any);
+    const parcial = pl && (pl.parcial || f.any === ara);
+    const pluja = pl ? ` <span class="anys-mm${parcial ? ' parcial' : ''}"><span aria-hidden="true">🌧</span> ${esc(pl.mm)}${f.any === ara ? '*' : ''}${pl.parcial && f.any !== ara ? ` (${esc(pl.parcial)})` : ''}</span>` : '';
+    const ma = f.ma.length ? ' <span aria-label="' + esc(T_('apuntat a mà')) + '" role="img">✍</span>' : '';
+    return `<li class="anys-fila${f.any === p.millor ? ' millor' : ''}"><span class="anys-any"><b>${esc(f.any)}</b>${ma}</span>`
+      + `<span class="anys-barra" aria-hidden="true"><span style="width:${pct}%"></span></span>`
+      + `<span class="anys-q">${esc(`${q0(f.qt)} ${u}`)}${pluja}</span></li>`;
+  }).join('');
+  return `<ul class="anys-barres">${files}</ul>`;
+}
+
+function taula(p: ProduccioAnual, u: string, ha: number, r: RegistrePluja | undefined): string {
+  const ara = anyActual();
+  const ambPluja = r !== undefined;
+  const cap = (t: string) => `<th scope="col">${esc(t)}</th>`;
+  const cols = [cap(T_('Any')), cap(u), ...(ha > 0 ? [cap(`${u}/ha`)] : []), cap(T_('Ingressos')), cap(T_('Despeses')), cap(T_('Balanç')), ...(ambPluja ? [cap('🌧 mm')] : [])];
+  const files = [...p.files].reverse().map((f: FilaAny) => {
+    const pl = plujaTxt(r, f.any);
+    const estrella = p.millorBalanc === f.any && p.files.length > 1 ? ' ⭐' : '';
+    let mm = '–';
+    if (pl) mm = `${num(r!.anys[String(f.any)], 0)}${f.any === ara ? '*' : ''}`;
+    const parcial = pl?.parcial && f.any !== ara ? `<span class="petit"> ${esc(pl.parcial)}</span>` : '';
+    return `<tr><th scope="row">${f.any === p.millor ? '<span aria-hidden="true">⭐ </span>' : ''}${esc(f.any)}</th>`
+      + `<td>${esc(q0(f.qt))}</td>`
+      + (ha > 0 ? `<td>${esc(f.perHa !== null ? q0(f.perHa) : '–')}</td>` : '')
+      + `<td>${esc(eur(f.ing))}</td><td>${esc(eur(f.desp))}</td>`
+      + `<td class="${signe(f.balanc)}">${esc(eur(f.balanc))}${estrella}</td>`
+      + (ambPluja ? `<td${pl?.parcial || (pl && f.any === ara) ? ' class="parcial"' : ''}>${esc(mm)}${parcial}</td>` : '')
+      + '</tr>';
+  }).join('');
+  const nota = r && Object.hasOwn(r.anys, String(ara))
+    ? `<p class="petit anys-nota">${esc(T_('* {a}: pluja fins avui.', { a: ara }))}${r.parcial[String(ara)] ? ` ${esc(`(${finsAl(r.parcial[String(ara)]!.fins)})`)}` : ''}</p>`
+    : '';
+  return `<div class="taula-caixa" tabindex="0" role="region" aria-label="${esc(T_('Producció per anys'))}"><table class="taula-cmp taula-anys"><thead><tr>${cols.join('')}</tr></thead><tbody>${files}</tbody></table></div>${nota}`;
+}
+
+function anysAMa(f: Registre): string {
+  const ma = E.produccions.filter((r) => r.finca === f.id);
+  if (!ma.length) return '';
+  const ordre = [...ma].sort((a, b) => (anyProduccio(b) ?? -Infinity) - (anyProduccio(a) ?? -Infinity));
+  const files = ordre.map((r) => {
+    const c = textDe(r.cultiu);
+    const u = typeof r.unitat === 'string' && r.unitat ? r.unitat : 'kg';
+    const a = anyProduccio(r);
+    const ingres = valorNum(r.ingres);
+    const det = junts([
+      c ? nomCultiu(c, r.cultiuAltre) : '',
+      ingres !== 0 ? `${T_('Ingressos')} ${eur(ingres)}` : '',
+      textDe(r.notes),
+    ]);
+    return `<button type="button" class="fila-reg" data-fes="editaAny" data-id="${esc(r.id)}">`
+      + `<span class="fila-ic" aria-hidden="true">${esc(c ? emojiCultiu(c) : '📈')}</span>`
+      + `<span class="fila-cos"><span class="fila-titol"><b>${esc(`${a ?? '—'} · ${num(valorNum(r.quantitat), 2)} ${nomUnitat(u)}`)}</b></span>`
+      + (det ? `<span class="fila-det">${esc(det)}</span>` : '') + '</span></button>';
+  }).join('');
+  return `<h3>${esc(T_('Anys apuntats a mà'))} <span aria-hidden="true">✍</span></h3><div class="llista-reg anys-ma">${files}</div>`;
+}
+
+/** Paints a farm's yearly production in the side panel; nothing when the farm does not exist. */
+export function pintaPanellAnys(id: string) {
+  const f = finca(id);
+  if (!f) return;
+  $('panell-titol').textContent = `📈 ${textDe(f.nom) || '—'}`;
+  const ha = valorNum(f.ha);
+  const p = produccio(f);
+  const u = nomUnitat(p.unitat);
+  const lloc = llocPluja(f);
+  const r = lloc ? PLUJA[lloc.clau] : undefined;
+  const ara = anyActual();
+  let html = `<p class="nota">${esc(T_('Compara la producció de cada any. Les collites que apuntes surten soles; els anys passats els pots posar a mà.'))}</p>`;
+  if (p.millor !== null) {
+    html += caixaMillor(p, u, r);
+    const c = comparaAmbMitjana(p, ara);
+    if (c) {
+      const v = { a: c.any, p: Math.abs(c.dif) };
+      html += `<p class="anys-compara">${esc(c.dif >= 0 ? T_('El {a} vas fer un {p} % més que la mitjana.', v) : T_('El {a} vas fer un {p} % menys que la mitjana.', v))}</p>`;
+    }
+    html += barres(p, u, r);
+    const ps = anysPlujaSecs(p, r, ara);
+    if (ps) {
+      html += `<p class="anys-plujosos"><span aria-hidden="true">🌧</span> ${esc(T_('Els anys més plujosos (més de {mm} mm) vas fer de mitjana {a}; els més secs, {b}.', {
+        mm: num(ps.mm, 0), a: `${q0(ps.plujosos)} ${u}`, b: `${q0(ps.secs)} ${u}`,
+      }))}</p>`;
+    }
+  } else {
+    html += buida('📈', T_('Encara no hi ha cap any amb producció. Apunta la dels anys passats per comparar-los.'));
+  }
+  if (p.files.length) html += taula(p, u, ha, r);
+  html += anysAMa(f);
+  let estat = '';
+  if (lloc && EN_CURS.has(lloc.clau)) estat = `<span class="roda" aria-hidden="true"></span> ${esc(T_('Mirant la pluja dels anys passats…'))}`;
+  else if (lloc && FALLADES.has(lloc.clau)) estat = esc(T_("No s'ha pogut saber la pluja. Tens connexió a Internet?"));
+  html += '<div class="botons-full">'
+    + `<button type="button" class="b-primari" data-fes="nouAny" data-id="${esc(f.id)}"><span aria-hidden="true">＋</span> ${esc(T_("Apunta la producció d'un any"))}</button>`
+    + `<button type="button" class="b-secundari" data-fes="plujaAnys" data-id="${esc(f.id)}"${lloc && EN_CURS.has(lloc.clau) ? ' aria-busy="true" disabled' : ''}><span aria-hidden="true">🌧</span> ${esc(r ? T_('Torna a mirar la pluja') : T_('Compara-ho amb la pluja de cada any'))}</button>`
+    + '</div>'
+    + `<p id="anys-estat" class="petit anys-estat${lloc && FALLADES.has(lloc.clau) ? ' perdua' : ''}" role="status">${estat}</p>`;
+  $('panell-cos').innerHTML = html;
+}
+PANELLS.anys = pintaPanellAnys;
+
+// ------------------------------------------------------------------------------------ actions
+
+ACCIONS.anysFinca = () => {
+  const f = finca(arg('id'));
+  if (!f) return;
+  obrePanell('anys', f.id);
+  // A year the archive could not finish last time is asked again once it is over.
+  if (calRepreguntar(f)) void buscaPluja(f, true);
+};
+ACCIONS.nouAny = () => {
+  const f = finca(arg('id') || PANELL?.id);
+  if (!f) return;
+  const any = anyProposat(produccio(f).files, anyActual());
+  const preset: Record<string, unknown> = { finca: f.id, any };
+  const c = textDe(f.cultiu);
+  if (c) { preset.cultiu = c; if (c === '_altre') preset.cultiuAltre = textDe(f.cultiuAltre); }
+  obreForm('produccions', undefined, preset);
+};
+ACCIONS.editaAny = () => {
+  const id = arg('id');
+  if (E.produccions.some((r) => r.id === id)) obreForm('produccions', id);
+};
+ACCIONS.plujaAnys = () => {
+  const f = finca(arg('id') || PANELL?.id);
+  if (!f) return;
+  return buscaPluja(f, false);
+};
