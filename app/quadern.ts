@@ -117,6 +117,23 @@ async function rescataPendent(): Promise<boolean> {
   return false;
 }
 
+/** Before the app's own files are replaced: every save has ended, and a rescue copy of the stored
+ *  notebook is kept (in the database when there is one, so localStorage keeps its room); answers
+ *  whether the copy was kept. */
+export async function rescataAbansDActualitzar(): Promise<boolean> {
+  await alDia();
+  buidaMirall();
+  let text = ls.llegeix('dades');
+  if (text === null) {
+    try { text = JSON.stringify(E); } catch { return false; }
+  }
+  const clau = clauRescat(avuiIso(), await clausRescat());
+  if (ambBd && PLAT.quadern) {
+    try { await PLAT.quadern.desaRescat(clau, text); return true; } catch (e) { console.warn('rescat', e); }
+  }
+  return provaEscriure(clau, text);
+}
+
 // ------------------------------------------------------------------------------------ what changed
 
 /** Records what the database now holds for the notebook in memory. */

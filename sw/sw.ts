@@ -33,6 +33,7 @@ export const FITXERS = [
   'traduccions-fr.js',
   'traduccions-en.js',
   'fitos.js',
+  'brivent-actualitza.js',
   'app.js',
   'manifest.webmanifest',
   'fonts/Montserrat-ExtraBold.ttf',

@@ -14,7 +14,8 @@ import { EXPLOTACIO_TXT } from './explotacio';
 import { NOTIFICACIONS_TXT } from './notificacions';
 import { EXPORTA_TXT } from './exporta';
 import { COPIA_TXT } from './copia';
+import { ACTUALITZA_TXT } from './actualitza';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT, ...ACTUALITZA_TXT];
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;
