@@ -71,6 +71,14 @@ export const dialegObert = () => obert !== null;
 
 /** Shows a dialog; completes with the value of the button that closed it ('tard' for back or Escape). */
 export function dialeg(o: { titol: string; text?: string; botons: Boto[] }): Promise<string> {
+  // One dialog at a time: a second one waits for the first to close.
+  const r = cua.then(() => mostraDialeg(o));
+  cua = r.then(() => undefined, () => undefined);
+  return r;
+}
+let cua: Promise<void> = Promise.resolve();
+
+function mostraDialeg(o: { titol: string; text?: string; botons: Boto[] }): Promise<string> {
   instalaEstil();
   return new Promise<string>((ok) => {
     const capa = document.createElement('div');
