@@ -2,7 +2,7 @@
 // bridge, both against the loopback update server.
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { test, expect, crides, magatzem, rescats } from './fixtures';
+import { test, expect, axe, crides, magatzem, rescats } from './fixtures';
 import { CAMINS, descriptor } from '../serveis/fals';
 
 const ARA = new Date('2026-05-12T09:00:00+02:00');
@@ -355,4 +355,29 @@ test.describe('the desktop update check', () => {
     await p.clock.runFor(1000);
     expect(await busques()).toBe(1);
   });
+});
+
+test.describe('the update dialog on a 390 px phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  for (const [idioma, boto] of [['ca', 'Actualitza ara'], ['fr', 'Mettre à jour']] as const) {
+    test(`in ${idioma}: fits the screen, buttons big enough, no serious accessibility fault`, async ({ page, obre, serveis }) => {
+      serveis.respon(CAMINS.descriptor, descriptor(serveis.url, { web: '1.1.1', apk_min: 12, apk_codi: 12 }));
+      await connector(page);
+      const p = await obre({ edicio: 'mobil', ara: ARA, idioma });
+      await p.clock.runFor(3100);
+      const b = dialeg(p).getByRole('button', { name: boto });
+      await expect(b).toBeVisible();
+      const caixa = (await dialeg(p).boundingBox())!;
+      expect(caixa.x).toBeGreaterThanOrEqual(0);
+      expect(caixa.x + caixa.width).toBeLessThanOrEqual(390);
+      for (const el of await dialeg(p).getByRole('button').all()) expect((await el.boundingBox())!.height).toBeGreaterThanOrEqual(24);
+      expect(await axe(p, { dins: '#bvact-capa' })).toEqual([]);
+      await p.screenshot({ path: `test-results/captures/actualitzacio-${idioma}.png` });
+      await b.click();
+      await expect.poll(async () => (await bv(p)).some((c) => c.op === 'baixa')).toBe(true);
+      await p.evaluate(() => (window as any).__bv.progres(1_200_000, 3_145_728));
+      await expect(p.locator('#bvact-barra')).toHaveAttribute('aria-valuenow', '38');
+      await p.screenshot({ path: `test-results/captures/actualitzacio-baixant-${idioma}.png` });
+    });
+  }
 });
