@@ -291,7 +291,24 @@ test.describe('the phone update module', () => {
     expect(peticionsDescriptor(serveis)).toBe(1);
   });
 
-  test('the phone removes offline-cache registrations; the web edition has no connector', async ({ page, obre, servidor }) => {
+  test('an automatic offer waits while a record with changes is open, and comes once it is saved', async ({ page, obre, serveis }) => {
+    serveis.respon(CAMINS.descriptor, descriptor(serveis.url, { web: '1.1.1', apk_min: 12, apk_codi: 12 }));
+    await connector(page);
+    const p = await obre({ edicio: 'mobil', ara: ARA });
+    await p.locator('.b-rapid[data-tipus="tractaments"]').click();
+    await expect(p.locator('#m-form')).toBeVisible();
+    await p.locator('#f-producte').fill('Sofre mullable');
+    await p.clock.runFor(3100);
+    await expect.poll(() => peticionsDescriptor(serveis)).toBe(1);
+    await p.clock.runFor(5000);
+    await expect(dialeg(p)).toHaveCount(0);
+    await p.locator('#b-desa').click();
+    await expect(p.locator('#m-form')).toBeHidden();
+    await p.clock.runFor(1100);
+    await expect(dialeg(p).locator('h2')).toHaveText('Hi ha una actualització');
+  });
+
+  test('the phone and the desktop remove offline-cache registrations; the web edition has no connector', async ({ page, obre, servidor }) => {
     const web = await obre({});
     expect(await web.evaluate(async () => [(globalThis as any).BvActualitza.natiu(), await (globalThis as any).BvActualitza.comprova(true)])).toEqual([false, false]);
     await web.evaluate(async () => { await navigator.serviceWorker.register('sw.js'); await navigator.serviceWorker.ready; });
@@ -299,6 +316,11 @@ test.describe('the phone update module', () => {
     await connector(movil);
     await obre({ edicio: 'mobil', pagina: movil });
     await expect.poll(() => movil.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
+    // The desktop edition clears one left from before, too.
+    await web.evaluate(async () => { await navigator.serviceWorker.register('sw.js'); await navigator.serviceWorker.ready; });
+    const esc = await page.context().newPage();
+    await obre({ edicio: 'escriptori', pagina: esc });
+    await expect.poll(() => esc.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(0);
     void servidor;
   });
 });
