@@ -132,13 +132,13 @@ async function tascaInici(c: Connector) {
   escriu('acabaDActualitzar', '');
   if (acaba === ESTAT.versio) {
     esborra('fallida');
-    await dialeg({ titol: text('fet', { v: ESTAT.versio }), botons: [{ valor: 'ok', text: 'OK', primari: true }] });
+    void dialeg({ titol: text('fet', { v: ESTAT.versio }), botons: [{ valor: 'ok', text: 'OK', primari: true }] });
     return;
   }
   // The bundle did not come up and the previous version runs: it is not offered again until the
   // descriptor changes.
   escriu('fallida', { versio: acaba, empremta: f?.versio === acaba ? f.empremta : '' });
-  await dialeg({
+  void dialeg({
     titol: text('noAplica', { v: acaba }),
     text: text('noAplicaText', { a: ESTAT.versio }),
     botons: [{ valor: 'ok', text: 'OK', primari: true }],

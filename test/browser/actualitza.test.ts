@@ -10,7 +10,7 @@ const ZIP = Buffer.from('PK\u0003\u0004 el paquet web 1.1.1 de prova');
 const SHA = createHash('sha256').update(ZIP).digest('hex');
 const CAMI_ZIP = '/versions/sarpell/sarpell-web-1.1.1.zip';
 
-interface Fake { apkCodi?: number; fallida?: string; host?: string }
+interface Fake { apkCodi?: number; fallida?: string; host?: string; aplicaFalla?: boolean }
 
 // The maker's connector on window.Capacitor.Plugins, added to the phone's fake when the page builds
 // it; it records every call, and the test drives the download (progress, end, failure).
@@ -25,7 +25,7 @@ async function connector(page: Page, o: Fake = {}) {
       confirma: () => { rec('confirma'); return Promise.resolve(); },
       info: () => { rec('info'); return Promise.resolve({ apkCodi: o.apkCodi ?? 12, ...(o.fallida ? { fallida: o.fallida } : {}) }); },
       baixa: (a: unknown) => { rec('baixa', a); return new Promise((ok, ko) => { fi = { ok, ko }; }); },
-      aplica: (a: unknown) => { rec('aplica', a); return new Promise(() => {}); },
+      aplica: (a: unknown) => { rec('aplica', a); return o.aplicaFalla ? Promise.reject(new Error('no aplicat')) : new Promise(() => {}); },
       addListener: (ev: string, f: (e: unknown) => void) => { rec('addListener', ev); oient = f; return Promise.resolve({ remove: () => { rec('remove'); oient = null; return Promise.resolve(); } }); },
       obre: (a: unknown) => { rec('obre', a); return Promise.resolve(); },
     };
@@ -113,6 +113,21 @@ test.describe('the phone update module', () => {
     await dialeg(p).getByRole('button', { name: 'Tancar' }).click();
     await expect(dialeg(p)).toHaveCount(0);
     expect((await magatzem(p))['bvact.sarpell.acabaDActualitzar']).toBeUndefined();
+  });
+
+  test('a bundle that cannot be applied says so, and nothing is left waiting for it', async ({ page, obre, serveis }) => {
+    serveis.respon(CAMINS.descriptor, descriptor(serveis.url, { web: '1.1.1', web_zip: `${serveis.url}${CAMI_ZIP}`, web_sha256: SHA, apk_min: 12, apk_codi: 12 }));
+    serveis.respon(CAMI_ZIP, { cos: ZIP, tipus: 'application/zip' });
+    await connector(page, { aplicaFalla: true });
+    const p = await obre({ edicio: 'mobil', ara: ARA });
+    await p.clock.runFor(3100);
+    await dialeg(p).getByRole('button', { name: 'Actualitza ara' }).click();
+    await expect.poll(async () => (await bv(p)).some((c) => c.op === 'baixa')).toBe(true);
+    await p.evaluate((u) => (window as any).__bv.acaba(u), `${serveis.url}${CAMI_ZIP}`);
+    await expect(dialeg(p).locator('p')).toHaveText("No s'ha pogut aplicar la versió 1.1.1");
+    expect((await magatzem(p))['bvact.sarpell.acabaDActualitzar']).toBe('""');
+    await dialeg(p).getByRole('button', { name: 'Tancar' }).click();
+    await expect(dialeg(p)).toHaveCount(0);
   });
 
   test('a download that makes no progress for 60 s ends with its error and "Més tard"', async ({ page, obre, serveis }) => {
