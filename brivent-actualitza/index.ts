@@ -208,7 +208,7 @@ async function llegeixDescriptor(): Promise<Descriptor> {
 function validaDescriptor(cos: unknown, base: URL): Descriptor {
   if (typeof cos !== 'object' || cos === null || Array.isArray(cos)) throw new Error('no és un objecte');
   const o = cos as Record<string, unknown>;
-  const permesos = ESTAT.hosts.length ? ESTAT.hosts : [base.host];
+  const permesos = ESTAT.hosts.length ? ESTAT.hosts : [base.origin];
   const num = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : undefined);
   const d: Descriptor = { apk_min: num(o.apk_min) ?? 0, versio: versioValida(o.versio) ? o.versio : '', empremta: '' };
   if (o.web !== undefined || o.web_zip !== undefined) {

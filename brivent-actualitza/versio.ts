@@ -83,6 +83,10 @@ export function adrecaPermesa(url: unknown, permesos: readonly string[]): URL | 
   let u: URL;
   try { u = new URL(url); } catch { return null; }
   if (!adrecaSegura(u)) return null;
-  const hosts = permesos.map((p) => { try { return new URL(p).host; } catch { return p; } });
+  // An entry with a scheme is an origin (its host is taken); one without is a host name, port included.
+  const hosts = permesos.map((p) => {
+    if (!p.includes('://')) return p.toLowerCase();
+    try { return new URL(p).host; } catch { return ''; }
+  }).filter((h) => h !== '');
   return hosts.includes(u.host) ? u : null;
 }

@@ -1,7 +1,7 @@
 // The order of version texts that both the phone's update module and the desktop check use, and
 // the sizes and texts the phone's module shows.
 import { describe, expect, it } from 'vitest';
-import { mesNova, versioValida } from '../../brivent-actualitza/versio';
+import { adrecaPermesa, mesNova, versioValida } from '../../brivent-actualitza/versio';
 
 describe('mesNova', () => {
   it.each([
@@ -42,4 +42,27 @@ describe('versioValida', () => {
     ['', false], ['1.1.0<script>', false], ['latest', false], ['1..2', false], [`1.${'0'.repeat(31)}`, false],
     [1.2, false], [null, false],
   ])('%j: %s', (v, esperat) => { expect(versioValida(v)).toBe(esperat); });
+});
+
+describe('adrecaPermesa', () => {
+  const PERMESOS = ['https://actualitzacions.example', 'cdn.example:8443'];
+  it.each([
+    ['https://actualitzacions.example/v/p.zip', true],
+    ['https://cdn.example:8443/p.zip', true],
+    ['https://cdn.example/p.zip', false], // another port is another host
+    ['http://actualitzacions.example/v/p.zip', false], // not https
+    ['https://altre.example/p.zip', false],
+    ['https://actualitzacions.example.altre.example/p.zip', false],
+    ['javascript:alert(1)', false],
+    ['/v/p.zip', false],
+    ['', false],
+  ])('%s: %s', (url, esperat) => {
+    expect(adrecaPermesa(url, PERMESOS) !== null).toBe(esperat);
+  });
+
+  it('plain http is trusted only to this very machine', () => {
+    expect(adrecaPermesa('http://127.0.0.1:4000/p.zip', ['http://127.0.0.1:4000'])).not.toBeNull();
+    expect(adrecaPermesa('http://localhost:8080/p.zip', ['localhost:8080'])).not.toBeNull();
+    expect(adrecaPermesa('http://192.168.1.5:4000/p.zip', ['http://192.168.1.5:4000'])).toBeNull();
+  });
 });
