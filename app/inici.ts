@@ -1,12 +1,13 @@
 // The start-up, in its order, the return to the app and the timers that run for the life of the page.
 import { I18N } from '../i18n';
-import { VERSIO, esFresc } from '../sarpell';
+import { esFresc } from '../sarpell';
 import { PLAT } from './plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaDiu } from './estat';
 import { diu, instalaVistes, pintaAvui, pintaInici, pintaPanell, repinta, trasPrimerFrame, tradueixInici } from './vistes';
 import { assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from './quadern';
 import { GANXOS } from './ganxos';
 import { iniciaCache } from './instalacio';
+import { iniciaActualitzacions } from './actualitza';
 
 function enTornarVisible() {
   if (document.visibilityState !== 'visible') return;
@@ -70,9 +71,9 @@ export async function inicia(): Promise<void> {
 
 function despresDelPrimerFrame() {
   void GANXOS.carregaTemps?.(false);
-  // The phone's update module starts itself with the app's identity; elsewhere it does nothing.
-  const actualitza = (globalThis as { BvActualitza?: { inicia?: (o: { app: string; versio: string }) => unknown } }).BvActualitza;
-  try { void actualitza?.inicia?.({ app: 'sarpell', versio: VERSIO }); } catch (e) { console.warn('actualitza', e); }
+  // The phone's update module starts with the app's identity (elsewhere it does nothing); the
+  // desktop edition clears any offline cache left from before.
+  iniciaActualitzacions();
   if (PLAT.edicio === 'escriptori') setTimeout(() => void GANXOS.comprovaEscriptori?.(false), 3000);
   iniciaCache();
 }

@@ -72,7 +72,7 @@ export function guardaCau(clau: string, valor: unknown): boolean {
 // ------------------------------------------------------------------------------------ rescue copies
 
 /** Every rescue copy's name, in localStorage and in the database. */
-async function clausRescat(): Promise<string[]> {
+export async function clausRescat(): Promise<string[]> {
   const r: string[] = [];
   try {
     for (let i = 0; i < localStorage.length; i++) {

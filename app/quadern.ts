@@ -4,13 +4,14 @@
 // only so the first paint never waits; after it, start-up settles which copy to believe. Tabs tell
 // each other of every change and repaint. Settings go to localStorage and to the database.
 import { T_ } from '../i18n';
-import { TIPUS, id as nouId, modNou } from '../sarpell';
+import { TIPUS, clauRescat, id as nouId, modNou } from '../sarpell';
 import type { CanviRegistre, Quadern, Tipus } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { EscripturaQuadern } from './plataforma';
-import { AJ, E, ajustosDe, avisaMagatzem as avisa, posaAjustos, posaQuadern } from './estat';
+import { AJ, E, ajustosDe, avisaMagatzem as avisa, avuiIso, posaAjustos, posaQuadern } from './estat';
 import {
-  PERILLOSES, PLENA, Q, copia, escriuCedint, esTipus, idValid, mirallPendent, programaMirall, provaEscriure, rescataPendent,
+  PERILLOSES, PLENA, Q, buidaMirall, clausRescat, copia, escriuCedint, esTipus, idValid, ls, mirallPendent, programaMirall, provaEscriure,
+  rescataPendent,
 } from './quadern-estat';
 import { aplica, aplicaAltres, diferencia, llegeixDeBd, recordaTot } from './quadern-canvis';
 import { demanaPersistencia } from './quadern-inici';
@@ -160,6 +161,23 @@ export async function desaAj(): Promise<boolean> {
   const ok = Q.ambBd ? enBd : enLs;
   if (!ok) avisa(T_(PLENA));
   return ok;
+}
+
+/** Before the app's own files are replaced: every save has ended, and a rescue copy of the stored
+ *  notebook is kept (in the database when there is one, so localStorage keeps its room); answers
+ *  whether the copy was kept. */
+export async function rescataAbansDActualitzar(): Promise<boolean> {
+  await alDia();
+  buidaMirall();
+  let text = ls.llegeix('dades');
+  if (text === null) {
+    try { text = JSON.stringify(E); } catch { return false; }
+  }
+  const clau = clauRescat(avuiIso(), await clausRescat());
+  if (Q.ambBd && PLAT.quadern) {
+    try { await PLAT.quadern.desaRescat(clau, text); return true; } catch (e) { console.warn('rescat', e); }
+  }
+  return provaEscriure(clau, text);
 }
 
 // ------------------------------------------------------------------------------------ other tabs

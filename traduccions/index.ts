@@ -17,7 +17,8 @@ import { COPIA_TXT } from './copia';
 import { AJUSTOS_TXT } from './ajustos';
 import { AVISOS_FORM_TXT } from './avisos-form';
 import { ANYS_TXT } from './anys';
+import { ACTUALITZA_TXT } from './actualitza';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT, ...AJUSTOS_TXT, ...AVISOS_FORM_TXT, ...ANYS_TXT];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT, ...AJUSTOS_TXT, ...AVISOS_FORM_TXT, ...ANYS_TXT, ...ACTUALITZA_TXT];
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;
