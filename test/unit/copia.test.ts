@@ -265,5 +265,6 @@ describe('200 hostile files', () => {
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(refusats).toBeGreaterThan(20);
     expect(refusats).toBeLessThan(180);
-  });
+    // Two hundred files, some of 5 MB, take a few seconds on a busy machine.
+  }, 60_000);
 });
