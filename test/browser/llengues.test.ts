@@ -91,8 +91,8 @@ test.describe('the first frame is in the chosen language', () => {
     const p = await obre({ llengues: ['ca-ES', 'en'] });
     expect(await textPrimerFrame(p)).toContain('Aquest mes');
     expect(fitxers.filter((f) => f.includes('traduccions'))).toEqual([]);
-    // One script for the app and the pest catalogue apart: the crop catalogue is inside the app's.
-    expect(fitxers.filter((f) => f.endsWith('.js') && f !== '/sw.js').sort()).toEqual(['/app.js', '/fitos.js']);
+    // One script for the app, the pest catalogue and the update module apart: the crop catalogue is inside the app's.
+    expect(fitxers.filter((f) => f.endsWith('.js') && f !== '/sw.js').sort()).toEqual(['/app.js', '/brivent-actualitza.js', '/fitos.js']);
   });
 
   test('a file of texts that fails to arrive is asked for again before the first frame', async ({ page, obre }) => {
