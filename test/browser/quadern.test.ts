@@ -252,6 +252,27 @@ test.describe('a notebook past what localStorage holds', () => {
     const g = await quadernGuardat(b) as Record<string, Reg[]>;
     expect(g.collites!.filter((c) => c.quantitat === 4321)).toHaveLength(1);
     expect(Object.values(g).reduce((n, l) => n + (Array.isArray(l) ? l.length : 0), 0)).toBe(total + 1);
+
+    // The sheets, the record book and a merge with another phone's copy of it work at this size too.
+    const gran = await b.evaluate(() => {
+      type Gran = { E: Record<string, { data?: unknown }[]>; textCsv(t: string, a: number): string | null; quadernHtml(a: number): string };
+      const app = (globalThis as unknown as { __app: Gran }).__app;
+      const sarpell = (globalThis as unknown as { SARPELL: { fusiona(a: unknown, b: unknown): { dades: Record<string, unknown[]>; nous: number } } }).SARPELL;
+      const any = Number(String(app.E.collites!.find((c) => typeof c.data === 'string')!.data).slice(0, 4));
+      const t0 = performance.now();
+      const csv = app.textCsv('collites', any);
+      const llibre = app.quadernHtml(any);
+      const altre = JSON.parse(JSON.stringify(app.E)) as Record<string, unknown>;
+      const f = sarpell.fusiona(app.E, altre);
+      return {
+        files: (csv ?? '').split('\r\n').length, llibre: llibre.includes('<table'), fusionats: Object.values(f.dades).reduce((n, l) => n + l.length, 0),
+        nous: f.nous, ms: performance.now() - t0,
+      };
+    });
+    console.log(`50,000 records: one year's sheet, the record book and a merge in ${Math.round(gran.ms)} ms`);
+    expect(gran.files).toBeGreaterThan(2);
+    expect(gran.llibre).toBe(true);
+    expect([gran.fusionats, gran.nous]).toEqual([total + 1, 0]);
   });
 });
 
