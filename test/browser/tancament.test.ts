@@ -115,6 +115,7 @@ for (const retard of [0, 200, 1000, 2000]) {
         await p.locator('#b-desa').click();
         await expect(p.locator('#avis')).toHaveText('Desat');
         esperats.push({ id: ed.id, quantitat: editada });
+        // Real time on purpose: the kill comes this long after "Desat", as a farmer swiping the app away would.
         if (retard) await new Promise((ok) => setTimeout(ok, retard));
         await mata(proces);
         proces = null;
