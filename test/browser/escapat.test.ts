@@ -181,3 +181,48 @@ test('hostile stored and outside text shows as typed in every view, layer and fo
   expect(dialegs, 'dialogs opened by a value').toEqual([]);
   expect(consola, 'console lines written by a value').toEqual([]);
 });
+
+// The plant-protection, holding, reminders and prices screens: products, equipment, reminders, market
+// references and the holder, hostile, shown as typed on Today, the pests screen's three modes, the
+// substance sheet, accounts and the settings.
+test('hostile products, equipment, reminders, prices and holder show as typed on the screens that list them', async ({ page, obre }) => {
+  const dialegs: string[] = [];
+  page.on('dialog', (d) => { dialegs.push(d.message()); void d.dismiss(); });
+  const producte = {
+    id: 'pr1', mod: 1, nom: V('producte.nom'), ma: 'sofre', riquesa: 80, materia: V('producte.materia'), envas: 1, unitat: 'kg', preu: 9,
+    dosi: 2, botiga: V('producte.botiga'), registre: V('producte.registre'), estoc: 0.5, caduca: '2026-06-20', notes: V('producte.notes'),
+  };
+  const equip = { id: 'e1', mod: 1, nom: V('equip.nom'), tipus: 'hidraulic', roma: V('equip.roma'), darrera: '2023-06-01', notes: V('equip.notes') };
+  const recordatori = { id: 'r1', mod: 1, text: V('recordatori.text'), data: '2026-06-12', hora: '08:00', finca: FINCA };
+  const preuRef = { id: 'x1', mod: 1, data: '2026-06-01', cultiu: '_altre', cultiuAltre: V('preu.cultiu'), preu: 2, unitat: 'kg', font: V('preu.font') };
+  const titular = { nom: V('titular.nom'), nif: V('titular.nif'), carnetNum: V('titular.carnet'), mod: 1 };
+  const p = await obre({
+    ara: ARA,
+    magatzem: {
+      dades: JSON.stringify({ ...DADES, productes: [producte], equips: [equip], recordatoris: [recordatori], preusRef: [preuRef] }),
+      ajustos: JSON.stringify({ lloc: { nom: LLOC, lat: 37.81, lon: -2.56 }, zonaTriada: true, titular }),
+    },
+  });
+  const net = async (on: string) => expect(await sonda(p), on).toEqual({ injectats: 0, executat: null, trencades: [] });
+  const mostra = async (on: string, ...valors: string[]) => {
+    for (const v of valors) await expect(p.locator(on).first(), v.slice(0, 24)).toContainText(v);
+  };
+
+  await mostra('#t-recordatoris', recordatori.text);
+  await mostra('#t-avisos', producte.nom);
+  await net('Today');
+  await aVista(p, 'v-fitos');
+  for (const mode of ['cultiu', 'plaga', 'preus']) {
+    await p.locator(`#fito-mode [data-mode="${mode}"]`).click();
+    await expect(p.locator(`#fito-mode [data-mode="${mode}"]`)).toHaveAttribute('aria-pressed', 'true');
+    await net(`pests, ${mode}`);
+  }
+  await mostra('#v-fitos', producte.nom);
+  await aVista(p, 'v-comptes');
+  await mostra('#v-comptes', preuRef.cultiuAltre, preuRef.font);
+  await net('accounts with prices');
+  await p.locator('#cap [data-vista="v-ajustos"]').click();
+  await mostra('#v-ajustos', titular.nom, equip.nom);
+  await net('settings with the holding');
+  expect(dialegs, 'dialogs opened by a value').toEqual([]);
+});
