@@ -131,6 +131,13 @@ export async function construeix({ minifica = true } = {}) {
   await construeixPagina(minifica);
   await construeixLlengues();
   cpSync(resolve(arrel, 'public'), dist, { recursive: true });
+  // The style sheet goes out minified too; its font address stays as written.
+  if (minifica) {
+    await build({
+      entryPoints: [resolve(arrel, 'public/style.css')], outfile: resolve(dist, 'style.css'), bundle: false, minify: true,
+      loader: { '.css': 'css' }, target: 'chrome100', logLevel: 'warning', allowOverwrite: true,
+    });
+  }
   await construeixIndex(minifica);
   if (existsSync(resolve(arrel, 'sw/sw.ts'))) {
     const fitxers = fitxersDeLaPagina();
