@@ -70,3 +70,16 @@ for (const idioma of ['ca', 'fr']) {
     expect(fora).toEqual([]);
   });
 }
+
+// No view of a lived-in notebook makes a phone's page scroll sideways: wide tables scroll inside their box.
+test('no view is wider than a 390 px screen', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: DADES, ajustos: AJUSTOS } });
+  const amples: string[] = [];
+  for (const vista of VISTES) {
+    const boto = vista === 'v-ajustos' ? p.locator('#cap [data-vista="v-ajustos"]') : p.locator(`#barra [data-vista="${vista}"]`);
+    await boto.click();
+    await expect(p.locator(`#${vista}`)).toBeVisible();
+    if (await p.evaluate(() => document.documentElement.scrollWidth > innerWidth)) amples.push(vista);
+  }
+  expect(amples).toEqual([]);
+});
