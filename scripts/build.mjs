@@ -36,19 +36,23 @@ function modulDe(fitxer) {
 // pest catalogue's file loads on its own, without the crop catalogue's.
 const DINS_DE_CADA = new Set([resolve(arrel, 'dades/congela.ts')]);
 
-// An import that crosses into another module becomes an import of that module's built file.
-const entreModuls = (propi) => ({
-  name: 'entre-moduls',
+/** An esbuild plugin that decides each relative import by the file it names and that file's module. */
+const perImport = (name, decideix) => ({
+  name,
   setup(b) {
     b.onResolve({ filter: /^\./ }, (args) => {
       if (!args.importer) return undefined;
       const desti = resolve(args.resolveDir, args.path);
-      const m = modulDe(desti);
-      if (DINS_DE_CADA.has(desti) || DINS_DE_CADA.has(`${desti}.ts`)) return undefined;
-      if (m !== propi && m in MODULS) return { path: `./${m}.js`, external: true };
-      return undefined;
+      return decideix(desti, modulDe(desti), args.importer);
     });
   },
+});
+
+// An import that crosses into another module becomes an import of that module's built file.
+const entreModuls = (propi) => perImport('entre-moduls', (desti, m) => {
+  if (DINS_DE_CADA.has(desti) || DINS_DE_CADA.has(`${desti}.ts`)) return undefined;
+  if (m !== propi && m in MODULS) return { path: `./${m}.js`, external: true };
+  return undefined;
 });
 
 /** The languages that get a file of texts (traduccions-xx.js); Catalan is the keys themselves. */
@@ -57,19 +61,11 @@ export const LLENGUES_FITXER = ['es', 'fr', 'en'];
 // In the page's script the catalogue of texts is the one language the head loaded, and the pest
 // catalogue is never part of it: it is its own script, so the app stands when that one is absent or
 // fails, and the logic module reads it through its accessor.
-const pagina = {
-  name: 'pagina',
-  setup(b) {
-    b.onResolve({ filter: /^\./ }, (args) => {
-      if (!args.importer) return undefined;
-      const desti = resolve(args.resolveDir, args.path);
-      const m = modulDe(desti);
-      if (m === 'traduccions' && modulDe(args.importer) !== 'traduccions') return { path: resolve(arrel, 'traduccions/pagina.ts') };
-      if (m === 'fitos') return { errors: [{ text: `${relative(arrel, args.importer)}: the page reads the pest catalogue through the logic module's accessor, never by importing it` }] };
-      return undefined;
-    });
-  },
-};
+const pagina = perImport('pagina', (desti, m, importer) => {
+  if (m === 'traduccions' && modulDe(importer) !== 'traduccions') return { path: resolve(arrel, 'traduccions/pagina.ts') };
+  if (m === 'fitos') return { errors: [{ text: `${relative(arrel, importer)}: the page reads the pest catalogue through the logic module's accessor, never by importing it` }] };
+  return undefined;
+});
 
 /** The page's script: every module of the app but the pest catalogue, in one file. */
 async function construeixPagina(minifica) {
