@@ -9,6 +9,26 @@ const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plague
 export function pintaAvui() {
   for (const p of ORDRE_AVUI) prova(p, PINTA_AVUI[p]);
 }
+/** Where each piece of Today is painted: the card whose top says whether the piece is on the first screen. */
+const CAIXA_AVUI: Readonly<Record<PecaAvui, string>> = {
+  reg: 't-reg', avisos: 't-avisos', recordatoris: 't-recordatoris', toca: 'toca-avui',
+  plagues: 't-plagues', lluna: 't-lluna', mesResum: 'mes-resum',
+};
+const sotaLaPantalla = (p: PecaAvui): boolean => {
+  const el = document.getElementById(CAIXA_AVUI[p]);
+  const caixa = el?.closest('.targeta') ?? el;
+  return caixa !== null && caixa !== undefined && caixa.getBoundingClientRect().top >= innerHeight;
+};
+/** The start-up's Today: the pieces that the first screen shows, in order; the pieces that begin below
+ *  the screen's edge are left for the first task after the first frame, and are returned. */
+function pintaAvuiPrimeraPantalla(): PecaAvui[] {
+  for (let i = 0; i < ORDRE_AVUI.length; i++) {
+    const p = ORDRE_AVUI[i]!;
+    if (i > 0 && sotaLaPantalla(p)) return ORDRE_AVUI.slice(i);
+    prova(p, PINTA_AVUI[p]);
+  }
+  return [];
+}
 const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'comptes', 'preus', 'ajustos', 'explotacio'];
 /** The view each screen paints into. */
 const VISTA_DE: Readonly<Record<Pantalla, string>> = {
@@ -67,8 +87,13 @@ export function tradueixAbansDeMostrar(el: Element) {
  *  the hidden parts are translated and the other views painted, one piece per task so a tap in
  *  between is answered; a view shown before then is done as it is shown. */
 export function pintaInici() {
-  repinta();
-  trasPrimerFrame(completaInici);
+  const resta = pintaAvuiPrimeraPantalla();
+  for (const p of ORDRE_TOT) {
+    if (VISTA_DE[p] === vistaActual) pintaPantalla(p);
+    else CADUCS.add(p);
+  }
+  amagaSenseAccio();
+  trasPrimerFrame(() => completaInici(resta));
 }
 
 /** Runs once the frame being prepared is on screen (at the latest after a second, as in a tab
@@ -79,8 +104,9 @@ export function trasPrimerFrame(f: () => void) {
   requestAnimationFrame(() => setTimeout(una, 0));
   setTimeout(una, 1000);
 }
-function completaInici() {
+function completaInici(restaAvui: readonly PecaAvui[]) {
   const feina: (() => void)[] = [
+    () => { for (const p of restaAvui) prova(p, PINTA_AVUI[p]); },
     ...Array.from(SENSE_TRADUIR, (el) => () => tradueixAbansDeMostrar(el)),
     ...ORDRE_TOT.map((p) => () => { if (CADUCS.has(p)) pintaPantalla(p); }),
     amagaSenseAccio,

@@ -380,32 +380,45 @@ const kb = (b) => `${(b / 1024).toFixed(1)} KB`;
 const suma = (ll, camp) => ll.reduce((a, x) => a + x[camp], 0);
 
 // ---------------------------------------------------------------- what a person sees
-// The paint of Today is the moment an element painted inside Today with the notebook's figures
-// ("Aquest mes") reaches the screen (element timing). Beside it, in the same run and interleaved, a
-// bare page of its own: answered from its own offline cache, it reads and parses the same notebook
-// from localStorage and paints one card. The app's figures are also given as times that page.
+// What a person sees first is Today's first screen: the frame in which every piece of Today that lies
+// on the screen (the place, the irrigation card, the warnings, and whatever else begins above the
+// screen's edge) has been painted with what the app worked out. Each piece's first element with text
+// is watched with element timing once the app has filled the piece (the static placeholder of the
+// page does not count); the first screen is painted at the latest first paint among the pieces whose
+// element was inside the screen. Today is complete when the notebook's figures at its foot ("Aquest
+// mes") are painted. Beside them, in the same run and interleaved, a bare page of its own: answered
+// from its own offline cache, it reads and parses the same notebook from localStorage and paints one
+// card. The app's figures are also given as times that page.
 
-const PECA_AVUI = 'mes-resum';
+const PECES_AVUI = ['lloc-nom', 't-reg', 't-avisos', 't-recordatoris', 'toca-avui', 't-plagues', 't-lluna', 't-dita', 'mes-resum'];
+const PECA_PEU = 'mes-resum';
 
-// Runs before the page's scripts: marks the first element with its own text painted into the piece
-// of Today (or the bare page's card, already marked) and keeps the element timing entries; also the
-// texts of the first frame that shows anything, as the person sees them.
-function vigilaPintat(peca) {
+// Runs before the page's scripts: marks, in each piece of Today once the app fills it, the first
+// element with its own text (the bare page's card is already marked), and keeps the element timing
+// entries; also the texts of the first frame that shows anything, as the person sees them.
+function vigilaPintat(peces) {
   const w = window;
   w.__pintades = [];
-  new PerformanceObserver((ll) => { for (const e of ll.getEntries()) w.__pintades.push({ id: e.identifier, t: e.renderTime || e.loadTime }); })
-    .observe({ type: 'element', buffered: true });
-  const marca = (arrel) => {
+  new PerformanceObserver((ll) => {
+    for (const e of ll.getEntries()) w.__pintades.push({ id: e.identifier, t: e.renderTime || e.loadTime, dins: e.intersectionRect.height > 0 && e.intersectionRect.width > 0 });
+  }).observe({ type: 'element', buffered: true });
+  const marca = (arrel, id) => {
     for (const el of [arrel, ...arrel.querySelectorAll('*')]) {
-      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.trim() !== '')) { el.setAttribute('elementtiming', 'avui'); return true; }
+      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.trim() !== '')) { el.setAttribute('elementtiming', id); return true; }
     }
     return false;
   };
-  let dins = null;
-  const mo = new MutationObserver(() => {
-    dins ??= document.getElementById(peca);
-    if (!dins) return;
-    if (marca(dins)) mo.disconnect();
+  const fets = new Set();
+  const vigilades = new Set();
+  const mo = new MutationObserver((canvis) => {
+    for (const id of peces) {
+      const el = document.getElementById(id);
+      if (!el || vigilades.has(el)) continue;
+      vigilades.add(el);
+      // A piece counts once the app has put its own content in (the page's placeholder stays out).
+      new MutationObserver(() => { if (!fets.has(id) && marca(el, `avui:${id}`)) fets.add(id); }).observe(el, { childList: true, subtree: true, characterData: true });
+    }
+    void canvis;
   });
   mo.observe(document, { childList: true, subtree: true });
   const primer = () => {
@@ -443,21 +456,31 @@ async function novaPaginaVista({ locale = 'ca-ES' } = {}) {
   const context = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale, timezoneId: 'Europe/Madrid', serviceWorkers: 'allow' });
   const page = await context.newPage();
   await page.addInitScript(rellotges, HOSTS);
-  await page.addInitScript(vigilaPintat, PECA_AVUI);
+  await page.addInitScript(vigilaPintat, PECES_AVUI);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: FRENADA });
   return { context, page };
 }
 
+/** Times of one navigation: `t` the first screen (or the bare page's card), `peu` Today complete. */
 async function pintatVist(page, url) {
   await page.goto(url);
-  await page.waitForFunction(() => window.__pintades?.some((e) => e.id === 'avui'), undefined, { timeout: 60_000 });
-  return page.evaluate(() => ({
-    t: window.__pintades.find((e) => e.id === 'avui').t,
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    primer: window.__primerFrame ?? '',
-    controlada: navigator.serviceWorker?.controller != null,
-  }));
+  await page.waitForFunction((peu) => window.__pintades?.some((e) => e.id === 'avui' || e.id === `avui:${peu}`), PECA_PEU, { timeout: 60_000 });
+  return page.evaluate((peu) => {
+    const pp = window.__pintades;
+    const nua = pp.find((e) => e.id === 'avui');
+    const primera = new Map();
+    for (const e of pp) if (!primera.has(e.id) || primera.get(e.id).t > e.t) primera.set(e.id, e);
+    const dins = [...primera.values()].filter((e) => e.id.startsWith('avui:') && e.dins);
+    return {
+      t: nua ? nua.t : Math.max(...dins.map((e) => e.t)),
+      peu: nua ? nua.t : primera.get(`avui:${peu}`).t,
+      peces: dins.map((e) => e.id.slice(5)).join(' '),
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      primer: window.__primerFrame ?? '',
+      controlada: navigator.serviceWorker?.controller != null,
+    };
+  }, PECA_PEU);
 }
 
 /** One navigation to a painted Today (or the bare page's card): cold, or from the offline cache. */
@@ -469,7 +492,9 @@ async function vist({ origen, cache, locale, magatzem }) {
     const url = `${origen}/index.html`;
     if (cache) {
       await pintatVist(page, url);
-      await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
+      // The first visit settles first (the offline cache in control, the app's stores written), as
+      // it has long before a person opens the app again.
+      await page.waitForFunction(() => navigator.serviceWorker?.controller != null && (window.__llest === true || !document.getElementById('v-avui')), undefined, { timeout: 30_000 });
     }
     const r = await pintatVist(page, url);
     if (cache && !r.controlada) throw new Error('the offline cache does not control the page');
@@ -534,13 +559,18 @@ async function desaVist() {
 
 const MESURES_VISTES = [
   { nom: 'Bare page painted, 5,000 records, offline cache', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).nua.t },
-  { nom: 'Today painted (element), 5,000 records, offline cache, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).ca.t },
+  { nom: "Today's first screen painted, 5,000 records, offline cache, ca", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).ca.t },
   { nom: '  ratio to the bare page, ca', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.ca.t / r.nua.t; } },
-  { nom: 'Today painted (element), 5,000 records, offline cache, en (automatic)', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).en.t },
+  { nom: "Today's first screen painted, 5,000 records, offline cache, en (automatic)", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).en.t },
   { nom: '  ratio to the bare page, en', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.en.t / r.nua.t; } },
-  { nom: 'Today painted (element), 5,000 records, cold first visit, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).fred.t },
+  { nom: "Today's first screen painted, 5,000 records, cold first visit, ca", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).fred.t },
   { nom: '  ratio to the bare page, cold', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.fred.t / r.nua.t; } },
-  { nom: 'First contentful paint before Today painted, offline cache, ca', unitat: 'ms', mesura: async (c) => { const r = (await rondaVista(c.run)).ca; return r.t - r.fcp; } },
+  { nom: "  pieces on the first screen, ca", unitat: '', mesura: async (c) => (await rondaVista(c.run)).ca.peces },
+  { nom: 'Today complete (its foot, "Aquest mes", painted), offline cache, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).ca.peu },
+  { nom: '  ratio to the bare page, ca', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.ca.peu / r.nua.t; } },
+  { nom: 'Today complete, offline cache, en (automatic)', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).en.peu },
+  { nom: 'Today complete, cold first visit, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).fred.peu },
+  { nom: 'First contentful paint before the first screen painted, offline cache, ca', unitat: 'ms', mesura: async (c) => { const r = (await rondaVista(c.run)).ca; return r.t - r.fcp; } },
   { nom: 'Catalan words in the first English frame', unitat: '', mesura: async (c) => catalaVist((await rondaVista(c.run)).en.primer).join(', ') || 'none' },
   { nom: '"Desa" to "Desat" and the repainted list, 5,000 records', unitat: 'ms', mesura: () => desaVist() },
   { nom: `repinta (a save's repaint), 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES} calls)`, unitat: 'ms', mesura: () => operacio('repinta', { frenada: FRENADA }) },
