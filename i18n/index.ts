@@ -1,7 +1,7 @@
 // The translation engine and the formatting of numbers, money, dates, month and day names.
 // Catalan is written where each text is used and is itself the key of the other languages.
 import { traduccions } from '../traduccions';
-import { ecoNombreEn, escriuNombreEn, llegeixNombreEn } from './nombres';
+import { ecoNombreEn, escriuNombreEn, escriuXifraEn, llegeixNombreEn } from './nombres';
 import type { LecturaNombre, OpcionsNombre } from './nombres';
 
 export { esRefus, xifresDe, decimalsDe } from './nombres';
@@ -255,7 +255,8 @@ export function num(valor: unknown, decimals = 1): string {
   const n = Number(valor);
   if (!Number.isFinite(n)) return '–';
   const dec = Number.isInteger(decimals) && decimals >= 0 && decimals <= 20 ? decimals : 1;
-  return formatNum(`num${dec}`, { minimumFractionDigits: 0, maximumFractionDigits: dec }).format(senseMenysZero(n, dec));
+  const v = senseMenysZero(n, dec);
+  return escriuXifraEn(llengua, v, dec) ?? formatNum(`num${dec}`, { minimumFractionDigits: 0, maximumFractionDigits: dec }).format(v);
 }
 
 const DIA_ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
@@ -305,6 +306,8 @@ export function dataTxt(text: string | Date | null | undefined, camps: Intl.Date
   try {
     if (camps === DIA_MES) return diaMesCurt(d.getDate(), d.getMonth() + 1);
     if (esDiaMesAny(camps)) return diaMesAnyCurt(d.getDate(), d.getMonth() + 1, d.getFullYear());
+    const llarg = diaMesLlargDe(camps);
+    if (llarg) return diaMesLlarg(d.getDate(), d.getMonth() + 1, llarg === 'any' ? d.getFullYear() : undefined);
     return formatData(camps).format(d);
   } catch {
     return '';
@@ -325,9 +328,8 @@ export function nomMes(mes: number, any = 2026, curt = false): string {
   const a = Number.isInteger(Number(any)) ? Number(any) : 2026;
   if (!Number.isInteger(m) || m < 1 || m > 12) return '';
   if (curt) return MESOS_CURTS[llengua][m - 1] ?? '';
-  const d = local(a, m, 15, 12);
-  if (!valida(d)) return '';
-  return formatData({ month: 'long' }, 'mes').format(d);
+  if (!valida(local(a, m, 15, 12))) return '';
+  return MESOS_LLARGS[llengua][m - 1] ?? '';
 }
 
 /** The text with its first character in upper case. */
@@ -420,6 +422,26 @@ export const MESOS_CURTS: Readonly<Record<Llengua, readonly string[]>> = Object.
   en: Object.freeze(['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec']),
 });
 
+/** The month names, January first, as each language writes them alone ("gener", "enero", "janvier",
+ *  "January"). Kept here rather than asked of Intl: the first date format a page builds loads the
+ *  language's calendar data, which costs a slow phone a tenth of a second before Today can show. */
+export const MESOS_LLARGS: Readonly<Record<Llengua, readonly string[]>> = Object.freeze({
+  ca: Object.freeze(['gener', 'febrer', 'març', 'abril', 'maig', 'juny', 'juliol', 'agost', 'setembre', 'octubre', 'novembre', 'desembre']),
+  es: Object.freeze(['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre']),
+  fr: Object.freeze(['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre']),
+  en: Object.freeze(['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']),
+});
+
+/** The day number and month in full, and the year when given, as the language's long date writes
+ *  them ("21 d’abril del 2026", "21 de abril de 2026", "21 avril 2026", "21 April 2026"). */
+export function diaMesLlarg(dia: number, mes: number, any?: number): string {
+  const m = MESOS_LLARGS[llengua][mes - 1];
+  if (m === undefined || !Number.isInteger(dia) || (any !== undefined && !Number.isInteger(any))) return '';
+  const dm = llengua === 'ca' ? `${dia} ${/^[aeiou]/.test(m) ? 'd’' : 'de '}${m}` : llengua === 'es' ? `${dia} de ${m}` : `${dia} ${m}`;
+  if (any === undefined) return dm;
+  return `${dm} ${{ ca: 'del ', es: 'de ', fr: '', en: '' }[llengua]}${any}`;
+}
+
 const PLURALS = new Map<string, Intl.PluralRules>();
 
 /** Which of the two Catalan keys a count takes in the effective language: the first for the
@@ -470,6 +492,12 @@ export function diaMesAnyCurt(dia: number, mes: number, any: number): string {
 function esDiaMesAny(c: Intl.DateTimeFormatOptions): boolean {
   const claus = Object.keys(c).sort().join();
   return claus === 'day,month,year' && c.day === 'numeric' && c.month === 'short' && c.year === 'numeric';
+}
+// The day and the month in full, alone or with the year.
+function diaMesLlargDe(c: Intl.DateTimeFormatOptions): 'dia' | 'any' | null {
+  if (c.day !== 'numeric' || c.month !== 'long') return null;
+  const claus = Object.keys(c).sort().join();
+  return claus === 'day,month' ? 'dia' : claus === 'day,month,year' && c.year === 'numeric' ? 'any' : null;
 }
 
 /** A label and its value joined by a colon, as the language writes it ("Juin : +1 626 €" in French,

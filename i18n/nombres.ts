@@ -128,6 +128,42 @@ export function escriuNombreEn(ll: Llengua, valor: unknown, minim = 0): string {
   return s.replace('.', marquesDe(ll).dec);
 }
 
+/** A number to at most `decimals` decimals, halves away from zero, as the language shows it in a
+ *  text: no trailing zeros, thousands grouped as the language's own number format groups them
+ *  ("1.234,5"; "1234,5" and "12.345" in Spanish, which groups from five digits; "1 234,5" with a
+ *  narrow no-break space in French; "1,234.5"). The same as the browser's number format with those
+ *  decimals, without building one: the first one a page builds costs a slow phone a tenth of a
+ *  second before Today can show. Null for what it does not write (no finite number, above 10¹⁵). */
+export function escriuXifraEn(ll: Llengua, valor: number, decimals: number): string | null {
+  if (!Number.isFinite(valor) || Math.abs(valor) >= 1e15) return null;
+  const menys = valor < 0 || Object.is(valor, -0) ? '-' : '';
+  const [ent0 = '0', frac0 = ''] = xifresDe(Math.abs(valor)).split('.');
+  let ent = ent0;
+  let frac = frac0;
+  if (frac.length > decimals) {
+    const puja = frac.charCodeAt(decimals) >= 53; // '5' or more: the half goes away from zero
+    const tall = ent + frac.slice(0, decimals);
+    let xifres = tall;
+    if (puja) {
+      const d = tall.split('');
+      let i = d.length - 1;
+      for (; i >= 0; i--) {
+        if (d[i] === '9') { d[i] = '0'; continue; }
+        d[i] = String(Number(d[i]) + 1);
+        break;
+      }
+      xifres = (i < 0 ? '1' : '') + d.join('');
+    }
+    ent = xifres.slice(0, xifres.length - decimals) || '0';
+    frac = xifres.slice(xifres.length - decimals);
+  }
+  frac = frac.replace(/0+$/, '');
+  const minimGrup = ll === 'es' ? 5 : 4;
+  const grup = ll === 'fr' ? '\u202F' : marquesDe(ll).grup;
+  if (ent.length >= minimGrup) ent = ent.replace(/\B(?=(\d{3})+$)/g, grup);
+  return `${menys}${ent}${frac ? marquesDe(ll).dec + frac : ''}`;
+}
+
 const FORMATS = new Map<string, Intl.NumberFormat>();
 function format(locale: string, decimals: number, estil: 'decimal' | 'currency' | 'percent'): Intl.NumberFormat {
   const k = `${locale}|${decimals}|${estil}`;

@@ -36,6 +36,26 @@ describe('counts, short months, day numbers and colons', () => {
     expect(nomMes(13, 2026, true)).toBe('');
   });
 
+  // Full month names come from the app's own table (no date format built before Today shows): they
+  // must read exactly as the language's long date writes them.
+  it.each(['ca', 'es', 'fr', 'en'] as const)('%s: full months, "day month" and "day month year" read as the long date writes them', (codi) => {
+    posa(codi);
+    const locale = { ca: 'ca-ES', es: 'es-ES', fr: 'fr-FR', en: 'en-GB' }[codi];
+    const sols = new Intl.DateTimeFormat(locale, { month: 'long' });
+    const ambDia = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' });
+    const ambAny = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' });
+    for (let m = 1; m <= 12; m++) {
+      expect(nomMes(m)).toBe(sols.format(new Date(2026, m - 1, 15, 12)));
+      for (const d of [1, 2, 21, 31]) {
+        const dia = new Date(2026, m - 1, d, 12);
+        if (dia.getMonth() !== m - 1) continue;
+        const iso = `2026-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+        expect(dataTxt(iso, { day: 'numeric', month: 'long' })).toBe(ambDia.format(dia));
+        expect(dataTxt(iso, { day: 'numeric', month: 'long', year: 'numeric' })).toBe(ambAny.format(dia));
+      }
+    }
+  });
+
   it.each([
     ['ca', 8, 1, '8 de gen.'], ['ca', 15, 4, '15 d’abr.'], ['ca', 1, 8, '1 d’ag.'], ['ca', 3, 10, '3 d’oct.'],
     ['fr', 1, 1, '1er janv.'], ['fr', 15, 7, '15 juil.'], ['es', 28, 3, '28 mar'], ['en', 9, 9, '9 Sept'],
