@@ -87,12 +87,14 @@ export function tradueixAbansDeMostrar(el: Element) {
  *  the hidden parts are translated and the other views painted, one piece per task so a tap in
  *  between is answered; a view shown before then is done as it is shown. */
 export function pintaInici() {
+  // The page's own controls are sorted before Today is laid out, so the first frame lays it out once;
+  // what the pieces paint is sorted again once the first frame is on screen.
+  amagaSenseAccio();
   const resta = pintaAvuiPrimeraPantalla();
   for (const p of ORDRE_TOT) {
     if (VISTA_DE[p] === vistaActual) pintaPantalla(p);
     else CADUCS.add(p);
   }
-  amagaSenseAccio();
   trasPrimerFrame(() => completaInici(resta));
 }
 

@@ -52,15 +52,15 @@ function construeix(files: readonly unknown[]): Readonly<Record<'es' | 'fr' | 'e
   const en = new Map<string, string>();
   const posa = (d: Map<string, string>, clau: string, text: unknown) => {
     // An empty cell is no translation: the Catalan text shows rather than nothing.
-    if (typeof text === 'string' && text.trim() !== '') d.set(clau, text);
-    else d.delete(clau);
+    if (typeof text === 'string' && text !== '' && text.trim() !== '') d.set(clau, text);
+    else if (d.has(clau)) d.delete(clau);
   };
   for (const fila of files) {
     if (!Array.isArray(fila) || typeof fila[0] !== 'string') continue;
     const clau = normalitza(fila[0]);
     if (clau === '') continue;
     posa(es, clau, fila[1]);
-    posa(fr, clau, typeof fila[2] === 'string' ? espaisFrancesos(fila[2]) : fila[2]);
+    posa(fr, clau, typeof fila[2] === 'string' && fila[2] !== '' ? espaisFrancesos(fila[2]) : fila[2]);
     posa(en, clau, fila[3]);
   }
   return Object.freeze({ es, fr, en });

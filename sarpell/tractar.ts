@@ -159,9 +159,16 @@ const clauCultiu = (r: Registre): string => {
  *  day: the crop may be harvested on the end day itself. */
 export function terminis(tractaments: readonly Registre[], avui: IsoDia): Termini[] {
   const darrer = new Map<string, Termini>();
+  // A treatment whose interval ended by today can be nobody's running interval: the latest of its
+  // crop would have to end later. Such treatments are passed over before any date is worked out
+  // (only on a day every month has: "2026-02-31" counts as the 3rd of March).
+  const desDe = new Map<number, IsoDia>();
   for (const r of tractaments) {
     const n = dies(r.termini);
     if (n <= 0 || typeof r.data !== 'string' || !DIA_ISO.test(r.data)) continue;
+    let primer = desDe.get(n);
+    if (primer === undefined) desDe.set(n, (primer = sumaDies(avui, -n)));
+    if (r.data <= primer && r.data.slice(8) <= '28') continue;
     const fins = sumaDies(r.data, n);
     const clau = `${typeof r.finca === 'string' ? r.finca : ''}|${clauCultiu(r)}`;
     const ja = darrer.get(clau);

@@ -121,4 +121,10 @@ describe('safety intervals', () => {
     // While the later one runs the earlier end says nothing, even once that day has passed.
     expect(terminis(llista, '2026-06-10').map((x) => x.r.id)).toEqual(['c', 'd', 'a', 'i']);
   });
+
+  it('passes over long-ended treatments but not a day the calendar moves on ("02-31" is the 3rd of March)', () => {
+    const llista = [t('vell', '2025-01-10', 30), t('tard', '2026-02-31', 3, 'f2'), t('just', '2026-02-26', 6, 'f3')];
+    expect(terminis(llista, '2026-03-03').map((x) => [x.r.id, x.fins])).toEqual([['just', '2026-03-04'], ['tard', '2026-03-06']]);
+    expect(terminis(llista, '2026-03-04').map((x) => x.r.id)).toEqual(['tard']);
+  });
 });
