@@ -4,7 +4,7 @@ import { T_, dataTxt, nomDia, num } from '../i18n';
 import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, previsioCollita, sumaDies, terminis } from '../sarpell';
 import type { HorariTractar, IsoDia } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $$, PINTA_AVUI, esc } from './vistes';
+import { $$, PINTA_AVUI, esc, pintaPeca } from './vistes';
 import { emojiCultiu, nomCultiu, nomFinca } from './noms';
 import { LINIES_REG } from './ganxos';
 import { avisosExplotacio } from './avisos-explotacio';
@@ -59,7 +59,7 @@ export function pintaAvisos() {
   if (!el) return;
   const files = filesAvisos();
   const html = files.length ? `<div class="targeta t-avisos">${files.map(filaHtml).join('')}</div>` : '';
-  if (el.innerHTML !== html) el.innerHTML = html;
+  pintaPeca(el, html);
 }
 PINTA_AVUI.avisos = pintaAvisos;
 

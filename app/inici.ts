@@ -3,7 +3,8 @@ import { I18N } from '../i18n';
 import { esFresc } from '../sarpell';
 import { PLAT } from './plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaDiu } from './estat';
-import { diu, instalaVistes, pintaAvui, pintaInici, pintaPanell, repinta, trasPrimerFrame, tradueixInici } from './vistes';
+import { diu, instalaVistes, pintaAvui, pintaInici, pintaIniciDe, pintaPanell, repinta, retenTocs, trasPrimerFrame, tradueixInici } from './vistes';
+import { desaInstantania, instantaniaValida } from './instantania';
 import { assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from './quadern';
 import { GANXOS } from './ganxos';
 import { iniciaCache } from './instalacio';
@@ -32,23 +33,36 @@ export async function inicia(): Promise<void> {
   marca('inici');
   posaDiu(diu);
   carregaEstat();
-  // Today paints at once from the mirror; a notebook kept only in its database is read first.
+  const idioma = PLAT.magatzem.llegeix('idioma') ?? '';
+  document.documentElement.lang = I18N.posa(idioma);
+  // With a picture of Today painted from what the store still holds, the first screen is laid down
+  // from it and the notebook is read after that frame; a tap meanwhile waits for the notebook.
+  const inst = instantaniaValida();
+  const espera = inst ? retenTocs() : null;
+  if (inst) {
+    tradueixInici();
+    document.title = 'Brivent Sarpell';
+    pintaIniciDe(inst);
+    document.documentElement.removeAttribute('data-traduint');
+    marca('pintaAvui');
+    await new Promise<void>((ok) => trasPrimerFrame(ok));
+  }
+  // Otherwise Today paints at once from the mirror; a notebook kept only in its database is read first.
   const delMirall = carregaMirall();
   if (!delMirall) await assenta();
   marca('estat');
-  const idioma = PLAT.magatzem.llegeix('idioma') ?? '';
-  document.documentElement.lang = I18N.posa(idioma);
   carregaTemps0();
   GANXOS.carregaPluja?.();
   instalaVistes();
-  tradueixInici();
+  if (!inst) tradueixInici();
   marca('tradueix');
   document.title = 'Brivent Sarpell';
   diaPintat = avuiIso();
   GANXOS.pintaLloc?.();
   pintaInici();
   document.documentElement.removeAttribute('data-traduint');
-  marca('pintaAvui');
+  if (!inst) marca('pintaAvui');
+  espera?.();
   // What can wait for the first frame: the forecast's freshness check (it repaints the irrigation
   // card), the phone's update module and the offline cache.
   trasPrimerFrame(despresDelPrimerFrame);
@@ -58,9 +72,10 @@ export async function inicia(): Promise<void> {
   // repainted, the others when next shown.
   posaRepinta(() => { repinta(); pintaPanell(); });
   escoltaAltres();
-  // A mirror still waiting is written before the page goes away.
-  addEventListener('pagehide', buidaMirall);
-  document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') buidaMirall(); });
+  // A mirror still waiting is written before the page goes away, and then Today's picture.
+  const enMarxar = () => { buidaMirall(); desaInstantania(); };
+  addEventListener('pagehide', enMarxar);
+  document.addEventListener('visibilitychange', () => { if (document.visibilityState === 'hidden') enMarxar(); });
   // The stored copies are settled once Today is on screen.
   if (delMirall) {
     await new Promise<void>((ok) => trasPrimerFrame(ok));

@@ -8,7 +8,7 @@ import { PLAT } from './plataforma';
 import type { AvisSistema } from './plataforma';
 import { AJ, E, avuiIso, desaAj } from './estat';
 import { desaCanvis } from './quadern';
-import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, repinta, pregunta } from './vistes';
+import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, pintaPeca, repinta, pregunta } from './vistes';
 import { GANXOS, PECES_EXPLOTACIO } from './ganxos';
 import { DESA_DESPRES, obreForm } from './formulari';
 import { tempsDelLloc } from './previsio';
@@ -223,7 +223,7 @@ export function pintaRecordatoris() {
     : `<p class="nota">${esc(T_("Apunta el que no vols oblidar (tractar, regar, pagar, trucar a la cooperativa) i t'avisarà al mòbil."))}</p>`;
   const html = `<div class="targeta t-recordatoris"><div class="cap-targeta"><h2>${esc(T_('Recordatoris'))}</h2>`
     + `<button type="button" class="b-enllac b-nou-rec" data-fes="nouRecordatori"><span aria-hidden="true">＋</span> ${esc(T_('Recordatori'))}</button></div>${cos}</div>`;
-  if (el.innerHTML !== html) el.innerHTML = html;
+  pintaPeca(el, html);
 }
 // Every repaint of Today asks for the plan to be made again: a save, a return to the app, start-up.
 PINTA_AVUI.recordatoris = () => {

@@ -11,7 +11,7 @@ export { PERILLOSES } from './estat';
 
 export const PLENA = "No s'ha pogut desar: la memòria és plena";
 /** Caches that can always be fetched again: they give way before anything the farmer wrote. */
-export const CAUS = ['temps', 'pluja'];
+export const CAUS = ['avui.instantania', 'temps', 'pluja'];
 /** Past this many characters the mirror is not even tried (localStorage holds about five million). */
 export const MIRALL_MAX = 5_000_000;
 /** Saves this close together share one mirror write. */

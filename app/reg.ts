@@ -4,7 +4,7 @@ import { T_, dataTxt, nomC, nomDia, num } from '../i18n';
 import { columnesReg, consellReg, factorCultiu } from '../sarpell';
 import type { DiariReg, IsoDia, NivellReg } from '../sarpell';
 import { AJ, avuiIso } from './estat';
-import { $$, PINTA_AVUI, esc } from './vistes';
+import { $$, PINTA_AVUI, esc, pintaPeca } from './vistes';
 import { CANVIS_CULTIU, LINIES_REG } from './ganxos';
 import { cultiuDe } from './noms';
 import { estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from './previsio';
@@ -21,16 +21,8 @@ export const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; 
 const objecte = (v: unknown): Record<string, unknown> | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
-// What was last written into the card: a repaint that would write the same leaves it alone, so the
-// card's live region is not read out again and a focused button keeps its focus.
-const escrit = new WeakMap<HTMLElement, string>();
-
 function posa(el: HTMLElement, classe: string, html: string) {
-  const cls = `targeta reg ${classe}`.trim();
-  if (el.className === cls && escrit.get(el) === html && el.childElementCount > 0) return;
-  el.className = cls;
-  el.innerHTML = html;
-  escrit.set(el, html);
+  pintaPeca(el, html, `targeta reg ${classe}`.trim());
 }
 
 // A number and the unit after it stay on one line ("20 L/m²", "6 mm"), however the sentence wraps.

@@ -1,13 +1,16 @@
 // Which view is on screen and what each screen paints: the repaint after a change, the views left
 // stale until they are shown, the start-up's paint and translation, and the history of views.
 import { I18N } from '../i18n';
-import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, prova } from './vistes-taules';
+import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, PINTAT, pintaPeca, prova } from './vistes-taules';
 import type { Pantalla, PecaAvui } from './vistes-taules';
+import { programaInstantania } from './instantania';
+import type { Instantania, PecaDesada } from './instantania';
 
 const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plagues', 'lluna', 'mesResum'];
 /** Repaints the Today screen, piece by piece; a piece that fails leaves the others painted. */
 export function pintaAvui() {
   for (const p of ORDRE_AVUI) prova(p, PINTA_AVUI[p]);
+  programaInstantania(pecesAvui);
 }
 /** Where each piece of Today is painted: the card whose top says whether the piece is on the first screen. */
 const CAIXA_AVUI: Readonly<Record<PecaAvui, string>> = {
@@ -19,15 +22,48 @@ const sotaLaPantalla = (p: PecaAvui): boolean => {
   const caixa = el?.closest('.targeta') ?? el;
   return caixa !== null && caixa !== undefined && caixa.getBoundingClientRect().top >= innerHeight;
 };
-/** The start-up's Today: the pieces that the first screen shows, in order; the pieces that begin below
- *  the screen's edge are left for the first task after the first frame, and are returned. */
-function pintaAvuiPrimeraPantalla(): PecaAvui[] {
+/** The start-up's Today: the pieces that the first screen shows, in order (painted, or laid down as
+ *  the picture `inst` keeps them); the pieces that begin below the screen's edge are left for the
+ *  first task after the first frame, and are returned. */
+function pintaAvuiPrimeraPantalla(inst?: Instantania): PecaAvui[] {
   for (let i = 0; i < ORDRE_AVUI.length; i++) {
     const p = ORDRE_AVUI[i]!;
     if (i > 0 && sotaLaPantalla(p)) return ORDRE_AVUI.slice(i);
-    prova(p, PINTA_AVUI[p]);
+    if (inst) posaDesada(CAIXA_AVUI[p], inst);
+    else prova(p, PINTA_AVUI[p]);
   }
   return [];
+}
+
+/** Lays a kept piece down; a piece kept as its painter wrote it counts as painted by it, so the
+ *  painter's run after the first frame leaves it in place when nothing changed. */
+function posaDesada(id: string, inst: Instantania) {
+  const el = document.getElementById(id);
+  const d = inst.p[id];
+  if (!el || !d) return;
+  if (d[2] === 1) { pintaPeca(el, d[1], d[0]); return; }
+  el.className = d[0] ?? '';
+  el.innerHTML = d[1];
+}
+
+/** Today's pieces as painted, by the element each is painted into (and the place's name). */
+function pecesAvui(): Record<string, PecaDesada> {
+  const r: Record<string, PecaDesada> = {};
+  for (const id of [...Object.values(CAIXA_AVUI), 'lloc-nom']) {
+    const el = document.getElementById(id);
+    if (!el) continue;
+    const pintat = PINTAT.get(id);
+    r[id] = pintat ? [pintat[0], pintat[1], 1] : [el.className, el.innerHTML, 0];
+  }
+  return r;
+}
+
+/** A start-up that found a picture of Today: the first screen is laid down from it at once, before
+ *  the notebook is read; `pintaInici` paints it again from the notebook after the first frame. */
+export function pintaIniciDe(inst: Instantania) {
+  amagaSenseAccio();
+  posaDesada('lloc-nom', inst);
+  pintaAvuiPrimeraPantalla(inst);
 }
 const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'comptes', 'preus', 'ajustos', 'explotacio'];
 /** The view each screen paints into. */
@@ -108,7 +144,7 @@ export function trasPrimerFrame(f: () => void) {
 }
 function completaInici(restaAvui: readonly PecaAvui[]) {
   const feina: (() => void)[] = [
-    () => { for (const p of restaAvui) prova(p, PINTA_AVUI[p]); },
+    () => { for (const p of restaAvui) prova(p, PINTA_AVUI[p]); programaInstantania(pecesAvui); },
     ...Array.from(SENSE_TRADUIR, (el) => () => tradueixAbansDeMostrar(el)),
     ...ORDRE_TOT.map((p) => () => { if (CADUCS.has(p)) pintaPantalla(p); }),
     amagaSenseAccio,

@@ -36,6 +36,18 @@ export type PecaAvui = 'reg' | 'avisos' | 'recordatoris' | 'toca' | 'plagues' | 
 export const PINTA: Partial<Record<Pantalla, () => void>> = {};
 /** The pieces of Today, in the order they are painted (the reminders fill `recordatoris`). */
 export const PINTA_AVUI: Partial<Record<PecaAvui, () => void>> = {};
+/** What a piece of Today was last painted with, by the id of its element: its class (or null when
+ *  the painter leaves the class alone) and its markup as the painter wrote it. */
+export const PINTAT = new Map<string, readonly [string | null, string]>();
+/** Paints a piece: its markup (and class); a piece that already shows exactly that is left as it is,
+ *  so an unchanged piece is neither laid out nor painted again. */
+export function pintaPeca(el: HTMLElement, html: string, classe: string | null = null) {
+  const ja = PINTAT.get(el.id);
+  if (ja && ja[0] === classe && ja[1] === html && el.childElementCount > 0) return;
+  if (classe !== null) el.className = classe;
+  el.innerHTML = html;
+  PINTAT.set(el.id, [classe, html]);
+}
 /** Segment handlers: calendar group, pests mode, records type. */
 export const SEGMENTS: Partial<Record<'grup' | 'mode' | 'tipus', (valor: string) => void>> = {};
 /** Change handlers by element id (or by a `data-canvi` name). */

@@ -78,6 +78,24 @@ function enTecla(e: KeyboardEvent) {
   if (dalt !== null) { e.preventDefault(); demanaTancarCapa(dalt); }
 }
 
+/** Until the returned function is called, a tap on a control is held (the notebook is still being
+ *  read); then the held taps are answered in their order, as if just made. */
+export function retenTocs(): () => void {
+  const retinguts: Element[] = [];
+  const reten = (e: MouseEvent) => {
+    const t = e.target;
+    if (!(t instanceof Element) || !t.closest(NOMS)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+    retinguts.push(t);
+  };
+  document.addEventListener('click', reten, true);
+  return () => {
+    document.removeEventListener('click', reten, true);
+    for (const t of retinguts) enClic({ target: t, preventDefault() {} } as unknown as MouseEvent);
+  };
+}
+
 /** Installs the page's handlers and the start entry of the history. */
 export function instalaVistes() {
   // A restart starts from a clean history: back never lands on the view of before.

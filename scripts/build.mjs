@@ -80,6 +80,11 @@ async function construeixPagina(minifica) {
     logLevel: 'warning',
     plugins: [pagina],
   });
+  // The script's own fingerprint goes into it, where Today's kept picture names its build.
+  const fitxer = resolve(dist, 'app.js');
+  const codi = readFileSync(fitxer, 'utf8');
+  const h = createHash('sha256').update(codi).digest('hex').slice(0, 12);
+  writeFileSync(fitxer, codi.replaceAll('@@empremta-de-la-pagina@@', h));
 }
 
 /** One classic script per language with its column of the catalogue: [Catalan key, text]. */
