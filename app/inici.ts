@@ -3,7 +3,7 @@ import { I18N } from '../i18n';
 import { esFresc } from '../sarpell';
 import { PLAT } from './plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaDiu } from './estat';
-import { diu, instalaVistes, pintaAvui, pintaInici, pintaIniciDe, pintaPanell, repinta, retenTocs, trasPrimerFrame, tradueixInici } from './vistes';
+import { diu, guardaAvui, instalaVistes, pintaAvui, pintaInici, pintaIniciDe, pintaPanell, repinta, retenTocs, trasPrimerFrame, tradueixInici } from './vistes';
 import { desaInstantania, instantaniaValida } from './instantania';
 import { assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from './quadern';
 import { GANXOS } from './ganxos';
@@ -81,6 +81,8 @@ export async function inicia(): Promise<void> {
     await new Promise<void>((ok) => trasPrimerFrame(ok));
     await assenta();
   }
+  // The notebook's counter is known now: Today as painted is kept with it.
+  guardaAvui();
   marca('assentat');
 }
 

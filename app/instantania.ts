@@ -1,11 +1,13 @@
 // The picture of Today's pieces as they were last painted, kept so that a start-up paints the first
-// screen at once and reads the notebook after that frame. It is used only when everything it was
-// painted from is unchanged: the build, the language, the day and the hour, the notebook's mirror
-// mark (every saved change moves it), the settings and the stored forecast. It is a cache: it gives
-// way first when the store is short of room, and a failed write says nothing.
+// screen at once and reads the notebook after that frame. The picture carries what its pieces were
+// painted from, taken at the moment they were painted: the build, the language, the day and the
+// hour, the notebook's change counter, the settings and the stored forecast. A start-up uses it only
+// when the store still holds exactly that, so a change made anywhere since (another tab, a restore,
+// an older build, a hand) leaves it unused. It is a cache: it gives way first when the store is short
+// of room, and a failed write says nothing.
 import { llengua } from '../i18n';
 import { avuiIso } from './estat';
-import { ls, provaEscriure } from './quadern-estat';
+import { Q, ls, provaEscriure } from './quadern-estat';
 
 const CLAU = 'avui.instantania';
 // The build writes the fingerprint of the page's script here: a picture never outlives its build.
@@ -16,24 +18,33 @@ const CONSTRUCCIO = '@@empremta-de-la-pagina@@';
 export type PecaDesada = readonly [string | null, string, 0 | 1];
 export interface Instantania { readonly c: string; readonly p: Readonly<Record<string, PecaDesada>> }
 
-/** What the pieces were painted from, as the store holds it now (the forecast by its length and its
- *  head, where its place and the moment it was retrieved are written). */
-function clauAra(): string | null {
-  const marca = ls.llegeix('dades.n');
-  // A notebook kept only in its database has no mark that moves with each change: no picture then.
-  if (marca === null || marca.includes('"idb":true')) return null;
+/** What the pieces are painted from, with the notebook's change counter `n` (null: none known). */
+function clauAmb(n: number | null): string | null {
+  if (n === null || n <= 0) return null;
   const temps = ls.llegeix('temps') ?? '';
-  const ara = new Date();
-  return JSON.stringify([CONSTRUCCIO, llengua, avuiIso(), ara.getHours(), marca, ls.llegeix('ajustos') ?? '', temps.length, temps.slice(0, 160)]);
+  // The forecast's text begins with its place and the moment it was retrieved.
+  return JSON.stringify([CONSTRUCCIO, llengua, avuiIso(), new Date().getHours(), n, ls.llegeix('ajustos') ?? '', temps.length, temps.slice(0, 160)]);
 }
 
-/** The picture, when it was painted from what the store holds now; null otherwise. */
+/** The counter of the notebook's mirror as the store marks it; null for a notebook kept only in its database. */
+function comptadorDelMirall(): number | null {
+  try {
+    const m = JSON.parse(ls.llegeix('dades.n') ?? 'null') as { n?: unknown; idb?: unknown } | null;
+    return m && m.idb !== true && typeof m.n === 'number' ? m.n : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The picture, when the store still holds what it was painted from; null otherwise. */
 export function instantaniaValida(): Instantania | null {
   let v: unknown;
   try { v = JSON.parse(ls.llegeix(CLAU) ?? 'null'); } catch { return null; }
   if (typeof v !== 'object' || v === null) return null;
   const { c, p } = v as { c?: unknown; p?: unknown };
-  if (typeof c !== 'string' || typeof p !== 'object' || p === null || c !== clauAra()) return null;
+  if (typeof c !== 'string' || typeof p !== 'object' || p === null) return null;
+  const ara = clauAmb(comptadorDelMirall());
+  if (ara === null || c !== ara) return null;
   for (const x of Object.values(p)) {
     if (!Array.isArray(x) || (typeof x[0] !== 'string' && x[0] !== null) || typeof x[1] !== 'string' || (x[2] !== 0 && x[2] !== 1)) return null;
   }
@@ -42,22 +53,28 @@ export function instantaniaValida(): Instantania | null {
 
 let escrit = '';
 let rellotge: ReturnType<typeof setTimeout> | null = null;
-let llegeixPeces: (() => Record<string, PecaDesada>) | null = null;
+let pendent: { c: string | null; peces: () => Record<string, PecaDesada> } | null = null;
 
-/** Keeps the picture of the pieces `peces` gives, once the page has been quiet for a moment. */
+/** Today's pieces were just painted: what they were painted from is taken now, and their picture is
+ *  kept once the page has been quiet for a moment (or when it goes away). */
 export function programaInstantania(peces: () => Record<string, PecaDesada>) {
-  llegeixPeces = peces;
+  pendent = { c: Q.ambBd ? clauAmb(Q.conegut) : null, peces };
   if (rellotge !== null) clearTimeout(rellotge);
   rellotge = setTimeout(desaInstantania, 1000);
 }
 
-/** Writes the picture now (the page is going away), when there is one to write. */
+/** Writes the pending picture now (the page is going away), when there is one. */
 export function desaInstantania() {
   if (rellotge !== null) { clearTimeout(rellotge); rellotge = null; }
-  if (!llegeixPeces) return;
-  const c = clauAra();
-  if (c === null) { ls.esborra(CLAU); escrit = ''; return; }
-  const text = JSON.stringify({ c, p: llegeixPeces() });
+  if (!pendent) return;
+  const { c, peces } = pendent;
+  pendent = null;
+  if (c === null) {
+    if (escrit !== '') ls.esborra(CLAU);
+    escrit = '';
+    return;
+  }
+  const text = JSON.stringify({ c, p: peces() });
   if (text === escrit) return;
   if (provaEscriure(CLAU, text)) escrit = text; else ls.esborra(CLAU);
 }

@@ -10,6 +10,10 @@ const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plague
 /** Repaints the Today screen, piece by piece; a piece that fails leaves the others painted. */
 export function pintaAvui() {
   for (const p of ORDRE_AVUI) prova(p, PINTA_AVUI[p]);
+  guardaAvui();
+}
+/** Today as now painted is kept as its picture (what it was painted from is taken now). */
+export function guardaAvui() {
   programaInstantania(pecesAvui);
 }
 /** Where each piece of Today is painted: the card whose top says whether the piece is on the first screen. */
@@ -42,7 +46,7 @@ function posaDesada(id: string, inst: Instantania) {
   const d = inst.p[id];
   if (!el || !d) return;
   if (d[2] === 1) { pintaPeca(el, d[1], d[0]); return; }
-  el.className = d[0] ?? '';
+  if (el.className !== (d[0] ?? '')) el.className = d[0] ?? '';
   el.innerHTML = d[1];
 }
 
@@ -144,7 +148,7 @@ export function trasPrimerFrame(f: () => void) {
 }
 function completaInici(restaAvui: readonly PecaAvui[]) {
   const feina: (() => void)[] = [
-    () => { for (const p of restaAvui) prova(p, PINTA_AVUI[p]); programaInstantania(pecesAvui); },
+    () => { for (const p of restaAvui) prova(p, PINTA_AVUI[p]); guardaAvui(); },
     ...Array.from(SENSE_TRADUIR, (el) => () => tradueixAbansDeMostrar(el)),
     ...ORDRE_TOT.map((p) => () => { if (CADUCS.has(p)) pintaPantalla(p); }),
     amagaSenseAccio,

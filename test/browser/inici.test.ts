@@ -1,0 +1,108 @@
+// A reopened app: Today's first screen laid down from the picture kept of it, before the notebook is
+// read, only while everything it was painted from is unchanged; a tap meanwhile waits for the notebook.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+
+const ARA = '2026-06-10T10:00:00';
+const quadern = (nom: string) => JSON.stringify({
+  finques: [{ id: 'f1', mod: 1, nom }],
+  plantacions: [{ id: 'p1', mod: 1, data: '2026-03-01', cultiu: 'enciam', finca: 'f1' }],
+});
+
+// Runs before the page's scripts: the order in which Today's warnings were filled and the notebook
+// was first read from the store, and every change made to the warnings after that first frame.
+function vigila() {
+  const w = window as unknown as { __ordre: string[]; __canvisAvisos: number };
+  w.__ordre = [];
+  w.__canvisAvisos = 0;
+  const llegeix = Storage.prototype.getItem;
+  Storage.prototype.getItem = function (k: string) {
+    if (k === 'dades' && !w.__ordre.includes('quadern')) w.__ordre.push('quadern');
+    return llegeix.call(this, k);
+  };
+  const mo = new MutationObserver(() => {
+    const el = document.getElementById('t-avisos');
+    if (!el) return;
+    mo.disconnect();
+    let vist = false;
+    new MutationObserver(() => {
+      if (!w.__ordre.includes('avui')) { w.__ordre.push('avui'); requestAnimationFrame(() => { vist = true; }); } else if (vist) w.__canvisAvisos++;
+    }).observe(el, { childList: true, subtree: true, characterData: true, attributes: true });
+  });
+  mo.observe(document, { childList: true, subtree: true });
+}
+
+/** Whether Today's warnings were painted before the notebook was read. */
+const ordre = (p: Page) => p.evaluate(() => (window as unknown as { __ordre: string[] }).__ordre);
+let ADRECA = '';
+const llest = (p: Page) => p.waitForFunction(() => (globalThis as { __llest?: unknown }).__llest === true);
+/** Leaves the page (which keeps the picture) and opens the app again. */
+async function reobre(p: Page) {
+  await p.reload();
+  await llest(p);
+}
+
+test.describe('a reopened app', () => {
+  test('lays down the first screen before reading the notebook, and the notebook\'s paint leaves it as it was', async ({ page, obre }) => {
+    await page.addInitScript(vigila);
+    const p = await obre({ ara: ARA, magatzem: { dades: quadern('Cal Pere') } });
+    await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+    const abans = await p.locator('#v-avui').innerHTML();
+    expect(await ordre(p)).toEqual(['quadern', 'avui']);
+
+    await reobre(p);
+    expect(await ordre(p)).toEqual(['avui', 'quadern']);
+    await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+    expect(await p.evaluate(() => (window as unknown as { __canvisAvisos: number }).__canvisAvisos)).toBe(0);
+    expect(await p.locator('#v-avui').innerHTML()).toBe(abans);
+  });
+
+  // What the picture was painted from, changed while the app was away (another tab, the settings' language, the day).
+  type Obre = (o: { pagina: Page }) => Promise<Page>;
+  const CANVIS: [string, (p: Page, obre: Obre) => Promise<void>, string][] = [
+    ['another tab saved a change to the notebook', async (p, obre) => {
+      const b = await obre({ pagina: await p.context().newPage() });
+      await b.evaluate(async () => {
+        const app = (globalThis as unknown as { __app: { E: { finques: { nom: string; mod: number }[] }; desa: () => Promise<void> } }).__app;
+        app.E.finques[0]!.nom = 'Mas Nou';
+        app.E.finques[0]!.mod = Date.now();
+        await app.desa();
+      });
+      await b.close();
+    }, 'Enciam (Mas Nou)'],
+    ['the language changed', (p) => p.evaluate(() => localStorage.setItem('idioma', 'es')), 'Lechuga (Cal Pere)'],
+    ['the day changed', (p) => p.clock.setSystemTime(new Date('2026-06-11T10:00:00')), 'Enciam (Cal Pere)'],
+  ];
+  for (const [cas, canvia, esperat] of CANVIS) {
+    test(`paints from the notebook when ${cas}`, async ({ page, obre }) => {
+      await page.addInitScript(vigila);
+      const p = await obre({ ara: ARA, magatzem: { dades: quadern('Cal Pere') } });
+      await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+      ADRECA = p.url();
+      // Away from the app, on a page of its own address.
+      await p.goto(new URL('fora.html', ADRECA).href);
+      await canvia(p, obre);
+      await p.goto(ADRECA);
+      await llest(p);
+      expect(await ordre(p)).toEqual(['quadern', 'avui']);
+      await expect(p.locator('#t-avisos')).toContainText(esperat);
+    });
+  }
+
+  test('a tap made before the notebook is read is answered once it is', async ({ page, obre }) => {
+    const p = await obre({ ara: ARA, magatzem: { dades: quadern('Cal Pere') } });
+    await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+    // The next start-up gets no frame callbacks: the notebook is then read only after a second.
+    await p.addInitScript(() => { window.requestAnimationFrame = () => 0; });
+    await p.addInitScript(vigila);
+    await p.reload();
+    await p.waitForFunction(() => (window as unknown as { __ordre: string[] }).__ordre.includes('avui'));
+    await p.locator('#t-avisos .fila-avis').first().click();
+    expect(await ordre(p)).toEqual(['avui']);
+    await llest(p);
+    expect(await ordre(p)).toEqual(['avui', 'quadern']);
+    // The planting's form, with its farm from the notebook.
+    await expect(p.locator('#m-form')).toBeVisible();
+    await expect(p.locator('#form [name="finca"]')).toHaveValue('f1');
+  });
+});
