@@ -525,7 +525,7 @@ const CATALA = ['Avui', 'Aquest mes', 'Calendari', 'Collita', 'Despesa', 'Tracta
 const catalaVist = (text) => CATALA.filter((w) => new RegExp(`(^|\\s)${w}(\\s|$)`, 'm').test(text));
 
 // "Desa" of a new expense in the records list: from the tap to the frame that shows "Desat" and the
-// list with the new record, from the offline cache, 5,000 records.
+// list with the new record (its row's paint, by element timing), from the offline cache, 5,000 records.
 async function desaVist() {
   const { context, page } = await novaPaginaVista();
   try {
@@ -540,16 +540,28 @@ async function desaVist() {
     await page.locator('#form [name="concepte"]').fill(concepte);
     await page.locator('#form [name="import"]').fill('12.5');
     return await page.evaluate((concepte) => new Promise((ok, ko) => {
-      const fet = () => document.getElementById('avis')?.textContent === 'Desat' && document.getElementById('registres')?.textContent.includes(concepte);
-      const t0 = performance.now();
-      // The frame these changes are in is on screen once its rendering step has run.
+      // The new record's row is watched with element timing: its paint time is the moment the frame
+      // that shows it reaches the screen. "Desat" is in that frame when it is on the page by then.
+      const llista = document.getElementById('registres');
+      let desatAbans = false;
       const mo = new MutationObserver(() => {
-        if (!fet()) return;
-        mo.disconnect();
-        requestAnimationFrame(() => setTimeout(() => ok(performance.now() - t0), 0));
+        for (const el of llista.querySelectorAll('*')) {
+          if (el.hasAttribute('elementtiming') || ![...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.includes(concepte))) continue;
+          el.setAttribute('elementtiming', 'desat');
+          desatAbans = document.getElementById('avis')?.textContent === 'Desat';
+          mo.disconnect();
+          return;
+        }
       });
-      mo.observe(document.body, { childList: true, subtree: true, characterData: true });
-      setTimeout(() => { mo.disconnect(); ko(new Error('no "Desat" with the record in the list')); }, 20_000);
+      mo.observe(llista, { childList: true, subtree: true, characterData: true });
+      new PerformanceObserver((ll) => {
+        const e = ll.getEntries().find((x) => x.identifier === 'desat');
+        if (!e) return;
+        if (!desatAbans) ko(new Error('the list showed the record before "Desat"'));
+        else ok(e.renderTime - t0);
+      }).observe({ type: 'element' });
+      setTimeout(() => ko(new Error('no "Desat" with the record in the list')), 20_000);
+      const t0 = performance.now();
       document.getElementById('b-desa').click();
     }), concepte);
   } finally {
