@@ -7,7 +7,7 @@ import {
 } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, vista } from './vistes';
+import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, historia, vista } from './vistes';
 import { finca } from './noms';
 import { DESA_TIPUS, obreForm } from './formulari';
 import { anys, buida, junts } from './comu';
@@ -131,8 +131,9 @@ export function pintaRegistre() {
  *  screen under it (a short list, right after a save), the page moves up just enough to clear the
  *  row and its figures; the end of the list has the room for it. */
 function apartaDelBoto() {
-  // Measured at the next frame: a save paints the list before its form has closed.
-  requestAnimationFrame(() => {
+  // Measured at the next frame once the app's own back steps are done (a save paints the list before
+  // its form has closed, and the back step that closes it brings back the scroll of the entry before).
+  historia(() => requestAnimationFrame(() => {
     const boto = $$('b-afegeix');
     const files = $('registres').querySelectorAll('.fila-reg');
     const darrera = files[files.length - 1];
@@ -143,7 +144,7 @@ function apartaDelBoto() {
     const fons = $$('barra')?.getBoundingClientRect().top ?? innerHeight;
     if (b.height === 0 || f.top >= fons || f.bottom <= b.top) return;
     window.scrollBy(0, f.bottom - b.top + 8);
-  });
+  }));
 }
 PINTA.registre = pintaRegistre;
 
