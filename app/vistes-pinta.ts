@@ -85,22 +85,42 @@ function pintaPantalla(p: Pantalla) {
   prova(p, PINTA[p]);
 }
 
+/** Today repainted while another view is on screen waits for the frame that shows that view's change
+ *  (or for Today to be shown, whichever comes first): what the person is looking at comes first. */
+let avuiPendent = false;
+function pintaAvuiAra() {
+  avuiPendent = false;
+  prova('avui', pintaAvui);
+}
+function pintaAvuiDespres() {
+  if (avuiPendent) return;
+  avuiPendent = true;
+  trasPrimerFrame(() => {
+    if (!avuiPendent) return;
+    pintaAvuiAra();
+    amagaSenseAccio();
+  });
+}
+
 /** Repaints every view. */
 export function pintaTot() {
-  prova('avui', pintaAvui);
+  pintaAvuiAra();
   for (const p of ORDRE_TOT) pintaPantalla(p);
   amagaSenseAccio();
 }
 
-/** After any change to the notebook (a save, a deletion, another tab, a restore, a new day): Today's
- *  figures and the view on screen are repainted now, every other view when it is next shown. */
+/** After any change to the notebook (a save, a deletion, another tab, a restore, a new day): the view
+ *  on screen is repainted now, Today's figures now or (when another view is on screen) right after the
+ *  frame that shows the change, every other view when it is next shown. */
 export function repinta() {
-  prova('avui', pintaAvui);
+  const avuiVisible = vistaActual === 'v-avui';
+  if (avuiVisible) pintaAvuiAra();
   for (const p of ORDRE_TOT) {
     if (VISTA_DE[p] === vistaActual) pintaPantalla(p);
     else CADUCS.add(p);
   }
   amagaSenseAccio();
+  if (!avuiVisible) pintaAvuiDespres();
 }
 
 // ---------------------------------------------------------------- start-up
@@ -219,6 +239,7 @@ export function mostra(v: string, deTornada = false) {
   }
   window.scrollTo(0, 0);
   let pintat = false;
+  if (v === 'v-avui' && avuiPendent) { pintaAvuiAra(); pintat = true; }
   for (const p of ORDRE_TOT) {
     if (VISTA_DE[p] !== v || !(CADUCS.has(p) || EN_MOSTRAR.has(p))) continue;
     pintaPantalla(p);

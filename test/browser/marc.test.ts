@@ -348,6 +348,34 @@ test.describe('what a change repaints', () => {
     await expect(p.locator('#registres')).toContainText('Gasoil del tractor');
   });
 
+  // Today, behind the list, is repainted right after the frame that shows the saved row; shown sooner, it is painted as it is shown.
+  for (const torna of [false, true]) {
+    test(`an expense saved from the list: Today's figures ${torna ? 'when Today is shown at once' : 'behind the list'}`, async ({ obre }) => {
+      const p = await obre({ ara: ARA, magatzem: { dades: JSON.stringify({ finques: [FINCA] }) } });
+      await p.locator('#barra [data-vista="v-registre"]').click();
+      await p.locator('#reg-tipus [data-tipus="despeses"]').click();
+      await p.locator('#b-afegeix').click();
+      await p.locator('#form [name="import"]').fill('77');
+      await p.locator('#b-desa').click();
+      if (torna) {
+        // Shown in the same turn as the save's answer, before any frame.
+        await p.evaluate(() => new Promise<void>((ok) => {
+          const mo = new MutationObserver(() => {
+            if (document.getElementById('avis')?.textContent !== 'Desat') return;
+            mo.disconnect();
+            (document.querySelector('#barra [data-vista="v-avui"]') as HTMLElement).click();
+            ok();
+          });
+          mo.observe(document.body, { childList: true, subtree: true, characterData: true });
+        }));
+        expect(await despesesMes(p).textContent()).toContain('77,00');
+      } else {
+        await expect(p.locator('#avis')).toHaveText('Desat');
+        await expect.poll(() => despesesMes(p).textContent()).toContain('77,00');
+      }
+    });
+  }
+
   test('another tab\'s expense: Today\'s figures at once, the farm screen when shown', async ({ obre, context }) => {
     const magatzem = { dades: JSON.stringify({ finques: [FINCA] }) };
     const p1 = await obre({ ara: ARA, magatzem });
