@@ -103,6 +103,7 @@ export function pintaRegistre() {
   $('reg-total').textContent = liniaTotals(REG.tipus, llista);
 
   if (llista.length === 0) {
+    grupsPintats = [];
     // Records that the filters hide are not "none yet": the list says so and offers to show them.
     $('registres').innerHTML = E[REG.tipus].length === 0
       ? buida('📒', T_(BUIDES[REG.tipus]))
@@ -110,21 +111,38 @@ export function pintaRegistre() {
         + `<button type="button" class="b-secundari" data-fes="treuFiltres">${esc(T_('Treu els filtres'))}</button></div>`;
     return;
   }
-  const html: string[] = [];
+  // One title and one card of rows per month, most recent first.
+  const grups: { titol: string; files: string[] }[] = [];
   let mes: string | null = null;
   for (const r of llista) {
     const m = textDe(r.data).slice(0, 7);
     if (m !== mes) {
-      if (mes !== null) html.push('</div>');
       mes = m;
       const titol = /^\d{4}-\d{2}$/.test(m) ? majus(dataTxt(`${m}-01`, { month: 'long', year: 'numeric' })) : '—';
-      html.push(`<h3 class="reg-mes">${esc(titol)}</h3><div class="targeta llista-reg">`);
+      grups.push({ titol: `<h3 class="reg-mes">${esc(titol)}</h3>`, files: [] });
     }
-    html.push(filaRegistre(REG.tipus, r));
+    grups.at(-1)!.files.push(filaRegistre(REG.tipus, r));
   }
-  html.push('</div>');
-  $('registres').innerHTML = html.join('');
+  posaGrups($('registres'), grups.map((g) => [g.titol, g.files.join('')]));
   apartaDelBoto();
+}
+
+/** What each month of the list was last painted with, title and rows, in order. */
+let grupsPintats: readonly (readonly [string, string])[] = [];
+/** Paints the months of the list: when the same months are listed as before, only the months whose
+ *  title or rows changed are written again (a save rewrites its own month, not ten years of rows). */
+function posaGrups(el: HTMLElement, grups: readonly (readonly [string, string])[]) {
+  const parells = el.children.length === grupsPintats.length * 2;
+  if (parells && grups.length === grupsPintats.length && grups.every((g, i) => g[0] === grupsPintats[i]![0])) {
+    grups.forEach((g, i) => {
+      if (g[1] === grupsPintats[i]![1]) return;
+      const targeta = el.children[i * 2 + 1] as HTMLElement;
+      targeta.innerHTML = g[1];
+    });
+  } else {
+    el.innerHTML = grups.map(([titol, files]) => `${titol}<div class="targeta llista-reg">${files}</div>`).join('');
+  }
+  grupsPintats = grups;
 }
 
 /** The floating "＋" stands over the bottom right corner of the screen: when the last row is on

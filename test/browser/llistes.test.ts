@@ -176,6 +176,30 @@ test.describe('records list', () => {
     await expect(p.locator('#reg-total')).toHaveText('1 registre · Total: 5,00 €');
   });
 
+  // A save rewrites the month it lands in; the other months' rows stay as they were, and a month
+  // that is new to the list brings the whole list in order.
+  test('a save rewrites its own month, and a new month takes its place in the list', async ({ obre }) => {
+    const ingressos = [r({ data: '2026-05-02', cat: 'venda', import: 10 }), r({ data: '2026-03-10', cat: 'venda', import: 20 }), r({ data: '2026-01-04', cat: 'venda', import: 30 })];
+    const p = await obre({ ara: ARA, magatzem: quadern({ ingressos }) });
+    await mostra(p, 'v-registre');
+    await pestanya(p, 'ingressos').click();
+    await p.evaluate(() => { for (const el of document.querySelectorAll('#registres .fila-reg')) el.setAttribute('data-vell', ''); });
+    const desa = async (data: string, quant: string) => {
+      await p.locator('#b-afegeix').click();
+      await p.locator('#form [name="data"]').fill(data);
+      await p.locator('#form [name="import"]').fill(quant);
+      await p.locator('#b-desa').click();
+      await expect(p.locator('#m-form')).toBeHidden();
+    };
+    await desa('2026-05-10', '40');
+    await expect(files(p)).toHaveCount(4);
+    // May is written again; March and January keep their rows.
+    expect(await files(p).evaluateAll((ff) => ff.map((f) => f.hasAttribute('data-vell')))).toEqual([false, false, true, true]);
+    await desa('2026-04-01', '50');
+    await expect(p.locator('#registres .reg-mes')).toHaveText(['Maig del 2026', 'Abril del 2026', 'Març del 2026', 'Gener del 2026']);
+    await expect(files(p)).toHaveCount(5);
+  });
+
   // However many rows, the last one's figures are clear of the "＋" button once the form has saved.
   for (const n of [3, 5, 6, 7, 8, 10]) test(`after saving the ${n + 1}th income the last row is not under "＋"`, async ({ obre }) => {
     const ingressos = Array.from({ length: n }, (_, i) => r({ data: `2026-04-${String(28 - i).padStart(2, '0')}`, cat: 'venda', import: 10 + i }));
