@@ -45,9 +45,8 @@ export function instantaniaValida(): Instantania | null {
   if (typeof c !== 'string' || typeof p !== 'object' || p === null) return null;
   const ara = clauAmb(comptadorDelMirall());
   if (ara === null || c !== ara) return null;
-  for (const x of Object.values(p)) {
-    if (!Array.isArray(x) || (typeof x[0] !== 'string' && x[0] !== null) || typeof x[1] !== 'string' || (x[2] !== 0 && x[2] !== 1)) return null;
-  }
+  // A piece not as this build keeps it (a hand, another build) voids the picture.
+  if (!Object.values(p).every((x) => Array.isArray(x) && x.length === 3 && typeof x[1] === 'string')) return null;
   return { c, p: p as Record<string, PecaDesada> };
 }
 

@@ -305,9 +305,9 @@ export function dataTxt(text: string | Date | null | undefined, camps: Intl.Date
   if (!valida(d)) return '';
   try {
     if (camps === DIA_MES) return diaMesCurt(d.getDate(), d.getMonth() + 1);
-    if (esDiaMesAny(camps)) return diaMesAnyCurt(d.getDate(), d.getMonth() + 1, d.getFullYear());
-    const llarg = diaMesLlargDe(camps);
-    if (llarg) return diaMesLlarg(d.getDate(), d.getMonth() + 1, llarg === 'any' ? d.getFullYear() : undefined);
+    const forma = formaPropia(camps);
+    if (forma === 'curtAny') return diaMesAnyCurt(d.getDate(), d.getMonth() + 1, d.getFullYear());
+    if (forma) return diaMesLlarg(d.getDate(), d.getMonth() + 1, forma === 'llargAny' ? d.getFullYear() : undefined);
     return formatData(camps).format(d);
   } catch {
     return '';
@@ -488,16 +488,14 @@ export function diaMesAnyCurt(dia: number, mes: number, any: number): string {
   return llengua === 'ca' ? `${dm} del ${any}` : `${dm} ${any}`;
 }
 
-// Only the day, the short month and the year, as a screen asks for them.
-function esDiaMesAny(c: Intl.DateTimeFormatOptions): boolean {
+// The forms of a day the app writes itself, as a screen asks for them: the short month with the year,
+// and the full month alone or with the year.
+function formaPropia(c: Intl.DateTimeFormatOptions): 'curtAny' | 'llarg' | 'llargAny' | null {
+  if (c.day !== 'numeric') return null;
   const claus = Object.keys(c).sort().join();
-  return claus === 'day,month,year' && c.day === 'numeric' && c.month === 'short' && c.year === 'numeric';
-}
-// The day and the month in full, alone or with the year.
-function diaMesLlargDe(c: Intl.DateTimeFormatOptions): 'dia' | 'any' | null {
-  if (c.day !== 'numeric' || c.month !== 'long') return null;
-  const claus = Object.keys(c).sort().join();
-  return claus === 'day,month' ? 'dia' : claus === 'day,month,year' && c.year === 'numeric' ? 'any' : null;
+  if (claus === 'day,month') return c.month === 'long' ? 'llarg' : null;
+  if (claus !== 'day,month,year' || c.year !== 'numeric') return null;
+  return c.month === 'short' ? 'curtAny' : c.month === 'long' ? 'llargAny' : null;
 }
 
 /** A label and its value joined by a colon, as the language writes it ("Juin : +1 626 €" in French,

@@ -141,20 +141,10 @@ export function escriuXifraEn(ll: Llengua, valor: number, decimals: number): str
   let ent = ent0;
   let frac = frac0;
   if (frac.length > decimals) {
-    const puja = frac.charCodeAt(decimals) >= 53; // '5' or more: the half goes away from zero
-    const tall = ent + frac.slice(0, decimals);
-    let xifres = tall;
-    if (puja) {
-      const d = tall.split('');
-      let i = d.length - 1;
-      for (; i >= 0; i--) {
-        if (d[i] === '9') { d[i] = '0'; continue; }
-        d[i] = String(Number(d[i]) + 1);
-        break;
-      }
-      xifres = (i < 0 ? '1' : '') + d.join('');
-    }
-    ent = xifres.slice(0, xifres.length - decimals) || '0';
+    // The digits kept, one more unit when the first digit dropped is 5 or more (away from zero).
+    const n = BigInt(ent + frac.slice(0, decimals)) + (frac.charCodeAt(decimals) >= 53 ? 1n : 0n);
+    const xifres = String(n).padStart(decimals + 1, '0');
+    ent = xifres.slice(0, xifres.length - decimals);
     frac = xifres.slice(xifres.length - decimals);
   }
   frac = frac.replace(/0+$/, '');
