@@ -648,7 +648,8 @@ try {
     }
     const med = mediana(valors);
     const nums = valors.filter((v) => typeof v === 'number' && Number.isFinite(v));
-    const dec = m.unitat === 'x' ? 2 : typeof med === 'number' && med < 1 ? 3 : 1;
+    // Ratios and sizes in hundredths (a budget of 120 KB is read at 119.99 as under it), times in tenths.
+    const dec = m.unitat === 'x' || m.unitat === 'KB' ? 2 : typeof med === 'number' && med < 1 ? 3 : 1;
     const rang = nums.length > 1 ? `${Math.min(...nums).toFixed(dec)}–${Math.max(...nums).toFixed(dec)}` : '';
     files.push([m.nom, typeof med === 'number' ? `${med.toFixed(dec)} ${m.unitat}` : med, rang]);
     process.stdout.write('.');

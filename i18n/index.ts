@@ -426,10 +426,10 @@ export const MESOS_CURTS: Readonly<Record<Llengua, readonly string[]>> = Object.
  *  "January"). Kept here rather than asked of Intl: the first date format a page builds loads the
  *  language's calendar data, which costs a slow phone a tenth of a second before Today can show. */
 export const MESOS_LLARGS: Readonly<Record<Llengua, readonly string[]>> = Object.freeze({
-  ca: Object.freeze(['gener', 'febrer', 'març', 'abril', 'maig', 'juny', 'juliol', 'agost', 'setembre', 'octubre', 'novembre', 'desembre']),
-  es: Object.freeze(['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre']),
-  fr: Object.freeze(['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre']),
-  en: Object.freeze(['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']),
+  ca: ['gener', 'febrer', 'març', 'abril', 'maig', 'juny', 'juliol', 'agost', 'setembre', 'octubre', 'novembre', 'desembre'],
+  es: ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'],
+  fr: ['janvier', 'février', 'mars', 'avril', 'mai', 'juin', 'juillet', 'août', 'septembre', 'octobre', 'novembre', 'décembre'],
+  en: ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'],
 });
 
 /** The day number and month in full, and the year when given, as the language's long date writes
@@ -439,7 +439,7 @@ export function diaMesLlarg(dia: number, mes: number, any?: number): string {
   if (m === undefined || !Number.isInteger(dia) || (any !== undefined && !Number.isInteger(any))) return '';
   const dm = llengua === 'ca' ? `${dia} ${/^[aeiou]/.test(m) ? 'd’' : 'de '}${m}` : llengua === 'es' ? `${dia} de ${m}` : `${dia} ${m}`;
   if (any === undefined) return dm;
-  return `${dm} ${{ ca: 'del ', es: 'de ', fr: '', en: '' }[llengua]}${any}`;
+  return `${dm} ${llengua === 'ca' ? 'del ' : llengua === 'es' ? 'de ' : ''}${any}`;
 }
 
 const PLURALS = new Map<string, Intl.PluralRules>();
