@@ -39,12 +39,17 @@ export async function inicia(): Promise<void> {
   // from it and the notebook is read after that frame; a tap meanwhile waits for the notebook.
   const inst = instantaniaValida();
   const espera = inst ? retenTocs() : null;
-  if (inst) {
+  // The page's static texts in the language, before the first frame in either way.
+  const preparaPagina = (pinta: () => void) => {
     tradueixInici();
+    marca('tradueix');
     document.title = 'Brivent Sarpell';
-    pintaIniciDe(inst);
+    pinta();
     document.documentElement.removeAttribute('data-traduint');
     marca('pintaAvui');
+  };
+  if (inst) {
+    preparaPagina(() => pintaIniciDe(inst));
     await new Promise<void>((ok) => trasPrimerFrame(ok));
   }
   // Otherwise Today paints at once from the mirror; a notebook kept only in its database is read first.
@@ -54,14 +59,9 @@ export async function inicia(): Promise<void> {
   carregaTemps0();
   GANXOS.carregaPluja?.();
   instalaVistes();
-  if (!inst) tradueixInici();
-  marca('tradueix');
-  document.title = 'Brivent Sarpell';
   diaPintat = avuiIso();
   GANXOS.pintaLloc?.();
-  pintaInici();
-  document.documentElement.removeAttribute('data-traduint');
-  if (!inst) marca('pintaAvui');
+  if (inst) pintaInici(); else preparaPagina(pintaInici);
   espera?.();
   // What can wait for the first frame: the forecast's freshness check (it repaints the irrigation
   // card), the phone's update module and the offline cache.

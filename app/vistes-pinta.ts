@@ -24,7 +24,7 @@ const CAIXA_AVUI: Readonly<Record<PecaAvui, string>> = {
 const sotaLaPantalla = (p: PecaAvui): boolean => {
   const el = document.getElementById(CAIXA_AVUI[p]);
   const caixa = el?.closest('.targeta') ?? el;
-  return caixa !== null && caixa !== undefined && caixa.getBoundingClientRect().top >= innerHeight;
+  return !!caixa && caixa.getBoundingClientRect().top >= innerHeight;
 };
 /** The start-up's Today: the pieces that the first screen shows, in order (painted, or laid down as
  *  the picture `inst` keeps them); the pieces that begin below the screen's edge are left for the
@@ -115,12 +115,16 @@ export function pintaTot() {
 export function repinta() {
   const avuiVisible = vistaActual === 'v-avui';
   if (avuiVisible) pintaAvuiAra();
+  pintaVistaActual();
+  amagaSenseAccio();
+  if (!avuiVisible) pintaAvuiDespres();
+}
+/** The screens of the view on screen are painted; every other screen is left stale until shown. */
+function pintaVistaActual() {
   for (const p of ORDRE_TOT) {
     if (VISTA_DE[p] === vistaActual) pintaPantalla(p);
     else CADUCS.add(p);
   }
-  amagaSenseAccio();
-  if (!avuiVisible) pintaAvuiDespres();
 }
 
 // ---------------------------------------------------------------- start-up
@@ -151,10 +155,7 @@ export function pintaInici() {
   // what the pieces paint is sorted again once the first frame is on screen.
   amagaSenseAccio();
   const resta = pintaAvuiPrimeraPantalla();
-  for (const p of ORDRE_TOT) {
-    if (VISTA_DE[p] === vistaActual) pintaPantalla(p);
-    else CADUCS.add(p);
-  }
+  pintaVistaActual();
   trasPrimerFrame(() => completaInici(resta));
 }
 

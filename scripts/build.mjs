@@ -67,19 +67,22 @@ const pagina = perImport('pagina', (desti, m, importer) => {
   return undefined;
 });
 
+/** One ES module file in dist/ from an entry, bundled with the given import rule. */
+const construeixModul = (entrada, nom, minifica, regla) => build({
+  entryPoints: [resolve(arrel, entrada)],
+  outfile: resolve(dist, `${nom}.js`),
+  bundle: true,
+  format: 'esm',
+  target: 'es2020',
+  minify: minifica,
+  legalComments: 'none',
+  logLevel: 'warning',
+  plugins: [regla],
+});
+
 /** The page's script: every module of the app but the pest catalogue, in one file. */
 async function construeixPagina(minifica) {
-  await build({
-    entryPoints: [resolve(arrel, MODULS.app)],
-    outfile: resolve(dist, 'app.js'),
-    bundle: true,
-    format: 'esm',
-    target: 'es2020',
-    minify: minifica,
-    legalComments: 'none',
-    logLevel: 'warning',
-    plugins: [pagina],
-  });
+  await construeixModul(MODULS.app, 'app', minifica, pagina);
   // The script's own fingerprint goes into it, where Today's kept picture names its build.
   const fitxer = resolve(dist, 'app.js');
   const codi = readFileSync(fitxer, 'utf8');
@@ -117,17 +120,7 @@ export async function construeix({ minifica = true } = {}) {
   for (const [nom, entrada] of Object.entries(MODULS)) {
     if (nom === 'app') continue;
     if (!existsSync(resolve(arrel, entrada))) continue;
-    await build({
-      entryPoints: [resolve(arrel, entrada)],
-      outfile: resolve(dist, `${nom}.js`),
-      bundle: true,
-      format: 'esm',
-      target: 'es2020',
-      minify: minifica,
-      legalComments: 'none',
-      logLevel: 'warning',
-      plugins: [entreModuls(nom)],
-    });
+    await construeixModul(entrada, nom, minifica, entreModuls(nom));
   }
   await construeixPagina(minifica);
   await construeixLlengues();
