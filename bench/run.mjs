@@ -493,8 +493,11 @@ async function vist({ origen, cache, locale, magatzem }) {
     if (cache) {
       await pintatVist(page, url);
       // The first visit settles first (the offline cache in control, the app's stores written), as
-      // it has long before a person opens the app again.
+      // it has long before a person opens the app again; and the app is opened again from another
+      // page of its origin, not from itself: a person who opens it does not wait for a previous copy of
+      // it to be torn down, which a navigation from the app to the app would count.
       await page.waitForFunction(() => navigator.serviceWorker?.controller != null && (window.__llest === true || !document.getElementById('v-avui')), undefined, { timeout: 30_000 });
+      await page.goto(`${origen}/__bench`);
     }
     const r = await pintatVist(page, url);
     if (cache && !r.controlada) throw new Error('the offline cache does not control the page');
