@@ -123,26 +123,39 @@ export function pintaRegistre() {
     }
     grups.at(-1)!.files.push(filaRegistre(REG.tipus, r));
   }
-  posaGrups($('registres'), grups.map((g) => [g.titol, g.files.join('')]));
+  posaGrups($('registres'), grups.map((g) => [g.titol, g.files]));
   apartaDelBoto();
 }
 
 /** What each month of the list was last painted with, title and rows, in order. */
-let grupsPintats: readonly (readonly [string, string])[] = [];
-/** Paints the months of the list: when the same months are listed as before, only the months whose
- *  title or rows changed are written again (a save rewrites its own month, not ten years of rows). */
-function posaGrups(el: HTMLElement, grups: readonly (readonly [string, string])[]) {
+let grupsPintats: readonly (readonly [string, readonly string[]])[] = [];
+/** Paints the months of the list: when the same months are listed as before, only the rows that
+ *  changed are written again (a save writes its own row, not its month nor ten years of rows). */
+function posaGrups(el: HTMLElement, grups: readonly (readonly [string, readonly string[]])[]) {
   const parells = el.children.length === grupsPintats.length * 2;
   if (parells && grups.length === grupsPintats.length && grups.every((g, i) => g[0] === grupsPintats[i]![0])) {
-    grups.forEach((g, i) => {
-      if (g[1] === grupsPintats[i]![1]) return;
-      const targeta = el.children[i * 2 + 1] as HTMLElement;
-      targeta.innerHTML = g[1];
-    });
+    grups.forEach((g, i) => posaFiles(el.children[i * 2 + 1] as HTMLElement, grupsPintats[i]![1], g[1]));
   } else {
-    el.innerHTML = grups.map(([titol, files]) => `${titol}<div class="targeta llista-reg">${files}</div>`).join('');
+    el.innerHTML = grups.map(([titol, files]) => `${titol}<div class="targeta llista-reg">${files.join('')}</div>`).join('');
   }
   grupsPintats = grups;
+}
+
+/** Writes a month's rows over the ones painted before: what is the same at the start and at the end
+ *  stays, the rows in between are replaced (each row is one element of the card). */
+function posaFiles(targeta: HTMLElement, abans: readonly string[], ara: readonly string[]) {
+  if (targeta.children.length !== abans.length) { targeta.innerHTML = ara.join(''); return; }
+  let d = 0;
+  while (d < abans.length && d < ara.length && abans[d] === ara[d]) d++;
+  if (d === abans.length && d === ara.length) return;
+  let f = 0;
+  while (f < abans.length - d && f < ara.length - d && abans[abans.length - 1 - f] === ara[ara.length - 1 - f]) f++;
+  for (let k = abans.length - f - 1; k >= d; k--) targeta.children[k]!.remove();
+  const nous = ara.slice(d, ara.length - f).join('');
+  if (nous === '') return;
+  const despres = targeta.children[d];
+  if (despres) despres.insertAdjacentHTML('beforebegin', nous);
+  else targeta.insertAdjacentHTML('beforeend', nous);
 }
 
 /** The floating "＋" stands over the bottom right corner of the screen: when the last row is on

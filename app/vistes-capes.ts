@@ -2,7 +2,7 @@
 // behind made inert, closing by back, Escape or the backdrop; the yes/no question and the side panel.
 import { T_ } from '../i18n';
 import { $, ACCIONS, PANELLS, prova } from './vistes-taules';
-import { enrere, historia, mostra, tornadaPropia, tradueixAbansDeMostrar, vista } from './vistes-pinta';
+import { enrere, historia, mostra, tornadaPropia, tradueixAbansDeMostrar, trasPrimerFrame, vista } from './vistes-pinta';
 
 // ---------------------------------------------------------------- layers
 interface Capa {
@@ -62,13 +62,25 @@ function amaga(c: Capa) {
   const el = $(c.id);
   el.hidden = true;
   el.classList.remove('oberta');
-  inerts();
-  try { c.enTancar?.(); } catch (e) { console.warn('tanca', c.id, e); }
-  // Focus goes back once the running action has made its changes (a save repaints after closing),
-  // so the page is laid out once, not once for the focus and again for the frame; unless another
-  // layer opened meanwhile.
-  const torna = c.torna;
   const dalt = capaDalt();
+  const torna = c.torna;
+  try { c.enTancar?.(); } catch (e) { console.warn('tanca', c.id, e); }
+  if (dalt === null) {
+    // The last layer closed: the page behind is given back its use (which restyles all of it) and the
+    // focus right after the frame that shows what the closing action changed (a save's "Desat" and
+    // its row), so that frame does not wait for either; unless another layer opened meanwhile or the
+    // person has already moved the focus.
+    trasPrimerFrame(() => {
+      inerts();
+      const a = document.activeElement;
+      const lliure = a === null || a === document.body || el.contains(a);
+      if (torna instanceof HTMLElement && torna.isConnected && capaDalt() === null && lliure) torna.focus({ preventScroll: true });
+    });
+    return;
+  }
+  inerts();
+  // Focus goes back once the running action has made its changes, so the page is laid out once, not
+  // once for the focus and again for the frame; unless another layer opened meanwhile.
   if (torna instanceof HTMLElement) {
     queueMicrotask(() => { if (torna.isConnected && capaDalt() === dalt) torna.focus({ preventScroll: true }); });
   }

@@ -176,9 +176,9 @@ test.describe('records list', () => {
     await expect(p.locator('#reg-total')).toHaveText('1 registre · Total: 5,00 €');
   });
 
-  // A save rewrites the month it lands in; the other months' rows stay as they were, and a month
-  // that is new to the list brings the whole list in order.
-  test('a save rewrites its own month, and a new month takes its place in the list', async ({ obre }) => {
+  // A save writes its own row; every other row stays as it was, and a month that is new to the list
+  // brings the whole list in order.
+  test('a save writes its own row only, and a new month takes its place in the list', async ({ obre }) => {
     const ingressos = [r({ data: '2026-05-02', cat: 'venda', import: 10 }), r({ data: '2026-03-10', cat: 'venda', import: 20 }), r({ data: '2026-01-04', cat: 'venda', import: 30 })];
     const p = await obre({ ara: ARA, magatzem: quadern({ ingressos }) });
     await mostra(p, 'v-registre');
@@ -193,8 +193,15 @@ test.describe('records list', () => {
     };
     await desa('2026-05-10', '40');
     await expect(files(p)).toHaveCount(4);
-    // May is written again; March and January keep their rows.
-    expect(await files(p).evaluateAll((ff) => ff.map((f) => f.hasAttribute('data-vell')))).toEqual([false, false, true, true]);
+    // The new row is written; May's other row, March and January stay as they were.
+    expect(await files(p).evaluateAll((ff) => ff.map((f) => f.hasAttribute('data-vell')))).toEqual([false, true, true, true]);
+    // An edit replaces that row alone.
+    await files(p).nth(2).click();
+    await p.locator('#form [name="import"]').fill('25');
+    await p.locator('#b-desa').click();
+    await expect(p.locator('#m-form')).toBeHidden();
+    await expect(files(p).nth(2)).toContainText('+25,00');
+    expect(await files(p).evaluateAll((ff) => ff.map((f) => f.hasAttribute('data-vell')))).toEqual([false, true, false, true]);
     await desa('2026-04-01', '50');
     await expect(p.locator('#registres .reg-mes')).toHaveText(['Maig del 2026', 'Abril del 2026', 'Març del 2026', 'Gener del 2026']);
     await expect(files(p)).toHaveCount(5);

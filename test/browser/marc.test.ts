@@ -161,7 +161,8 @@ test.describe('navigation and back', () => {
     expect(await p.evaluate(() => document.activeElement?.closest('#m-panell') !== null)).toBe(true);
     await p.keyboard.press('Escape');
     await expect(p.locator('#m-panell')).toBeHidden();
-    expect(await p.evaluate(() => document.activeElement?.id)).toBe('obridor');
+    // The page behind comes back to use, and the focus to the opener, with the frame after the closing.
+    await expect(p.locator('#obridor')).toBeFocused();
     expect(await p.evaluate(() => (document.getElementById('vistes') as HTMLElement).inert)).toBe(false);
   });
 
