@@ -507,21 +507,27 @@ async function vist({ origen, cache, locale, magatzem }) {
   }
 }
 
-// Within one run every kind of navigation goes once, one after the other, so the bare page and the
-// app meet the same state of the machine; the ratio is taken within the run.
+// Within one run every kind of navigation goes once, each between two visits of the bare page, so
+// the bare page and the app meet the same state of the machine: each ratio is taken against the
+// mean of the bare visits just before and just after it (the machine's speed drifts within seconds).
 const memoVist = new Map();
 async function rondaVista(run) {
   if (memoVist.has(run)) return memoVist.get(run);
   const n = await paginaNua();
   const ple = magatzemPle();
+  const nua = () => vist({ origen: n.base, cache: true, magatzem: { dades: ple.dades } });
+  const nues = [await nua()];
   const r = {};
-  r.nua = await vist({ origen: n.base, cache: true, magatzem: { dades: ple.dades } });
-  r.ca = await vist({ origen: base, cache: true, magatzem: ple });
-  r.en = await vist({ origen: base, cache: true, locale: 'en-GB', magatzem: ple });
-  r.fred = await vist({ origen: base, cache: false, magatzem: ple });
+  for (const [k, o] of [['ca', { cache: true }], ['en', { cache: true, locale: 'en-GB' }], ['fred', { cache: false }]]) {
+    r[k] = await vist({ origen: base, magatzem: ple, ...o });
+    nues.push(await nua());
+    r[`nua_${k}`] = (nues.at(-2).t + nues.at(-1).t) / 2;
+  }
+  r.nua = { t: mediana(nues.map((x) => x.t)) };
   memoVist.set(run, r);
   return r;
 }
+const ratio = (r, k, t = r[k].t) => t / r[`nua_${k}`];
 
 // Words of the Catalan page that have another form in English: none may show in an English frame.
 const CATALA = ['Avui', 'Aquest mes', 'Calendari', 'Collita', 'Despesa', 'Tractament', 'Què toca'];
@@ -575,14 +581,14 @@ async function desaVist() {
 const MESURES_VISTES = [
   { nom: 'Bare page painted, 5,000 records, offline cache', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).nua.t },
   { nom: "Today's first screen painted, 5,000 records, offline cache, ca", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).ca.t },
-  { nom: '  ratio to the bare page, ca', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.ca.t / r.nua.t; } },
+  { nom: '  ratio to the bare page, ca', unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), 'ca') },
   { nom: "Today's first screen painted, 5,000 records, offline cache, en (automatic)", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).en.t },
-  { nom: '  ratio to the bare page, en', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.en.t / r.nua.t; } },
+  { nom: '  ratio to the bare page, en', unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), 'en') },
   { nom: "Today's first screen painted, 5,000 records, cold first visit, ca", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).fred.t },
-  { nom: '  ratio to the bare page, cold', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.fred.t / r.nua.t; } },
+  { nom: '  ratio to the bare page, cold', unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), 'fred') },
   { nom: "  pieces on the first screen, ca", unitat: '', mesura: async (c) => (await rondaVista(c.run)).ca.peces },
   { nom: 'Today complete (its foot, "Aquest mes", painted), offline cache, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).ca.peu },
-  { nom: '  ratio to the bare page, ca', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r.ca.peu / r.nua.t; } },
+  { nom: '  ratio to the bare page, ca', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return ratio(r, 'ca', r.ca.peu); } },
   { nom: 'Today complete, offline cache, en (automatic)', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).en.peu },
   { nom: 'Today complete, cold first visit, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).fred.peu },
   { nom: 'First contentful paint before the first screen painted, offline cache, ca', unitat: 'ms', mesura: async (c) => { const r = (await rondaVista(c.run)).ca; return r.t - r.fcp; } },
