@@ -26,13 +26,17 @@ const sotaLaPantalla = (p: PecaAvui): boolean => {
   const caixa = el?.closest('.targeta') ?? el;
   return !!caixa && caixa.getBoundingClientRect().top >= innerHeight;
 };
+/** The pieces at the head of Today that begin on the screen wherever it is opened (the irrigation
+ *  card, and the warnings right under it): painted without measuring where they fall, so the page
+ *  is laid out once for them, not once per piece. */
+const SEMPRE_A_LA_PANTALLA = 2;
 /** The start-up's Today: the pieces that the first screen shows, in order (painted, or laid down as
  *  the picture `inst` keeps them); the pieces that begin below the screen's edge are left for the
  *  first task after the first frame, and are returned. */
 function pintaAvuiPrimeraPantalla(inst?: Instantania): PecaAvui[] {
   for (let i = 0; i < ORDRE_AVUI.length; i++) {
     const p = ORDRE_AVUI[i]!;
-    if (i > 0 && sotaLaPantalla(p)) return ORDRE_AVUI.slice(i);
+    if (i >= SEMPRE_A_LA_PANTALLA && sotaLaPantalla(p)) return ORDRE_AVUI.slice(i);
     if (inst) posaDesada(CAIXA_AVUI[p], inst);
     else prova(p, PINTA_AVUI[p]);
   }
