@@ -395,8 +395,11 @@ const PECA_PEU = 'mes-resum';
 
 // Runs before the page's scripts: marks, in each piece of Today once the app fills it, the first
 // element with its own text (the bare page's card is already marked), and keeps the element timing
-// entries; also the texts of the first frame that shows anything, as the person sees them.
-function vigilaPintat(peces) {
+// entries; with `textos`, also the texts of the first frame that shows anything, as the person sees
+// them. The watching is kept light, as it runs inside what it measures: the page is watched only
+// until the pieces are found, each piece only until it is marked, and the first frame's texts
+// (whose reading lays out the whole page inside that frame) are read only where they are checked.
+function vigilaPintat({ peces, textos }) {
   const w = window;
   w.__pintades = [];
   new PerformanceObserver((ll) => {
@@ -408,19 +411,23 @@ function vigilaPintat(peces) {
     }
     return false;
   };
-  const fets = new Set();
-  const vigilades = new Set();
-  const mo = new MutationObserver((canvis) => {
-    for (const id of peces) {
+  // A piece counts once the app has put its own content in (the page's placeholder stays out).
+  const vigila = (el, id) => {
+    const mo = new MutationObserver(() => { if (marca(el, `avui:${id}`)) mo.disconnect(); });
+    mo.observe(el, { childList: true, subtree: true, characterData: true });
+  };
+  const pendents = new Set(peces);
+  const cerca = new MutationObserver(() => {
+    for (const id of pendents) {
       const el = document.getElementById(id);
-      if (!el || vigilades.has(el)) continue;
-      vigilades.add(el);
-      // A piece counts once the app has put its own content in (the page's placeholder stays out).
-      new MutationObserver(() => { if (!fets.has(id) && marca(el, `avui:${id}`)) fets.add(id); }).observe(el, { childList: true, subtree: true, characterData: true });
+      if (!el) continue;
+      pendents.delete(id);
+      vigila(el, id);
     }
-    void canvis;
+    if (pendents.size === 0) cerca.disconnect();
   });
-  mo.observe(document, { childList: true, subtree: true });
+  cerca.observe(document, { childList: true, subtree: true });
+  if (!textos) return;
   const primer = () => {
     const b = document.body;
     if (b && getComputedStyle(b).visibility === 'visible' && b.innerText.trim() !== '') { w.__primerFrame = b.innerText; return; }
@@ -452,11 +459,11 @@ addEventListener('fetch', (e) => e.respondWith(caches.match(e.request).then((r) 
   return nua;
 }
 
-async function novaPaginaVista({ locale = 'ca-ES' } = {}) {
+async function novaPaginaVista({ locale = 'ca-ES', textos = false } = {}) {
   const context = await navegador.newContext({ viewport: { width: 390, height: 844 }, locale, timezoneId: 'Europe/Madrid', serviceWorkers: 'allow' });
   const page = await context.newPage();
   await page.addInitScript(rellotges, HOSTS);
-  await page.addInitScript(vigilaPintat, PECES_AVUI);
+  await page.addInitScript(vigilaPintat, { peces: PECES_AVUI, textos });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: FRENADA });
   return { context, page };
@@ -485,7 +492,8 @@ async function pintatVist(page, url) {
 
 /** One navigation to a painted Today (or the bare page's card): cold, or from the offline cache. */
 async function vist({ origen, cache, locale, magatzem }) {
-  const { context, page } = await novaPaginaVista({ locale });
+  // The first frame's texts are checked in the language that is not the page's own.
+  const { context, page } = await novaPaginaVista({ locale, textos: locale !== undefined && !locale.startsWith('ca') });
   try {
     await page.goto(`${origen}/__bench`);
     await page.evaluate((m) => { for (const [k, v] of Object.entries(m)) localStorage.setItem(k, v); }, magatzem);
@@ -592,7 +600,11 @@ const MESURES_VISTES = [
   { nom: 'Today complete, offline cache, en (automatic)', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).en.peu },
   { nom: 'Today complete, cold first visit, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).fred.peu },
   { nom: 'First contentful paint before the first screen painted, offline cache, ca', unitat: 'ms', mesura: async (c) => { const r = (await rondaVista(c.run)).ca; return r.t - r.fcp; } },
-  { nom: 'Catalan words in the first English frame', unitat: '', mesura: async (c) => catalaVist((await rondaVista(c.run)).en.primer).join(', ') || 'none' },
+  { nom: 'Catalan words in the first English frame', unitat: '', mesura: async (c) => {
+    const { primer } = (await rondaVista(c.run)).en;
+    if (primer === '') throw new Error('the first English frame was not read');
+    return catalaVist(primer).join(', ') || 'none';
+  } },
   { nom: '"Desa" to "Desat" and the repainted list, 5,000 records', unitat: 'ms', mesura: () => desaVist() },
   { nom: `repinta (a save's repaint), 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES} calls)`, unitat: 'ms', mesura: () => operacio('repinta', { frenada: FRENADA }) },
 ];
