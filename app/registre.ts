@@ -69,6 +69,16 @@ function opcions(llista: readonly [string | number, string][], triat: string | n
   return llista.map(([v, n]) => `<option value="${esc(v)}"${String(v) === String(triat) ? ' selected' : ''}>${esc(n)}</option>`).join('');
 }
 
+/** The options each filter was last given: a repaint that offers the same ones leaves them in place. */
+const OPCIONS_POSADES = new WeakMap<HTMLSelectElement, string>();
+function posaOpcions(s: HTMLSelectElement, html: string, valor: string) {
+  if (OPCIONS_POSADES.get(s) !== html) {
+    s.innerHTML = html;
+    OPCIONS_POSADES.set(s, html);
+  }
+  s.value = valor;
+}
+
 /** Paints the records list from REG and the notebook. While another view is shown the list waits:
  *  showing the view paints it, so a save elsewhere never pays for a list nobody sees. */
 export function pintaRegistre() {
@@ -85,19 +95,15 @@ export function pintaRegistre() {
     b.classList.toggle('activa', activa);
     b.setAttribute('aria-pressed', String(activa));
   }
-  const sAny = $('reg-any') as HTMLSelectElement;
-  sAny.innerHTML = opcions([[0, T_('Tots els anys')], ...llistaAnys.map((a): [number, string] => [a, String(a)])], REG.any);
-  sAny.value = String(REG.any);
-  const sFinca = $('reg-finca') as HTMLSelectElement;
-  sFinca.innerHTML = opcions([['', T_('Totes les finques')], ...E.finques.map((f): [string, string] => [f.id, textDe(f.nom) || '—'])], REG.finca);
-  sFinca.value = REG.finca;
+  posaOpcions($('reg-any') as HTMLSelectElement,
+    opcions([[0, T_('Tots els anys')], ...llistaAnys.map((a): [number, string] => [a, String(a)])], REG.any), String(REG.any));
+  posaOpcions($('reg-finca') as HTMLSelectElement,
+    opcions([['', T_('Totes les finques')], ...E.finques.map((f): [string, string] => [f.id, textDe(f.nom) || '—'])], REG.finca), REG.finca);
   const ambCat = teCategories(REG.tipus);
   $('reg-cat-l').hidden = !ambCat;
-  const sCat = $('reg-cat') as HTMLSelectElement;
-  sCat.innerHTML = ambCat
+  posaOpcions($('reg-cat') as HTMLSelectElement, ambCat
     ? opcions([['', T_('Totes les categories')], ...cats.map((c): [string, string] => [c.id, `${c.e} ${T_(c.n)}`])], REG.cat)
-    : '';
-  sCat.value = ambCat ? REG.cat : '';
+    : '', ambCat ? REG.cat : '');
 
   const llista = registresFiltrats(E[REG.tipus], REG.tipus, { any: REG.any, finca: REG.finca, cat: ambCat ? REG.cat : '' });
   $('reg-total').textContent = liniaTotals(REG.tipus, llista);

@@ -559,15 +559,22 @@ async function desaVist() {
     return await page.evaluate((concepte) => new Promise((ok, ko) => {
       // The new record's row is watched with element timing: its paint time is the moment the frame
       // that shows it reaches the screen. "Desat" is in that frame when it is on the page by then.
+      // Only what the save adds to the list is looked at (a look over the whole list at each change
+      // would weigh on the frame it measures).
       const llista = document.getElementById('registres');
       let desatAbans = false;
-      const mo = new MutationObserver(() => {
-        for (const el of llista.querySelectorAll('*')) {
-          if (el.hasAttribute('elementtiming') || ![...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.includes(concepte))) continue;
-          el.setAttribute('elementtiming', 'desat');
-          desatAbans = document.getElementById('avis')?.textContent === 'Desat';
-          mo.disconnect();
-          return;
+      const mo = new MutationObserver((canvis) => {
+        for (const c of canvis) {
+          for (const nou of c.addedNodes) {
+            if (nou.nodeType !== 1) continue;
+            for (const el of [nou, ...nou.querySelectorAll('*')]) {
+              if (![...el.childNodes].some((n) => n.nodeType === 3 && n.nodeValue.includes(concepte))) continue;
+              el.setAttribute('elementtiming', 'desat');
+              desatAbans = document.getElementById('avis')?.textContent === 'Desat';
+              mo.disconnect();
+              return;
+            }
+          }
         }
       });
       mo.observe(llista, { childList: true, subtree: true, characterData: true });
