@@ -56,5 +56,14 @@ export * from './tipats';
 export * from './venda';
 export * from './produccio';
 
-export const SARPELL = Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre, ...copia, ...tipats, ...venda, ...produccio });
-(globalThis as { SARPELL?: unknown }).SARPELL = SARPELL;
+// The table is made the first time a page reads it: making it reads every export once (a few
+// hundred of them, each a small function the engine compiles on first use), which a start-up has no
+// reason to wait for.
+const taula = () => Object.freeze({ ...dates, ...llegeix, ...tipus, ...versio, ...lluna, ...calendari, ...saber, ...comptes, ...rotacio, ...registres, ...camps, ...fito, ...plagues, ...temps, ...reg, ...graella, ...magatzem, ...estoc, ...tractar, ...preus, ...notificacions, ...csv, ...llibre, ...copia, ...tipats, ...venda, ...produccio });
+const posa = (valor: unknown) => Object.defineProperty(globalThis, 'SARPELL', { value: valor, writable: true, configurable: true, enumerable: true });
+Object.defineProperty(globalThis, 'SARPELL', {
+  configurable: true,
+  enumerable: true,
+  get() { const t = taula(); posa(t); return t; },
+  set: posa,
+});
