@@ -16,8 +16,10 @@ import { ajustos, compta, quadern } from './quadern.mjs';
 
 const arrel = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const arg0 = (nom) => { const i = process.argv.indexOf(nom); return i > 0 ? process.argv[i + 1] : undefined; };
-// --dist DIR benches another build (a copy kept from before a change); --nomes REGEX runs only the
-// measures whose name matches REGEX.
+// --dist DIR benches another build (a copy kept from before a change); --contra DIR also measures
+// that other build in the same runs, each of its visits right after this build's, and prints their
+// ratio run by run (this machine's speed drifts too much between two separate benches to compare
+// them); --nomes REGEX runs only the measures whose name matches REGEX.
 const dist = resolve(arg0('--dist') ?? resolve(arrel, 'dist'));
 const NOMES = arg0('--nomes');
 const fixtures = resolve(arrel, '..', 'shared', 'fixtures');
@@ -42,6 +44,8 @@ await new Promise((ok) => serveis.listen(0, '127.0.0.1', ok));
 const urlServeis = `http://127.0.0.1:${serveis.address().port}`;
 const web = await serveix({ carpeta: dist, port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${web.address().port}`;
+const contra = arg0('--contra') ? await serveix({ carpeta: resolve(arg0('--contra')), port: 0, host: '127.0.0.1' }) : null;
+const baseContra = contra ? `http://127.0.0.1:${contra.address().port}` : null;
 
 const E5000 = quadern({ registres: 5000, anys: 10 });
 const text5000 = JSON.stringify(E5000);
@@ -89,10 +93,10 @@ async function novaPagina({ frenada = FRENADA } = {}) {
   return { context, page, cdp };
 }
 
-async function omple(page, magatzem) {
+async function omple(page, magatzem, origen = base) {
   if (!magatzem) return;
   // A page of the app's origin that is not the app, so the store is filled before the app starts.
-  await page.goto(`${base}/__bench`);
+  await page.goto(`${origen}/__bench`);
   await page.evaluate((m) => { for (const [k, v] of Object.entries(m)) localStorage.setItem(k, v); }, magatzem);
 }
 
@@ -527,9 +531,11 @@ async function rondaVista(run) {
   const nues = [await nua()];
   const r = {};
   for (const [k, o] of [['ca', { cache: true }], ['en', { cache: true, locale: 'en-GB' }], ['fred', { cache: false }]]) {
-    r[k] = await vist({ origen: base, magatzem: ple, ...o });
+    // The two builds take turns going first, so neither gains from its place in the pair.
+    const parell = [[k, base], [`${k}~`, baseContra]].filter(([, origen]) => origen);
+    for (const [clau, origen] of run % 2 ? parell.reverse() : parell) r[clau] = await vist({ origen, magatzem: ple, ...o });
     nues.push(await nua());
-    r[`nua_${k}`] = (nues.at(-2).t + nues.at(-1).t) / 2;
+    r[`nua_${k}`] = r[`nua_${k}~`] = (nues.at(-2).t + nues.at(-1).t) / 2;
   }
   r.nua = { t: mediana(nues.map((x) => x.t)) };
   memoVist.set(run, r);
@@ -543,13 +549,13 @@ const catalaVist = (text) => CATALA.filter((w) => new RegExp(`(^|\\s)${w}(\\s|$)
 
 // "Desa" of a new expense in the records list: from the tap to the frame that shows "Desat" and the
 // list with the new record (its row's paint, by element timing), from the offline cache, 5,000 records.
-async function desaVist() {
+async function desaVist(origen = base) {
   const { context, page } = await novaPaginaVista();
   try {
-    await omple(page, magatzemPle());
-    await pintatVist(page, `${base}/index.html`);
+    await omple(page, magatzemPle(), origen);
+    await pintatVist(page, `${origen}/index.html`);
     await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 30_000 });
-    await pintatVist(page, `${base}/index.html`);
+    await pintatVist(page, `${origen}/index.html`);
     await page.locator('#barra [data-vista="v-registre"]').click();
     await page.locator('#reg-tipus [data-tipus="despeses"]').click();
     await page.locator('#b-afegeix').click();
@@ -593,6 +599,24 @@ async function desaVist() {
   }
 }
 
+// With --contra, a pair of "Desa" per run: this build's, then the other's.
+const memoDesa = new Map();
+async function desaParell(run) {
+  if (!memoDesa.has(run)) {
+    const d = { aquest: NaN, altre: NaN };
+    // The two builds take turns going first.
+    const parell = [['aquest', base], ['altre', baseContra]].filter(([, origen]) => origen);
+    for (const [clau, origen] of run % 2 ? parell.reverse() : parell) d[clau] = await desaVist(origen);
+    memoDesa.set(run, d);
+  }
+  return memoDesa.get(run);
+}
+const VISITES = [['ca', 'offline cache, ca'], ['en', 'offline cache, en (automatic)'], ['fred', 'cold first visit, ca']];
+const MESURES_CONTRA = baseContra ? VISITES.flatMap(([k, nom]) => [
+  { nom: `Other build (--contra): ratio to the bare page, ${nom}`, unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), `${k}~`) },
+  { nom: `  this build against the other, run by run, ${nom}`, unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r[k].t / r[`${k}~`].t; } },
+]) : [];
+
 const MESURES_VISTES = [
   { nom: 'Bare page painted, 5,000 records, offline cache', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).nua.t },
   { nom: "Today's first screen painted, 5,000 records, offline cache, ca", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).ca.t },
@@ -612,7 +636,12 @@ const MESURES_VISTES = [
     if (primer === '') throw new Error('the first English frame was not read');
     return catalaVist(primer).join(', ') || 'none';
   } },
-  { nom: '"Desa" to "Desat" and the repainted list, 5,000 records', unitat: 'ms', mesura: () => desaVist() },
+  ...MESURES_CONTRA,
+  { nom: '"Desa" to "Desat" and the repainted list, 5,000 records', unitat: 'ms', mesura: async (c) => (await desaParell(c.run)).aquest },
+  ...(baseContra ? [
+    { nom: "  the other build's (--contra)", unitat: 'ms', mesura: async (c) => (await desaParell(c.run)).altre },
+    { nom: '  this build against the other, run by run', unitat: 'x', mesura: async (c) => { const d = await desaParell(c.run); return d.aquest / d.altre; } },
+  ] : []),
   { nom: `repinta (a save's repaint), 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES} calls)`, unitat: 'ms', mesura: () => operacio('repinta', { frenada: FRENADA }) },
 ];
 
@@ -700,4 +729,5 @@ try {
   web.close();
   serveis.close();
   if (nua) { nua.srv.closeAllConnections?.(); nua.srv.close(); rmSync(nua.carpeta, { recursive: true, force: true }); }
+  if (contra) { contra.closeAllConnections?.(); contra.close(); }
 }
