@@ -6,6 +6,7 @@
 // an older build, a hand) leaves it unused. It is a cache: it gives way first when the store is short
 // of room, and a failed write says nothing.
 import { llengua } from '../i18n';
+import { marcaDe } from '../sarpell';
 import { avuiIso } from './estat';
 import { Q, ls, provaEscriure } from './quadern-estat';
 
@@ -28,12 +29,8 @@ function clauAmb(n: number | null): string | null {
 
 /** The counter of the notebook's mirror as the store marks it; null for a notebook kept only in its database. */
 function comptadorDelMirall(): number | null {
-  try {
-    const m = JSON.parse(ls.llegeix('dades.n') ?? 'null') as { n?: unknown; idb?: unknown } | null;
-    return m && m.idb !== true && typeof m.n === 'number' ? m.n : null;
-  } catch {
-    return null;
-  }
+  const m = marcaDe(ls.llegeix('dades.n'));
+  return m && m.idb !== true ? m.n : null;
 }
 
 /** The picture, when the store still holds what it was painted from; null otherwise. */

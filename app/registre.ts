@@ -7,7 +7,7 @@ import {
 } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, historia, vista } from './vistes';
+import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, historia, pintaPeca, vista } from './vistes';
 import { finca } from './noms';
 import { DESA_TIPUS, obreForm } from './formulari';
 import { anys, buida, junts } from './comu';
@@ -69,13 +69,9 @@ function opcions(llista: readonly [string | number, string][], triat: string | n
   return llista.map(([v, n]) => `<option value="${esc(v)}"${String(v) === String(triat) ? ' selected' : ''}>${esc(n)}</option>`).join('');
 }
 
-/** The options each filter was last given: a repaint that offers the same ones leaves them in place. */
-const OPCIONS_POSADES = new WeakMap<HTMLSelectElement, string>();
+/** A filter's options (left in place when a repaint offers the same ones) and its value. */
 function posaOpcions(s: HTMLSelectElement, html: string, valor: string) {
-  if (OPCIONS_POSADES.get(s) !== html) {
-    s.innerHTML = html;
-    OPCIONS_POSADES.set(s, html);
-  }
+  pintaPeca(s, html);
   s.value = valor;
 }
 

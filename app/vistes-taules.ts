@@ -36,8 +36,9 @@ export type PecaAvui = 'reg' | 'avisos' | 'recordatoris' | 'toca' | 'plagues' | 
 export const PINTA: Partial<Record<Pantalla, () => void>> = {};
 /** The pieces of Today, in the order they are painted (the reminders fill `recordatoris`). */
 export const PINTA_AVUI: Partial<Record<PecaAvui, () => void>> = {};
-/** What a piece of Today was last painted with, by the id of its element: its class (or null when
- *  the painter leaves the class alone) and its markup as the painter wrote it. */
+/** What a piece of the page (a piece of Today, a list's filter) was last painted with, by the id of
+ *  its element: its class (or null when the painter leaves the class alone) and its markup as the
+ *  painter wrote it. */
 export const PINTAT = new Map<string, readonly [string | null, string]>();
 /** Paints a piece: its markup (and class); a piece that already shows exactly that is left as it is,
  *  so an unchanged piece is neither laid out nor painted again. */

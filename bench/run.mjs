@@ -499,8 +499,7 @@ async function vist({ origen, cache, locale, magatzem }) {
   // The first frame's texts are checked in the language that is not the page's own.
   const { context, page } = await novaPaginaVista({ locale, textos: locale !== undefined && !locale.startsWith('ca') });
   try {
-    await page.goto(`${origen}/__bench`);
-    await page.evaluate((m) => { for (const [k, v] of Object.entries(m)) localStorage.setItem(k, v); }, magatzem);
+    await omple(page, magatzem, origen);
     const url = `${origen}/index.html`;
     if (cache) {
       await pintatVist(page, url);
