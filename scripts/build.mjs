@@ -80,6 +80,12 @@ const construeixModul = (entrada, nom, minifica, regla) => build({
   plugins: [regla],
 });
 
+/** The first line that asks the engine to compile every function of a script as soon as it has it,
+ *  on the thread that receives the script, instead of each function on the page's thread the first
+ *  time it runs. The page's script carries it: a first visit works Today out from the records and runs
+ *  nearly all of it. The offline cache keeps its copy without it (see sw/sw.ts). */
+export const PISTA_DE_COMPILACIO = { linia: '//# allFunctionsCalledOnLoad\n', fitxers: ['app.js'] };
+
 /** The page's script: every module of the app but the pest catalogue, in one file. */
 async function construeixPagina(minifica) {
   await construeixModul(MODULS.app, 'app', minifica, pagina);
@@ -87,7 +93,7 @@ async function construeixPagina(minifica) {
   const fitxer = resolve(dist, 'app.js');
   const codi = readFileSync(fitxer, 'utf8');
   const h = createHash('sha256').update(codi).digest('hex').slice(0, 12);
-  writeFileSync(fitxer, codi.replaceAll('@@empremta-de-la-pagina@@', h));
+  writeFileSync(fitxer, PISTA_DE_COMPILACIO.linia + codi.replaceAll('@@empremta-de-la-pagina@@', h));
 }
 
 /** One classic script per language with its column of the catalogue: [Catalan key, text]. */
@@ -139,7 +145,10 @@ export async function construeix({ minifica = true } = {}) {
       entryPoints: [resolve(arrel, 'sw/sw.ts')],
       outfile: resolve(dist, 'sw.js'),
       bundle: true, format: 'iife', target: 'es2020', minify: minifica, logLevel: 'warning',
-      define: { FITXERS_DE_LA_VERSIO: JSON.stringify(fitxers), EMPREMTA_DE_LA_VERSIO: JSON.stringify(empremta(fitxers)) },
+      define: {
+        FITXERS_DE_LA_VERSIO: JSON.stringify(fitxers), EMPREMTA_DE_LA_VERSIO: JSON.stringify(empremta(fitxers)),
+        PISTA_DE_COMPILACIO: JSON.stringify(PISTA_DE_COMPILACIO),
+      },
     });
   }
 }

@@ -23,6 +23,9 @@ const ambit = self as unknown as AmbitCache;
 // Written by the build: the files the page loads, and the release's fingerprint (version and bytes).
 declare const FITXERS_DE_LA_VERSIO: string[] | undefined;
 declare const EMPREMTA_DE_LA_VERSIO: string | undefined;
+// Written by the build: the first line of the scripts that ask the engine to compile every function
+// at once, and which files carry it.
+declare const PISTA_DE_COMPILACIO: { linia: string; fitxers: string[] } | undefined;
 
 /** What every cache of this app is named after; other caches of the same address are not ours. */
 const PREFIX = 'brivent-sarpell-';
@@ -34,6 +37,24 @@ export const CACHE = `${PREFIX}v5-${typeof EMPREMTA_DE_LA_VERSIO === 'string' ? 
  *  loads, with the texts of every language, so any language works offline after one visit. */
 export const FITXERS: readonly string[] = typeof FITXERS_DE_LA_VERSIO !== 'undefined' ? FITXERS_DE_LA_VERSIO : ['./', 'index.html'];
 
+const PISTA = typeof PISTA_DE_COMPILACIO !== 'undefined' ? PISTA_DE_COMPILACIO : { linia: '', fitxers: [] };
+const AMB_PISTA = new Set(PISTA.fitxers.map((f) => new URL(f, ambit.location.href).pathname));
+
+/** The copy of an answer that the cache keeps. The page's script comes from the server asking the
+ *  engine to compile all of it at once, which pays on a first visit, when Today is worked out from the
+ *  records and nearly every function runs; a visit from this cache lays down Today's kept picture and
+ *  runs few of them, so the cache keeps the script without that first line (compiled as it is used). */
+export async function copiaPerGuardar(peticio: Request, r: Response): Promise<Response> {
+  if (!PISTA.linia || !AMB_PISTA.has(new URL(peticio.url).pathname)) return r;
+  const text = await r.clone().text();
+  if (!text.startsWith(PISTA.linia)) return r;
+  const capcaleres = new Headers(r.headers);
+  // The body is shorter now, and no longer what the server encoded.
+  capcaleres.delete('content-length');
+  capcaleres.delete('content-encoding');
+  return new Response(text.slice(PISTA.linia.length), { status: r.status, statusText: r.statusText, headers: capcaleres });
+}
+
 // Installation: every file or none (the platform retries at a later visit), then take over at once.
 ambit.addEventListener('install', (e) => {
   e.waitUntil((async () => {
@@ -41,7 +62,13 @@ ambit.addEventListener('install', (e) => {
     // Straight from the server, so an HTTP-cached old copy never enters a new version's cache.
     // A half-filled cache is never left behind: it would serve a release with files missing.
     try {
-      await cache.addAll(FITXERS.map((f) => new Request(f, { cache: 'reload' })));
+      const peticions = FITXERS.map((f) => new Request(f, { cache: 'reload' }));
+      const respostes = await Promise.all(peticions.map(async (p) => {
+        const r = await fetch(p);
+        if (!r.ok) throw new TypeError(`${p.url}: ${r.status}`);
+        return copiaPerGuardar(p, r);
+      }));
+      await Promise.all(peticions.map((p, i) => cache.put(p, respostes[i])));
     } catch (err) {
       await caches.delete(CACHE);
       throw err;
@@ -81,7 +108,7 @@ ambit.addEventListener('fetch', (e) => {
   // a failure leaves the cached copy as it is.
   const desada = xarxa.then(async (r) => {
     if (!r.ok) return;
-    const copia = r.clone();
+    const copia = await copiaPerGuardar(peticio, r.clone());
     await (await cache).put(peticio, copia);
   }).catch(() => undefined);
   e.waitUntil(desada);

@@ -50,6 +50,38 @@ test('installation stores every file a visit loads in any language, and only fil
   expect(d).toEqual(expect.arrayContaining(['/', '/index.html', '/manifest.webmanifest']));
 });
 
+// The server's copy of the page's script asks the engine to compile all of it at once; the cache's
+// copy, from which a later visit lays down Today's kept picture, does not, after the installation and
+// after a background refresh alike, and the app starts from it.
+test("the cache keeps the page's script without its first line asking for eager compilation", async ({ page, context, obre }) => {
+  const PISTA = '//# allFunctionsCalledOnLoad\n';
+  const carpeta = mkdtempSync(join(tmpdir(), 'sarpell-cache-'));
+  cpSync(join(ARREL, 'dist'), carpeta, { recursive: true });
+  const srv = await serveix({ carpeta, port: 0, host: '127.0.0.1' });
+  try {
+    const servit = readFileSync(join(carpeta, 'app.js'), 'utf8');
+    expect(servit.startsWith(PISTA)).toBe(true);
+    await obre({ base: `http://127.0.0.1:${(srv.address() as AddressInfo).port}` });
+    await controlada(page);
+    const guardat = () => page.evaluate(async () => (await caches.match('app.js'))?.text());
+    expect(await guardat()).toBe(servit.slice(PISTA.length));
+
+    const nou = `${servit}\n// nova versió\n`;
+    writeFileSync(join(carpeta, 'app.js'), nou);
+    await demana(page, 'app.js');
+    await expect.poll(guardat).toBe(nou.slice(PISTA.length));
+
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __llest?: boolean }).__llest === true);
+    await expect(page.locator('#v-avui')).toBeVisible();
+  } finally {
+    srv.closeAllConnections();
+    srv.close();
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+});
+
 test('installation drops the older caches of this app, leaves other caches of the address, and takes over the open page', async ({ page, obre, servidor }) => {
   await page.goto(`${servidor.url}/__cache`);
   await page.evaluate(async () => {
