@@ -80,10 +80,11 @@ const construeixModul = (entrada, nom, minifica, regla) => build({
   plugins: [regla],
 });
 
-/** The first line that asks the engine to compile every function of a script as soon as it has it,
- *  on the thread that receives the script, instead of each function on the page's thread the first
- *  time it runs. The page's script carries it: a first visit works Today out from the records and runs
- *  nearly all of it. The offline cache keeps its copy without it (see sw/sw.ts). */
+/** The first line that asks the engine to compile every function of a script on the background
+ *  thread that receives it, instead of each function on the page's thread the first time it runs.
+ *  The page's script carries it: a visit without Today's kept picture (the first one, the first after
+ *  an update, the first of each hour) works Today out from the records and runs most of it. The
+ *  offline cache keeps its copy without it (see sw/sw.ts). */
 export const PISTA_DE_COMPILACIO = { linia: '//# allFunctionsCalledOnLoad\n', fitxers: ['app.js'] };
 
 /** The page's script: every module of the app but the pest catalogue, in one file. */

@@ -42,9 +42,9 @@ const AMB_PISTA = new Set(PISTA.fitxers.map((f) => new URL(f, ambit.location.hre
 
 /** The copy of an answer that the cache keeps. The page's script comes from the server asking the
  *  engine to compile all of it at once, which pays on a first visit, when Today is worked out from the
- *  records and nearly every function runs; a visit from this cache lays down Today's kept picture and
+ *  records and most functions run; a visit from this cache mostly lays down Today's kept picture and
  *  runs few of them, so the cache keeps the script without that first line (compiled as it is used). */
-export async function copiaPerGuardar(peticio: Request, r: Response): Promise<Response> {
+async function copiaPerGuardar(peticio: Request, r: Response): Promise<Response> {
   if (!PISTA.linia || !AMB_PISTA.has(new URL(peticio.url).pathname)) return r;
   const text = await r.clone().text();
   if (!text.startsWith(PISTA.linia)) return r;
@@ -62,13 +62,13 @@ ambit.addEventListener('install', (e) => {
     // Straight from the server, so an HTTP-cached old copy never enters a new version's cache.
     // A half-filled cache is never left behind: it would serve a release with files missing.
     try {
-      const peticions = FITXERS.map((f) => new Request(f, { cache: 'reload' }));
-      const respostes = await Promise.all(peticions.map(async (p) => {
+      const parells = await Promise.all(FITXERS.map(async (f) => {
+        const p = new Request(f, { cache: 'reload' });
         const r = await fetch(p);
         if (!r.ok) throw new TypeError(`${p.url}: ${r.status}`);
-        return copiaPerGuardar(p, r);
+        return [p, await copiaPerGuardar(p, r)] as const;
       }));
-      await Promise.all(peticions.map((p, i) => cache.put(p, respostes[i])));
+      await Promise.all(parells.map(([p, r]) => cache.put(p, r)));
     } catch (err) {
       await caches.delete(CACHE);
       throw err;
