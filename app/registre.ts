@@ -1,9 +1,9 @@
 // The records list: harvests, expenses, treatments and incomes under month headings, filtered by
 // year, farm and category, with a totals line; a row opens its record, "＋" adds one.
-import { T_, dataTxt, eur, majus, num, quants } from '../i18n';
+import { T_, dataTxt, eur, llengua, majus, num, quants } from '../i18n';
 import { DESPESES, INGRESSOS } from '../dades';
 import {
-  TIPUS_REGISTRE, anyDe, registresFiltrats, teCategories, textDe, totalsRegistre,
+  TIPUS_REGISTRE, anyDe, modDe, registresFiltrats, teCategories, textDe, totalsRegistre,
 } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
@@ -75,6 +75,19 @@ function posaOpcions(s: HTMLSelectElement, html: string, valor: string) {
   s.value = valor;
 }
 
+/** Each record's row as last written, with what it was written from. A row is the record's fields
+ *  (every change to them gives the record a new `mod`, and its photo's mark is set within the same
+ *  save), the farms' names, the language and, for a treatment's interval, the day. */
+const FILES = new WeakMap<Registre, { clau: string; html: string }>();
+function fila(tipus: TipusRegistre, r: Registre, entorn: string): string {
+  const clau = `${entorn}|${tipus}|${modDe(r)}|${r.foto === true}`;
+  const ja = FILES.get(r);
+  if (ja?.clau === clau) return ja.html;
+  const html = filaRegistre(tipus, r);
+  FILES.set(r, { clau, html });
+  return html;
+}
+
 /** Paints the records list from REG and the notebook. While another view is shown the list waits:
  *  showing the view paints it, so a save elsewhere never pays for a list nobody sees. */
 export function pintaRegistre() {
@@ -114,6 +127,7 @@ export function pintaRegistre() {
     return;
   }
   // One title and one card of rows per month, most recent first.
+  const entorn = `${llengua}|${avuiIso()}|${E.finques.map((f) => `${f.id}:${modDe(f)}`).join()}`;
   const grups: { titol: string; files: string[] }[] = [];
   let mes: string | null = null;
   for (const r of llista) {
@@ -123,7 +137,7 @@ export function pintaRegistre() {
       const titol = /^\d{4}-\d{2}$/.test(m) ? majus(dataTxt(`${m}-01`, { month: 'long', year: 'numeric' })) : '—';
       grups.push({ titol: `<h3 class="reg-mes">${esc(titol)}</h3>`, files: [] });
     }
-    grups.at(-1)!.files.push(filaRegistre(REG.tipus, r));
+    grups.at(-1)!.files.push(fila(REG.tipus, r, entorn));
   }
   posaGrups($('registres'), grups.map((g) => [g.titol, g.files]));
   apartaDelBoto();

@@ -207,6 +207,21 @@ test.describe('records list', () => {
     await expect(files(p)).toHaveCount(5);
   });
 
+  // A row kept from the last painting is written again once what it shows changes elsewhere.
+  test("the rows of a farm's records follow the farm renamed through its form", async ({ obre }) => {
+    const despeses = [r({ data: '2026-05-02', cat: 'adob', import: 10, finca: 'f1' }), r({ data: '2026-04-10', cat: 'adob', import: 20, finca: 'f1' })];
+    const p = await obre({ ara: ARA, magatzem: quadern({ finques: [{ id: 'f1', mod: 1, nom: 'Cal Pere' }], despeses }) });
+    await mostra(p, 'v-registre');
+    await pestanya(p, 'despeses').click();
+    await expect(files(p)).toHaveText([/Cal Pere/, /Cal Pere/]);
+    await p.evaluate(() => (globalThis as unknown as { __app: { obreForm(t: string, id?: string): boolean } }).__app.obreForm('finques', 'f1'));
+    await p.locator('#form [name="nom"]').fill('Cal Pau');
+    await p.locator('#b-desa').click();
+    await expect(p.locator('#m-form')).toBeHidden();
+    await mostra(p, 'v-registre');
+    await expect(files(p)).toHaveText([/Cal Pau/, /Cal Pau/]);
+  });
+
   // However many rows, the last one's figures are clear of the "＋" button once the form has saved.
   for (const n of [3, 5, 6, 7, 8, 10]) test(`after saving the ${n + 1}th income the last row is not under "＋"`, async ({ obre }) => {
     const ingressos = Array.from({ length: n }, (_, i) => r({ data: `2026-04-${String(28 - i).padStart(2, '0')}`, cat: 'venda', import: 10 + i }));
