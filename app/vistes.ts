@@ -100,6 +100,11 @@ export function retenTocs(): () => void {
 export function instalaVistes() {
   // A restart starts from a clean history: back never lands on the view of before.
   history.replaceState({}, '');
+  // The app places the page itself: a view opens at its top, and a layer leaves the page behind
+  // where it was. The browser's own scroll restoring at a back step can land after the app has moved
+  // the page (a saved row brought clear of the "＋" button) and put the page back under it. Every
+  // entry the app adds inherits this.
+  if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
   document.addEventListener('click', enClic);
   document.addEventListener('change', enCanvi);
   document.addEventListener('input', enEntrada);

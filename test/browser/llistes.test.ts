@@ -241,6 +241,23 @@ test.describe('records list', () => {
     })).toBe(false);
   });
 
+  // The app's own back step that closes a layer leaves the page where the app last put it: the
+  // browser restores no scroll of its own over it (a saved row once brought clear of "＋" went back under).
+  test('closing a layer leaves the page where the app put it while the layer was open', async ({ obre }) => {
+    const ingressos = Array.from({ length: 12 }, (_, i) => r({ data: `2026-04-${String(28 - i).padStart(2, '0')}`, cat: 'venda', import: 10 + i }));
+    const p = await obre({ ara: ARA, magatzem: quadern({ ingressos }) });
+    await mostra(p, 'v-registre');
+    await pestanya(p, 'ingressos').click();
+    await p.locator('#b-afegeix').click();
+    await expect(p.locator('#m-form')).toBeVisible();
+    await p.evaluate(() => window.scrollTo(0, 200));
+    await p.locator('#m-form [data-fes=tancaForm]').last().click();
+    await expect(p.locator('#m-form')).toBeHidden();
+    await expect.poll(() => p.evaluate(() => (history.state as { capa?: string } | null)?.capa ?? null)).toBeNull();
+    await p.evaluate(() => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok))));
+    expect(await p.evaluate(() => window.scrollY)).toBe(200);
+  });
+
   test('an expense or income whose category is gone shows as "Altres", and the "Altres" filter keeps it', async ({ obre }) => {
     const p = await obre({
       ara: ARA,
