@@ -179,19 +179,27 @@ function posaFiles(targeta: HTMLElement, abans: readonly string[], ara: readonly
  *  row and its figures; the end of the list has the room for it. */
 function apartaDelBoto() {
   // Measured at the next frame once the app's own back steps are done (a save paints the list before
-  // its form has closed, and the back step that closes it brings back the scroll of the entry before).
+  // its form has closed). The rows can still change height just after, on a busy phone (seen: a
+  // whole list a line taller per row for a frame): while the list settles, each change of its size
+  // measures again.
   historia(() => requestAnimationFrame(() => {
-    const boto = $$('b-afegeix');
-    const files = $('registres').querySelectorAll('.fila-reg');
-    const darrera = files[files.length - 1];
-    if (!boto || !darrera || vista() !== 'v-registre') return;
-    const b = boto.getBoundingClientRect();
-    const f = darrera.getBoundingClientRect();
-    // Seen at all above the bottom bar, the row is brought fully clear of the button.
-    const fons = $$('barra')?.getBoundingClientRect().top ?? innerHeight;
-    if (b.height === 0 || f.top >= fons || f.bottom <= b.top) return;
-    window.scrollBy(0, f.bottom - b.top + 8);
+    const llista = $('registres');
+    const mira = new ResizeObserver(aparta);
+    mira.observe(llista);
+    setTimeout(() => mira.disconnect(), 1000);
   }));
+}
+function aparta() {
+  const boto = $$('b-afegeix');
+  const files = $('registres').querySelectorAll('.fila-reg');
+  const darrera = files[files.length - 1];
+  if (!boto || !darrera || vista() !== 'v-registre') return;
+  const b = boto.getBoundingClientRect();
+  const f = darrera.getBoundingClientRect();
+  // Seen at all above the bottom bar, the row is brought fully clear of the button.
+  const fons = $$('barra')?.getBoundingClientRect().top ?? innerHeight;
+  if (b.height === 0 || f.top >= fons || f.bottom <= b.top) return;
+  window.scrollBy(0, f.bottom - b.top + 8);
 }
 PINTA.registre = pintaRegistre;
 
