@@ -183,9 +183,8 @@ function apartaDelBoto() {
   // whole list a line taller per row for a frame): while the list settles, each change of its size
   // measures again.
   historia(() => requestAnimationFrame(() => {
-    const llista = $('registres');
     const mira = new ResizeObserver(aparta);
-    mira.observe(llista);
+    mira.observe($('registres'));
     setTimeout(() => mira.disconnect(), 1000);
   }));
 }

@@ -104,7 +104,7 @@ export function instalaVistes() {
   // where it was. The browser's own scroll restoring at a back step can land after the app has moved
   // the page (a saved row brought clear of the "＋" button) and put the page back under it. Every
   // entry the app adds inherits this.
-  if ('scrollRestoration' in history) history.scrollRestoration = 'manual';
+  history.scrollRestoration = 'manual';
   document.addEventListener('click', enClic);
   document.addEventListener('change', enCanvi);
   document.addEventListener('input', enEntrada);
