@@ -178,15 +178,15 @@ function posaFiles(targeta: HTMLElement, abans: readonly string[], ara: readonly
  *  screen under it (a short list, right after a save), the page moves up just enough to clear the
  *  row and its figures; the end of the list has the room for it. */
 function apartaDelBoto() {
-  // Measured at the next frame once the app's own back steps are done (a save paints the list before
-  // its form has closed). The rows can still change height just after, on a busy phone (seen: a
-  // whole list a line taller per row for a frame): while the list settles, each change of its size
-  // measures again.
-  historia(() => requestAnimationFrame(() => {
+  // Measured once the app's own back steps are done (a save paints the list before its form has
+  // closed), at the next frame's layout, and again at each change of the list's size in the second
+  // after: on a busy phone the rows can still change height (seen: a whole list a line taller per row
+  // for a frame).
+  historia(() => {
     const mira = new ResizeObserver(aparta);
     mira.observe($('registres'));
     setTimeout(() => mira.disconnect(), 1000);
-  }));
+  });
 }
 function aparta() {
   const boto = $$('b-afegeix');
