@@ -305,10 +305,7 @@ export function dataTxt(text: string | Date | null | undefined, camps: Intl.Date
   if (!valida(d)) return '';
   try {
     if (camps === DIA_MES) return diaMesCurt(d.getDate(), d.getMonth() + 1);
-    const forma = formaPropia(camps);
-    if (forma === 'curtAny') return diaMesAnyCurt(d.getDate(), d.getMonth() + 1, d.getFullYear());
-    if (forma) return diaMesLlarg(d.getDate(), d.getMonth() + 1, forma === 'llargAny' ? d.getFullYear() : undefined);
-    return formatData(camps).format(d);
+    return dataPropia(d, camps) ?? formatData(camps).format(d);
   } catch {
     return '';
   }
@@ -369,7 +366,7 @@ export function nomDia(dia: string | Date | null | undefined, enFrase = false): 
     const s = t(relatiu);
     return enFrase ? minus(s) : s;
   }
-  const nom = formatData({ weekday: 'long' }, 'dia-setmana').format(d);
+  const nom = DIES_LLARGS[llengua][diaSetmana(d)]!;
   return enFrase && llengua !== 'en' ? minus(nom) : majus(nom);
 }
 
@@ -488,15 +485,66 @@ export function diaMesAnyCurt(dia: number, mes: number, any: number): string {
   return llengua === 'ca' ? `${dm} del ${any}` : `${dm} ${any}`;
 }
 
-// The forms of a day the app writes itself, as a screen asks for them: the short month with the year,
-// and the full month alone or with the year.
-function formaPropia(c: Intl.DateTimeFormatOptions): 'curtAny' | 'llarg' | 'llargAny' | null {
-  if (c.day !== 'numeric') return null;
+// The forms of a day the app writes itself, as a screen asks for them: every form the screens use,
+// so the page builds no date format of Intl on its way to Today (see `MESOS_LLARGS`). Any other
+// set of fields, or a field in another style, is left to Intl.
+function dataPropia(d: Date, c: Intl.DateTimeFormatOptions): string | null {
   const claus = Object.keys(c).sort().join();
-  if (claus === 'day,month') return c.month === 'long' ? 'llarg' : null;
-  if (claus !== 'day,month,year' || c.year !== 'numeric') return null;
-  return c.month === 'short' ? 'curtAny' : c.month === 'long' ? 'llargAny' : null;
+  const [dia, mes, any] = [d.getDate(), d.getMonth() + 1, d.getFullYear()];
+  const setmana = c.weekday === 'long' ? DIES_LLARGS : c.weekday === 'short' ? DIES_CURTS : c.weekday === 'narrow' ? DIES_ESTRETS : null;
+  const nomSetmana = setmana?.[llengua][diaSetmana(d)] ?? '';
+  const curt = c.month === 'short';
+  const llarg = c.month === 'long';
+  const dos = (n: number) => String(n).padStart(2, '0');
+  // After the weekday, Catalan and Spanish put a comma before the date; French and English only
+  // before a date with its year, and French never.
+  const coma = (ambAny: boolean) => (llengua === 'ca' || llengua === 'es' || (ambAny && llengua === 'en') ? ', ' : ' ');
+  if (c.day !== undefined && c.day !== 'numeric') return null;
+  if (c.year !== undefined && c.year !== 'numeric') return null;
+  switch (claus) {
+    case 'weekday': return setmana ? nomSetmana : null;
+    case 'day,weekday': return c.weekday === 'short' ? `${nomSetmana} ${dia}` : null;
+    case 'day,month': return llarg ? diaMesLlarg(dia, mes) : curt ? diaMesCurt(dia, mes) : null;
+    case 'day,month,year': return llarg ? diaMesLlarg(dia, mes, any) : curt ? diaMesAnyCurt(dia, mes, any) : null;
+    case 'day,month,weekday':
+      if (curt && c.weekday === 'short') return `${nomSetmana}${coma(false)}${diaMesCurt(dia, mes)}`;
+      return llarg && c.weekday === 'long' ? `${nomSetmana}${coma(false)}${diaMesLlarg(dia, mes)}` : null;
+    case 'day,month,weekday,year':
+      return llarg && c.weekday === 'long' ? `${nomSetmana}${coma(true)}${diaMesLlarg(dia, mes, any)}` : null;
+    case 'month,year':
+      if (!llarg) return null;
+      return `${MESOS_LLARGS[llengua][mes - 1]} ${llengua === 'ca' ? 'del ' : llengua === 'es' ? 'de ' : ''}${any}`;
+    case 'hour,minute': return c.hour === '2-digit' && c.minute === '2-digit' ? `${dos(d.getHours())}:${dos(d.getMinutes())}` : null;
+    case 'day,hour,minute,month,year':
+      return curt && c.hour === '2-digit' && c.minute === '2-digit' ? `${diaMesAnyCurt(dia, mes, any)}, ${dos(d.getHours())}:${dos(d.getMinutes())}` : null;
+    default: return null;
+  }
 }
+
+/** The weekdays, Monday first, in full as each language writes them inside a sentence. */
+const DIES_LLARGS: Readonly<Record<Llengua, readonly string[]>> = Object.freeze({
+  ca: ['dilluns', 'dimarts', 'dimecres', 'dijous', 'divendres', 'dissabte', 'diumenge'],
+  es: ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado', 'domingo'],
+  fr: ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'],
+  en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
+});
+/** The weekdays shortened, Monday first, as each language abbreviates them. */
+const DIES_CURTS: Readonly<Record<Llengua, readonly string[]>> = Object.freeze({
+  ca: ['dl.', 'dt.', 'dc.', 'dj.', 'dv.', 'ds.', 'dg.'],
+  es: ['lun', 'mar', 'mié', 'jue', 'vie', 'sáb', 'dom'],
+  fr: ['lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.', 'dim.'],
+  en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
+});
+/** The weekdays at their narrowest, Monday first, as a calendar heads its columns (Catalan keeps
+ *  two letters: one would not tell Tuesday from Wednesday). */
+const DIES_ESTRETS: Readonly<Record<Llengua, readonly string[]>> = Object.freeze({
+  ca: DIES_CURTS.ca,
+  es: ['L', 'M', 'X', 'J', 'V', 'S', 'D'],
+  fr: ['L', 'M', 'M', 'J', 'V', 'S', 'D'],
+  en: ['M', 'T', 'W', 'T', 'F', 'S', 'S'],
+});
+/** The place of a day in its week, Monday 0 to Sunday 6. */
+const diaSetmana = (d: Date): number => (d.getDay() + 6) % 7;
 
 /** A label and its value joined by a colon, as the language writes it ("Juin : +1 626 €" in French,
  *  with a space there that does not break). */

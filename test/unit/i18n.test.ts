@@ -205,6 +205,50 @@ describe('dates and names', () => {
     expect(dataTxt(text, camps as Intl.DateTimeFormatOptions | undefined)).toBe(esperat);
   });
 
+  // The forms the screens ask for are written by the app itself, as the browser writes them (the
+  // page builds no date format on its way to Today); 2026-01-08 is a Thursday, 2026-04-04 a Saturday.
+  const SETM_CURT = { weekday: 'short' }, SETM_DIA = { weekday: 'short', day: 'numeric' };
+  const SETM_DIA_MES = { weekday: 'short', day: 'numeric', month: 'short' };
+  const LLARG = { weekday: 'long', day: 'numeric', month: 'long' }, LLARG_ANY = { ...LLARG, year: 'numeric' };
+  const MES_ANY = { month: 'long', year: 'numeric' }, HORA = { hour: '2-digit', minute: '2-digit' };
+  const DIA_HORA = { day: 'numeric', month: 'short', year: 'numeric', ...HORA };
+  it.each([
+    ['ca', '2026-01-08', SETM_CURT, 'dj.'],
+    ['es', '2026-04-04', SETM_CURT, 'sáb'],
+    ['fr', '2026-01-08', SETM_CURT, 'jeu.'],
+    ['en', '2026-01-11', SETM_CURT, 'Sun'],
+    ['ca', '2026-01-06', { weekday: 'narrow' }, 'dt.'],
+    ['es', '2026-01-07', { weekday: 'narrow' }, 'X'],
+    ['ca', '2026-04-04', SETM_DIA, 'ds. 4'],
+    ['en', '2026-01-08', SETM_DIA, 'Thu 8'],
+    ['ca', '2026-04-04', SETM_DIA_MES, 'ds., 4 d’abr.'],
+    ['es', '2026-09-15', SETM_DIA_MES, 'mar, 15 sept'],
+    ['fr', '2026-01-08', SETM_DIA_MES, 'jeu. 8 janv.'],
+    ['en', '2026-09-15', SETM_DIA_MES, 'Tue 15 Sept'],
+    ['ca', '2026-08-14', LLARG, 'divendres, 14 d’agost'],
+    ['es', '2026-01-08', LLARG, 'jueves, 8 de enero'],
+    ['fr', '2026-01-08', LLARG, 'jeudi 8 janvier'],
+    ['en', '2026-01-08', LLARG, 'Thursday 8 January'],
+    ['ca', '2026-01-08', LLARG_ANY, 'dijous, 8 de gener del 2026'],
+    ['fr', '2026-01-08', LLARG_ANY, 'jeudi 8 janvier 2026'],
+    ['en', '2026-01-08', LLARG_ANY, 'Thursday, 8 January 2026'],
+    ['ca', '2026-04-01', MES_ANY, 'abril del 2026'],
+    ['es', '2026-04-01', MES_ANY, 'abril de 2026'],
+    ['en', '2026-04-01', MES_ANY, 'April 2026'],
+    ['fr', '2026-03-28T09:05', HORA, '09:05'],
+    ['ca', '2026-10-10T00:00', DIA_HORA, '10 d’oct. del 2026, 00:00'],
+    ['es', '2026-12-12T20:05', DIA_HORA, '12 dic 2026, 20:05'],
+  ] as const)('%s: dataTxt(%j, %j) is %j, written by the app', (codi, text, camps, esperat) => {
+    posa(codi);
+    const format = vi.spyOn(Intl.DateTimeFormat.prototype, 'format', 'get');
+    try {
+      expect(dataTxt(text, camps as Intl.DateTimeFormatOptions)).toBe(esperat);
+      expect(format).not.toHaveBeenCalled();
+    } finally {
+      format.mockRestore();
+    }
+  });
+
   it.each([
     ['ca', 3, undefined, undefined, 'març'],
     ['es', 1, undefined, undefined, 'enero'],
