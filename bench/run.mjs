@@ -49,8 +49,23 @@ const baseContra = contra ? `http://127.0.0.1:${contra.address().port}` : null;
 
 const E5000 = quadern({ registres: 5000, anys: 10 });
 const text5000 = JSON.stringify(E5000);
+// A recorded forecast as if it had been retrieved today: every day in it moves by the days between
+// the day it was recorded and today, so Today shows the week ahead as a farmer sees it (a recording
+// of a past week would only show that the weather data are old).
+function deAvui(fc) {
+  const dia = (s) => Date.UTC(Number(s.slice(0, 4)), Number(s.slice(5, 7)) - 1, Number(s.slice(8, 10)));
+  const ara = new Date();
+  const dies = Math.round((Date.UTC(ara.getFullYear(), ara.getMonth(), ara.getDate()) - dia(fc.current.time)) / 864e5);
+  const mou = (s) => new Date(dia(s) + dies * 864e5).toISOString().slice(0, 10) + s.slice(10);
+  return {
+    ...fc,
+    current: { ...fc.current, time: mou(fc.current.time) },
+    hourly: { ...fc.hourly, time: fc.hourly.time.map(mou) },
+    daily: { ...fc.daily, time: fc.daily.time.map(mou) },
+  };
+}
 const forecast = existsSync(resolve(fixtures, 'forecast-huescar-es-2026-06-09.json'))
-  ? JSON.parse(readFileSync(resolve(fixtures, 'forecast-huescar-es-2026-06-09.json'), 'utf8')) : null;
+  ? deAvui(JSON.parse(readFileSync(resolve(fixtures, 'forecast-huescar-es-2026-06-09.json'), 'utf8'))) : null;
 // The full notebook comes with its settings and a forecast retrieved a moment ago (no request at start).
 const magatzemPle = () => {
   const aj = ajustos();

@@ -1,7 +1,7 @@
 // The translation engine and the formatting of numbers, money, dates, month and day names.
 // Catalan is written where each text is used and is itself the key of the other languages.
 import { traduccions } from '../traduccions';
-import { ecoNombreEn, escriuNombreEn, escriuXifraEn, llegeixNombreEn } from './nombres';
+import { ecoNombreEn, escriuEurosEn, escriuNombreEn, escriuXifraEn, llegeixNombreEn } from './nombres';
 import type { LecturaNombre, OpcionsNombre } from './nombres';
 
 export { esRefus, xifresDe, decimalsDe } from './nombres';
@@ -242,10 +242,12 @@ export function eur(import_: unknown): string {
   const v = typeof import_ === 'string' && import_.trim() === '' ? 0 : Number(import_);
   const n = Number.isFinite(v) ? v : 0;
   if (Math.abs(n) >= 1000) {
-    return formatNum('eur0', { style: 'currency', currency: 'EUR', minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(n);
+    return escriuEurosEn(llengua, n, 0)
+      ?? formatNum('eur0', { style: 'currency', currency: 'EUR', minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(n);
   }
-  return formatNum('eur2', { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 })
-    .format(senseMenysZero(n, 2));
+  const v2 = senseMenysZero(n, 2);
+  return escriuEurosEn(llengua, v2, 2)
+    ?? formatNum('eur2', { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(v2);
 }
 
 /** A number in the effective language with at most the given decimals and no trailing zeros; "–" when there is none. */

@@ -154,6 +154,19 @@ export function escriuXifraEn(ll: Llengua, valor: number, decimals: number): str
   return `${menys}${ent}${frac ? marquesDe(ll).dec + frac : ''}`;
 }
 
+/** An amount in euros as the language's currency format writes it with that many decimals (0 or 2):
+ *  "1.234 €" and "12,50 €" (a no-break space before the sign; Spanish groups from five digits),
+ *  "1 234 €" in French, "€1,234" and "-€0.50" in English. Null for what it does not write. */
+export function escriuEurosEn(ll: Llengua, valor: number, decimals: 0 | 2): string | null {
+  const xifra = escriuXifraEn(ll, Math.abs(valor), decimals);
+  if (xifra === null) return null;
+  const dec = marquesDe(ll).dec;
+  const [ent, frac = ''] = xifra.split(dec);
+  const tot = decimals ? `${ent}${dec}${frac.padEnd(decimals, '0')}` : xifra;
+  const menys = valor < 0 && /[1-9]/.test(tot) ? '-' : '';
+  return ll === 'en' ? `${menys}€${tot}` : `${menys}${tot}\u00A0€`;
+}
+
 const FORMATS = new Map<string, Intl.NumberFormat>();
 function format(locale: string, decimals: number, estil: 'decimal' | 'currency' | 'percent'): Intl.NumberFormat {
   const k = `${locale}|${decimals}|${estil}`;

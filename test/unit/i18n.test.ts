@@ -157,6 +157,27 @@ describe('money and numbers', () => {
     expect(pla(eur(valor))).toBe(esperat);
   });
 
+  // Amounts are written by the app itself, as the browser's currency format writes them (a fresh page
+  // builds no number format of Intl for Today's figures); the spaces are the browser's own.
+  it.each([
+    ['es', 6662, '6662\u00A0€'],
+    ['es', -12345, '-12.345\u00A0€'],
+    ['fr', 6662, '6\u202F662\u00A0€'],
+    ['fr', -0.5, '-0,50\u00A0€'],
+    ['en', -0.5, '-€0.50'],
+    ['en', 999.995, '€1,000.00'],
+    ['ca', 2.675, '2,68\u00A0€'],
+  ] as const)('%s: eur(%j) is %j, written by the app', (codi, valor, esperat) => {
+    posa(codi);
+    const format = vi.spyOn(Intl.NumberFormat.prototype, 'format', 'get');
+    try {
+      expect(eur(valor)).toBe(esperat);
+      expect(format).not.toHaveBeenCalled();
+    } finally {
+      format.mockRestore();
+    }
+  });
+
   it.each([
     ['ca', 2.0, undefined, '2'],
     ['ca', 2.25, undefined, '2,3'],
