@@ -241,13 +241,10 @@ const senseMenysZero = (n: number, decimals: number): number => (Math.abs(n) < 0
 export function eur(import_: unknown): string {
   const v = typeof import_ === 'string' && import_.trim() === '' ? 0 : Number(import_);
   const n = Number.isFinite(v) ? v : 0;
-  if (Math.abs(n) >= 1000) {
-    return escriuEurosEn(llengua, n, 0)
-      ?? formatNum('eur0', { style: 'currency', currency: 'EUR', minimumFractionDigits: 0, maximumFractionDigits: 0 }).format(n);
-  }
-  const v2 = senseMenysZero(n, 2);
-  return escriuEurosEn(llengua, v2, 2)
-    ?? formatNum('eur2', { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(v2);
+  const d = Math.abs(n) >= 1000 ? 0 : 2;
+  const x = senseMenysZero(n, d);
+  return escriuEurosEn(llengua, x, d)
+    ?? formatNum(`eur${d}`, { style: 'currency', currency: 'EUR', minimumFractionDigits: d, maximumFractionDigits: d }).format(x);
 }
 
 /** A number in the effective language with at most the given decimals and no trailing zeros; "–" when there is none. */
@@ -368,7 +365,7 @@ export function nomDia(dia: string | Date | null | undefined, enFrase = false): 
     const s = t(relatiu);
     return enFrase ? minus(s) : s;
   }
-  const nom = DIES_LLARGS[llengua][diaSetmana(d)]!;
+  const nom = DIES_LLARGS[llengua][(d.getDay() + 6) % 7]!;
   return enFrase && llengua !== 'en' ? minus(nom) : majus(nom);
 }
 
@@ -491,34 +488,28 @@ export function diaMesAnyCurt(dia: number, mes: number, any: number): string {
 // so the page builds no date format of Intl on its way to Today (see `MESOS_LLARGS`). Any other
 // set of fields, or a field in another style, is left to Intl.
 function dataPropia(d: Date, c: Intl.DateTimeFormatOptions): string | null {
-  const claus = Object.keys(c).sort().join();
-  const [dia, mes, any] = [d.getDate(), d.getMonth() + 1, d.getFullYear()];
-  const setmana = c.weekday === 'long' ? DIES_LLARGS : c.weekday === 'short' ? DIES_CURTS : c.weekday === 'narrow' ? DIES_ESTRETS : null;
-  const nomSetmana = setmana?.[llengua][diaSetmana(d)] ?? '';
-  const curt = c.month === 'short';
-  const llarg = c.month === 'long';
-  const dos = (n: number) => String(n).padStart(2, '0');
-  // After the weekday, Catalan and Spanish put a comma before the date; French and English only
-  // before a date with its year, and French never.
-  const coma = (ambAny: boolean) => (llengua === 'ca' || llengua === 'es' || (ambAny && llengua === 'en') ? ', ' : ' ');
-  if (c.day !== undefined && c.day !== 'numeric') return null;
-  if (c.year !== undefined && c.year !== 'numeric') return null;
-  switch (claus) {
-    case 'weekday': return setmana ? nomSetmana : null;
-    case 'day,weekday': return c.weekday === 'short' ? `${nomSetmana} ${dia}` : null;
-    case 'day,month': return llarg ? diaMesLlarg(dia, mes) : curt ? diaMesCurt(dia, mes) : null;
-    case 'day,month,year': return llarg ? diaMesLlarg(dia, mes, any) : curt ? diaMesAnyCurt(dia, mes, any) : null;
-    case 'day,month,weekday':
-      if (curt && c.weekday === 'short') return `${nomSetmana}${coma(false)}${diaMesCurt(dia, mes)}`;
-      return llarg && c.weekday === 'long' ? `${nomSetmana}${coma(false)}${diaMesLlarg(dia, mes)}` : null;
-    case 'day,month,weekday,year':
-      return llarg && c.weekday === 'long' ? `${nomSetmana}${coma(true)}${diaMesLlarg(dia, mes, any)}` : null;
-    case 'month,year':
-      if (!llarg) return null;
-      return `${MESOS_LLARGS[llengua][mes - 1]} ${llengua === 'ca' ? 'del ' : llengua === 'es' ? 'de ' : ''}${any}`;
-    case 'hour,minute': return c.hour === '2-digit' && c.minute === '2-digit' ? `${dos(d.getHours())}:${dos(d.getMinutes())}` : null;
-    case 'day,hour,minute,month,year':
-      return curt && c.hour === '2-digit' && c.minute === '2-digit' ? `${diaMesAnyCurt(dia, mes, any)}, ${dos(d.getHours())}:${dos(d.getMinutes())}` : null;
+  const [dia, mes, any, i] = [d.getDate(), d.getMonth() + 1, d.getFullYear(), (d.getDay() + 6) % 7];
+  const llarg = DIES_LLARGS[llengua][i]!;
+  const curt = diaCurt(i);
+  const hora = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  // After the weekday, Catalan and Spanish put a comma before the date, English only before a date
+  // with its year, French never.
+  const coma = (ambAny?: boolean) => (llengua === 'ca' || llengua === 'es' || (ambAny && llengua === 'en') ? ', ' : ' ');
+  switch (Object.entries(c).map(([k, v]) => `${k}:${v}`).sort().join()) {
+    case 'weekday:long': return llarg;
+    case 'weekday:short': return curt;
+    case 'weekday:narrow': return llengua === 'ca' ? curt : llengua === 'es' && i === 2 ? 'X' : llarg[0]!.toUpperCase();
+    case 'day:numeric,weekday:short': return `${curt} ${dia}`;
+    case 'day:numeric,month:short': return diaMesCurt(dia, mes);
+    case 'day:numeric,month:long': return diaMesLlarg(dia, mes);
+    case 'day:numeric,month:short,year:numeric': return diaMesAnyCurt(dia, mes, any);
+    case 'day:numeric,month:long,year:numeric': return diaMesLlarg(dia, mes, any);
+    case 'day:numeric,month:short,weekday:short': return curt + coma() + diaMesCurt(dia, mes);
+    case 'day:numeric,month:long,weekday:long': return llarg + coma() + diaMesLlarg(dia, mes);
+    case 'day:numeric,month:long,weekday:long,year:numeric': return llarg + coma(true) + diaMesLlarg(dia, mes, any);
+    case 'month:long,year:numeric': return `${MESOS_LLARGS[llengua][mes - 1]} ${llengua === 'ca' ? 'del ' : llengua === 'es' ? 'de ' : ''}${any}`;
+    case 'hour:2-digit,minute:2-digit': return hora;
+    case 'day:numeric,hour:2-digit,minute:2-digit,month:short,year:numeric': return `${diaMesAnyCurt(dia, mes, any)}, ${hora}`;
     default: return null;
   }
 }
@@ -530,23 +521,12 @@ const DIES_LLARGS: Readonly<Record<Llengua, readonly string[]>> = Object.freeze(
   fr: ['lundi', 'mardi', 'mercredi', 'jeudi', 'vendredi', 'samedi', 'dimanche'],
   en: ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'],
 });
-/** The weekdays shortened, Monday first, as each language abbreviates them. */
-const DIES_CURTS: Readonly<Record<Llengua, readonly string[]>> = Object.freeze({
-  ca: ['dl.', 'dt.', 'dc.', 'dj.', 'dv.', 'ds.', 'dg.'],
-  es: ['lun', 'mar', 'mié', 'jue', 'vie', 'sáb', 'dom'],
-  fr: ['lun.', 'mar.', 'mer.', 'jeu.', 'ven.', 'sam.', 'dim.'],
-  en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
-});
-/** The weekdays at their narrowest, Monday first, as a calendar heads its columns (Catalan keeps
- *  two letters: one would not tell Tuesday from Wednesday). */
-const DIES_ESTRETS: Readonly<Record<Llengua, readonly string[]>> = Object.freeze({
-  ca: DIES_CURTS.ca,
-  es: ['L', 'M', 'X', 'J', 'V', 'S', 'D'],
-  fr: ['L', 'M', 'M', 'J', 'V', 'S', 'D'],
-  en: ['M', 'T', 'W', 'T', 'F', 'S', 'S'],
-});
-/** The place of a day in its week, Monday 0 to Sunday 6. */
-const diaSetmana = (d: Date): number => (d.getDay() + 6) % 7;
+/** Weekday `i` (Monday 0) shortened as the language abbreviates it: "dl." to "dg.", "lun" to "dom",
+ *  "lun." to "dim.", "Mon" to "Sun". */
+const diaCurt = (i: number): string => {
+  const n = DIES_LLARGS[llengua][i]!;
+  return llengua === 'ca' ? `d${'ltcjvsg'[i]}.` : llengua === 'fr' ? `${n.slice(0, 3)}.` : n.slice(0, 3);
+};
 
 /** A label and its value joined by a colon, as the language writes it ("Juin : +1 626 €" in French,
  *  with a space there that does not break). */

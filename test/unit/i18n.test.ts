@@ -169,7 +169,7 @@ describe('money and numbers', () => {
     ['ca', 2.675, '2,68\u00A0€'],
   ] as const)('%s: eur(%j) is %j, written by the app', (codi, valor, esperat) => {
     posa(codi);
-    const format = vi.spyOn(Intl.NumberFormat.prototype, 'format', 'get');
+    const format = vi.spyOn(Intl.NumberFormat.prototype as { readonly format: unknown }, 'format', 'get');
     try {
       expect(eur(valor)).toBe(esperat);
       expect(format).not.toHaveBeenCalled();
@@ -261,7 +261,7 @@ describe('dates and names', () => {
     ['es', '2026-12-12T20:05', DIA_HORA, '12 dic 2026, 20:05'],
   ] as const)('%s: dataTxt(%j, %j) is %j, written by the app', (codi, text, camps, esperat) => {
     posa(codi);
-    const format = vi.spyOn(Intl.DateTimeFormat.prototype, 'format', 'get');
+    const format = vi.spyOn(Intl.DateTimeFormat.prototype as { readonly format: unknown }, 'format', 'get');
     try {
       expect(dataTxt(text, camps as Intl.DateTimeFormatOptions)).toBe(esperat);
       expect(format).not.toHaveBeenCalled();
