@@ -3,6 +3,7 @@
 // catalogue on its own, one file of texts per language but Catalan, the page with its head script,
 // the style sheet, the manifest, the font, the icons and the offline cache script.
 import { build } from 'esbuild';
+import { minify } from 'terser';
 import { cpSync, mkdirSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
 import { dirname, relative, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -92,7 +93,9 @@ async function construeixPagina(minifica) {
   await construeixModul(MODULS.app, 'app', minifica, pagina);
   // The script's own fingerprint goes into it, where Today's kept picture names its build.
   const fitxer = resolve(dist, 'app.js');
-  const codi = readFileSync(fitxer, 'utf8');
+  let codi = readFileSync(fitxer, 'utf8');
+  // A second compressing pass over the bundle: about 2 KB less to send and parse on a phone.
+  if (minifica) codi = (await minify(codi, { module: true, compress: { passes: 2 }, mangle: true, format: { comments: false } })).code;
   const h = createHash('sha256').update(codi).digest('hex').slice(0, 12);
   writeFileSync(fitxer, PISTA_DE_COMPILACIO.linia + codi.replaceAll('@@empremta-de-la-pagina@@', h));
 }
