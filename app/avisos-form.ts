@@ -3,7 +3,7 @@
 // treatment, the next inspection of an equipment, the market price against a harvest's price, a
 // product's unit prices, an expense's VAT; and the fields of a treatment taken from its product.
 import { FAMILIES } from '../dades';
-import { LOCALE, T_, dataTxt, eur, minus, nomC, nomMes, num } from '../i18n';
+import { T_, dataTxt, eur, eurCents, minus, nomC, nomMes, num } from '../i18n';
 import {
   ALTRE, ambEstoc, avisRotacio, cultiu as cultiuCat, fitos, gastPrevist, malsVeinsA, mesos, nomMa, nombreDe, perCent,
   preuFito, producteDe, properaIteaf, refEnUnitat, sumaDies, terminiCollita, textDe, unitatFito, veins, difPreu,
@@ -84,9 +84,6 @@ function nombreSup(el: HTMLInputElement): number {
 // ------------------------------------------------------------------------------------ warning rules
 
 const quantitatTxt = (q: number, unitat: string) => `${num(q, 2)} ${unitat}`;
-/** Money always with its cents, whatever the amount. */
-const eurCents = (v: number): string =>
-  new Intl.NumberFormat(LOCALE, { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(v);
 
 // 1. A harvest's amount.
 afegeixAvis(1, (c) => {

@@ -227,8 +227,8 @@ function formatNum(clau: string, opcions: Intl.NumberFormatOptions): Intl.Number
   return f;
 }
 
-function formatData(opcions: Intl.DateTimeFormatOptions, clau = JSON.stringify(opcions)): Intl.DateTimeFormat {
-  const k = `d|${LOCALE}|${clau}`;
+function formatData(opcions: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const k = `d|${LOCALE}|${JSON.stringify(opcions)}`;
   let f = FORMATS.get(k) as Intl.DateTimeFormat | undefined;
   if (!f) FORMATS.set(k, (f = new Intl.DateTimeFormat(LOCALE, opcions)));
   return f;
@@ -241,11 +241,14 @@ const senseMenysZero = (n: number, decimals: number): number => (Math.abs(n) < 0
 export function eur(import_: unknown): string {
   const v = typeof import_ === 'string' && import_.trim() === '' ? 0 : Number(import_);
   const n = Number.isFinite(v) ? v : 0;
-  const d = Math.abs(n) >= 1000 ? 0 : 2;
-  const x = senseMenysZero(n, d);
-  return escriuEurosEn(llengua, x, d)
-    ?? formatNum(`eur${d}`, { style: 'currency', currency: 'EUR', minimumFractionDigits: d, maximumFractionDigits: d }).format(x);
+  return Math.abs(n) >= 1000 ? euros(n, 0) : eurCents(n);
 }
+/** An amount as euros with its cents, whatever the amount. */
+export function eurCents(n: number): string {
+  return euros(senseMenysZero(n, 2), 2);
+}
+const euros = (n: number, d: 0 | 2): string => escriuEurosEn(llengua, n, d)
+  ?? formatNum(`eur${d}`, { style: 'currency', currency: 'EUR', minimumFractionDigits: d, maximumFractionDigits: d }).format(n);
 
 /** A number in the effective language with at most the given decimals and no trailing zeros; "–" when there is none. */
 export function num(valor: unknown, decimals = 1): string {
@@ -490,26 +493,25 @@ export function diaMesAnyCurt(dia: number, mes: number, any: number): string {
 function dataPropia(d: Date, c: Intl.DateTimeFormatOptions): string | null {
   const [dia, mes, any, i] = [d.getDate(), d.getMonth() + 1, d.getFullYear(), (d.getDay() + 6) % 7];
   const llarg = DIES_LLARGS[llengua][i]!;
-  const curt = diaCurt(i);
-  const hora = `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  const hora = () => `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   // After the weekday, Catalan and Spanish put a comma before the date, English only before a date
   // with its year, French never.
   const coma = (ambAny?: boolean) => (llengua === 'ca' || llengua === 'es' || (ambAny && llengua === 'en') ? ', ' : ' ');
   switch (Object.entries(c).map(([k, v]) => `${k}:${v}`).sort().join()) {
     case 'weekday:long': return llarg;
-    case 'weekday:short': return curt;
-    case 'weekday:narrow': return llengua === 'ca' ? curt : llengua === 'es' && i === 2 ? 'X' : llarg[0]!.toUpperCase();
-    case 'day:numeric,weekday:short': return `${curt} ${dia}`;
+    case 'weekday:short': return diaCurt(i);
+    case 'weekday:narrow': return llengua === 'ca' ? diaCurt(i) : llengua === 'es' && i === 2 ? 'X' : llarg[0]!.toUpperCase();
+    case 'day:numeric,weekday:short': return `${diaCurt(i)} ${dia}`;
     case 'day:numeric,month:short': return diaMesCurt(dia, mes);
     case 'day:numeric,month:long': return diaMesLlarg(dia, mes);
     case 'day:numeric,month:short,year:numeric': return diaMesAnyCurt(dia, mes, any);
     case 'day:numeric,month:long,year:numeric': return diaMesLlarg(dia, mes, any);
-    case 'day:numeric,month:short,weekday:short': return curt + coma() + diaMesCurt(dia, mes);
+    case 'day:numeric,month:short,weekday:short': return diaCurt(i) + coma() + diaMesCurt(dia, mes);
     case 'day:numeric,month:long,weekday:long': return llarg + coma() + diaMesLlarg(dia, mes);
     case 'day:numeric,month:long,weekday:long,year:numeric': return llarg + coma(true) + diaMesLlarg(dia, mes, any);
     case 'month:long,year:numeric': return `${MESOS_LLARGS[llengua][mes - 1]} ${llengua === 'ca' ? 'del ' : llengua === 'es' ? 'de ' : ''}${any}`;
-    case 'hour:2-digit,minute:2-digit': return hora;
-    case 'day:numeric,hour:2-digit,minute:2-digit,month:short,year:numeric': return `${diaMesAnyCurt(dia, mes, any)}, ${hora}`;
+    case 'hour:2-digit,minute:2-digit': return hora();
+    case 'day:numeric,hour:2-digit,minute:2-digit,month:short,year:numeric': return `${diaMesAnyCurt(dia, mes, any)}, ${hora()}`;
     default: return null;
   }
 }
