@@ -221,7 +221,10 @@ export const test = base.extend<FixturesTest, FixturesWorker>({
       const magatzem: Record<string, string> = {};
       for (const [k, v] of Object.entries(o.magatzem ?? {})) if (v !== undefined) magatzem[k] = v;
       if (o.idioma !== undefined) magatzem.idioma = o.idioma;
-      if (o.ara !== undefined) await pagina.clock.install({ time: o.ara });
+      // BS_ARA runs the whole suite as if today were another day (a year's first days, 29 February,
+      // the summer-time Sundays): a test that sets no clock of its own then starts at that moment.
+      const ara = o.ara ?? (process.env.BS_ARA || undefined);
+      if (ara !== undefined) await pagina.clock.install({ time: ara });
       await pagina.addInitScript(preparaPagina, {
         hosts: {
           temps: serveis.url,

@@ -227,7 +227,7 @@ test.describe('stored data keep their meaning when a form saves them', () => {
   for (const [tipus, cat] of [['despeses', 'vells'], ['ingressos', 'loteria']] as const) {
     test(`an unknown ${tipus} category "${cat}" stays chosen and is saved unchanged`, async ({ obre }) => {
       const r = { id: 'r1', mod: 1, data: '2026-02-03', import: 50, cat };
-      const p = await obre({ magatzem: { dades: JSON.stringify({ [tipus]: [r] }) } });
+      const p = await obre({ ara: new Date('2026-03-01T10:00:00+01:00'), magatzem: { dades: JSON.stringify({ [tipus]: [r] }) } });
       await p.locator('[data-vista="v-registre"]').first().click();
       await p.locator(`#reg-tipus [data-tipus="${tipus}"]`).click();
       await p.locator('[data-fes="editaRegistre"][data-id="r1"]').click();
@@ -243,7 +243,7 @@ test.describe('stored data keep their meaning when a form saves them', () => {
       finques: [{ id: 'f1', mod: 1, nom: 'Cal Pere' }],
       collites: [{ id: 'c1', mod: 1, data: '2026-02-03', cultiu: 'tomaquet', quantitat: 4, finca: 'f9' }],
     };
-    const p = await obre({ magatzem: { dades: JSON.stringify(dades) } });
+    const p = await obre({ ara: new Date('2026-03-01T10:00:00+01:00'), magatzem: { dades: JSON.stringify(dades) } });
     await p.locator('[data-vista="v-registre"]').first().click();
     await p.locator('[data-fes="editaRegistre"][data-id="c1"]').click();
     await expect(p.locator('#f-finca option:checked')).toHaveText('(cap)');

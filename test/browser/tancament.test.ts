@@ -66,10 +66,13 @@ for (const retard of [0, 200, 1000, 2000]) {
     test.setTimeout(120_000);
     const perfil = mkdtempSync(join(tmpdir(), 'sarpell-perfil-'));
     const hosts = Object.fromEntries(['temps', 'geocodificacio', 'arxiu', 'nominatim', 'cercaWeb', 'actualitzacions'].map((k) => [k, serveis.url]));
-    const any = new Date().getFullYear();
     const q = quadern({ registres: 5000 });
-    // Harvests of this year, so each edited one is listed on the records screen as it opens.
-    const editables = q.collites!.filter((c) => String(c.data).startsWith(String(any))).slice(0, SESSIONS) as Reg[];
+    // The browser runs on the real clock, so the harvests to edit are moved to its today: each is
+    // listed on the records screen as it opens, on the first days of January as on any other.
+    const rellotge = new Date();
+    const avui = `${rellotge.getFullYear()}-${String(rellotge.getMonth() + 1).padStart(2, '0')}-${String(rellotge.getDate()).padStart(2, '0')}`;
+    const editables = q.collites!.slice(0, SESSIONS) as Reg[];
+    for (const c of editables) c.data = avui;
     expect(editables.length).toBe(SESSIONS);
     const esperats: { id: string; quantitat: number }[] = [];
     const seeded = Object.values(q).reduce((n, l) => n + (Array.isArray(l) ? l.length : 0), 0);
