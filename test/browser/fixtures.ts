@@ -17,8 +17,9 @@ export interface OpcionsObre {
   llengues?: string[];
   /** Which edition the page runs as: the desktop gets a fake `bsEscriptori`, the phone a fake `Capacitor`. */
   edicio?: 'web' | 'escriptori' | 'mobil';
-  /** The page's clock starts at this moment (it then runs on); set before anything loads. */
-  ara?: string | Date | number;
+  /** The page's clock starts at this moment (it then runs on); set before anything loads. `null`
+   * keeps the browser's own clock even under BS_ARA, for a test that reads the page's timeline. */
+  ara?: string | Date | number | null;
   /** Address relative to the app's start, 'index.html' when absent. */
   ruta?: string;
   /** Another page of the test's context (a second tab); the test's own page when absent. */
@@ -48,6 +49,8 @@ type FixturesTest = {
 type FixturesWorker = { serveisWorker: Serveis; servidor: Servidor };
 
 const DIST = resolve(ARREL, 'dist');
+// Contexts whose clock BS_ARA has already set.
+const arrencats = new WeakSet<object>();
 
 // Runs in the page before any of its scripts: settings of the test run, stored state, edition fakes.
 function preparaPagina(o: {
@@ -223,8 +226,12 @@ export const test = base.extend<FixturesTest, FixturesWorker>({
       if (o.idioma !== undefined) magatzem.idioma = o.idioma;
       // BS_ARA runs the whole suite as if today were another day (a year's first days, 29 February,
       // the summer-time Sundays): a test that sets no clock of its own then starts at that moment.
-      const ara = o.ara ?? (process.env.BS_ARA || undefined);
-      if (ara !== undefined) await pagina.clock.install({ time: ara });
+      // It is set on the whole context, so the other tabs a test opens run on the same day.
+      if (o.ara !== undefined && o.ara !== null) await pagina.clock.install({ time: o.ara });
+      else if (o.ara === undefined && process.env.BS_ARA && !arrencats.has(pagina.context())) {
+        arrencats.add(pagina.context());
+        await pagina.context().clock.install({ time: process.env.BS_ARA });
+      }
       await pagina.addInitScript(preparaPagina, {
         hosts: {
           temps: serveis.url,

@@ -255,6 +255,7 @@ test.describe('web and desktop', () => {
 
   test('a notice due in 25 hours waits for a rescheduling within 24 hours of it; each is shown at its time and a tap opens it', async ({ obre }) => {
     const p = await obre({
+      ara: ARA,
       magatzem: {
         ajustos: ajustos(),
         dades: dades({ recordatoris: [
@@ -282,7 +283,7 @@ test.describe('web and desktop', () => {
   });
 
   test('the offer after a reminder switches notices on; the note says they come while the program is open', async ({ obre }) => {
-    const p = await obre({ edicio: 'escriptori', magatzem: { ajustos: ajustos({ notif: false }), dades: dades({}) } });
+    const p = await obre({ edicio: 'escriptori', ara: ARA, magatzem: { ajustos: ajustos({ notif: false }), dades: dades({}) } });
     await atura(p);
     await nouRecordatori(p, 'Pagar el gasoil', '2026-06-10', '10:30');
     await expect(p.locator('#pregunta-text')).toHaveText("Vols que t'avisi al mòbil quan toqui?");

@@ -223,7 +223,8 @@ test.describe('a notebook past what localStorage holds', () => {
     const { quadern } = await import('../../bench/quadern.mjs');
     const q = quadern({ registres: 50_000 });
     const total = Object.values(q).reduce((n, l) => n + l.length, 0);
-    const p = await obre({ magatzem: { ajustos: '{}' } });
+    // The real clock: the other tab's paint is read off the page's timeline, which a set clock empties.
+    const p = await obre({ ara: null, magatzem: { ajustos: '{}' } });
     expect(await p.evaluate(async (t) => {
       const a = (globalThis as unknown as { __app: { desaTot(q: unknown): Promise<boolean>; alDia(): Promise<void> } }).__app;
       const ok = await a.desaTot(JSON.parse(t));
