@@ -4,7 +4,7 @@
 // only so the first paint never waits; after it, start-up settles which copy to believe. Tabs tell
 // each other of every change and repaint. Settings go to localStorage and to the database.
 import { T_ } from '../i18n';
-import { TIPUS, clauRescat, id as nouId, modNou } from '../sarpell';
+import { TIPUS, clauRescat, copiesActualitzacioSobreres, id as nouId, modNou } from '../sarpell';
 import type { CanviRegistre, Quadern, Tipus } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { EscripturaQuadern } from './plataforma';
@@ -173,11 +173,24 @@ export async function rescataAbansDActualitzar(): Promise<boolean> {
   if (text === null) {
     try { text = JSON.stringify(E); } catch { return false; }
   }
-  const clau = clauRescat(avuiIso(), await clausRescat());
+  const clau = clauRescat(avuiIso(), await clausRescat(), true);
+  let desada = false;
   if (Q.ambBd && PLAT.quadern) {
-    try { await PLAT.quadern.desaRescat(clau, text); return true; } catch (e) { console.warn('rescat', e); }
+    try { await PLAT.quadern.desaRescat(clau, text); desada = true; } catch (e) { console.warn('rescat', e); }
   }
-  return provaEscriure(clau, text);
+  if (!desada) desada = provaEscriure(clau, text);
+  // Only the copies of the last two updates stay; the older ones would fill the phone, update by update.
+  if (desada) await treuCopiesVelles();
+  return desada;
+}
+
+async function treuCopiesVelles() {
+  for (const k of copiesActualitzacioSobreres(await clausRescat())) {
+    ls.esborra(k);
+    if (Q.ambBd && PLAT.quadern) {
+      try { await PLAT.quadern.esborraRescat(k); } catch (e) { console.warn('rescat', e); }
+    }
+  }
 }
 
 // ------------------------------------------------------------------------------------ other tabs
