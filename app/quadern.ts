@@ -121,6 +121,18 @@ export async function registreGuardat(tipus: Tipus, id: string): Promise<Record<
   try { return await PLAT.quadern!.llegeixRegistre(tipus, id); } catch { return null; }
 }
 
+/** The holder as the stored settings hold it now (null when there is none); undefined when it cannot
+ *  tell. Another tab may have saved it since this one read the settings. */
+export async function titularGuardat(): Promise<Readonly<Record<string, unknown>> | null | undefined> {
+  await Q.assentat;
+  let text: string | null;
+  try {
+    text = Q.ambBd && PLAT.quadern ? (await PLAT.quadern.llegeixAjustos())?.text ?? null : ls.llegeix('ajustos');
+  } catch { return undefined; }
+  if (text === null) return null;
+  try { return ajustosDe(JSON.parse(text)).titular ?? null; } catch { return undefined; }
+}
+
 /** Saves on their way to the queue (a form still reading what is stored); alDia waits for them too. */
 const FEINES = new Set<Promise<void>>();
 /** Marks a save on its way; the answer ends the mark (it may be called more than once). */

@@ -3,7 +3,8 @@ import type { Fila } from './fila';
 
 export const COPIA_TXT: readonly Fila[] = [
   ["No s'ha pogut llegir la imatge.", 'No se ha podido leer la imagen.', "Impossible de lire l'image.", 'The image could not be read.'],
-  ["No s'ha pogut desar la foto: la memòria és plena", 'No se ha podido guardar la foto: la memoria está llena', "Impossible d'enregistrer la photo : la mémoire est pleine", 'The photo could not be saved: the storage is full'],
+  ["S'ha desat el registre, però sense la foto: la memòria és plena.", 'Se ha guardado el registro, pero sin la foto: la memoria está llena.', 'La fiche est enregistrée, mais sans la photo : la mémoire est pleine.', 'The record was saved, but without its photo: the storage is full.'],
+  ["S'ha desat el registre, però sense la foto.", 'Se ha guardado el registro, pero sin la foto.', 'La fiche est enregistrée, mais sans la photo.', 'The record was saved, but without its photo.'],
   ['Desa una còpia', 'Guarda una copia', 'Enregistrer une copie', 'Save a backup'],
   ['{n} registres desats a {f}', '{n} registros guardados en {f}', '{n} fiches enregistrées dans {f}', '{n} records saved to {f}'],
   ["No s'han pogut desar {f} fotos.", 'No se han podido guardar {f} fotos.', "{f} photos n'ont pas pu être enregistrées.", '{f} photos could not be saved.'],
