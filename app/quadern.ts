@@ -73,6 +73,10 @@ async function desaAra(comprova?: EscripturaQuadern['comprova'], canvia?: () => 
   return 'desat';
 }
 
+/** Whether the notebook is kept in the records database (a save there is on disk once it ends);
+ *  false where the browser gives none, as some private windows do. Known once start-up has settled. */
+export const ambBaseDeDades = (): boolean => Q.ambBd;
+
 /** The `mod` a save gives now: never behind the highest the notebook holds, whatever the clock says. */
 export const modAra = (): number => modNou(E, Date.now());
 
