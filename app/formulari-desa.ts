@@ -22,6 +22,7 @@ const REGISTRE_LLISTA = new Set<Tipus>(['collites', 'despeses', 'tractaments', '
 // What a save tells when one of its steps failed: the record is saved, and not all that goes with it.
 const FALLA_PAS = "Desat, però una part del desat ha fallat. Torna a obrir el registre per comprovar-lo.";
 const FALLA_FOTO = "S'ha desat el registre, però sense la foto.";
+const FALLA_ESBORRA = "Esborrat, però una part de l'esborrat ha fallat.";
 
 /** Tells that a step of a save failed: instead of "Desat" when the save has not spoken yet, at once
  *  when it already said the record was saved, and not at all when the write itself failed (its own
@@ -93,9 +94,11 @@ async function desaFormAra(acaba: () => void) {
     }
   }
   f.desant = true;
+  // A question that cannot be asked lets the save go on, and the save tells it.
+  let preguntaFallada = false;
   for (const q of DESA_PREGUNTA) {
     let si = true;
-    try { si = await q(f, v); } catch (e) { console.warn('desa', e); }
+    try { si = await q(f, v); } catch (e) { console.warn('desa', e); preguntaFallada = true; }
     if (FORM !== f) return;
     if (!si) { f.desant = false; return; }
   }
@@ -123,7 +126,7 @@ async function desaFormAra(acaba: () => void) {
   const resultat = await desaCanvis(comprova, () => {
     const ara = modAra();
     const llista = E[tipus];
-    const dd: Desada = { tipus, nou: f.nou, abans: { ...f.obj }, rec: f.obj as Registre, valors: v, foto: f.foto, canviats: [], falles: [] };
+    const dd: Desada = { tipus, nou: f.nou, abans: { ...f.obj }, rec: f.obj as Registre, valors: v, foto: f.foto, canviats: [], falles: preguntaFallada ? [T_(FALLA_PAS)] : [] };
     if (!prova('desa', DESA_ABANS, dd)) fallaPas(dd, T_(FALLA_PAS));
     const fos = fusionaValors(tipus, f.obj, v, ara);
     // The notebook may have changed since the form opened (another tab wrote it): find the record by id.
@@ -188,10 +191,11 @@ export async function esborraForm() {
   }
   if (f.desant) return;
   f.desant = true;
+  let passos = true;
   const resultat = await desaCanvis(undefined, () => {
     if (esFinca) treuFinca(E, rec.id, modAra());
     const esb: Esborrada = { tipus, rec, canviats: [] };
-    prova('esborra', ESBORRA, esb);
+    passos = prova('esborra', ESBORRA, esb);
     // A record without an id (never saved by this app) goes by itself, not with every other one lacking it.
     const idEsborrat = typeof rec.id === 'string' && rec.id !== '' ? rec.id : null;
     E[tipus] = E[tipus].filter((r) => r !== rec && (idEsborrat === null || r.id !== idEsborrat));
@@ -200,5 +204,5 @@ export async function esborraForm() {
   if (tancaPanell) tancaCapa('m-panell');
   repinta();
   pintaPanell();
-  if (resultat === 'desat') diu(T_('Esborrat'));
+  if (resultat === 'desat') diu(passos ? T_('Esborrat') : T_(FALLA_ESBORRA));
 }

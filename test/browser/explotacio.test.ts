@@ -98,22 +98,35 @@ test('a treatment moved to a name no product has says its old product got its st
 });
 
 // A step of the save that throws is told: the record is saved, and the toast says not all of it went
-// through, whether the step runs before the write or after "Desat" was given.
-for (const [llista, quan] of [['DESA_REGISTRE', 'before the write'], ['DESA_DESPRES', 'after the toast']] as const) {
-  test(`a save step that throws ${quan} is told, never covered by "Desat"`, async ({ obre }) => {
-    const p = await obre({ ara: '2026-06-10T10:00:00' });
+// through, whether the step runs before the write, after "Desat" was given or is a question before
+// saving; a deletion step that throws is told the same way.
+const DESAT_A_MITGES = 'Desat, però una part del desat ha fallat. Torna a obrir el registre per comprovar-lo.';
+for (const [llista, quan, text] of [
+  ['DESA_REGISTRE', 'before the write', DESAT_A_MITGES],
+  ['DESA_DESPRES', 'after the toast', DESAT_A_MITGES],
+  ['DESA_PREGUNTA', 'as the question before saving', DESAT_A_MITGES],
+  ['ESBORRA', 'as a deletion step', "Esborrat, però una part de l'esborrat ha fallat."],
+] as const) {
+  test(`a step that throws ${quan} is told, never covered by "Desat" or "Esborrat"`, async ({ obre }) => {
+    const dades = quadern({ collites: [{ id: 'c1', mod: 1, data: '2026-06-01', cultiu: 'tomaquet', quantitat: 1 }] });
+    const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades } });
     await p.evaluate((l) => {
-      const a = (globalThis as unknown as { __app: Record<string, ((d: unknown) => void)[]> }).__app;
-      a[l]!.push(() => { throw new Error('un pas espatllat'); });
+      const a = (globalThis as unknown as { __app: Record<string, (() => unknown)[]> }).__app;
+      a[l]!.push(l === 'DESA_PREGUNTA' ? () => Promise.reject(new Error('una pregunta espatllada')) : () => { throw new Error('un pas espatllat'); });
     }, llista);
-    await p.evaluate(() => (globalThis as unknown as { __app: { obreForm(t: string, i: null, v: object): boolean } }).__app.obreForm('collites', null, { cultiu: 'tomaquet', quantitat: 3 }));
-    await p.locator('#b-desa').click();
+    const esborra = llista === 'ESBORRA';
+    await p.evaluate((id) => (globalThis as unknown as { __app: { obreForm(t: string, i: string | null, v?: object): boolean } }).__app
+      .obreForm('collites', id, id ? undefined : { cultiu: 'tomaquet', quantitat: 3 }), esborra ? 'c1' : null);
+    if (esborra) {
+      await p.locator('#b-esborra').click();
+      await p.locator('#pregunta-si').click();
+    } else await p.locator('#b-desa').click();
     await expect(p.locator('#m-form')).toBeHidden();
-    const text = 'Desat, però una part del desat ha fallat. Torna a obrir el registre per comprovar-lo.';
     await expect(toast(p)).toHaveText(text);
     await tornPagina(p);
     await expect(toast(p)).toHaveText(text);
-    expect((await quadernGuardat(p) as Record<string, Reg[]>).collites!.map((c) => c.quantitat)).toEqual([3]);
+    const desades = ((await quadernGuardat(p) as Record<string, Reg[]>).collites ?? []).map((c) => c.quantitat as number).sort();
+    expect(desades).toEqual(esborra ? [] : [1, 3]);
   });
 }
 
