@@ -9,7 +9,7 @@ import {
 import type { Llistes, Quadern } from '../sarpell';
 import { desaFitxer } from './fitxers';
 import { AJ, E, avuiIso, desaAj, posaQuadern } from './estat';
-import { $, ACCIONS, CANVIS, diu, pregunta, repinta } from './vistes';
+import { $, ACCIONS, CANVIS, diu, esc, pregunta, repinta } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
 import { desaTot } from './quadern';
 import { IDB } from './fotos';
@@ -183,6 +183,21 @@ export function pintaCopia() {
   el.textContent = `${quan} ${f === 1 ? T_('El fitxer portarà {n} registres i 1 foto.', { n: num(registres, 0) }) : T_('El fitxer portarà {n} registres i {f} fotos.', { n: num(registres, 0), f: num(f, 0) })}`;
   el.hidden = false;
 }
+
+/** Says on Today, once, that this browser is not keeping the notebook safely, with the button that
+ *  saves a backup. */
+export function pintaSenseBaseDeDades() {
+  const lloc = document.querySelector('#v-avui .barra-lloc');
+  if (!lloc || document.getElementById('t-sense-bd')) return;
+  const el = document.createElement('div');
+  el.id = 't-sense-bd';
+  el.className = 'avis-copia avis-sense-bd';
+  el.setAttribute('role', 'note');
+  el.innerHTML = `<p>${esc(T_("Aquest navegador no guarda el quadern de manera segura (potser és una finestra privada): el que desis es pot perdre si es tanca de cop. Desa'n una còpia sovint i guarda-la fora del navegador."))}</p>`
+    + `<button type="button" class="b-primari" data-fes="desaCopia">${esc(T_('Desa una còpia'))}</button>`;
+  lloc.after(el);
+}
+GANXOS.senseBaseDeDades = pintaSenseBaseDeDades;
 
 ACCIONS.desaCopia = desaCopia;
 ACCIONS.enviaFamilia = enviaFamilia;

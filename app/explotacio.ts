@@ -104,6 +104,11 @@ DESA_REGISTRE.push((d) => {
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
   if (m.pres && estocBaix([m.pres]).length > 0) {
     d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: text(m.pres.nom) });
+  } else if (m.senseProducte && m.tornat) {
+    // The old product's stock did go back, though the new name finds no product to take from.
+    d.missatge = T_("Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.", { p: text(d.rec.producte), v: text(m.tornat.nom), q: estocTxt(m.tornat) });
+  } else if (m.tornat && !m.pres) {
+    d.missatge = T_("Desat. L'estoc de «{v}» ha tornat a {q}.", { v: text(m.tornat.nom), q: estocTxt(m.tornat) });
   } else if (m.senseProducte && E.productes.some(ambEstoc)) {
     d.missatge = T_("Desat. L'estoc no s'ha mogut: cap producte es diu «{p}».", { p: text(d.rec.producte) });
   }

@@ -4,7 +4,7 @@ import { T_, num, LOCALE } from '../i18n';
 import { ALTRE, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, fusionaValors, id as nouId, ordena, treuFinca } from '../sarpell';
 import type { Registre, Tipus } from '../sarpell';
 import { AJ, E, desaAj } from './estat';
-import { comencaFeina, desaCanvis, modAra, registreGuardat } from './quadern';
+import { comencaFeina, desaCanvis, modAra, registreGuardat, titularGuardat } from './quadern';
 import { prova } from './vistes-taules';
 import { diu } from './vistes';
 import { PANELL, pintaPanell, pregunta, tancaCapa } from './vistes-capes';
@@ -18,6 +18,19 @@ import { tancaForm } from './formulari-obre';
 // ------------------------------------------------------------------------------------ saving
 
 const REGISTRE_LLISTA = new Set<Tipus>(['collites', 'despeses', 'tractaments', 'ingressos']);
+
+// What a save tells when one of its steps failed: the record is saved, and not all that goes with it.
+const FALLA_PAS = "Desat, però una part del desat ha fallat. Torna a obrir el registre per comprovar-lo.";
+const FALLA_FOTO = "S'ha desat el registre, però sense la foto.";
+const FALLA_ESBORRA = "Esborrat, però una part de l'esborrat ha fallat.";
+
+/** Tells that a step of a save failed: instead of "Desat" when the save has not spoken yet, at once
+ *  when it already said the record was saved, and not at all when the write itself failed (its own
+ *  message stays). */
+export function fallaPas(d: Desada, text: string) {
+  if (!d.falles.includes(text)) d.falles.push(text);
+  if (d.resultat === 'desat') diu(text);
+}
 const coordenada = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 
 /** Before saving over a record: asks when it changed or was deleted elsewhere since the form opened.
@@ -36,11 +49,25 @@ async function comprovaAltres(f: FormObert, espera: () => void): Promise<{ tipus
     const si = await pregunta(T_("Aquest registre s'ha esborrat en una altra finestra. Vols conservar-lo amb els teus canvis?"), T_('Conserva\'l'), T_('Deixa\'l esborrat'));
     return si ? [{ tipus, id, mod: null }] : 'drop';
   }
-  if (mod !== (f.modObert ?? 0)) {
-    const si = await pregunta(T_("Aquest registre s'ha canviat en una altra finestra des que l'has obert. Vols desar-hi els teus canvis a sobre?"), T_('Desa a sobre'), T_('Cancel·la'));
-    return si ? [{ tipus, id, mod }] : 'keep';
-  }
+  if (mod !== (f.modObert ?? 0)) return (await preguntaDesaASobre()) ? [{ tipus, id, mod }] : 'keep';
   return [{ tipus, id, mod }];
+}
+
+/** Asks whether to save over a record that another tab changed since the form opened. */
+const preguntaDesaASobre = () => pregunta(
+  T_("Aquest registre s'ha canviat en una altra finestra des que l'has obert. Vols desar-hi els teus canvis a sobre?"),
+  T_('Desa a sobre'), T_('Cancel·la'),
+);
+
+/** Before saving the holder: asks when another tab saved it since the form opened. Answers whether
+ *  the save goes on. */
+async function comprovaTitular(f: FormObert, espera: () => void): Promise<boolean> {
+  const guardat = await titularGuardat();
+  const ara = guardat === undefined ? AJ.titular : guardat;
+  const mod = typeof ara?.mod === 'number' ? ara.mod : 0;
+  if (mod === (f.modObert ?? 0)) return true;
+  espera();
+  return preguntaDesaASobre();
 }
 
 /** Saves the open form: the holder into the settings, any other record into its list. "Desat" is
@@ -67,14 +94,20 @@ async function desaFormAra(acaba: () => void) {
     }
   }
   f.desant = true;
+  // A question that cannot be asked lets the save go on, and the save tells it.
+  let preguntaFallada = false;
   for (const q of DESA_PREGUNTA) {
     let si = true;
-    try { si = await q(f, v); } catch (e) { console.warn('desa', e); }
+    try { si = await q(f, v); } catch (e) { console.warn('desa', e); preguntaFallada = true; }
     if (FORM !== f) return;
     if (!si) { f.desant = false; return; }
   }
 
   if (f.tipus === 'titular') {
+    // A holder form left open in one tab does not write over what another tab saved without asking.
+    const si = await comprovaTitular(f, acaba);
+    if (FORM !== f) return;
+    if (!si) { f.desant = false; return; }
     AJ.titular = fusionaValors('titular', AJ.titular ?? {}, v, Date.now()) as Registre;
     const ok = await desaAj();
     if (FORM === f) tancaForm();
@@ -93,8 +126,8 @@ async function desaFormAra(acaba: () => void) {
   const resultat = await desaCanvis(comprova, () => {
     const ara = modAra();
     const llista = E[tipus];
-    const dd: Desada = { tipus, nou: f.nou, abans: { ...f.obj }, rec: f.obj as Registre, valors: v, foto: f.foto, canviats: [] };
-    prova('desa', DESA_ABANS, dd);
+    const dd: Desada = { tipus, nou: f.nou, abans: { ...f.obj }, rec: f.obj as Registre, valors: v, foto: f.foto, canviats: [], falles: preguntaFallada ? [T_(FALLA_PAS)] : [] };
+    if (!prova('desa', DESA_ABANS, dd)) fallaPas(dd, T_(FALLA_PAS));
     const fos = fusionaValors(tipus, f.obj, v, ara);
     // The notebook may have changed since the form opened (another tab wrote it): find the record by id.
     const idObert = typeof f.obj.id === 'string' && f.obj.id !== '' ? f.obj.id : null;
@@ -107,8 +140,8 @@ async function desaFormAra(acaba: () => void) {
     // Every list record has an id from its first save through the form on.
     if (typeof rec.id !== 'string' || rec.id === '') rec.id = nouId();
     dd.rec = rec;
-    prova('desa', DESA_REGISTRE, dd);
-    prova('desa', DESA_FOTO, dd);
+    if (!prova('desa', DESA_REGISTRE, dd)) fallaPas(dd, T_(FALLA_PAS));
+    if (!prova('desa', DESA_FOTO, dd)) fallaPas(dd, T_(FALLA_FOTO));
     E[tipus] = ordena(tipus, E[tipus], LOCALE);
     d = dd;
   });
@@ -121,11 +154,14 @@ async function desaFormAra(acaba: () => void) {
   const fet = d as Desada | null;
   if (FORM === f) tancaForm();
   if (!fet) return;
-  if (resultat === 'desat') diu(fet.missatge ?? T_('Desat'));
-  prova('desa', DESA_DESPRES, fet);
+  if (resultat === 'desat') diu(fet.falles[0] ?? fet.missatge ?? T_('Desat'));
+  // Set after the toast: a step failing from here on speaks over it.
+  fet.resultat = resultat;
+  let despres = prova('desa', DESA_DESPRES, fet);
   const rec = fet.rec;
   if (tipus === 'finques' && !AJ.lloc && coordenada(rec.lat) && coordenada(rec.lon)) void GANXOS.carregaTemps?.(true);
-  if (REGISTRE_LLISTA.has(tipus)) prova('desa', DESA_TIPUS, tipus);
+  if (REGISTRE_LLISTA.has(tipus)) despres = prova('desa', DESA_TIPUS, tipus) && despres;
+  if (!despres) fallaPas(fet, T_(FALLA_PAS));
   repinta();
   pintaPanell();
 }
@@ -155,10 +191,11 @@ export async function esborraForm() {
   }
   if (f.desant) return;
   f.desant = true;
+  let passos = true;
   const resultat = await desaCanvis(undefined, () => {
     if (esFinca) treuFinca(E, rec.id, modAra());
     const esb: Esborrada = { tipus, rec, canviats: [] };
-    prova('esborra', ESBORRA, esb);
+    passos = prova('esborra', ESBORRA, esb);
     // A record without an id (never saved by this app) goes by itself, not with every other one lacking it.
     const idEsborrat = typeof rec.id === 'string' && rec.id !== '' ? rec.id : null;
     E[tipus] = E[tipus].filter((r) => r !== rec && (idEsborrat === null || r.id !== idEsborrat));
@@ -167,5 +204,5 @@ export async function esborraForm() {
   if (tancaPanell) tancaCapa('m-panell');
   repinta();
   pintaPanell();
-  if (resultat === 'desat') diu(T_('Esborrat'));
+  if (resultat === 'desat') diu(passos ? T_('Esborrat') : T_(FALLA_ESBORRA));
 }

@@ -40,6 +40,10 @@ export interface Desada {
   foto: string | null | undefined;
   /** The success toast when a step wants another than "Desat" (set by the stock step). */
   missatge?: string;
+  /** What the steps that failed say, in order: the save tells the first instead of "Desat". */
+  falles: string[];
+  /** How the write went, once it has ended: a step that fails later tells it at once, over "Desat". */
+  resultat?: 'desat' | 'conflicte' | 'error';
   /** Other records a step changed with this one (the product whose stock a treatment moved); the
    *  save writes them together with the record. */
   canviats: { tipus: Tipus; rec: Registre }[];

@@ -20,7 +20,7 @@ export type { AvisCtx, Desada, Esborrada, FormObert } from './formulari-estat';
 export { campHtml, opcionsCultius, opcionsFinques } from './formulari-camps';
 export { avisForm, canvisForm, controlDe, llegeixForm } from './formulari-llegeix';
 export { obreForm, tancaForm } from './formulari-obre';
-export { desaForm, esborraForm } from './formulari-desa';
+export { desaForm, esborraForm, fallaPas } from './formulari-desa';
 
 // ------------------------------------------------------------------------------------ location
 

@@ -5,13 +5,14 @@ import { fotoValida } from '../sarpell';
 import { PLAT } from './plataforma';
 import { E } from './estat';
 import { $, ACCIONS, CANVIS, diu, obreCapa, repinta, tancaCapa } from './vistes';
-import { DESA_FOTO, EN_OBRIR, ESBORRA, FORM } from './formulari';
+import { DESA_FOTO, EN_OBRIR, ESBORRA, FORM, fallaPas } from './formulari';
 import { desaCanvis, despresDeDesar, modAra, registreGuardat } from './quadern';
 
 /** `IDB`: the photo store of the platform layer. */
 export const IDB = PLAT.fotos;
 
-const PLENA_FOTO = "No s'ha pogut desar la foto: la memòria és plena";
+// The record is saved; its photo is not, and the message says both.
+const PLENA_FOTO = "S'ha desat el registre, però sense la foto: la memòria és plena.";
 
 /** `mostraPrevFoto`: shows the form's preview and its remove button with that image, or hides both.
  *  The image only ever reaches the page as an image's address. */
@@ -93,7 +94,8 @@ DESA_FOTO.push((d) => {
   const foto = d.foto;
   IDB.put(id, foto).catch(async (e: unknown) => {
     console.warn('foto', e);
-    diu(T_(PLENA_FOTO));
+    // Told instead of "Desat" when the save has not spoken yet, over it when it has.
+    fallaPas(d, T_(PLENA_FOTO));
     await despresDeDesar();
     const r = E.despeses.find((x) => x.id === id);
     if (!r || r.foto !== true || fotoValida(await IDB.get(id))) return;

@@ -17,6 +17,8 @@ export const GANXOS: {
   comprovaEscriptori?: (manual: boolean, informa?: (text: string) => void) => unknown;
   /** A new forecast was retrieved and kept (the weather notices are planned again). */
   tempsNou?: () => void;
+  /** Says on Today that this browser keeps no records database (filled by the backup card). */
+  senseBaseDeDades?: () => void;
 } = {};
 
 /** Pieces of the settings' holding card that other screens paint (the notices' switches). */

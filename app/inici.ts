@@ -5,7 +5,7 @@ import { PLAT } from './plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaDiu } from './estat';
 import { diu, guardaAvui, instalaVistes, pintaAvui, pintaInici, pintaIniciDe, pintaPanell, repinta, retenTocs, trasPrimerFrame, tradueixInici } from './vistes';
 import { desaInstantania, instantaniaValida } from './instantania';
-import { assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from './quadern';
+import { ambBaseDeDades, assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from './quadern';
 import { GANXOS } from './ganxos';
 import { iniciaCache } from './instalacio';
 import { iniciaActualitzacions } from './actualitza';
@@ -83,6 +83,8 @@ export async function inicia(): Promise<void> {
   }
   // The notebook's counter is known now: Today as painted is kept with it.
   guardaAvui();
+  // Without the records database a save is not on disk when "Desat" is told: Today says so, once.
+  if (!ambBaseDeDades()) GANXOS.senseBaseDeDades?.();
   marca('assentat');
 }
 

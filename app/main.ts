@@ -19,7 +19,7 @@ import './avisos-form';
 import './llotja';
 import { escoltaTocs } from './notificacions';
 import { quadernHtml, textCsv } from './exporta';
-import { afegeixAvis, avisForm, obreForm } from './formulari';
+import { DESA_DESPRES, DESA_PREGUNTA, DESA_REGISTRE, ESBORRA, afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
 import { alDia, desaTot } from './quadern';
@@ -49,6 +49,10 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   obreForm,
   avisForm,
   afegeixAvis,
+  DESA_PREGUNTA,
+  DESA_REGISTRE,
+  DESA_DESPRES,
+  ESBORRA,
   quadernHtml,
   textCsv,
 };

@@ -4,7 +4,7 @@
 // only so the first paint never waits; after it, start-up settles which copy to believe. Tabs tell
 // each other of every change and repaint. Settings go to localStorage and to the database.
 import { T_ } from '../i18n';
-import { TIPUS, clauRescat, id as nouId, modNou } from '../sarpell';
+import { TIPUS, clauRescat, copiesActualitzacioSobreres, id as nouId, modNou } from '../sarpell';
 import type { CanviRegistre, Quadern, Tipus } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { EscripturaQuadern } from './plataforma';
@@ -73,6 +73,10 @@ async function desaAra(comprova?: EscripturaQuadern['comprova'], canvia?: () => 
   return 'desat';
 }
 
+/** Whether the notebook is kept in the records database (a save there is on disk once it ends);
+ *  false where the browser gives none, as some private windows do. Known once start-up has settled. */
+export const ambBaseDeDades = (): boolean => Q.ambBd;
+
 /** The `mod` a save gives now: never behind the highest the notebook holds, whatever the clock says. */
 export const modAra = (): number => modNou(E, Date.now());
 
@@ -119,6 +123,18 @@ export async function registreGuardat(tipus: Tipus, id: string): Promise<Record<
   await Q.assentat;
   if (!Q.ambBd) return null;
   try { return await PLAT.quadern!.llegeixRegistre(tipus, id); } catch { return null; }
+}
+
+/** The holder as the stored settings hold it now (null when there is none); undefined when it cannot
+ *  tell. Another tab may have saved it since this one read the settings. */
+export async function titularGuardat(): Promise<Readonly<Record<string, unknown>> | null | undefined> {
+  await Q.assentat;
+  let text: string | null;
+  try {
+    text = Q.ambBd && PLAT.quadern ? (await PLAT.quadern.llegeixAjustos())?.text ?? null : ls.llegeix('ajustos');
+  } catch { return undefined; }
+  if (text === null) return null;
+  try { return ajustosDe(JSON.parse(text)).titular ?? null; } catch { return undefined; }
 }
 
 /** Saves on their way to the queue (a form still reading what is stored); alDia waits for them too. */
@@ -173,11 +189,24 @@ export async function rescataAbansDActualitzar(): Promise<boolean> {
   if (text === null) {
     try { text = JSON.stringify(E); } catch { return false; }
   }
-  const clau = clauRescat(avuiIso(), await clausRescat());
+  const clau = clauRescat(avuiIso(), await clausRescat(), true);
+  let desada = false;
   if (Q.ambBd && PLAT.quadern) {
-    try { await PLAT.quadern.desaRescat(clau, text); return true; } catch (e) { console.warn('rescat', e); }
+    try { await PLAT.quadern.desaRescat(clau, text); desada = true; } catch (e) { console.warn('rescat', e); }
   }
-  return provaEscriure(clau, text);
+  if (!desada) desada = provaEscriure(clau, text);
+  // Only the copies of the last two updates stay; the older ones would fill the phone, update by update.
+  if (desada) await treuCopiesVelles();
+  return desada;
+}
+
+async function treuCopiesVelles() {
+  for (const k of copiesActualitzacioSobreres(await clausRescat())) {
+    ls.esborra(k);
+    if (Q.ambBd && PLAT.quadern) {
+      try { await PLAT.quadern.esborraRescat(k); } catch (e) { console.warn('rescat', e); }
+    }
+  }
 }
 
 // ------------------------------------------------------------------------------------ other tabs

@@ -60,10 +60,13 @@ export const PANELLS: Record<string, (id: string) => void> = Object.create(null)
 
 type Pas<A extends unknown[]> = ((...a: A) => unknown) | undefined;
 /** Runs a function, or each of a list, with the same arguments: one that throws is logged under `nom`
- *  and the others still run, so a faulty painter or hook never stops the rest. */
-export function prova<A extends unknown[]>(nom: string, f: Pas<A> | readonly Pas<A>[], ...a: A) {
+ *  and the others still run, so a faulty painter or hook never stops the rest. Answers whether every
+ *  one ran through (a save tells a step that failed). */
+export function prova<A extends unknown[]>(nom: string, f: Pas<A> | readonly Pas<A>[], ...a: A): boolean {
+  let tots = true;
   for (const g of typeof f === 'function' ? [f] : f ?? []) {
     if (!g) continue;
-    try { g(...a); } catch (e) { console.warn(nom, e); }
+    try { g(...a); } catch (e) { console.warn(nom, e); tots = false; }
   }
+  return tots;
 }

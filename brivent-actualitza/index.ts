@@ -205,36 +205,49 @@ async function llegeixDescriptor(): Promise<Descriptor> {
   return validaDescriptor(cos, base);
 }
 
+/** A fault of the descriptor itself (the server answered, with something that cannot be used). */
+const FALLA_DESCRIPTOR = 'descriptor';
+const fallaDescriptor = (m: string) => Object.assign(new Error(m), { name: FALLA_DESCRIPTOR });
+
 function validaDescriptor(cos: unknown, base: URL): Descriptor {
-  if (typeof cos !== 'object' || cos === null || Array.isArray(cos)) throw new Error('no és un objecte');
+  if (typeof cos !== 'object' || cos === null || Array.isArray(cos)) throw fallaDescriptor('no és un objecte');
   const o = cos as Record<string, unknown>;
   const permesos = ESTAT.hosts.length ? ESTAT.hosts : [base.origin];
   const num = (x: unknown) => (typeof x === 'number' && Number.isFinite(x) ? x : undefined);
-  const d: Descriptor = { apk_min: num(o.apk_min) ?? 0, versio: versioValida(o.versio) ? o.versio : '', empremta: '' };
+  // A number given as anything else ("13") is a fault, never read as 0: a bundle that needs a newer
+  // package must not land on an older one.
+  const numOpcional = (camp: string): number | undefined => {
+    const x = o[camp];
+    if (x === undefined || x === null) return undefined;
+    const n = num(x);
+    if (n === undefined || n < 0) throw fallaDescriptor(`${camp} no és un nombre`);
+    return n;
+  };
+  const d: Descriptor = { apk_min: numOpcional('apk_min') ?? 0, versio: versioValida(o.versio) ? o.versio : '', empremta: '' };
   if (o.web !== undefined || o.web_zip !== undefined) {
-    if (!versioValida(o.web)) throw new Error('versió web no vàlida');
+    if (!versioValida(o.web)) throw fallaDescriptor('versió web no vàlida');
     // The bundle comes from the app's own origin or an allowed host, nowhere else.
     let zip: URL | null = null;
     try { if (typeof o.web_zip === 'string' && new URL(o.web_zip, base).origin === location.origin) zip = new URL(o.web_zip, base); } catch { zip = null; }
     zip ??= adrecaPermesa(o.web_zip, permesos);
-    if (!zip) throw new Error('paquet web d\'on no toca');
+    if (!zip) throw fallaDescriptor('paquet web d\'on no toca');
     d.web = o.web;
     d.web_zip = zip;
   }
   if (o.web_sha256 !== undefined && o.web_sha256 !== '') {
-    if (typeof o.web_sha256 !== 'string' || !/^[0-9a-fA-F]{64}$/.test(o.web_sha256)) throw new Error('resum no vàlid');
+    if (typeof o.web_sha256 !== 'string' || !/^[0-9a-fA-F]{64}$/.test(o.web_sha256)) throw fallaDescriptor('resum no vàlid');
     d.web_sha256 = o.web_sha256.toLowerCase();
   }
-  const mida = num(o.web_mida);
+  const mida = numOpcional('web_mida');
   if (mida !== undefined && mida > 0) d.web_mida = mida;
   if (o.apk !== undefined || o.apk_codi !== undefined) {
     const apk = adrecaPermesa(o.apk, permesos);
     const codi = num(o.apk_codi);
-    if (!apk || codi === undefined) throw new Error('paquet d\'on no toca');
+    if (!apk || codi === undefined) throw fallaDescriptor('paquet d\'on no toca');
     d.apk = apk;
     d.apk_codi = codi;
   }
-  if (!d.web && !d.apk) throw new Error('sense camps del mòbil');
+  if (!d.web && !d.apk) throw fallaDescriptor('sense camps del mòbil');
   d.empremta = JSON.stringify([d.web ?? '', d.web_zip?.href ?? '', d.web_sha256 ?? '']);
   return d;
 }
@@ -251,7 +264,8 @@ async function comprovaAra(c: Connector, curs: Curs) {
     fallidaCon = info?.fallida;
   } catch (e) {
     console.warn('actualitza', e);
-    informaCurs(curs, text('error'));
+    // A descriptor that cannot be used is the update's fault, not the connection's.
+    informaCurs(curs, text((e as { name?: unknown })?.name === FALLA_DESCRIPTOR ? 'errDescriptor' : 'error'));
     return;
   }
   // A bundle that was applied and did not come up stays out until the descriptor changes.
@@ -320,6 +334,16 @@ async function baixaIAplica(c: Connector, d: Descriptor, ctl: Control) {
   };
   let fase: 'baixa' | 'aplica' = 'baixa';
   let perQuiet = false;
+  // However the download goes (a trickle of progress keeps the quiet watch from ever firing), the
+  // layer gets a way out once it has run this long without completing.
+  let deixada = false;
+  const sortida = setTimeout(() => {
+    if (fase !== 'baixa') return;
+    ctl.posaBotons([{
+      valor: 'tard', text: text('tard'),
+      pas: (c) => { deixada = true; aturat(new Error('deixada')); c.tanca('tard'); },
+    }]);
+  }, TEMPS_QUIET);
   try {
     try {
       const h = c.addListener?.('progres', (e) => {
@@ -344,6 +368,8 @@ async function baixaIAplica(c: Connector, d: Descriptor, ctl: Control) {
       throw e;
     });
     clearTimeout(quiet);
+    clearTimeout(sortida);
+    ctl.posaBotons([]);
     const cami = r?.cami;
     if (typeof cami !== 'string' || cami === '') throw new Error('sense camí');
     if (d.web_sha256 && (await resumDe(cami)) !== d.web_sha256) throw new Error('el resum no coincideix');
@@ -360,7 +386,10 @@ async function baixaIAplica(c: Connector, d: Descriptor, ctl: Control) {
   } catch (e) {
     console.warn('actualitza', e);
     clearTimeout(quiet);
+    clearTimeout(sortida);
     try { await escolta?.remove?.(); } catch { /* ignored */ }
+    // The user left the download: the dialog is closed and nothing is applied.
+    if (deixada) return;
     if (fase === 'aplica') { escriu('acabaDActualitzar', ''); esborra('fallida'); }
     ctl.posaOcupat(false);
     ctl.posaBarra(undefined);

@@ -7,6 +7,12 @@ export const TXT: Readonly<Record<string, Readonly<Fila>>> = Object.freeze({
   buscant: { ca: 'Buscant actualitzacions…', es: 'Buscando actualizaciones…', fr: 'Recherche de mises à jour…', en: 'Checking for updates…' },
   darrera: { ca: 'Ja tens la darrera versió ({v}).', es: 'Ya tienes la última versión ({v}).', fr: 'Vous avez déjà la dernière version ({v}).', en: 'You already have the latest version ({v}).' },
   error: { ca: "No s'ha pogut comprovar. Tens connexió a Internet?", es: 'No se ha podido comprobar. ¿Tienes conexión a Internet?', fr: 'Impossible de vérifier. Êtes-vous connecté à Internet ?', en: "Couldn't check. Are you connected to the Internet?" },
+  errDescriptor: {
+    ca: "L'actualització publicada té un error i no es pot fer servir. Torna-ho a provar més tard.",
+    es: 'La actualización publicada tiene un error y no se puede usar. Vuelve a probarlo más tarde.',
+    fr: 'La mise à jour publiée contient une erreur et ne peut pas être utilisée. Réessayez plus tard.',
+    en: "The published update has a fault and can't be used. Please try again later.",
+  },
   titolWeb: { ca: 'Hi ha una actualització', es: 'Hay una actualización', fr: 'Une mise à jour est disponible', en: 'An update is available' },
   web: {
     ca: "Hi ha la versió {v} (tu tens la {a}). S'aplica en uns segons, sense reinstal·lar res i sense perdre res.",

@@ -141,11 +141,13 @@ export function producteDe<P extends Readonly<Record<string, unknown>>>(producte
  *  it actually took (absent in treatments saved before it was kept). */
 export interface EstocAbans { producte?: unknown; prodId?: unknown; gastat?: unknown; tret?: unknown }
 
-/** What a stock move did: the products whose stock changed, the product a save took from, and
- *  whether a treatment that used a quantity found no product to take it from. */
+/** What a stock move did: the products whose stock changed, the product a save took from, the
+ *  product a save gave back to when the treatment left it for another name, and whether a treatment
+ *  that used a quantity found no product to take it from. */
 export interface MovEstoc {
   canviats: Registre[];
   pres: Registre | null;
+  tornat: Registre | null;
   senseProducte: boolean;
 }
 
@@ -189,7 +191,7 @@ export function mouEstoc(
   if (!tractament) {
     const q = abans ? retorn(abans) : 0;
     if (vell && q > 0 && ambEstoc(vell)) marca(vell, arrodoneix(nombre(vell.estoc) + q, 3));
-    return { canviats, pres: null, senseProducte: false };
+    return { canviats, pres: null, tornat: null, senseProducte: false };
   }
 
   const q = Math.max(0, quantitat(tractament.gastat));
@@ -201,29 +203,33 @@ export function mouEstoc(
   if (abans && mateixText && q === Math.max(0, quantitat(abans.gastat))) {
     tractament.prodId = typeof abans.prodId === 'string' ? abans.prodId : '';
     if (abans.tret !== undefined) tractament.tret = abans.tret; else delete tractament.tret;
-    return { canviats, pres: null, senseProducte: false };
+    return { canviats, pres: null, tornat: null, senseProducte: false };
   }
 
   // Give back what was taken, then take the new quantity: on one product that moves the difference.
   let estocVell = vell && ambEstoc(vell) ? nombre(vell.estoc) : null;
+  let tornat: Registre | null = null;
   if (vell && estocVell !== null && abans) {
     estocVell = arrodoneix(estocVell + retorn(abans), 3);
-    if (nou !== vell) marca(vell, estocVell);
+    if (nou !== vell) {
+      marca(vell, estocVell);
+      if (canviats.includes(vell)) tornat = vell;
+    }
   }
   tractament.prodId = nou ? nou.id : '';
   delete tractament.tret;
-  if (!nou) return { canviats, pres: null, senseProducte: q > 0 };
+  if (!nou) return { canviats, pres: null, tornat, senseProducte: q > 0 };
   if (!ambEstoc(nou)) {
-    return { canviats, pres: null, senseProducte: false };
+    return { canviats, pres: null, tornat, senseProducte: false };
   }
   const abansTreure = nou === vell && estocVell !== null ? estocVell : nombre(nou.estoc);
   if (q <= 0) {
     if (nou === vell) marca(nou, abansTreure);
     tractament.tret = 0;
-    return { canviats, pres: null, senseProducte: false };
+    return { canviats, pres: null, tornat, senseProducte: false };
   }
   const queda = Math.max(0, arrodoneix(abansTreure - q, 3));
   tractament.tret = arrodoneix(Math.max(0, abansTreure) - queda, 3);
   marca(nou, queda);
-  return { canviats, pres: nou, senseProducte: false };
+  return { canviats, pres: nou, tornat, senseProducte: false };
 }

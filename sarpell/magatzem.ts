@@ -58,14 +58,34 @@ export function perdEnLlegir(v: unknown): boolean {
 }
 
 /** The key of a rescue copy made on a day: the first of "dades.rescat.DAY", "dades.rescat.DAY.2", …
- *  that no earlier copy holds. */
-export function clauRescat(dia: string, existents: Iterable<string>): string {
+ *  that no earlier copy holds; the copies kept before an update go under "dades.rescat.actualitzacio.DAY". */
+export function clauRescat(dia: string, existents: Iterable<string>, abansDActualitzar = false): string {
   const ja = new Set(existents);
-  const base = `dades.rescat.${dia}`;
+  const base = `${abansDActualitzar ? PREFIX_ACTUALITZACIO : 'dades.rescat.'}${dia}`;
   if (!ja.has(base)) return base;
   let i = 2;
   while (ja.has(`${base}.${i}`)) i++;
   return `${base}.${i}`;
+}
+
+const PREFIX_ACTUALITZACIO = 'dades.rescat.actualitzacio.';
+/** How many of the copies kept before an update stay: the newest ones. */
+export const COPIES_ACTUALITZACIO = 2;
+
+/** Of the keys given, the copies kept before an update beyond the newest two, to be removed (copies of
+ *  a notebook that could not be read are never among them). */
+export function copiesActualitzacioSobreres(claus: Iterable<string>, queden = COPIES_ACTUALITZACIO): string[] {
+  const ordre = (k: string): [string, number] => {
+    const m = /^(\d{4}-\d{2}-\d{2})(?:\.(\d+))?$/.exec(k.slice(PREFIX_ACTUALITZACIO.length));
+    return m ? [m[1]!, m[2] ? Number(m[2]) : 1] : ['', 0];
+  };
+  const seves = [...new Set(claus)].filter((k) => k.startsWith(PREFIX_ACTUALITZACIO) && ordre(k)[0] !== '');
+  seves.sort((a, b) => {
+    const [da, na] = ordre(a);
+    const [db, nb] = ordre(b);
+    return da === db ? na - nb : da < db ? -1 : 1;
+  });
+  return seves.slice(0, Math.max(0, seves.length - queden));
 }
 
 const idDe = (r: Readonly<Record<string, unknown>>) => (typeof r.id === 'string' && r.id !== '' ? r.id : null);

@@ -1,6 +1,6 @@
-// The offline cache of the web edition. The app's own files are kept in one cache and answered from
-// there at once, while a fresh copy is fetched in the background for the next visit; requests to
-// other addresses (the weather, the place search, the update server) and every non-GET request are
+// The offline cache of the web edition. Each release's files are kept in a cache of their own, written
+// once and whole at installation, and answered from there; a new release arrives as a new cache beside
+// the old one, never file by file. Requests to other addresses (the weather, the place search, the update server) and every non-GET request are
 // left to the network untouched.
 
 interface EsdevenimentAmbEspera extends Event {
@@ -58,7 +58,6 @@ async function copiaPerGuardar(peticio: Request, r: Response): Promise<Response>
 // Installation: every file or none (the platform retries at a later visit), then take over at once.
 ambit.addEventListener('install', (e) => {
   e.waitUntil((async () => {
-    const cache = await caches.open(CACHE);
     // Straight from the server, so an HTTP-cached old copy never enters a new version's cache.
     // A half-filled cache is never left behind: it would serve a release with files missing.
     try {
@@ -68,6 +67,8 @@ ambit.addEventListener('install', (e) => {
         if (!r.ok) throw new TypeError(`${p.url}: ${r.status}`);
         return [p, await copiaPerGuardar(p, r)] as const;
       }));
+      // The cache is made only once every file is here.
+      const cache = await caches.open(CACHE);
       await Promise.all(parells.map(([p, r]) => cache.put(p, r)));
     } catch (err) {
       await caches.delete(CACHE);
@@ -87,30 +88,48 @@ ambit.addEventListener('activate', (e) => {
   })());
 });
 
+/** The paths of the release's listed files: answered only from the cache written at installation. */
+const DE_LA_VERSIO = new Set(FITXERS.map((f) => new URL(f, ambit.location.href).pathname));
+
+/** The cached answer to a request, or undefined when the cache has none (or cannot be read). */
+async function guardadaDe(peticio: Request | string): Promise<Response | undefined> {
+  try { return await (await caches.open(CACHE)).match(peticio); } catch { return undefined; }
+}
+
 ambit.addEventListener('fetch', (e) => {
   const peticio = e.request;
   if (peticio.method !== 'GET') return;
   const url = new URL(peticio.url);
   if (url.origin !== ambit.location.origin) return;
   // An answer to a question (a query string) is data, not one of the app's files: never stored. The
-  // page opened with a query still opens offline, from the stored page.
+  // page opened with a query opens as the stored page, so it always matches the stored files.
   if (url.search !== '') {
     if (peticio.mode !== 'navigate') return;
-    e.respondWith(fetch(peticio).catch(async () =>
-      (await (await caches.open(CACHE)).match(url.pathname)) ?? Response.error()));
+    e.respondWith(guardadaDe(url.pathname).then((g) => g ?? fetch(peticio)));
     return;
   }
 
-  const cache = caches.open(CACHE);
-  const guardada = cache.then((c) => c.match(peticio)).catch(() => undefined);
-  const xarxa = fetch(peticio);
-  // The network copy goes into the cache for the next time (copied before the page reads the body);
-  // a failure leaves the cached copy as it is.
-  const desada = xarxa.then(async (r) => {
-    if (!r.ok) return;
-    const copia = await copiaPerGuardar(peticio, r.clone());
-    await (await cache).put(peticio, copia);
+  // The release's files come from its own cache and from nowhere else: a newer file on the server
+  // reaches the page only with the whole of a new release, installed beside this one. A file outside
+  // the list (an icon the page does not load) enters the cache the first time it is asked for.
+  let guarda: (r: Response | null) => void = () => {};
+  const desada = new Promise<Response | null>((ok) => { guarda = ok; }).then(async (r) => {
+    if (!r || !r.ok || DE_LA_VERSIO.has(url.pathname)) return;
+    const cache = await caches.open(CACHE);
+    if (await cache.match(peticio)) return;
+    await cache.put(peticio, await copiaPerGuardar(peticio, r));
   }).catch(() => undefined);
   e.waitUntil(desada);
-  e.respondWith(guardada.then((g) => g ?? xarxa));
+  e.respondWith((async () => {
+    const g = await guardadaDe(peticio);
+    if (g) { guarda(null); return g; }
+    try {
+      const r = await fetch(peticio);
+      guarda(r.clone());
+      return r;
+    } catch (err) {
+      guarda(null);
+      throw err;
+    }
+  })());
 });

@@ -3,8 +3,13 @@ import type { Fila } from './fila';
 
 export const COPIA_TXT: readonly Fila[] = [
   ["No s'ha pogut llegir la imatge.", 'No se ha podido leer la imagen.', "Impossible de lire l'image.", 'The image could not be read.'],
-  ["No s'ha pogut desar la foto: la memòria és plena", 'No se ha podido guardar la foto: la memoria está llena', "Impossible d'enregistrer la photo : la mémoire est pleine", 'The photo could not be saved: the storage is full'],
+  ["S'ha desat el registre, però sense la foto: la memòria és plena.", 'Se ha guardado el registro, pero sin la foto: la memoria está llena.', 'La fiche est enregistrée, mais sans la photo : la mémoire est pleine.', 'The record was saved, but without its photo: the storage is full.'],
+  ["S'ha desat el registre, però sense la foto.", 'Se ha guardado el registro, pero sin la foto.', 'La fiche est enregistrée, mais sans la photo.', 'The record was saved, but without its photo.'],
   ['Desa una còpia', 'Guarda una copia', 'Enregistrer une copie', 'Save a backup'],
+  ["Aquest navegador no guarda el quadern de manera segura (potser és una finestra privada): el que desis es pot perdre si es tanca de cop. Desa'n una còpia sovint i guarda-la fora del navegador.",
+    'Este navegador no guarda el cuaderno de forma segura (quizá es una ventana privada): lo que guardes se puede perder si se cierra de golpe. Guarda una copia a menudo y consérvala fuera del navegador.',
+    "Ce navigateur ne conserve pas le carnet de façon sûre (c'est peut-être une fenêtre privée) : ce que tu enregistres peut se perdre s'il se ferme brusquement. Enregistre souvent une copie et garde-la hors du navigateur.",
+    'This browser is not keeping the notebook safely (perhaps this is a private window): what you save may be lost if it closes suddenly. Save a backup often and keep it outside the browser.'],
   ['{n} registres desats a {f}', '{n} registros guardados en {f}', '{n} fiches enregistrées dans {f}', '{n} records saved to {f}'],
   ["No s'han pogut desar {f} fotos.", 'No se han podido guardar {f} fotos.', "{f} photos n'ont pas pu être enregistrées.", '{f} photos could not be saved.'],
   ['Vols recuperar la còpia ({n} registres)? Se substituiran les dades que tens ara.',

@@ -56,6 +56,11 @@ export const EXPLOTACIO_TXT: readonly Fila[] = [
     'Guardado. El stock no se ha movido: ningún producto se llama «{p}».',
     "Enregistré. Le stock n'a pas bougé : aucun produit ne s'appelle « {p} ».",
     'Saved. The stock did not move: no product is called “{p}”.'],
+  ["Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.",
+    'Guardado. Ningún producto se llama «{p}»; el stock de «{v}» ha vuelto a {q}.',
+    "Enregistré. Aucun produit ne s'appelle « {p} » ; le stock de « {v} » est revenu à {q}.",
+    'Saved. No product is called “{p}”; the stock of “{v}” is back to {q}.'],
+  ["Desat. L'estoc de «{v}» ha tornat a {q}.", 'Guardado. El stock de «{v}» ha vuelto a {q}.', 'Enregistré. Le stock de « {v} » est revenu à {q}.', 'Saved. The stock of “{v}” is back to {q}.'],
 
   // Today's warnings
   ['res', 'nada', 'culture non précisée', 'anything'],

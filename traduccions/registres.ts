@@ -172,6 +172,11 @@ export const REGISTRES: readonly Fila[] = [
 
   // Saving, closing and deleting
   ['Desat', 'Guardado', 'Enregistré', 'Saved'],
+  ["Desat, però una part del desat ha fallat. Torna a obrir el registre per comprovar-lo.",
+    'Guardado, pero una parte del guardado ha fallado. Vuelve a abrir el registro para comprobarlo.',
+    "Enregistré, mais une partie de l'enregistrement a échoué. Rouvre la fiche pour la vérifier.",
+    'Saved, but part of the save failed. Open the record again to check it.'],
+  ["Esborrat, però una part de l'esborrat ha fallat.", 'Borrado, pero una parte del borrado ha fallado.', 'Supprimé, mais une partie de la suppression a échoué.', 'Deleted, but part of the deletion failed.'],
   ['Esborrat', 'Borrado', 'Supprimé', 'Deleted'],
   ['Tens canvis sense desar. Vols tancar igualment?', 'Tienes cambios sin guardar. ¿Quieres cerrar igualmente?', 'Tu as des modifications non enregistrées. Veux-tu fermer quand même ?', 'You have unsaved changes. Close anyway?'],
   ['Tanca sense desar', 'Cerrar sin guardar', 'Fermer sans enregistrer', 'Close without saving'],

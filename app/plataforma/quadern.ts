@@ -185,6 +185,14 @@ async function llegeixRescat(clau: string): Promise<string | undefined> {
   return typeof v === 'string' ? v : undefined;
 }
 
+async function esborraRescat(clau: string) {
+  const bd = await obre();
+  const tx = bd.transaction(RESCATS, 'readwrite');
+  const fet = acabada(tx);
+  tx.objectStore(RESCATS).delete(clau);
+  await fet;
+}
+
 function canal(): CanalQuadern | null {
   if (typeof BroadcastChannel !== 'function') return null;
   const c = new BroadcastChannel(BD_QUADERN);
@@ -198,7 +206,7 @@ function canal(): CanalQuadern | null {
 export function magatzemQuadern(): MagatzemQuadern | null {
   if (typeof indexedDB === 'undefined' || indexedDB === null) return null;
   return {
-    llegeix, comptador, llegeixRegistre, escriu, desaAjustos, llegeixAjustos, clausRescat, desaRescat, llegeixRescat,
+    llegeix, comptador, llegeixRegistre, escriu, desaAjustos, llegeixAjustos, clausRescat, desaRescat, llegeixRescat, esborraRescat,
     canal: canal(),
   };
 }

@@ -64,6 +64,7 @@ export interface MagatzemQuadern {
   /** Keeps a rescue copy; fails rather than write over an earlier one of the same name. */
   desaRescat(clau: string, text: string): Promise<void>;
   llegeixRescat(clau: string): Promise<string | undefined>;
+  esborraRescat(clau: string): Promise<void>;
   /** Null where the engine has no broadcast channel. */
   canal: CanalQuadern | null;
 }

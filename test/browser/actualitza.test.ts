@@ -146,6 +146,56 @@ test.describe('the phone update module', () => {
     await expect(dialeg(p)).toHaveCount(0);
   });
 
+  // Progress now and then keeps the quiet watch from firing; the layer still gets a way out at 60 s,
+  // and a download the user left is not applied when it ends.
+  test('a download that trickles gets "Més tard" after 60 s; once left, it is not applied', async ({ page, obre, serveis }) => {
+    serveis.respon(CAMINS.descriptor, descriptor(serveis.url, { web: '1.1.1', web_zip: `${serveis.url}${CAMI_ZIP}`, apk_min: 12, apk_codi: 12 }));
+    await connector(page);
+    const p = await obre({ edicio: 'mobil', ara: ARA });
+    await p.clock.runFor(3100);
+    await dialeg(p).getByRole('button', { name: 'Actualitza ara' }).click();
+    await expect.poll(async () => (await bv(p)).some((c) => c.op === 'baixa')).toBe(true);
+    await expect(dialeg(p).getByRole('button')).toHaveCount(0);
+    for (const bytes of [1000, 2000]) {
+      await p.clock.runFor(50_000);
+      await p.evaluate((b) => (window as any).__bv.progres(b, 3_145_728), bytes);
+    }
+    await expect(dialeg(p).locator('p')).toHaveText('Baixant… 0 %');
+    await dialeg(p).getByRole('button', { name: 'Més tard' }).click();
+    await expect(dialeg(p)).toHaveCount(0);
+    await expect.poll(async () => (await bv(p)).some((c) => c.op === 'remove')).toBe(true);
+    await p.evaluate((u) => (window as any).__bv.acaba(u), `${serveis.url}${CAMI_ZIP}`);
+    await p.clock.runFor(1000);
+    expect((await bv(p)).some((c) => c.op === 'aplica')).toBe(false);
+    await expect(dialeg(p)).toHaveCount(0);
+    expect((await magatzem(p))['bvact.sarpell.acabaDActualitzar']).toBeUndefined();
+  });
+
+  // A copy of the notebook is kept before each update; only the last two updates' copies stay, and a
+  // copy of a notebook that could not be read is never removed.
+  test('the copies kept before updates: the last two stay', async ({ page, obre, serveis }) => {
+    serveis.respon(CAMINS.descriptor, descriptor(serveis.url, { web: '1.1.1', web_zip: `${serveis.url}${CAMI_ZIP}`, web_sha256: SHA, apk_min: 12, apk_codi: 12 }));
+    serveis.respon(CAMI_ZIP, { cos: ZIP, tipus: 'application/zip' });
+    await connector(page);
+    const p = await obre({
+      edicio: 'mobil', ara: ARA,
+      magatzem: {
+        dades: JSON.stringify({ finques: [{ id: 'f1', mod: 1, nom: 'Cal Ton' }] }),
+        'dades.rescat.2026-04-01': '{illegible',
+        'dades.rescat.actualitzacio.2026-05-01': '{"finques":[]}',
+        'dades.rescat.actualitzacio.2026-05-10': '{"finques":[]}',
+      },
+    });
+    await p.clock.runFor(3100);
+    await dialeg(p).getByRole('button', { name: 'Actualitza ara' }).click();
+    await expect.poll(async () => (await bv(p)).some((c) => c.op === 'baixa')).toBe(true);
+    await p.evaluate((u) => (window as any).__bv.acaba(u), `${serveis.url}${CAMI_ZIP}`);
+    await expect.poll(async () => (await bv(p)).some((c) => c.op === 'aplica')).toBe(true);
+    const r = await rescats(p);
+    expect(Object.keys(r).sort()).toEqual(['dades.rescat.2026-04-01', 'dades.rescat.actualitzacio.2026-05-10', 'dades.rescat.actualitzacio.2026-05-12']);
+    expect(r['dades.rescat.actualitzacio.2026-05-12']).toContain('Cal Ton');
+  });
+
   type Cas = { cas: string; canvis: Record<string, unknown>; fake?: Fake; auto: 'web' | 'apk' | 'res'; manual: 'web' | 'apk' | 'darrera' };
   const CASOS: Cas[] = [
     { cas: 'apk_min 13 forces the reinstall even automatically', canvis: { web: '1.1.1', apk_min: 13, apk_codi: 13 }, auto: 'apk', manual: 'apk' },
@@ -257,14 +307,20 @@ test.describe('the phone update module', () => {
     ]);
   });
 
-  type Dolent = { cas: string; prepara: (s: any) => void; fake?: Fake; espera?: number; peticions: number };
+  // A connection that fails says so; a descriptor that came but cannot be used is the update's fault.
+  const XARXA = "No s'ha pogut comprovar. Tens connexió a Internet?";
+  const DESCRIPTOR = "L'actualització publicada té un error i no es pot fer servir. Torna-ho a provar més tard.";
+  type Dolent = { cas: string; prepara: (s: any) => void; fake?: Fake; espera?: number; peticions: number; text: string };
   const DOLENTS: Dolent[] = [
-    { cas: 'a descriptor that hangs', prepara: (s) => s.falla(CAMINS.descriptor, 'penja'), espera: 15_100, peticions: 1 },
-    { cas: 'a descriptor that is a list', prepara: (s) => s.respon(CAMINS.descriptor, [descriptor(s.url, { web: '1.1.1' })]), peticions: 1 },
-    { cas: 'a descriptor with status 500', prepara: (s) => s.falla(CAMINS.descriptor, 'error500'), peticions: 1 },
-    { cas: 'a descriptor without the phone fields', prepara: (s) => s.respon(CAMINS.descriptor, { versio: '1.2.0', url: `${s.url}/x.exe` }), peticions: 1 },
-    { cas: 'a bundle on another host', prepara: (s) => s.respon(CAMINS.descriptor, descriptor(s.url, { web: '1.1.1', web_zip: 'https://altre.example/p.zip' })), peticions: 1 },
-    { cas: 'a descriptor over http', prepara: () => undefined, fake: { host: 'http://actualitzacions.example' }, peticions: 0 },
+    { cas: 'a descriptor that hangs', prepara: (s) => s.falla(CAMINS.descriptor, 'penja'), espera: 15_100, peticions: 1, text: XARXA },
+    { cas: 'a descriptor that is a list', prepara: (s) => s.respon(CAMINS.descriptor, [descriptor(s.url, { web: '1.1.1' })]), peticions: 1, text: DESCRIPTOR },
+    { cas: 'a descriptor with status 500', prepara: (s) => s.falla(CAMINS.descriptor, 'error500'), peticions: 1, text: XARXA },
+    { cas: 'a descriptor without the phone fields', prepara: (s) => s.respon(CAMINS.descriptor, { versio: '1.2.0', url: `${s.url}/x.exe` }), peticions: 1, text: DESCRIPTOR },
+    { cas: 'a bundle on another host', prepara: (s) => s.respon(CAMINS.descriptor, descriptor(s.url, { web: '1.1.1', web_zip: 'https://altre.example/p.zip' })), peticions: 1, text: DESCRIPTOR },
+    { cas: 'a web version without web_zip', prepara: (s) => { const d = descriptor(s.url, { web: '1.1.1' }); delete d.web_zip; s.respon(CAMINS.descriptor, d); }, peticions: 1, text: DESCRIPTOR },
+    // Read as 0, the text "13" would put a bundle that needs package 13 onto package 12.
+    { cas: 'apk_min given as the text "13"', prepara: (s) => s.respon(CAMINS.descriptor, descriptor(s.url, { web: '1.1.1', apk_min: '13', apk_codi: 13 })), peticions: 1, text: DESCRIPTOR },
+    { cas: 'a descriptor over http', prepara: () => undefined, fake: { host: 'http://actualitzacions.example' }, peticions: 0, text: XARXA },
   ];
   for (const d of DOLENTS) {
     test(`${d.cas} is an error, and the next check runs`, async ({ page, obre, serveis }) => {
@@ -276,7 +332,7 @@ test.describe('the phone update module', () => {
         await expect(p.locator('#act-res')).toHaveText('Buscant actualitzacions…');
         await p.clock.runFor(d.espera);
       }
-      await expect(p.locator('#act-res')).toHaveText("No s'ha pogut comprovar. Tens connexió a Internet?");
+      await expect(p.locator('#act-res')).toHaveText(d.text);
       expect(peticionsDescriptor(serveis)).toBe(d.peticions);
       await expect(dialeg(p)).toHaveCount(0);
       // The running flag was cleared: another check runs.

@@ -66,9 +66,14 @@ test("the cache keeps the page's script without its first line asking for eager 
     const guardat = () => page.evaluate(async () => (await caches.match('app.js'))?.text());
     expect(await guardat()).toBe(servit.slice(PISTA.length));
 
+    // A new release's cache keeps it the same way.
     const nou = `${servit}\n// nova versió\n`;
     writeFileSync(join(carpeta, 'app.js'), nou);
-    await demana(page, 'app.js');
+    const [vell] = await nostres(page);
+    const sw = readFileSync(join(carpeta, 'sw.js'), 'utf8');
+    writeFileSync(join(carpeta, 'sw.js'), sw.replace(vell!.slice('brivent-sarpell-'.length), 'v5-9.9.9-000000000000'));
+    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+    await expect.poll(() => nostres(page), { timeout: 15_000 }).toEqual(['brivent-sarpell-v5-9.9.9-000000000000']);
     await expect.poll(guardat).toBe(nou.slice(PISTA.length));
 
     await context.setOffline(true);
@@ -211,24 +216,52 @@ test('a new release arrives whole on the second visit, with a notice to reload o
   }
 });
 
-test('a file changed on the server: the next request still gets the old one and stores the new one for the time after', async ({ page, obre }) => {
-  const carpeta = mkdtempSync(join(tmpdir(), 'sarpell-cache-'));
-  cpSync(join(ARREL, 'dist'), carpeta, { recursive: true });
-  const srv = await serveix({ carpeta, port: 0, host: '127.0.0.1' });
+// A release's cache is written once, whole, at installation: a file changed on the server without a
+// new release never reaches the page, and a new release that cannot be installed whole leaves the old
+// one as it was (never a new app.js beside an old language file).
+test('a file changed on the server reaches the page only with a whole new release', async ({ page, obre }) => {
+  const c = await copiaServida();
   try {
-    await obre({ base: `http://127.0.0.1:${(srv.address() as AddressInfo).port}` });
+    await obre({ base: c.base, idioma: 'fr' });
     await controlada(page);
-    const vell = readFileSync(join(carpeta, 'style.css'), 'utf8');
-    const nou = `${vell}\n/* nova versió */\n`;
-    writeFileSync(join(carpeta, 'style.css'), nou);
+    const [vell] = await nostres(page);
+    const textDe = (f: string) => readFileSync(join(c.carpeta, f), 'utf8');
+    const estil = textDe('style.css');
+    const app = textDe('app.js');
+    const frances = textDe('traduccions-fr.js');
+    writeFileSync(join(c.carpeta, 'style.css'), `${estil}\n/* nova versió */\n`);
+    for (let i = 0; i < 2; i++) expect(await demana(page, 'style.css')).toEqual({ status: 200, text: estil });
 
-    expect(await demana(page, 'style.css')).toEqual({ status: 200, text: vell });
-    await expect.poll(() => page.evaluate(async () => (await caches.match('style.css'))?.text())).toBe(nou);
-    expect(await demana(page, 'style.css')).toEqual({ status: 200, text: nou });
+    // A new release whose installation fails: one of its files is missing on the server.
+    writeFileSync(join(c.carpeta, 'app.js'), `${app}\n// llançament-9f3\n`);
+    writeFileSync(join(c.carpeta, 'sw.js'), textDe('sw.js').replace(vell!.slice('brivent-sarpell-'.length), 'v5-9.9.9-000000000000'));
+    rmSync(join(c.carpeta, 'traduccions-fr.js'));
+    await page.evaluate(async () => { try { await (await navigator.serviceWorker.getRegistration())?.update(); } catch { /* it fails */ } });
+    await expect.poll(() => c.rebudes.filter((r) => r === 'GET /traduccions-fr.js').length).toBeGreaterThan(0);
+    for (let i = 0; i < 2; i++) {
+      await page.reload();
+      await page.waitForFunction(() => (globalThis as { __llest?: boolean }).__llest === true);
+      expect(await demana(page, 'app.js')).toMatchObject({ status: 200 });
+    }
+    const servits = await page.evaluate(async () => {
+      const t = async (f: string) => (await (await fetch(f)).text());
+      return { estil: await t('style.css'), frances: await t('traduccions-fr.js'), app: await t('app.js') };
+    });
+    const guardats = await page.evaluate(async (nom) => {
+      const cache = await caches.open(nom);
+      const t = async (f: string) => (await (await cache.match(f))?.text());
+      return { estil: await t('style.css'), frances: await t('traduccions-fr.js'), app: await t('app.js') };
+    }, vell!);
+    await expect.poll(() => nostres(page)).toEqual([vell]);
+    expect(servits.estil).toBe(estil);
+    expect(servits.frances).toBe(frances);
+    expect(servits.app).toBe(guardats.app);
+    expect(guardats.app!.includes('llançament-9f3')).toBe(false);
+    expect(guardats.estil).toBe(estil);
+    expect(guardats.frances).toBe(frances);
+    await expect(page.locator('#barra [data-vista="v-avui"]')).toContainText("Aujourd'hui");
   } finally {
-    srv.closeAllConnections();
-    srv.close();
-    rmSync(carpeta, { recursive: true, force: true });
+    c.tanca();
   }
 });
 

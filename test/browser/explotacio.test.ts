@@ -80,6 +80,56 @@ test('a treatment naming no product says the stock did not move', async ({ obre 
   expect((await desat(p)).productes![0]!.estoc).toBe(3);
 });
 
+test('a treatment moved to a name no product has says its old product got its stock back', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: quadern({ productes: [{ ...SOFRE, estoc: 10 }] }) } });
+  await obreTractament(p);
+  await p.locator('#f-producte').fill('Sofre líquid');
+  await p.locator('#f-gastat').fill('2');
+  await p.locator('#b-desa').click();
+  await expect(toast(p)).toHaveText('Desat');
+  const id = (await desat(p)).tractaments![0]!.id as string;
+  expect((await desat(p)).productes![0]!.estoc).toBe(8);
+  await obreTractament(p, id);
+  await p.locator('#f-producte').fill('Sofre mullable');
+  await p.locator('#b-desa').click();
+  await expect(toast(p)).toHaveText("Desat. Cap producte es diu «Sofre mullable»; l'estoc de «Sofre líquid» ha tornat a 10 L.");
+  const d = await desat(p);
+  expect([d.productes![0]!.estoc, d.tractaments![0]!.prodId]).toEqual([10, '']);
+});
+
+// A step of the save that throws is told: the record is saved, and the toast says not all of it went
+// through, whether the step runs before the write, after "Desat" was given or is a question before
+// saving; a deletion step that throws is told the same way.
+const DESAT_A_MITGES = 'Desat, però una part del desat ha fallat. Torna a obrir el registre per comprovar-lo.';
+for (const [llista, quan, text] of [
+  ['DESA_REGISTRE', 'before the write', DESAT_A_MITGES],
+  ['DESA_DESPRES', 'after the toast', DESAT_A_MITGES],
+  ['DESA_PREGUNTA', 'as the question before saving', DESAT_A_MITGES],
+  ['ESBORRA', 'as a deletion step', "Esborrat, però una part de l'esborrat ha fallat."],
+] as const) {
+  test(`a step that throws ${quan} is told, never covered by "Desat" or "Esborrat"`, async ({ obre }) => {
+    const dades = quadern({ collites: [{ id: 'c1', mod: 1, data: '2026-06-01', cultiu: 'tomaquet', quantitat: 1 }] });
+    const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades } });
+    await p.evaluate((l) => {
+      const a = (globalThis as unknown as { __app: Record<string, (() => unknown)[]> }).__app;
+      a[l]!.push(l === 'DESA_PREGUNTA' ? () => Promise.reject(new Error('una pregunta espatllada')) : () => { throw new Error('un pas espatllat'); });
+    }, llista);
+    const esborra = llista === 'ESBORRA';
+    await p.evaluate((id) => (globalThis as unknown as { __app: { obreForm(t: string, i: string | null, v?: object): boolean } }).__app
+      .obreForm('collites', id, id ? undefined : { cultiu: 'tomaquet', quantitat: 3 }), esborra ? 'c1' : null);
+    if (esborra) {
+      await p.locator('#b-esborra').click();
+      await p.locator('#pregunta-si').click();
+    } else await p.locator('#b-desa').click();
+    await expect(p.locator('#m-form')).toBeHidden();
+    await expect(toast(p)).toHaveText(text);
+    await tornPagina(p);
+    await expect(toast(p)).toHaveText(text);
+    const desades = ((await quadernGuardat(p) as Record<string, Reg[]>).collites ?? []).map((c) => c.quantitat as number).sort();
+    expect(desades).toEqual(esborra ? [] : [1, 3]);
+  });
+}
+
 // A notebook with something of every kind of warning, seen on 10 June 2026.
 const AVISOS = quadern({
   finques: [FINCA],
@@ -162,6 +212,40 @@ test('the holder saved into a full store says it could not, never "Desat"', asyn
   await expect(toast(p)).toHaveText("No s'ha pogut desar: la memòria és plena");
   await tornPagina(p);
   await expect(toast(p)).toHaveText("No s'ha pogut desar: la memòria és plena");
+});
+
+// The holder's form left open in one tab, while another tab saves a new NIF: saving the stale form
+// asks first, as a record's form does; "Cancel·la" keeps the other tab's NIF, "Desa a sobre" writes over it.
+test('a holder form left open in another tab asks before writing over the NIF saved there', async ({ obre, page }) => {
+  const a = await obre({ ara: '2026-06-10T10:00:00', magatzem: { ajustos: TITULAR } });
+  await a.evaluate(() => (globalThis as unknown as { __app: { alDia(): Promise<void> } }).__app.alDia());
+  const b = await obre({ ara: '2026-06-10T10:00:00', pagina: await page.context().newPage(), magatzem: { ajustos: TITULAR } });
+  const obreTitular = async (p: Page) => {
+    await p.locator('[data-vista="v-ajustos"]').first().click();
+    await p.locator('#a-titular .fila-reg').click();
+    await expect(p.locator('#m-form')).toBeVisible();
+  };
+  const titular = async (p: Page) => JSON.parse((await magatzem(p)).ajustos!).titular as Reg;
+  await obreTitular(b);
+  await obreTitular(a);
+  await a.locator('#f-nif').fill('87654321X');
+  await a.locator('#b-desa').click();
+  await expect(toast(a)).toHaveText('Desat');
+
+  await b.locator('#f-nom').fill('Anna Puig i Soler');
+  await b.locator('#b-desa').click();
+  const q = "Aquest registre s'ha canviat en una altra finestra des que l'has obert. Vols desar-hi els teus canvis a sobre?";
+  await expect(b.locator('#pregunta-text')).toHaveText(q);
+  await b.locator('#pregunta-no').click();
+  await expect(b.locator('#m-form')).toBeVisible();
+  expect(await titular(a)).toMatchObject({ nom: 'Anna Puig', nif: '87654321X' });
+  await expect(toast(b)).not.toHaveText('Desat');
+
+  await b.locator('#b-desa').click();
+  await expect(b.locator('#pregunta-text')).toHaveText(q);
+  await b.locator('#pregunta-si').click();
+  await expect(toast(b)).toHaveText('Desat');
+  expect(await titular(b)).toMatchObject({ nom: 'Anna Puig i Soler', nif: '12345678Z' });
 });
 
 for (const idioma of ['ca', 'fr'] as const) {

@@ -2,6 +2,7 @@
 // cancel, save and delete do to the photo store.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { tornPagina } from './espera';
 
 type App = { obreForm(tipus: string, id?: string | null, preset?: Record<string, unknown>): boolean; alDia(): Promise<void> };
 
@@ -144,6 +145,29 @@ test.describe('the photo field of an expense', () => {
     await expect(p.locator('#m-form')).toBeHidden();
     await expect.poll(async () => Object.keys(await fotos(p))).toEqual([]);
     expect((await despeses(p)).map((x) => x.id)).toEqual(['d1']);
+  });
+
+  // The photo's write fails within milliseconds of the notebook's: "Desat" must not cover it.
+  test('a photo the store refuses: the record is saved without it, and the toast says so, not "Desat"', async ({ obre, page }) => {
+    await page.addInitScript(() => {
+      const posa = IDBObjectStore.prototype.put;
+      IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...a: Parameters<IDBObjectStore['put']>) {
+        if (this.name === 'fotos') throw new DOMException('full', 'QuotaExceededError');
+        return posa.apply(this, a);
+      };
+    });
+    const p = await obre();
+    await obreNova(p);
+    await triaFoto(p, await imatge(p, 20, 20, '#ff0000'));
+    await p.locator('#b-desa').click();
+    await expect(p.locator('#m-form')).toBeHidden();
+    const text = "S'ha desat el registre, però sense la foto: la memòria és plena.";
+    await expect(p.locator('#avis')).toHaveText(text);
+    await expect.poll(async () => (await despeses(p))[0]?.foto).toBe(false);
+    await tornPagina(p);
+    await expect(p.locator('#avis')).toHaveText(text);
+    expect((await despeses(p))[0]).toMatchObject({ concepte: 'Adob', import: 12 });
+    expect(await fotos(p)).toEqual({});
   });
 
   test('an image that cannot be read keeps the photo as it was', async ({ obre }) => {

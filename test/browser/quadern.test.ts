@@ -161,6 +161,36 @@ test.describe('two tabs of one notebook', () => {
   }
 });
 
+// Without the records database a save lives in localStorage, which reaches the disk seconds later:
+// Today says once that the notebook is not kept safely, and offers the backup.
+test.describe('a browser without the records database', () => {
+  const nota = "Aquest navegador no guarda el quadern de manera segura (potser és una finestra privada): el que desis es pot perdre si es tanca de cop. Desa'n una còpia sovint i guarda-la fora del navegador.";
+  for (const [cas, treu] of [
+    ['no IndexedDB at all', () => { Object.defineProperty(window, 'indexedDB', { value: undefined, configurable: true }); }],
+    ['a database that cannot be opened', () => { IDBFactory.prototype.open = function () { throw new DOMException('no', 'InvalidStateError'); }; }],
+  ] as const) {
+    test(`${cas}: Today says so once, with the backup button; the notebook is still saved`, async ({ obre, page }) => {
+      await page.addInitScript(treu);
+      const p = await obre({ magatzem: { dades: JSON.stringify({ finques: [{ id: 'f1', mod: 1, nom: 'Cal Ton' }] }) } });
+      await expect(p.locator('#t-sense-bd')).toHaveCount(1);
+      await expect(p.locator('#t-sense-bd p')).toHaveText(nota);
+      await novaCollita(p, '4');
+      await p.locator('#barra [data-vista="v-avui"]').click();
+      await expect(p.locator('#t-sense-bd')).toHaveCount(1);
+      expect(JSON.parse((await magatzem(p)).dades!).collites.map((c: Reg) => c.quantitat)).toEqual([4]);
+      const baixada = p.waitForEvent('download');
+      await p.locator('#t-sense-bd [data-fes="desaCopia"]').click();
+      expect((await baixada).suggestedFilename()).toMatch(/\.json$/);
+    });
+  }
+
+  test('with the database Today says nothing of it', async ({ obre }) => {
+    const p = await obre();
+    await p.evaluate(() => (globalThis as unknown as { __app: { alDia(): Promise<void> } }).__app.alDia());
+    await expect(p.locator('#t-sense-bd')).toHaveCount(0);
+  });
+});
+
 test('a forecast that no longer fits is dropped without a word', async ({ obre, page }) => {
   await page.addInitScript(() => {
     const escriu = Storage.prototype.setItem;

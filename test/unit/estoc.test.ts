@@ -151,7 +151,23 @@ describe('the stock a treatment moves', () => {
     const abans = abansDe(t);
     t.producte = 'Coure';
     const m = mouEstoc([a, b], abans, t, 2);
-    expect([a.estoc, b.estoc, t.prodId, m.canviats]).toEqual([10, 3, 'b', [a, b]]);
+    expect([a.estoc, b.estoc, t.prodId, m.canviats, m.tornat]).toEqual([10, 3, 'b', [a, b], a]);
+  });
+
+  it('a name no product has: the old product gets back what was taken, and says so', () => {
+    const p = prod(10);
+    const t = tract('Sofre líquid', 2);
+    mouEstoc([p], null, t, 1);
+    const abans = abansDe(t);
+    t.producte = 'Sofre mullable';
+    const m = mouEstoc([p], abans, t, 2);
+    expect([p.estoc, t.prodId, m.pres, m.tornat, m.senseProducte]).toEqual([10, '', null, p, true]);
+    // The same product with another quantity moves the difference, and gives nothing back to tell.
+    const t2 = tract('Sofre líquid', 2);
+    mouEstoc([p], null, t2, 3);
+    const abans2 = abansDe(t2);
+    t2.gastat = 1;
+    expect(mouEstoc([p], abans2, t2, 4).tornat).toBeNull();
   });
 
   it.each([

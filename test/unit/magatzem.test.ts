@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clauRescat, decideixMirall, fusionaQuaderns, marcaDe, perdEnLlegir, TIPUS } from '../../sarpell';
+import { clauRescat, copiesActualitzacioSobreres, decideixMirall, fusionaQuaderns, marcaDe, perdEnLlegir, TIPUS } from '../../sarpell';
 import type { Quadern } from '../../sarpell';
 
 const q = (o: Record<string, unknown> = {}): Quadern => {
@@ -54,6 +54,17 @@ describe('names of rescue copies', () => {
     expect(clauRescat('2026-05-20', [])).toBe('dades.rescat.2026-05-20');
     expect(clauRescat('2026-05-20', ['dades.rescat.2026-05-20'])).toBe('dades.rescat.2026-05-20.2');
     expect(clauRescat('2026-05-20', ['dades.rescat.2026-05-20', 'dades.rescat.2026-05-20.2', 'dades.rescat.2026-05-19'])).toBe('dades.rescat.2026-05-20.3');
+    expect(clauRescat('2026-05-20', ['dades.rescat.2026-05-20'], true)).toBe('dades.rescat.actualitzacio.2026-05-20');
+  });
+
+  const A = 'dades.rescat.actualitzacio.';
+  it.each([
+    ['two copies: both stay', [`${A}2026-05-01`, `${A}2026-05-02`], []],
+    ['three copies on three days: the oldest goes', [`${A}2026-05-03`, `${A}2026-05-01`, `${A}2026-05-02`], [`${A}2026-05-01`]],
+    ['four copies on one day: the first two go, .10 after .9', [`${A}2026-05-20.10`, `${A}2026-05-20`, `${A}2026-05-20.9`, `${A}2026-05-20.2`], [`${A}2026-05-20`, `${A}2026-05-20.2`]],
+    ['copies of unreadable notebooks are never removed', ['dades.rescat.2026-01-01', 'dades.rescat.2026-01-02', 'dades.rescat.2026-01-03', 'dades.illegible'], []],
+  ])('copies kept before updates: %s', (_cas, claus, sobren) => {
+    expect(copiesActualitzacioSobreres(claus)).toEqual(sobren);
   });
 });
 
