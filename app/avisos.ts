@@ -1,7 +1,7 @@
 // Today's warnings card (crops still under a safety interval, plantings near their harvest, the
 // holding's dates and stock) and the spraying and frost lines at the foot of the irrigation card.
 import { T_, dataTxt, nomDia, num } from '../i18n';
-import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, previsioCollita, sumaDies, terminis } from '../sarpell';
+import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, posicioDe, previsioCollita, sumaDies, terminis } from '../sarpell';
 import type { HorariTractar, IsoDia } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $$, PINTA_AVUI, esc, pintaPeca } from './vistes';
@@ -68,11 +68,12 @@ PINTA_AVUI.avisos = pintaAvisos;
 const linia = (classe: string, icona: string, t: string) =>
   `<p class="reg-linia ${classe}"><span class="reg-linia-ic" aria-hidden="true">${icona}</span> <span>${esc(t)}</span></p>`;
 
-// Spraying: the verdict on the device's present hour within the forecast, read in the device's clock.
+// Spraying: the verdict on the device's present hour within the forecast, read in the device's clock,
+// with the daylight of the forecast's place.
 LINIES_REG.push((d) => {
   const horari = objecte(d.hourly);
   if (!horari) return '';
-  const c = consellTractar(horesLocals(horari as HorariTractar, d.utc_offset_seconds), horaLocal(Date.now()));
+  const c = consellTractar(horesLocals(horari as HorariTractar, d.utc_offset_seconds), horaLocal(Date.now()), posicioDe(d));
   if (!c) return '';
   let t = T_(c.k, { vent: num(c.v.vent, 0), p: num(c.v.p, 0), t: num(c.v.t, 0) });
   if (!c.ok && c.finestra) {

@@ -107,7 +107,7 @@ export function pintaReg() {
     + `<h2>${esc(T_(ui.titol))}</h2>`
     + `<p class="petit">${esc(ambUnitats(c.nivell === 'sense'
       ? T_('Pluja dels últims 3 dies: {p} mm', { p: num(c.passat) })
-      : T_('Pluja dels últims 3 dies: {p} mm · Evaporació prevista: {e} mm', { p: num(c.passat), e: num(c.et) })))}</p>`
+      : T_('Pluja dels últims 3 dies: {p} mm · Evapotranspiració del cultiu: {e} mm', { p: num(c.passat), e: num(c.et) })))}</p>`
     + '</div></div>'
     + `<p class="reg-missatge">${esc(ambUnitats(missatge))}</p>`
     + `<ol class="reg-dies">${columnes(diari, dia)}</ol>`

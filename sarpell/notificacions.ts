@@ -4,7 +4,7 @@
 // at every rescheduling, and a notice planned again keeps its identifier, so it replaces itself.
 import { isoDia, sumaDies } from './dates';
 import { caducitats } from './estoc';
-import { consellTractar, glacades, horaLocal, horesLocals } from './tractar';
+import { consellTractar, glacades, horaLocal, horesLocals, posicioDe } from './tractar';
 import type { HorariTractar } from './tractar';
 import type { Ajustos, Quadern, Registre } from './tipus';
 
@@ -156,7 +156,7 @@ export function infoTemps(d: Readonly<Record<string, unknown>> | null | undefine
     const seva = actual ? String(horesLocals({ time: [actual] }, off).time?.[0] ?? '') : '';
     const aviat = horaLocal(ara);
     const des = seva && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(seva) && seva > aviat ? seva : aviat;
-    finestra = consellTractar(hores, des)?.finestra ?? null;
+    finestra = consellTractar(hores, des, posicioDe(d))?.finestra ?? null;
   }
   return { daily, finestra, plagues };
 }

@@ -43,6 +43,7 @@ export const MISSATGES_REG = {
   no: 'No cal regar: la terra té prou aigua per als pròxims dies.',
   repos: "No cal regar: a l'hivern, sense fulles, els arbres i la vinya reposen. Rega només si plantes i la terra és seca.",
   sense: "La previsió d'aquest lloc no porta l'evapotranspiració, i sense aquesta dada no es pot dir si cal regar. Mira la terra a 5 cm de fondària.",
+  senseAlguna: "La previsió no porta l'evapotranspiració de tots els dies que compten, i sense aquesta dada no es pot dir si cal regar. Mira la terra a 5 cm de fondària.",
 } as const;
 
 /** The months in which deciduous trees and vine stand bare and at rest. */
@@ -93,8 +94,8 @@ export function factorCultiu(aigua: unknown, mes: number, caduc?: boolean): numb
 }
 
 /** The irrigation advice for a day of the daily block, or null when the day is not in it. A crop
- *  factor of 0 is a crop at rest, which needs no water whatever the weather; without a single ET0
- *  value over the five days there is no verdict (`sense`), since dry days would pass for wet ones. */
+ *  factor of 0 is a crop at rest, which needs no water whatever the weather; without the ET0 of
+ *  every one of the five days there is no verdict (`sense`), since dry days would pass for wet ones. */
 export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, factor = 1): ConsellReg | null {
   if (!diari || typeof diari !== 'object') return null;
   const dies = llista(diari.time);
@@ -125,12 +126,16 @@ export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, fact
     }
   }
 
-  const senseEt = tram(et0, i - 3, i + 1).every((x) => nombreDe(x) === null);
+  // Every day that counts needs its ET0: a missing one would pass for a day that dried nothing.
+  const ets = tram(et0, i - 3, i + 1);
+  const diesEt = tram(dies, i - 3, i + 1).length;
+  const ambEt = ets.filter((x) => nombreDe(x) !== null).length;
 
   let nivell: NivellReg;
   let k: string;
   if (f === 0) { nivell = 'no'; k = MISSATGES_REG.repos; }
-  else if (senseEt) { nivell = 'sense'; k = MISSATGES_REG.sense; }
+  else if (ambEt === 0) { nivell = 'sense'; k = MISSATGES_REG.sense; }
+  else if (ambEt < diesEt) { nivell = 'sense'; k = MISSATGES_REG.senseAlguna; }
   else if (previst >= 5) { nivell = 'pluja'; k = MISSATGES_REG.pluja; }
   else if (recent >= 10) { nivell = 'no'; k = MISSATGES_REG.molla; }
   else if (balanc < -8) { nivell = 'si'; k = MISSATGES_REG.si; }

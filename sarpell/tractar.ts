@@ -28,8 +28,13 @@ export interface ConsellTractar {
 export const MSG_VENT = 'Ara no tractis: fa vent ({vent} km/h) i el producte se n\'aniria.';
 export const MSG_PLUJA = 'Ara no tractis: és probable que plogui ({p} %) i rentaria el producte.';
 export const MSG_CALOR = 'Ara no tractis: fa massa calor ({t} °C). Millor a primera hora o al vespre.';
+export const MSG_FRED = 'Fa massa fred per tractar: {t} °C. Per sota de 5 °C el producte actua malament i la planta el pateix més.';
+export const MSG_FOSC = 'Ara no tractis: és fosc i no veuries bé on va el producte. Tracta amb llum de dia.';
 export const MSG_BO = 'Bones condicions per tractar: poc vent ({vent} km/h) i sense pluja a la vista.';
 export const MSG_SENSE_DADES = 'La previsió no porta el vent, la pluja o la temperatura de les pròximes hores: no es pot dir si és bon moment per tractar.';
+
+/** The coldest an hour may be to spray in it, °C: below it products work poorly and frost may follow. */
+const FRED = 5;
 
 const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 const valor = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
@@ -40,6 +45,15 @@ function maxim(serie: readonly unknown[], de: number, fins: number): number | nu
   for (let i = de; i < fins; i++) {
     const x = valor(serie[i]);
     if (x !== null && (m === null || x > m)) m = x;
+  }
+  return m;
+}
+/** The smallest present value of a series over [de, fins), or null when none is present. */
+function minim(serie: readonly unknown[], de: number, fins: number): number | null {
+  let m: number | null = null;
+  for (let i = de; i < fins; i++) {
+    const x = valor(serie[i]);
+    if (x !== null && (m === null || x < m)) m = x;
   }
   return m;
 }
@@ -73,9 +87,76 @@ export function horaLocal(ms: number): string {
   return `${isoDia(d)}T${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
-/** Whether the coming hours suit spraying, from the hourly block and the current time text; null when
- *  no hour of the block is at or after the current hour. */
-export function consellTractar(horari: HorariTractar | null | undefined, ara: string): ConsellTractar | null {
+
+/** A place on the earth, in degrees: north and east positive. */
+export interface Posicio { lat: number; lon: number }
+
+/** Sunrise and sunset of a day, as moments in milliseconds. */
+export interface SolDia { surt: number; pon: number }
+
+const RAD = Math.PI / 180;
+const MINUT = 60_000;
+
+// The sun's declination (radians) and the equation of time (minutes) at a moment, by the
+// Fourier series of the US Oceanic and Atmospheric Administration's solar calculator.
+function solA(ms: number): { decl: number; eq: number } {
+  const d = new Date(ms);
+  const any = d.getUTCFullYear();
+  const diesAny = (any % 4 === 0 && any % 100 !== 0) || any % 400 === 0 ? 366 : 365;
+  const dia = (ms - Date.UTC(any, 0, 1)) / 86_400_000;
+  const g = (2 * Math.PI / diesAny) * (dia - 0.5);
+  const eq = 229.18 * (0.000075 + 0.001868 * Math.cos(g) - 0.032077 * Math.sin(g)
+    - 0.014615 * Math.cos(2 * g) - 0.040849 * Math.sin(2 * g));
+  const decl = 0.006918 - 0.399912 * Math.cos(g) + 0.070257 * Math.sin(g) - 0.006758 * Math.cos(2 * g)
+    + 0.000907 * Math.sin(2 * g) - 0.002697 * Math.cos(3 * g) + 0.00148 * Math.sin(3 * g);
+  return { decl, eq };
+}
+
+/** Sunrise and sunset at a place on a calendar day (the sun's upper edge on a clear horizon, with
+ *  the air's refraction); with no sunrise that day both are the day's noon, with no sunset the whole day. */
+export function solDelDia(lloc: Posicio, dia: IsoDia): SolDia | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia);
+  if (!m || !Number.isFinite(lloc.lat) || !Number.isFinite(lloc.lon) || Math.abs(lloc.lat) > 90) return null;
+  const mitjanit = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const lat = lloc.lat * RAD;
+  // The moment of one crossing of the horizon, refined three times on the sun of that moment.
+  const pas = (signe: 1 | -1): number | 'mai' | 'sempre' => {
+    let min = 720 - 4 * lloc.lon;
+    for (let k = 0; k < 3; k++) {
+      const { decl, eq } = solA(mitjanit + min * MINUT);
+      const cosH = (Math.cos(90.833 * RAD) - Math.sin(lat) * Math.sin(decl)) / (Math.cos(lat) * Math.cos(decl));
+      if (cosH > 1) return 'mai';
+      if (cosH < -1) return 'sempre';
+      min = 720 - 4 * (lloc.lon + signe * Math.acos(cosH) / RAD) - eq;
+    }
+    return mitjanit + min * MINUT;
+  };
+  const surt = pas(1);
+  const pon = pas(-1);
+  const migdia = mitjanit + (720 - 4 * lloc.lon) * MINUT;
+  if (surt === 'mai' || pon === 'mai') return { surt: migdia, pon: migdia };
+  if (surt === 'sempre' || pon === 'sempre') return { surt: migdia - 720 * MINUT, pon: migdia + 720 * MINUT };
+  return { surt, pon };
+}
+
+/** The moment of a local time text "AAAA-MM-DDTHH:MM" on the device's clock, or null. */
+function momentLocal(t: unknown): number | null {
+  const m = typeof t === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(t) : null;
+  if (!m) return null;
+  return new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])).getTime();
+}
+
+/** The place of a forecast response (its `latitude` and `longitude`), or none. */
+export function posicioDe(d: { latitude?: unknown; longitude?: unknown } | null | undefined): Posicio | null {
+  const lat = valor(d?.latitude);
+  const lon = valor(d?.longitude);
+  return lat === null || lon === null ? null : { lat, lon };
+}
+
+/** Whether the coming hours suit spraying, from the hourly block, the current time text and the place
+ *  (for daylight: without it only the clock hours of the window apply); null when no hour of the block
+ *  is at or after the current hour. */
+export function consellTractar(horari: HorariTractar | null | undefined, ara: string, lloc?: Posicio | null): ConsellTractar | null {
   if (!horari) return null;
   const time = llista(horari.time);
   const vent = llista(horari.wind_speed_10m);
@@ -91,18 +172,35 @@ export function consellTractar(horari: HorariTractar | null | undefined, ara: st
   const w = maxim(vent, i, f3);
   const p = maxim(prob, i, f6);
   const t = maxim(temp, i, f3);
+  const tMin = minim(temp, i, f3);
+
+  // Daylight by the device's days: each day's sunrise and sunset at the place, worked out once.
+  const sols = new Map<string, SolDia | null>();
+  const solDe = (ms: number): SolDia | null => {
+    const dia = isoDia(new Date(ms));
+    if (!sols.has(dia)) sols.set(dia, lloc ? solDelDia(lloc, dia) : null);
+    return sols.get(dia) ?? null;
+  };
+  // An hour is lit when it starts after sunrise and ends before sunset.
+  const llum = (j: number): boolean => {
+    if (!lloc) return true;
+    const ms = momentLocal(time[j]);
+    const s = ms === null ? null : solDe(ms);
+    return ms !== null && s !== null && ms >= s.surt && ms + 3_600_000 <= s.pon;
+  };
 
   // A good hour has all three values within the limits and a clock hour from 6 to 20; a window starts
   // at a good hour followed by another, and only where its own look-ahead also meets the limits.
   const bona = (j: number): boolean => {
     const h = Number(String(time[j] ?? '').slice(11, 13));
     const a = valor(vent[j]); const b = valor(prob[j]); const c = valor(temp[j]);
-    return h >= 6 && h <= 20 && a !== null && a < 12 && b !== null && b < 30 && c !== null && c < 28;
+    return h >= 6 && h <= 20 && a !== null && a < 12 && b !== null && b < 30 && c !== null && c < 28 && c >= FRED && llum(j);
   };
   const davantBo = (j: number): boolean => {
     const g3 = Math.min(n, j + 3); const g6 = Math.min(n, j + 6);
     if (!complet(vent, j, g3) || !complet(prob, j, g6) || !complet(temp, j, g3)) return false;
-    return (maxim(vent, j, g3) ?? 0) < 12 && (maxim(prob, j, g6) ?? 0) < 30 && (maxim(temp, j, g3) ?? 0) < 28;
+    return (maxim(vent, j, g3) ?? 0) < 12 && (maxim(prob, j, g6) ?? 0) < 30 && (maxim(temp, j, g3) ?? 0) < 28
+      && (minim(temp, j, g3) ?? FRED) >= FRED;
   };
   let finestra: string | null = null;
   for (let j = i; j < Math.min(n - 1, i + 36); j++) {
@@ -113,6 +211,11 @@ export function consellTractar(horari: HorariTractar | null | undefined, ara: st
   if (w !== null && w >= 15) return { ok: false, k: MSG_VENT, v, finestra };
   if (p !== null && p >= 50) return { ok: false, k: MSG_PLUJA, v, finestra };
   if (t !== null && t >= 28) return { ok: false, k: MSG_CALOR, v, finestra };
+  if (tMin !== null && tMin < FRED) return { ok: false, k: MSG_FRED, v: { ...v, t: Math.round(tMin) }, finestra };
+  // Now is dark before sunrise and after sunset at the place.
+  const araMs = momentLocal(ara);
+  const solAra = araMs === null ? null : solDe(araMs);
+  if (araMs !== null && solAra && (araMs < solAra.surt || araMs > solAra.pon)) return { ok: false, k: MSG_FOSC, v, finestra };
   // "Good" is said only on every value of the coming hours, never on missing ones.
   if (!complet(vent, i, f3) || !complet(prob, i, f6) || !complet(temp, i, f3)) {
     return { ok: false, k: MSG_SENSE_DADES, v, finestra, senseDades: true };

@@ -120,12 +120,14 @@ describe('consellReg', () => {
     expect(c.previst).toBe(3);
   });
 
-  it('missing lists and values that are not numbers count as 0', () => {
+  it('missing rain and values that are not numbers count as 0; an ET0 that is not a number leaves no verdict', () => {
     const c = consellReg({ time: DIES, precipitation_sum: [null, 'x', 2, '1.5'], et0_fao_evapotranspiration: [1, 'x', null, 2, 'no'] }, AVUI)!;
     expect(c.passat).toBe(2);
     expect(c.previst).toBe(1.5);
     expect(c.et).toBe(3);
-    expect(c.nivell).toBe('no');
+    expect(c.nivell).toBe('sense');
+    const d = consellReg({ time: DIES, precipitation_sum: [null, 'x', 2, '1.5'], et0_fao_evapotranspiration: [1, 0.5, 0, 1, 0.5] }, AVUI)!;
+    expect(d.nivell).toBe('no');
   });
 
   it.each([
@@ -168,10 +170,22 @@ describe('consellReg without evapotranspiration', () => {
     expect(c.k).not.toBe(MISSATGES_REG.no);
   });
 
-  it('ET0 on one of the five days is enough to weigh the balance', () => {
+  it.each([
+    ['on one of the five days only', (j: number) => j === 3],
+    ['missing tomorrow only', (j: number) => j !== 4],
+    ['missing three days ago only', (j: number) => j !== 0],
+  ])('ET0 %s gives no verdict, said as lacking some days, never "No cal regar"', (_nom, te) => {
     const d = diariDe(HUESCAR);
-    const et0 = (d.et0_fao_evapotranspiration as unknown[]).map((x, j) => (j === 3 ? x : null));
-    expect(consellReg({ ...d, et0_fao_evapotranspiration: et0 }, '2026-06-11')!.nivell).not.toBe('sense');
+    const et0 = (d.et0_fao_evapotranspiration as unknown[]).map((x, j) => (te(j) ? x : null));
+    const c = consellReg({ ...d, et0_fao_evapotranspiration: et0 }, '2026-06-11')!;
+    expect(c.nivell).toBe('sense');
+    expect(c.k).toBe(MISSATGES_REG.senseAlguna);
+  });
+
+  it('a day without ET0 outside the five that count changes nothing', () => {
+    const d = diariDe(HUESCAR);
+    const et0 = (d.et0_fao_evapotranspiration as unknown[]).map((x, j) => (j >= 5 ? null : x));
+    expect(consellReg({ ...d, et0_fao_evapotranspiration: et0 }, '2026-06-11')!.nivell).toBe('si');
   });
 });
 

@@ -1,8 +1,10 @@
 // Spraying, frost and safety intervals: the verdict on the coming hours and the first good window,
 // the frost days, the intervals still running, and forecast hours read across a change of summer time.
+import { Body, Observer, SearchRiseSet } from 'astronomy-engine';
 import { describe, expect, it } from 'vitest';
 import {
-  MSG_BO, MSG_CALOR, MSG_PLUJA, MSG_SENSE_DADES, MSG_VENT, consellTractar, glacades, horesLocals, terminis,
+  MSG_BO, MSG_CALOR, MSG_FOSC, MSG_FRED, MSG_PLUJA, MSG_SENSE_DADES, MSG_VENT, consellTractar, glacades, horesLocals,
+  posicioDe, solDelDia, terminis,
 } from '../../sarpell';
 import type { Registre } from '../../sarpell';
 import { fixtureJson } from '../serveis/fals';
@@ -53,6 +55,93 @@ describe('spraying now and the first window', () => {
   it('no hour at or after now, or no block, gives no result', () => {
     expect(consellTractar(horari('2026-06-10T06:00', 3), '2026-06-10T09:00')).toBeNull();
     expect(consellTractar(null, '2026-06-10T09:00')).toBeNull();
+  });
+});
+
+/** Sunrise and sunset by the independent ephemeris, for the local day that starts at a moment. */
+function solOracle(lat: number, lon: number, dia: string) {
+  const obs = new Observer(lat, lon, 0);
+  const inici = new Date(`${dia}T00:00:00Z`);
+  const surt = SearchRiseSet(Body.Sun, obs, +1, new Date(inici.getTime() - lon / 15 * 3_600_000), 1)!;
+  const pon = SearchRiseSet(Body.Sun, obs, -1, surt.date, 1)!;
+  return { surt: surt.date.getTime(), pon: pon.date.getTime() };
+}
+const LLEIDA = { lat: 41.617, lon: 0.62 };
+const TREMP = { lat: 42.167, lon: 0.895 };
+
+describe('sunrise and sunset at the place', () => {
+  it.each([
+    ['Lleida', LLEIDA, '2026-01-01'], ['Lleida', LLEIDA, '2026-03-29'], ['Lleida', LLEIDA, '2026-06-21'],
+    ['Tremp', TREMP, '2026-10-25'], ['Tremp', TREMP, '2026-12-21'], ['Tremp', TREMP, '2028-02-29'],
+    ['Huéscar', { lat: 37.8125, lon: -2.5625 }, '2026-06-09'], ['New York', { lat: 40.78858, lon: -73.9661 }, '2026-02-06'],
+  ])('%s on %s matches the ephemeris within three minutes', (_, lloc, dia) => {
+    const s = solDelDia(lloc, dia)!;
+    const o = solOracle(lloc.lat, lloc.lon, dia);
+    expect(Math.abs(s.surt - o.surt) / 60_000).toBeLessThan(3);
+    expect(Math.abs(s.pon - o.pon) / 60_000).toBeLessThan(3);
+  });
+
+  it('gives no day for a bad place or date, and the polar day and night their whole or no light', () => {
+    expect(solDelDia({ lat: Number.NaN, lon: 0 }, '2026-06-21')).toBeNull();
+    expect(solDelDia(LLEIDA, '21/06/2026')).toBeNull();
+    const nit = solDelDia({ lat: 80, lon: 0 }, '2026-12-21')!;
+    expect(nit.pon - nit.surt).toBe(0);
+    const dia = solDelDia({ lat: 80, lon: 0 }, '2026-06-21')!;
+    expect(dia.pon - dia.surt).toBe(86_400_000);
+  });
+});
+
+describe('no spraying into frost, nor in the dark', () => {
+  it.each([
+    ['−1 °C, calm and dry at noon', horari('2026-01-14T12:00', 12, () => ({ t: -1 })), '2026-01-14T12:10', MSG_FRED, { t: -1 }],
+    ['4.6 °C in the third hour', horari('2026-01-14T12:00', 12, (i) => ({ t: i === 2 ? 4.6 : 9 })), '2026-01-14T12:10', MSG_FRED, { t: 5 }],
+    ['5 °C is warm enough', horari('2026-01-14T12:00', 12, () => ({ t: 5 })), '2026-01-14T12:10', MSG_BO, { t: 5 }],
+    ['23:00 in June at Lleida, calm, dry and mild', horari('2026-06-10T23:00', 12), '2026-06-10T23:05', MSG_FOSC, {}],
+    ['05:30 in June at Lleida, before sunrise', horari('2026-06-10T05:00', 12), '2026-06-10T05:30', MSG_FOSC, {}],
+  ])('%s', (_, h, ara, k, v) => {
+    expect(consellTractar(h, ara, LLEIDA)).toMatchObject({ ok: k === MSG_BO, k, v });
+  });
+
+  it('the window waits for the first whole hour after sunrise and ends before sunset', () => {
+    // Lleida on 10 June: sunrise about 06:20 and sunset about 21:30 on the clock of Madrid.
+    const h = horari('2026-06-10T18:00', 40);
+    expect(consellTractar(h, '2026-06-10T21:40', LLEIDA)).toMatchObject({ ok: false, k: MSG_FOSC, finestra: '2026-06-11T07:00' });
+    expect(consellTractar(horari('2026-06-10T19:00', 3), '2026-06-10T19:10', LLEIDA)?.finestra).toBe('2026-06-10T19:00');
+    expect(consellTractar(horari('2026-06-10T20:00', 3), '2026-06-10T20:10', LLEIDA)?.finestra).toBeNull();
+    // Without the place only the clock hours of the window apply.
+    expect(consellTractar(h, '2026-06-10T21:40')?.finestra).toBe('2026-06-11T06:00');
+  });
+
+  it('the window skips hours under 5 °C and the hours whose next three fall under it', () => {
+    const h = horari('2026-01-14T07:00', 14, (_, hora) => ({ t: hora < 12 ? 2 : hora === 14 ? 4 : 8 }));
+    expect(consellTractar(h, '2026-01-14T07:00', LLEIDA)?.finestra).toBe('2026-01-14T15:00');
+  });
+
+  it.each([
+    ['the New York frost week, given rain probabilities', 'forecast-new-york-us-2026-02-06-frost.json'],
+    ['the Huéscar June week', 'forecast-huescar-es-2026-06-09.json'],
+  ])('%s: no verdict is good and no window starts in frost or in the dark', (_, fitxer) => {
+    const d = fixtureJson<{ hourly: Record<string, unknown[]>; utc_offset_seconds: number; latitude: number; longitude: number }>(fitxer);
+    // New York's answer has no hourly rain probability: each hour is given 0 %, so that only the cold can object.
+    const hourly = { precipitation_probability: d.hourly.time!.map(() => 0), ...d.hourly };
+    const hores = horesLocals(hourly, d.utc_offset_seconds);
+    const lloc = posicioDe(d)!;
+    const temps = hores.temperature_2m as number[];
+    let finestres = 0;
+    for (const ara of (hores.time as string[]).slice(0, -2)) {
+      const c = consellTractar(hores, ara, lloc)!;
+      const i = (hores.time as string[]).indexOf(ara);
+      if (c.ok) expect(Math.min(...temps.slice(i, i + 3)), ara).toBeGreaterThanOrEqual(5);
+      if (!c.finestra) continue;
+      finestres++;
+      const j = (hores.time as string[]).indexOf(c.finestra);
+      expect(Math.min(temps[j]!, temps[j + 1]!), c.finestra).toBeGreaterThanOrEqual(5);
+      const inici = new Date(c.finestra).getTime();
+      const o = solOracle(lloc.lat, lloc.lon, c.finestra.slice(0, 10));
+      expect(inici, c.finestra).toBeGreaterThanOrEqual(o.surt);
+      expect(inici + 2 * 3_600_000, c.finestra).toBeLessThanOrEqual(o.pon + 120_000);
+    }
+    expect(finestres > 0).toBe(fitxer.includes('huescar'));
   });
 });
 
