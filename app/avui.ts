@@ -2,13 +2,14 @@
 // the tip and saying of the day.
 import { T_, dataTxt, dosPunts, majus, minus, nomC, nomMes, plural } from '../i18n';
 import {
-  NOMS_FASE, clauLlum, consellLluna, consellsLluna, consellsMes, diaDelAny, diesLluna,
-  ditaDelDia, lluna, percentLlum, queToca,
+  NOMS_FASE, clauLlum, consellDelDia, consellLluna, consellsLluna, diaDelAny, diesLluna,
+  ditaDelDia, glacades, lluna, percentLlum, queToca,
 } from '../sarpell';
 import type { QueToca } from '../sarpell';
-import { AJ } from './estat';
-import { $, ACCIONS, EL, PINTA_AVUI, esc } from './vistes';
-import { CANVIS_ZONA } from './ganxos';
+import { AJ, avuiIso } from './estat';
+import { $, $$, ACCIONS, EL, PINTA_AVUI, esc } from './vistes';
+import { CANVIS_TEMPS, CANVIS_ZONA } from './ganxos';
+import { tempsDelLloc } from './previsio';
 import { blocToca } from './comu';
 import { nomZona } from './noms';
 
@@ -74,10 +75,23 @@ export function pintaLluna() {
   }
   $('t-lluna').innerHTML = `${html}</div>`;
 
+  pintaConsellDia();
+}
+
+/** Whether the forecast of the place brings a frost today or in the next four days. */
+function glacadaPrevista(): boolean {
+  const d = tempsDelLloc()?.d.daily;
+  return typeof d === 'object' && d !== null && glacades(d as Record<string, unknown[]>, avuiIso(), 5).length > 0;
+}
+
+/** Paints the tip and the saying of the day; the tip is the advice against frost whenever one is forecast. */
+export function pintaConsellDia() {
+  const ara = Date.now();
+  const el = $$('t-dita');
+  if (!el) return;
   // The tip and the saying turn together, at local midnight: both count calendar days of the year.
-  const consells = consellsMes(mes);
-  const consell = consells[diaDelAny(ara) % consells.length];
-  $('t-dita').innerHTML = `<div class="targeta t-dita"><h2>${esc(T_('Consell del dia'))}</h2>`
+  const consell = consellDelDia(new Date(ara).getMonth() + 1, diaDelAny(ara), glacadaPrevista());
+  el.innerHTML = `<div class="targeta t-dita"><h2>${esc(T_('Consell del dia'))}</h2>`
     + (consell ? `<p class="consell-dia"><span class="em emoji" aria-hidden="true">${esc(consell.e)}</span> <span>${esc(nomC(consell.t))}</span></p>` : '')
     + `<p class="dita" lang="ca">«${esc(ditaDelDia(ara))}»</p>`
     + `<div class="peu-targeta"><button type="button" class="b-enllac" data-fes="obreSaber">${esc(T_('Més consells i dites ›'))}</button></div></div>`;
@@ -86,3 +100,4 @@ export function pintaLluna() {
 PINTA_AVUI.toca = pintaAvuiToca;
 PINTA_AVUI.lluna = pintaLluna;
 CANVIS_ZONA.push(pintaAvuiToca);
+CANVIS_TEMPS.push(pintaConsellDia);

@@ -48,6 +48,8 @@ export function mesosTxt(mesos: readonly unknown[]): string {
 
 const enEpoca = (pl: Plaga, mes: number) => llista(pl.m).includes(mes);
 
+const AVIS_SOFRE_OLI = "El sofre i l'oli de parafina no van junts: deixa uns dos mesos entre l'un i l'altre, i no apliquis l'oli per sobre de 30 °C.";
+
 /** One pest card: head, symptoms and the substances that control it; with its crops when asked. */
 export function htmlPlaga(pl: Plaga, ambCultius = false): string {
   const { MA, TIPUS } = fitos();
@@ -60,8 +62,14 @@ export function htmlPlaga(pl: Plaga, ambCultius = false): string {
   const xips = llista(pl.ma).map(String).filter((m) => Object.hasOwn(MA, m)).map((m) => {
     const preu = millorPreuMa(m);
     return `<button type="button" class="xip xip-ma" data-fes="obreMa" data-id="${esc(m)}">${esc(nomMa(m))}`
-      + `${MA[m]!.eco === 1 ? ` ${ecoTag()}` : ''}${preu ? ` <span class="preu-ma">${esc(preu)}</span>` : ''}</button>`;
+      + `${MA[m]!.eco === 1 ? ` ${ecoTag()}` : ''}`
+      + `${MA[m]!.hivernacle === 1 ? ` <span class="limit-ma">${esc(T_('només en hivernacle'))}</span>` : ''}`
+      + `${preu ? ` <span class="preu-ma">${esc(preu)}</span>` : ''}</button>`;
   }).join('');
+  // Sulphur and paraffin oil burn the leaves when they meet on them.
+  const ma = llista(pl.ma);
+  const sofreOli = ma.includes('sofre') && ma.includes('parafina')
+    ? `<p class="avis-ma" role="note"><span aria-hidden="true">⚠️</span> ${esc(T_(AVIS_SOFRE_OLI))}</p>` : '';
   const s = llista(pl.s);
   const sim = text(s[LI]) || text(s[0]);
   return `<article class="targeta plaga${epoca ? ' epoca' : ''}" id="pl-${esc(pl.id)}">`
@@ -74,6 +82,7 @@ export function htmlPlaga(pl: Plaga, ambCultius = false): string {
     + '</div></div>'
     + (sim ? `<p class="plaga-text">${esc(sim)}</p>` : '')
     + (xips ? `<div class="xips">${xips}</div>` : '')
+    + sofreOli
     + '</article>';
 }
 

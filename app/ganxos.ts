@@ -28,6 +28,8 @@ export const PECES_EXPLOTACIO: (() => void)[] = [];
 export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string; pintaCopia?: () => void } = {};
 /** Pieces repainted when the zone changes (Today's card of what is due this month). */
 export const CANVIS_ZONA: (() => void)[] = [];
+/** Pieces repainted when a new forecast has been kept (Today's tip, which turns to frost when frost is forecast). */
+export const CANVIS_TEMPS: (() => void)[] = [];
 /** Pieces repainted when the reference crop changes (the irrigation card). */
 export const CANVIS_CULTIU: (() => void)[] = [];
 /** Painters of the lines that follow the day columns (spraying conditions, then frost, both set by

@@ -7,7 +7,7 @@ import type { Lloc, Temps } from '../sarpell';
 import { PLAT } from './plataforma';
 import { AJ, E, TEMPS, avuiIso, desaAj, guardaCau, posaTemps } from './estat';
 import { $$, PINTA, PINTA_AVUI, diu, prova } from './vistes';
-import { CANVIS_ZONA, GANXOS } from './ganxos';
+import { CANVIS_TEMPS, CANVIS_ZONA, GANXOS } from './ganxos';
 import { json } from './xarxa';
 import { nomZona } from './noms';
 
@@ -97,6 +97,7 @@ export async function carregaTemps(forcat = false): Promise<void> {
       guardaCau('temps', t);
       fallada = null;
       prova('temps', GANXOS.tempsNou);
+      for (const f of CANVIS_TEMPS) prova('temps', f);
       const alt = elevacio(d);
       if (!AJ.zonaTriada && alt !== null) {
         const zona = zonaPerAltitud(alt);

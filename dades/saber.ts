@@ -200,7 +200,7 @@ export const CONSELLS: readonly Consell[] = [
       'Weed after rain: in soft soil the weeds come out roots and all.'],
   },
   {
-    e: '❄', mesos: [11, 12, 1, 2, 3],
+    e: '❄', mesos: [11, 12, 1, 2, 3], glacada: true,
     t: ['Si anuncien glaçada, cobreix els cultius tendres amb tela tèrmica i rega el dia abans: la terra humida guarda més calor.',
       'Si anuncian helada, cubre los cultivos tiernos con manta térmica y riega el día antes: la tierra húmeda guarda más calor.',
       "Si du gel est annoncé, couvre les cultures fragiles d'un voile d'hivernage et arrose la veille : une terre humide garde mieux la chaleur.",

@@ -95,6 +95,8 @@ export interface Consell {
   /** Months 1 to 12 in which it is shown; empty for the whole year. */
   readonly mesos: readonly number[];
   readonly t: Noms;
+  /** True for the advice against frost, shown in any month whenever a frost is forecast. */
+  readonly glacada?: true;
 }
 
 /** The crops that do well beside a crop (`b`) and those that do badly (`m`), by crop id. */

@@ -118,6 +118,7 @@ export const MA: Readonly<Record<string, Materia>> = {
     n: ['Abamectina', 'Abamectina', 'Abamectine', 'Abamectin'],
     g: 'Acaricida',
     // Renewed by the EU in 2023 for greenhouse use only.
+    hivernacle: 1,
     nota: [
       "Només autoritzada en hivernacle permanent (renovació de la UE del 2023): a l'aire lliure ja no s'hi pot fer servir.",
       'Solo autorizada en invernadero permanente (renovación de la UE de 2023): al aire libre ya no se puede usar.',

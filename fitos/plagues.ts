@@ -97,7 +97,8 @@ export const PLAGUES: readonly Plaga[] = [
   {
     id: 'oidi-vinya', e: '🌫', t: 'fong',
     c: ['vinya'],
-    m: [5, 6, 7, 8],
+    // From budburst, in April: the DACC plant-health bulletins open the vine's powdery mildew watch there.
+    m: [4, 5, 6, 7, 8],
     ma: ['sofre', 'bicarb'],
     n: ['Oïdi de la vinya (cendrosa)', 'Oídio de la vid (ceniza)', 'Oïdium de la vigne', 'Grapevine powdery mildew'],
     s: [
@@ -123,7 +124,8 @@ export const PLAGUES: readonly Plaga[] = [
   {
     id: 'lobesia', e: '🐛', t: 'insecte',
     c: ['vinya'],
-    m: [5, 6, 7, 8],
+    // The first flight starts in April (DACC plant-health bulletins): dispensers go up before it.
+    m: [4, 5, 6, 7, 8],
     ma: ['feromones', 'bt', 'spinosad'],
     n: ['Cuc del raïm (Lobesia)', 'Polilla del racimo (Lobesia)', 'Eudémis (ver de la grappe)', 'European grapevine moth'],
     s: [

@@ -28,6 +28,8 @@ export interface Materia {
   readonly q?: Noms;
   /** A limit of its authorisation worth saying on its sheet (where it may still be used). */
   readonly nota?: Noms;
+  /** 1 when it may be used only in permanent greenhouses: every chip of it says so. */
+  readonly hivernacle?: 1;
 }
 
 /** A pest, disease or the weeds. */

@@ -26,6 +26,15 @@ export function consellsMes(mes: number): Consell[] {
   return CONSELLS.filter((c) => c.mesos.length === 0 || c.mesos.includes(mes));
 }
 
+/** The tip of a day: the advice against frost whenever a frost is forecast, in any month (the late
+ *  frosts of April and May inland and in the mountains do the most harm); otherwise the month's tips in turn. */
+export function consellDelDia(mes: number, dia: number, glacada: boolean): Consell | undefined {
+  const contra = glacada ? CONSELLS.find((c) => c.glacada === true) : undefined;
+  if (contra) return contra;
+  const consells = consellsMes(mes);
+  return consells[dia % consells.length];
+}
+
 /** The day of the local calendar year of an instant: 1 January is 1, 31 December is 365 or 366. */
 export function diaDelAny(instant: number = Date.now()): number {
   const d = new Date(instant);

@@ -89,7 +89,7 @@ export function horaLocal(ms: number): string {
 
 
 /** A place on the earth, in degrees: north and east positive. */
-export interface Posicio { lat: number; lon: number }
+export interface LlocSol { lat: number; lon: number }
 
 /** Sunrise and sunset of a day, as moments in milliseconds. */
 export interface SolDia { surt: number; pon: number }
@@ -114,7 +114,7 @@ function solA(ms: number): { decl: number; eq: number } {
 
 /** Sunrise and sunset at a place on a calendar day (the sun's upper edge on a clear horizon, with
  *  the air's refraction); with no sunrise that day both are the day's noon, with no sunset the whole day. */
-export function solDelDia(lloc: Posicio, dia: IsoDia): SolDia | null {
+export function solDelDia(lloc: LlocSol, dia: IsoDia): SolDia | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia);
   if (!m || !Number.isFinite(lloc.lat) || !Number.isFinite(lloc.lon) || Math.abs(lloc.lat) > 90) return null;
   const mitjanit = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
@@ -147,7 +147,7 @@ function momentLocal(t: unknown): number | null {
 }
 
 /** The place of a forecast response (its `latitude` and `longitude`), or none. */
-export function posicioDe(d: { latitude?: unknown; longitude?: unknown } | null | undefined): Posicio | null {
+export function posicioDe(d: { latitude?: unknown; longitude?: unknown } | null | undefined): LlocSol | null {
   const lat = valor(d?.latitude);
   const lon = valor(d?.longitude);
   return lat === null || lon === null ? null : { lat, lon };
@@ -156,7 +156,7 @@ export function posicioDe(d: { latitude?: unknown; longitude?: unknown } | null 
 /** Whether the coming hours suit spraying, from the hourly block, the current time text and the place
  *  (for daylight: without it only the clock hours of the window apply); null when no hour of the block
  *  is at or after the current hour. */
-export function consellTractar(horari: HorariTractar | null | undefined, ara: string, lloc?: Posicio | null): ConsellTractar | null {
+export function consellTractar(horari: HorariTractar | null | undefined, ara: string, lloc?: LlocSol | null): ConsellTractar | null {
   if (!horari) return null;
   const time = llista(horari.time);
   const vent = llista(horari.wind_speed_10m);

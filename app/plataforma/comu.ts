@@ -7,7 +7,7 @@ const HOSTS: Hosts = {
   arxiu: 'https://archive-api.open-meteo.com',
   nominatim: 'https://nominatim.openstreetmap.org',
   cercaWeb: 'https://www.google.com',
-  ministeri: 'https://www.mapa.gob.es',
+  ministeri: 'https://servicio.mapa.gob.es',
   actualitzacions: '',
 };
 

@@ -260,4 +260,16 @@ describe('advice a grower can follow', () => {
     expect(plaga('pugo-cucurbitacies').m).toEqual([5, 6, 7, 8]);
     expect(plaga('pugo').c.filter((c) => CUCURBITES.includes(c))).toEqual([]);
   });
+
+  it('watches the grape moth from April, before its first flight, and the vine\'s powdery mildew from budburst', () => {
+    expect(plaga('lobesia').m).toEqual([4, 5, 6, 7, 8]);
+    expect(plaga('lobesia').s[0]).toMatch(/abans del primer vol/);
+    expect(plaga('oidi-vinya').m).toEqual([4, 5, 6, 7, 8]);
+  });
+
+  it('marks abamectin as greenhouse-only, with its limit on the sheet', () => {
+    expect(MA.abamectina!.hivernacle).toBe(1);
+    expect(MA.abamectina!.nota?.[0]).toMatch(/hivernacle/);
+    expect(Object.entries(MA).filter(([, m]) => m.hivernacle === 1).map(([id]) => id)).toEqual(['abamectina']);
+  });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CONSELLS, CONSELLS_LLUNA, DITES, REFRANYS, VEINS } from '../../dades';
-import { consellsLluna, consellsMes, diaDelAny, ditaDelDia, malsVeinsA, veins } from '../../sarpell/saber';
+import { consellDelDia, consellsLluna, consellsMes, diaDelAny, ditaDelDia, malsVeinsA, veins } from '../../sarpell/saber';
 
 /** A local moment: year, month 1 to 12, day, hour, minute. */
 const hora = (a: number, m: number, d: number, h = 12, min = 0) => new Date(a, m - 1, d, h, min).getTime();
@@ -169,5 +169,17 @@ describe('saying of the day', () => {
 
   it('gives a text for the present when no instant is given', () => {
     expect([...refranys(new Date().getMonth() + 1), ...DITES]).toContain(ditaDelDia());
+  });
+});
+
+describe('the tip of the day when frost is forecast', () => {
+  it.each([1, 4, 5, 7])('in month %i a forecast frost makes the frost advice the tip, whatever the day', (mes) => {
+    for (const dia of [1, 100, 200]) expect(consellDelDia(mes, dia, true)?.glacada).toBe(true);
+  });
+  it('without frost forecast the month\'s tips turn, and the frost advice stays in its winter months only', () => {
+    expect(consellDelDia(5, 10, false)).toBe(consellsMes(5)[10 % consellsMes(5).length]);
+    const dies = Array.from({ length: 40 }, (_, i) => i);
+    expect(dies.some((d) => consellDelDia(5, d, false)?.glacada)).toBe(false);
+    expect(dies.some((d) => consellDelDia(1, d, false)?.glacada)).toBe(true);
   });
 });

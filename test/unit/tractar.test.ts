@@ -123,7 +123,7 @@ describe('no spraying into frost, nor in the dark', () => {
   ])('%s: no verdict is good and no window starts in frost or in the dark', (_, fitxer) => {
     const d = fixtureJson<{ hourly: Record<string, unknown[]>; utc_offset_seconds: number; latitude: number; longitude: number }>(fitxer);
     // New York's answer has no hourly rain probability: each hour is given 0 %, so that only the cold can object.
-    const hourly = { precipitation_probability: d.hourly.time!.map(() => 0), ...d.hourly };
+    const hourly: Record<string, unknown[]> = { precipitation_probability: d.hourly.time!.map(() => 0), ...d.hourly };
     const hores = horesLocals(hourly, d.utc_offset_seconds);
     const lloc = posicioDe(d)!;
     const temps = hores.temperature_2m as number[];
