@@ -129,6 +129,8 @@ test.describe('pests screen', () => {
       ['/search', 'shop', 'Azufre 5 L'],
       ['/regfiweb', null, null],
     ]);
+    // The register is served from the Ministry's servicio host.
+    expect(oberts[1]!.origin).toBe('https://servicio.mapa.gob.es');
     expect(await axe(p, { dins: '#m-panell' })).toEqual([]);
     // "Apunta un preu" opens a new product with the substance chosen and the organic box ticked.
     await panell.locator('[data-fes="nouProducte"]').click();
@@ -141,6 +143,11 @@ test.describe('pests screen', () => {
     const p = await obre({ ara: MAIG });
     await barra(p).click();
     await p.locator('#fito-cos .fito-xips .xip').filter({ hasText: 'Presseguer' }).click();
+    // On an outdoor crop the card shows abamectin only with its limit, and says sulphur and oil do not go together.
+    const carta = p.locator('#pl-aranya-roja');
+    await expect(carta.locator('[data-id="abamectina"]')).toHaveText('Abamectina només en hivernacle');
+    await expect(carta.locator('.avis-ma')).toContainText("El sofre i l'oli de parafina no van junts: deixa uns dos mesos");
+    await expect(p.locator('#pl-mosca-fruita .avis-ma, #pl-ceratitis .avis-ma')).toHaveCount(0);
     await p.locator('#pl-aranya-roja [data-fes="obreMa"][data-id="abamectina"]').click();
     await expect(p.locator('#m-panell')).toContainText('Només autoritzada en hivernacle permanent');
     await expect(p.locator('#m-panell')).toContainText("Encara no has apuntat cap preu d'aquest producte.");
