@@ -89,7 +89,7 @@ export function pintaReg() {
   const dia = avuiIso();
   const diari = (objecte(t.d.daily) ?? {}) as DiariReg;
   const cultiu = cultiuDe(AJ.cultiuReg);
-  const factor = cultiu ? factorCultiu(cultiu.aigua, Number(dia.slice(5, 7)), cultiu.caduc) : 1;
+  const factor = cultiu ? factorCultiu(cultiu.aigua, Number(dia.slice(5, 7)), cultiu.caduc, cultiu.kc) : 1;
   const c = consellReg(diari, dia, factor);
   if (!c) {
     posa(el, 'reg-buida', `<p class="nota">${esc(T_('Les dades del temps són velles. Actualitza-les.'))}</p>`

@@ -217,6 +217,8 @@ const LLISTA: Cultiu[] = [
     caduc: true },
   { id: 'taronger', e: '🍊', n: ['Taronger', 'Naranjo', 'Oranger', 'Orange tree'], g: 'arbre', f: 'arb', t: 'c',
     p: CAP, d: CAP, tr: M([3, 4]), c: M([11, 3]), po: M([3, 4]), ll: 'mi', aigua: 2,
+    // FAO-56 table 12: citrus, no ground cover, about 70 % canopy: Kc mid 0.65, Kc ini and end 0.70.
+    kc: [0.65, 0.7],
     i: { nota: GLACADES },
     m: NO_APTE },
 ];

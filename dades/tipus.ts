@@ -61,6 +61,9 @@ export interface Cultiu {
   readonly aigua: Aigua;
   /** Trees and vine that shed their leaves and rest through the winter. */
   readonly caduc?: true;
+  /** The crop's own water factor, summer (May to September) and the rest of the year, where its
+   *  published crop coefficient stands apart from what its water need gives. */
+  readonly kc?: readonly [number, number];
   /** Interior months where they are the crop's own. */
   readonly i?: CanvisZona;
   /** Mountain months where they are the crop's own. */

@@ -83,11 +83,13 @@ export function plujaEf(mm: unknown, prob?: unknown): number {
   return (q * p) / 100 * 0.5;
 }
 
-/** The factor the reference crop's water need (1 low, 2 medium, 3 high) gives in a month (1 to 12);
- *  0 for a deciduous tree or vine (`caduc`) in its winter rest, which draws no water. */
-export function factorCultiu(aigua: unknown, mes: number, caduc?: boolean): number {
+/** The factor the reference crop's water need (1 low, 2 medium, 3 high) gives in a month (1 to 12),
+ *  or the crop's own summer and winter factors (`kc`) when it has them; 0 for a deciduous tree or
+ *  vine (`caduc`) in its winter rest, which draws no water. */
+export function factorCultiu(aigua: unknown, mes: number, caduc?: boolean, kc?: readonly [number, number]): number {
   if (caduc === true && MESOS_REPOS.includes(mes)) return 0;
   const estiu = mes >= 5 && mes <= 9;
+  if (kc) return estiu ? kc[0] : kc[1];
   if (aigua === 3) return estiu ? 1.1 : 0.9;
   if (aigua === 1) return 0.6;
   return estiu ? 0.95 : 0.8;

@@ -203,7 +203,7 @@ describe('deciduous trees and vine at rest', () => {
   };
   const factor = (id: string, mes: number) => {
     const c = cultiu(id)!;
-    return factorCultiu(c.aigua, mes, c.caduc);
+    return factorCultiu(c.aigua, mes, c.caduc, c.kc);
   };
 
   it('a dry January week on the coast gives the vine no watering advice', () => {
@@ -211,6 +211,10 @@ describe('deciduous trees and vine at rest', () => {
     expect(c.nivell).toBe('no');
     expect(c.k).toBe(MISSATGES_REG.repos);
     expect(c.deficit).toBe(0);
+  });
+
+  it('no tree or vine takes a factor above FAO-56\'s for a small holding\'s canopy (citrus at most 0.75)', () => {
+    for (const mes of [1, 7]) expect(factor('taronger', mes)).toBeLessThanOrEqual(0.75);
   });
 
   it('the same week still weighs the water of an evergreen orange tree', () => {
@@ -226,7 +230,7 @@ describe('deciduous trees and vine at rest', () => {
   it.each([
     ['vinya', 11, 0], ['vinya', 12, 0], ['pomera', 1, 0], ['presseguer', 2, 0],
     ['vinya', 3, 0.6], ['pomera', 10, 0.8], ['pomera', 7, 0.95],
-    ['olivera', 1, 0.6], ['taronger', 12, 0.8],
+    ['olivera', 1, 0.6], ['taronger', 12, 0.7], ['taronger', 7, 0.65],
   ])('%s in month %i takes the factor %j', (id, mes, f) => {
     expect(factor(id, mes)).toBe(f);
   });
