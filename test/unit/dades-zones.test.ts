@@ -81,7 +81,7 @@ describe('the zone calendar as a grower reads it', () => {
       expect(apte(c, 'muntanya'), c.id).toBe(false);
     }
     expect(noAptes('muntanya', 'arbre').map((c) => c.id)).toEqual(['garrofer', 'taronger']);
-    expect(noAptes('muntanya').map((c) => c.id)).toEqual(['garrofer', 'taronger']);
+    expect(noAptes('muntanya').map((c) => c.id)).toEqual(['calcot', 'garrofer', 'taronger']);
   });
 
   it('offers every crop on the coast and inland, and leaves unsuitable trees out of the mountain due lists', () => {
@@ -127,6 +127,58 @@ describe('the zone calendar as a grower reads it', () => {
         if (n) for (const text of n) expect(text.trim().length, `${c.id} ${zona}`).toBeGreaterThan(20);
       }
     }
+  });
+});
+
+describe('trees, vine and field crops on their own zone\'s time', () => {
+  const z = (id: string, zona: string) => mesos(CULTIUS.find((c) => c.id === id)!, zona);
+
+  it('in the mountains every fruit tree and the vine are picked later than on the coast', () => {
+    for (const id of ['vinya', 'ametller', 'avellaner', 'presseguer', 'pomera', 'perera', 'cirerer', 'figuera']) {
+      const costa = z(id, 'litoral').c;
+      const munt = z(id, 'muntanya').c;
+      expect(Math.min(...munt), id).toBeGreaterThan(Math.min(...costa));
+    }
+    expect(z('cirerer', 'muntanya').c).not.toContain(5);
+    expect(z('presseguer', 'muntanya').c).not.toContain(6);
+    expect(z('perera', 'muntanya').c).not.toContain(7);
+    expect(z('vinya', 'muntanya').c).not.toContain(8);
+  });
+
+  it('in the mountains no tree or vine is planted on the frozen ground of December to February, nor pruned before winter ends', () => {
+    for (const c of CULTIUS.filter((x) => x.g === 'arbre')) {
+      const m = z(c.id, 'muntanya');
+      expect(m.tr.filter((x) => x === 12 || x <= 2), c.id).toEqual([]);
+      expect(m.po.filter((x) => x === 12 || x === 1), c.id).toEqual([]);
+    }
+  });
+
+  it('gives almond and fig their sheltered spot in the mountains, as the olive', () => {
+    for (const id of ['ametller', 'figuera', 'olivera']) {
+      expect(notaZona(CULTIUS.find((c) => c.id === id)!, 'muntanya')?.[0], id).toMatch(/arrecerat/);
+    }
+  });
+
+  it('inland, sows winter cereals and forage from late October, never in September', () => {
+    for (const id of ['blat', 'ordi', 'civada', 'farratge']) {
+      expect(z(id, 'interior').d, id).not.toContain(9);
+      expect(z(id, 'interior').d, id).toContain(11);
+    }
+  });
+
+  it('inland, plants storage onions out in spring, keeps lettuce out of the winter fields and sows maize into June', () => {
+    expect(z('ceba', 'interior').tr).toEqual([3, 4]);
+    const enciam = z('enciam', 'interior');
+    expect([...enciam.tr, ...enciam.c].filter((m) => m === 12 || m <= 2)).toEqual([]);
+    expect(notaZona(CULTIUS.find((c) => c.id === 'enciam')!, 'interior')?.[0]).toMatch(/túnel/);
+    expect(z('panis', 'interior')).toMatchObject({ d: [4, 5, 6], c: [9, 10, 11] });
+  });
+
+  it('sows broad beans and peas in the mountains from April, as the March task says, and grows no calçots there', () => {
+    for (const id of ['faves', 'pesols']) expect(Math.min(...z(id, 'muntanya').d), id).toBe(4);
+    expect((FEINES[3] ?? []).some((f) => f[0].includes("a muntanya, a l'abril"))).toBe(true);
+    expect(apte(CULTIUS.find((c) => c.id === 'calcot')!, 'muntanya')).toBe(false);
+    expect(notaZona(CULTIUS.find((c) => c.id === 'calcot')!, 'muntanya')?.[0]).toMatch(/hiverns suaus/);
   });
 });
 
