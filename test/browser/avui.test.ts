@@ -82,9 +82,9 @@ test.describe('what is due this month', () => {
     expect(b.poda).toEqual(['vinya', 'ametller', 'avellaner', 'presseguer', 'pomera', 'perera']);
   });
 
-  test('January in the mountains leaves out the empty sowing and planting blocks', async ({ obre }) => {
+  test('January in the mountains leaves out the empty sowing, planting and pruning blocks (pruning waits for the end of winter)', async ({ obre }) => {
     const p = await obre({ ara: '2026-01-20T12:00:00', magatzem: ajustos('muntanya') });
-    expect(Object.keys(await perBloc(p))).toEqual(['collita', 'poda']);
+    expect(Object.keys(await perBloc(p))).toEqual(['collita']);
     await expect(p.locator('#toca-avui > .nota')).toContainText('Gener · zona: muntanya (Pirineu i Prepirineu).');
   });
 

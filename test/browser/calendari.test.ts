@@ -41,7 +41,8 @@ test.describe('the groups', () => {
     ['interior', '2026-01-15T12:00:00', true],
     ['muntanya', '2026-01-15T12:00:00', true],
     ['litoral', '2025-12-15T12:00:00', false],
-    ['interior', '2025-12-15T12:00:00', true],
+    // Inland barley may still be sown in December, after the late-October start of the cereals.
+    ['interior', '2025-12-15T12:00:00', false],
     ['muntanya', '2025-12-15T12:00:00', true],
     ['interior', '2025-11-15T12:00:00', false],
     ['muntanya', '2025-11-15T12:00:00', true],
@@ -245,7 +246,7 @@ test.describe('the year table', () => {
     .evaluateAll((els, m) => els.filter((e) => (e as HTMLElement).dataset.marques!.split(' ').includes(m))
       .map((e) => Number((e as HTMLElement).dataset.mes)), marca);
 
-  test('in the mountains: tomaquet planted in May and June, harvested August to October; orange and carob not suited', async ({ obre }) => {
+  test('in the mountains: tomaquet planted in May and June, harvested August to October; orange, carob and calçot not suited', async ({ obre }) => {
     const p = await obre({ ara: '2026-03-10T12:00:00', magatzem: { ajustos: ajustos('muntanya') } });
     await aCalendari(p);
     await grup(p, 'any');
@@ -261,7 +262,12 @@ test.describe('the year table', () => {
     // The olive stays, with its months and the word that it needs a sheltered spot.
     expect(await mesosAmb(p, 'olivera', 'planta')).toEqual([4, 5]);
     await expect(p.locator('#cal-any tr[data-nota=olivera]')).toHaveText(/lloc arrecerat/);
-    await expect(p.locator('#cal-any tr.no-apte')).toHaveCount(2);
+    await expect(p.locator('#cal-any tr.no-apte')).toHaveCount(3);
+    await expect(p.locator('#cal-any tr[data-cultiu=calcot] td')).toHaveText(['No apte per a la teva zona']);
+    // Trees on mountain time: cherries in June and July, the vine pruned in February and March.
+    expect(await mesosAmb(p, 'cirerer', 'cull')).toEqual([6, 7]);
+    expect(await mesosAmb(p, 'vinya', 'poda')).toEqual([2, 3]);
+    await expect(p.locator('#cal-any tr[data-nota=ametller]')).toHaveText(/lloc arrecerat/);
     await p.setViewportSize({ width: 390, height: 1400 });
     await p.locator('#cal-any [data-grup-any=arbre]').screenshot({ path: test.info().outputPath('any-muntanya-arbres.png') });
   });
@@ -287,7 +293,7 @@ test.describe('the year table', () => {
     await expect(p.locator('#cal-toca .no-apte')).toHaveText('No apte per a la teva zona: 🌳 Garrofer, 🍊 Taronger');
     await expect(p.locator('#cal-toca .xip[data-cultiu=taronger]')).toHaveCount(0);
     await grup(p, 'hort');
-    await expect(p.locator('#cal-toca .no-apte')).toHaveCount(0);
+    await expect(p.locator('#cal-toca .no-apte')).toHaveText('No apte per a la teva zona: 🧅 Calçot');
   });
 
   test('has the three groups in order, every crop in catalogue order, and outlines the clock\'s month only', async ({ obre }) => {

@@ -51,7 +51,7 @@ test.describe('retrieving and caching the forecast', () => {
     // 9 June: no rain behind, 0.3 mm at 18 % tomorrow, ET0 7.15 + 6.5 + 6.1 → a balance of −19.72.
     await expect(reg(p).locator('.reg-missatge')).toHaveText(
       'Cal regar: falten uns 20 L/m² (197 m³/ha). La pluja no compensa el que evaporen la terra i les plantes.');
-    await expect(reg(p).locator('.reg-cap .petit')).toHaveText('Pluja dels últims 3 dies: 0 mm · Evaporació prevista: 19,8 mm');
+    await expect(reg(p).locator('.reg-cap .petit')).toHaveText('Pluja dels últims 3 dies: 0 mm · Evapotranspiració del cultiu: 19,8 mm');
     await expect(reg(p)).toHaveClass(/reg-si/);
     await expect(reg(p).locator('.reg-peu')).toHaveText('Calculat per a un hort en general. Dades: Open-Meteo, les mateixes de Nimbori.');
   });
@@ -531,7 +531,7 @@ test.describe('the irrigation card', () => {
     // Tomato, high water need, in June: ET0 19.75 × 1.1 = 21.7 mm.
     await expect(reg(p).locator('.reg-missatge')).toHaveText(
       'Cal regar: falten uns 22 L/m² (217 m³/ha). La pluja no compensa el que evaporen la terra i les plantes. Pròxima pluja: divendres, 6 mm.');
-    await expect(reg(p).locator('.reg-cap .petit')).toHaveText('Pluja dels últims 3 dies: 0 mm · Evaporació prevista: 21,7 mm');
+    await expect(reg(p).locator('.reg-cap .petit')).toHaveText('Pluja dels últims 3 dies: 0 mm · Evapotranspiració del cultiu: 21,7 mm');
     await expect(reg(p).locator('.reg-peu')).toHaveText('Calculat per a: Tomàquet. Dades: Open-Meteo, les mateixes de Nimbori.');
     await p.locator('#cap [data-vista="v-ajustos"]').click();
     await p.selectOption('#a-cultiu', '');
