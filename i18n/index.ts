@@ -106,6 +106,22 @@ function omple(text: string, valors: Valors): string {
   });
 }
 
+// Catalan elides "de" and "el" before a vowel sound: a value that begins with one makes "de «{f}»"
+// read "d'«Hort…»", "de {p}" read "d'Oxiclorur" and "el {p} %" read "l'11 %". A semivowel i or u
+// before a vowel ("iogurt", "Huelva") keeps the full word; of the numbers only 1 and 11 are read
+// with a vowel ("u", "onze"), and 1.250 is read "mil…".
+const SO_VOCAL = /^(?:h?[aeoàáèéíòóú]|h?[iuïü](?![aeiouàáèéíòóú])|1(?:1)?(?![\d]|\.\d))/i;
+const ABANS_DE_NOM = /(^|[\s(])(de|el|De|El) («?)\{(\w+)\}/g;
+function elideix(text: string, valors: Valors): string {
+  if (!text.includes('{')) return text;
+  return text.replace(ABANS_DE_NOM, (tot, abans: string, mot: string, cometa: string, nom: string) => {
+    const v = Object.hasOwn(valors, nom) ? valors[nom] : undefined;
+    if (v === undefined || v === null || !SO_VOCAL.test(String(v).trim())) return tot;
+    const elidit = mot[0] === 'D' ? "D'" : mot[0] === 'E' ? "L'" : mot === 'de' ? "d'" : "l'";
+    return `${abans}${elidit}${cometa}{${nom}}`;
+  });
+}
+
 /** The text to show for a Catalan text in the effective language, with its placeholders filled. */
 export function t(text: string, valors?: Valors): string {
   let s = typeof text === 'string' ? text : text === undefined || text === null ? '' : String(text);
@@ -117,9 +133,12 @@ export function t(text: string, valors?: Valors): string {
       if (clau !== s) tr = d.get(clau);
       if (tr === undefined && FALTEN_T && DUES_LLETRES.test(clau)) FALTEN_T.add(clau);
     }
-    if (tr !== undefined) s = tr;
+    if (tr !== undefined) {
+      s = tr;
+      return valors ? omple(s, valors) : s;
+    }
   }
-  return valors ? omple(s, valors) : s;
+  return valors ? omple(elideix(s, valors), valors) : s;
 }
 
 /** The lookup, as every screen calls it. */

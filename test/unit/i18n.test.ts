@@ -105,7 +105,7 @@ describe('lookup', () => {
   });
 
   it.each([
-    ['a missing name keeps its braces', 'De {a} a {b}', { a: 1 }, 'De 1 a {b}'],
+    ['a missing name keeps its braces', 'De {a} a {b}', { a: 2 }, 'De 2 a {b}'],
     ['a value for a name not in the text is ignored', 'De {a}', { a: 'x', z: 'y' }, 'De x'],
     ['every occurrence is replaced', '{n} + {n} = {m}', { n: 2, m: 4 }, '2 + 2 = 4'],
     ['"$&" goes in literally', 'Preu: {p}', { p: '5 $& $1 $$' }, 'Preu: 5 $& $1 $$'],
@@ -135,6 +135,30 @@ describe('lookup', () => {
     T_('{n} kg de {c}', { n: 3, c: 'Pomes liles' });
     T_('Falten {n} dies per a {c}', { n: 1, c: 'Ceba de Figueres' });
     expect([...(faltes ?? [])]).toEqual(['Text sense fila', '{n} kg de {c}']);
+  });
+});
+
+describe('Catalan elision before a filled-in name or number', () => {
+  beforeEach(() => { posa('ca'); });
+  it.each([
+    ['Compte: a la teva zona, el {m} no és temporada de sembrar-lo ni de plantar-lo.', { m: 'abril' }, "Compte: a la teva zona, l'abril no és temporada de sembrar-lo ni de plantar-lo."],
+    ['Compte: a la teva zona, el {m} no és temporada de sembrar-lo ni de plantar-lo.', { m: 'maig' }, 'Compte: a la teva zona, el maig no és temporada de sembrar-lo ni de plantar-lo.'],
+    ['No cullis {c} de «{f}» fins al dia {d} (termini de seguretat de {p}).', { c: 'tomàquet', f: 'Hort Nou', d: '3 de juny', p: 'Oxiclorur 50' },
+      "No cullis tomàquet d'«Hort Nou» fins al dia 3 de juny (termini de seguretat d'Oxiclorur 50)."],
+    ['No cullis {c} de «{f}» fins al dia {d} (termini de seguretat de {p}).', { c: 'pomes', f: 'Can Pere', d: '3 de juny', p: 'Iodur' },
+      'No cullis pomes de «Can Pere» fins al dia 3 de juny (termini de seguretat de Iodur).'],
+    ['Ja fan servir el {p} % del que deixa.', { p: '11' }, "Ja fan servir l'11 % del que deixa."],
+    ['Ja fan servir el {p} % del que deixa.', { p: '1' }, "Ja fan servir l'1 % del que deixa."],
+    ['Ja fan servir el {p} % del que deixa.', { p: '10' }, 'Ja fan servir el 10 % del que deixa.'],
+    ['Més de {mm} mm.', { mm: '1.250' }, 'Més de 1.250 mm.'],
+    ['Més de {mm} mm.', { mm: '11,5' }, "Més d'11,5 mm."],
+    ['Més de {mm} mm.', { mm: 'Huelva' }, 'Més de Huelva mm.'],
+  ])('%s with %j', (clau, v, esperat) => {
+    expect(T_(clau, v)).toBe(esperat);
+  });
+  it('leaves the other languages as their rows write them', () => {
+    posa('es');
+    expect(T_('Falten {n} dies per a {c}', { n: 1, c: 'el huerto' })).toBe('Faltan 1 días para el huerto');
   });
 });
 
