@@ -1,6 +1,6 @@
 // Today's warnings card (crops still under a safety interval, plantings near their harvest, the
 // holding's dates and stock) and the spraying and frost lines at the foot of the irrigation card.
-import { T_, dataTxt, nomDia, num } from '../i18n';
+import { T_, dataTxt, num, quanDia } from '../i18n';
 import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, posicioDe, previsioCollita, sumaDies, terminis } from '../sarpell';
 import type { HorariTractar, IsoDia } from '../sarpell';
 import { E, avuiIso } from './estat';
@@ -77,7 +77,7 @@ LINIES_REG.push((d) => {
   if (!c) return '';
   let t = T_(c.k, { vent: num(c.v.vent, 0), p: num(c.v.p, 0), t: num(c.v.t, 0) });
   if (!c.ok && c.finestra) {
-    t += ` ${T_('Millor: {dia} a les {h}.', { dia: nomDia(c.finestra.slice(0, 10), true), h: c.finestra.slice(11, 16) })}`;
+    t += ` ${T_('Millor: {dia} a les {h}.', { dia: quanDia(c.finestra.slice(0, 10)), h: c.finestra.slice(11, 16) })}`;
   }
   return linia(c.ok ? 'bona' : c.senseDades ? 'neutra' : 'dolenta', '🧪', t);
 });
@@ -85,5 +85,5 @@ LINIES_REG.push((d) => {
 // Frost: one line per day of the next five whose minimum is 1 °C or less.
 LINIES_REG.push((d, dia) => glacades(objecte(d.daily) ?? {}, dia, 5).map((g) => linia('dolenta', '❄', T_(
   'Risc de glaçada {dia}: mínima de {t} °C. Protegeix el planter i les plantes tendres.',
-  { dia: nomDia(g.dia, true), t: num(g.t, 0) },
+  { dia: quanDia(g.dia), t: num(g.t, 0) },
 ))).join(''));

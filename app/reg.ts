@@ -1,6 +1,6 @@
 // Today's first card: whether to water today, with the rain and evapotranspiration of the days
 // around it. Only a forecast of the place for the weather is ever shown.
-import { T_, dataTxt, nomC, nomDia, num } from '../i18n';
+import { T_, dataTxt, nomC, num, quanDia } from '../i18n';
 import { columnesReg, consellReg, factorCultiu } from '../sarpell';
 import type { DiariReg, IsoDia, NivellReg } from '../sarpell';
 import { AJ, avuiIso } from './estat';
@@ -99,7 +99,7 @@ export function pintaReg() {
 
   const ui = REG_UI[c.nivell];
   let missatge = T_(c.k, { mm: num(c.v.mm), passat: num(c.v.passat), et: num(c.v.et), l: num(c.v.l, 0), m3: num(c.v.m3, 0) });
-  if (c.v.prox) missatge += ` ${T_('Pròxima pluja: {dia}, {mm} mm.', { dia: nomDia(c.v.prox.dia, true), mm: num(c.v.prox.mm) })}`;
+  if (c.v.prox) missatge += ` ${T_('Pròxima pluja: {dia}, {mm} mm.', { dia: quanDia(c.v.prox.dia), mm: num(c.v.prox.mm) })}`;
   const peu = cultiu ? T_('Calculat per a: {c}.', { c: nomC(cultiu) }) : T_('Calculat per a un hort en general.');
 
   posa(el, ui.classe,

@@ -396,6 +396,20 @@ export function nomDiaFrase(dia: string | Date | null | undefined): string {
   return nomDia(dia, true);
 }
 
+// The word a weekday takes when a line names the day it happens ("el martes", "on Tuesday");
+// today, tomorrow and yesterday take none.
+const DIA_QUAN: Readonly<Record<Llengua, string>> = { ca: '{d}', es: 'el {d}', fr: '{d}', en: 'on {d}' };
+
+/** The day as a composed line names when something happens: "demà", "dimarts", "el martes", "on Tuesday". */
+export function quanDia(dia: string | Date | null | undefined): string {
+  const nom = nomDia(dia, true);
+  const d = dataLoc(dia);
+  if (nom === '' || !valida(d)) return nom;
+  const iso = isoDe(d);
+  const relatiu = iso === isoDesDAvui(0) || iso === isoDesDAvui(1) || iso === isoDesDAvui(-1);
+  return relatiu ? nom : DIA_QUAN[llengua].replace('{d}', nom);
+}
+
 /** A catalogue entry with its list of names in the four languages. */
 export type AmbNoms = { readonly n?: readonly (string | null | undefined)[] | null };
 

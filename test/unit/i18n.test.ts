@@ -21,7 +21,7 @@ vi.mock('../../traduccions', () => ({
   ],
 }));
 
-import { I18N, LI, LLENGUES, LOCALE, T_, dataLoc, dataTxt, delSistema, eur, llengua, majus, nomC, nomDia, nomDiaFrase, nomMes, num, posa } from '../../i18n';
+import { I18N, LI, LLENGUES, LOCALE, T_, dataLoc, dataTxt, delSistema, eur, llengua, majus, nomC, nomDia, nomDiaFrase, nomMes, num, posa, quanDia } from '../../i18n';
 
 // Intl separates the number from "€" with a no-break space; the cases are written with plain ones.
 const pla = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
@@ -341,6 +341,14 @@ describe('dates and names', () => {
       posa(codi);
       expect(nomDia(dia)).toBe(sol);
       expect(nomDiaFrase(dia)).toBe(enFrase);
+    });
+
+    it.each([
+      ['ca', '2026-03-31', 'dimarts'], ['es', '2026-03-31', 'el martes'], ['fr', '2026-03-31', 'mardi'], ['en', '2026-03-31', 'on Tuesday'],
+      ['es', '2026-03-29', 'mañana'], ['en', '2026-03-29', 'tomorrow'], ['en', '2026-03-28', 'today'], ['es', 'garbage', ''],
+    ] as const)('%s: when a line names %s it says %j', (codi, dia, quan) => {
+      posa(codi);
+      expect(quanDia(dia)).toBe(quan);
     });
 
     it('takes today in local time, also just after midnight', () => {
