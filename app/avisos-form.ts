@@ -96,7 +96,7 @@ function terminiDeCollita(v: Readonly<Record<string, unknown>>) {
   return terminiCollita(E.tractaments, v);
 }
 const textTermini = (t: { r: Registre; fins: string }) =>
-  T_('Aquest cultiu encara és dins el termini de seguretat de «{p}» fins al {d}. Vols desar la collita igualement?', {
+  T_('Aquest cultiu encara és dins el termini de seguretat de «{p}» fins al {d}. Vols desar la collita igualment?', {
     p: textDe(t.r.producte) || '—', d: dataTxt(t.fins, DIA_MES_ANY),
   });
 afegeixAvis(1.5, (c) => {

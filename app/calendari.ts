@@ -228,7 +228,7 @@ export function pintaSaber() {
     `<div class="targeta" id="saber-lluna"><h2>${esc(T_('Segons la lluna'))}</h2><p class="nota">${esc(nota)}</p><ul class="llista-saber">${filesLluna}</ul></div>`
     + `<div class="targeta" id="saber-camp"><h2>${esc(T_('Consells del camp'))}</h2><ul class="llista-saber">${camp}</ul></div>`
     + `<div class="targeta" id="saber-veins"><h2>${esc(T_('Bons i mals veïns'))}</h2>`
-    + `<p class="nota">${esc(T_("Quins cultius s'ajuden si els planteu a prop i quins s'emprenyen (associacions tradicionals)."))}</p>`
+    + `<p class="nota">${esc(T_("Quins cultius s'ajuden si els plantes a prop i quins no s'avenen (associacions tradicionals)."))}</p>`
     + `<table class="taula-veins"><thead><tr><th scope="col">${esc(T_('Cultiu'))}</th><th scope="col">${esc(T_('Bons veïns'))}</th>`
     + `<th scope="col">${esc(T_('Mals veïns'))}</th></tr></thead><tbody>${veinsFiles}</tbody></table></div>`
     + `<div class="targeta" id="saber-dites"><h2>${esc(T_('Dites i refranys'))}</h2>`

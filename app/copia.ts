@@ -14,7 +14,7 @@ import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
 import { desaTot } from './quadern';
 import { IDB } from './fotos';
 
-const NO_COPIA = "Aquest fitxer no és una còpia d'Sarpell";
+const NO_COPIA = "Aquest fitxer no és una còpia de Sarpell";
 /** After this many days without a backup the card reminds of it. */
 const DIES_RECORDA = 30;
 const DIA_MS = 86_400_000;

@@ -16,7 +16,7 @@ export const TXT: Readonly<Record<string, Readonly<Fila>>> = Object.freeze({
   titolWeb: { ca: 'Hi ha una actualització', es: 'Hay una actualización', fr: 'Une mise à jour est disponible', en: 'An update is available' },
   web: {
     ca: "Hi ha la versió {v} (tu tens la {a}). S'aplica en uns segons, sense reinstal·lar res i sense perdre res.",
-    es: 'Hay la versión {v} (tú tienes la {a}). Se aplica en unos segundos, sin reinstalar nada y sin perder nada.',
+    es: 'Ya está disponible la versión {v} (tú tienes la {a}). Se aplica en unos segundos, sin reinstalar nada y sin perder nada.',
     fr: "La version {v} est disponible (vous avez la {a}). Elle s'applique en quelques secondes, sans rien réinstaller ni rien perdre.",
     en: 'Version {v} is available (you have {a}). It installs in a few seconds, without reinstalling anything or losing anything.',
   },

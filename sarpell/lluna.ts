@@ -151,7 +151,7 @@ export function lluna(instant: number = Date.now()): EstatLluna {
 const CONSELL_CREIXENT =
   'Lluna creixent: segons la tradició, bon moment per sembrar el que fa fruit per sobre de terra (tomàquets, mongetes, carbasses) i per empeltar.';
 const CONSELL_MINVANT =
-  'Lluna minvant: segons la tradició, bon moment per sembrar arrels i bulbs (pastanagues, alls, cebes, patates), enciams i cols perquè no s’espiguin, podar i tallar llenya.';
+  "Lluna minvant: segons la tradició, bon moment per sembrar arrels i bulbs (pastanagues, alls, cebes, patates), enciams i cols perquè no s'espiguin, podar i tallar llenya.";
 
 /** What tradition advises doing under this moon, a Catalan text that is also its translation key. */
 export function consellLluna(estat: Pick<EstatLluna, 'creixent'>): string {

@@ -97,13 +97,13 @@ export function avisosProgramats(
     const fins = sumaDies(r.data, n);
     if (fins <= avui) continue;
     afegeix(`term:${r.id}`, momentDe(fins, '08:00'), { k: 'Ja pots collir' },
-      { k: 'S’ha acabat el termini de seguretat de «{p}».', v: { p: text(r.producte) || '—' } },
+      { k: "S'ha acabat el termini de seguretat de «{p}».", v: { p: text(r.producte) || '—' } },
       { tipus: 'tractaments', id: r.id });
   }
   // 3. What falls due: the card with a long margin, the rest with their own.
   const COS = {
-    carnet: 'El carnet d’aplicador caduca el {d}.',
-    equip: 'La inspecció de l’equip «{n}» toca el {d}.',
+    carnet: "El carnet d'aplicador caduca el {d}.",
+    equip: "La inspecció de l'equip «{n}» toca el {d}.",
     producte: 'El producte «{n}» caduca el {d}.',
   } as const;
   for (const c of caducitats(aj.titular, llista(q.equips), llista(q.productes), avui, 400)) {
@@ -119,7 +119,7 @@ export function avisosProgramats(
     for (const g of glacades(objecte(info.daily) ?? {}, avui, 3)) {
       if (g.dia <= avui) continue;
       afegeix(`gel:${g.dia}`, momentDe(sumaDies(g.dia, -1), '19:00'), { k: 'Demà pot glaçar' },
-        { k: 'Mínima prevista de {t} °C. Protegeix el planter i l’hort.', v: { t: String(g.t) } });
+        { k: "Mínima prevista de {t} °C. Protegeix el planter i l'hort.", v: { t: String(g.t) } });
     }
     const f = info.finestra;
     if (f && info.plagues) {

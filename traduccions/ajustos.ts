@@ -23,7 +23,7 @@ export const AJUSTOS_TXT: readonly Fila[] = [
     'No se ha podido comprobar si hay actualizaciones. Vuelve a probarlo más tarde.',
     "Impossible de vérifier s'il y a des mises à jour. Réessaie plus tard.",
     'Could not check for updates. Try again later.'],
-  ["📲 Instal·la l'app", '📲 Instala la app', "📲 Installer l'appli", '📲 Install the app'],
+  ["📲 Instal·la l'app", '📲 Instalar la app', "📲 Installer l'appli", '📲 Install the app'],
   ["Hi ha una versió nova de l'app.", 'Hay una versión nueva de la app.', "Une nouvelle version de l'appli est disponible.", 'A new version of the app is ready.'],
-  ['Torna a carregar', 'Vuelve a cargar', 'Recharger', 'Reload'],
+  ['Torna a carregar', 'Volver a cargar', 'Recharger', 'Reload'],
 ];

@@ -26,7 +26,7 @@ export const CALENDARI: readonly Fila[] = [
     'Waxing moon: by tradition, a good time to sow what bears its crop above ground (tomatoes, beans, squashes) and to graft.',
   ],
   [
-    'Lluna minvant: segons la tradició, bon moment per sembrar arrels i bulbs (pastanagues, alls, cebes, patates), enciams i cols perquè no s’espiguin, podar i tallar llenya.',
+    "Lluna minvant: segons la tradició, bon moment per sembrar arrels i bulbs (pastanagues, alls, cebes, patates), enciams i cols perquè no s'espiguin, podar i tallar llenya.",
     'Luna menguante: según la tradición, buen momento para sembrar raíces y bulbos (zanahorias, ajos, cebollas, patatas), lechugas y coles para que no se espiguen, podar y cortar leña.',
     'Lune décroissante : selon la tradition, bon moment pour semer racines et bulbes (carottes, ail, oignons, pommes de terre), salades et choux pour qu’ils ne montent pas en graine, tailler et couper du bois.',
     'Waning moon: by tradition, a good time to sow roots and bulbs (carrots, garlic, onions, potatoes), lettuces and cabbages so they do not bolt, to prune and to cut firewood.',

@@ -21,7 +21,7 @@ export const EXPORTA_TXT: readonly Fila[] = [
   ['No hi ha res a exportar', 'No hay nada que exportar', 'Il n’y a rien à exporter', 'There is nothing to export'],
   ['Exportat: {f}', 'Exportado: {f}', 'Exporté : {f}', 'Exported: {f}'],
   // saving a file
-  ['Desa o envia el fitxer', 'Guarda o envía el archivo', 'Enregistre ou envoie le fichier', 'Save or send the file'],
+  ['Desa o envia el fitxer', 'Guardar o enviar el archivo', 'Enregistre ou envoie le fichier', 'Save or send the file'],
   ["No s'ha pogut desar el fitxer.", 'No se ha podido guardar el archivo.', 'Le fichier n’a pas pu être enregistré.', 'The file could not be saved.'],
   // the record book
   ["Tot l'any en un document per imprimir o desar en PDF: dades de l'explotació, carnet i equips, parcel·les, tractaments, adobs i collites. Segueix l'estructura del quadern oficial.",
@@ -29,7 +29,7 @@ export const EXPORTA_TXT: readonly Fila[] = [
     'Toute l’année dans un document à imprimer ou à enregistrer en PDF : données de l’exploitation, certificat et matériel, parcelles, traitements, engrais et récoltes. Il suit la structure du registre officiel.',
     'The whole year in one document to print or save as PDF: holding details, card and equipment, plots, treatments, fertilisers and harvests. It follows the layout of the official record book.'],
   ["Quadern d'explotació agrària {a}", 'Cuaderno de explotación agraria {a}', 'Registre d’exploitation agricole {a}', 'Farm record book {a}'],
-  ['Imprimeix o desa en PDF', 'Imprime o guarda en PDF', 'Imprimer ou enregistrer en PDF', 'Print or save as PDF'],
+  ['Imprimeix o desa en PDF', 'Imprimir o guardar en PDF', 'Imprimer ou enregistrer en PDF', 'Print or save as PDF'],
   ["Dades de l'explotació", 'Datos de la explotación', 'Données de l’exploitation', 'Holding details'],
   ['Persones que fan els tractaments', 'Personas que realizan los tratamientos', 'Personnes qui réalisent les traitements', 'People who carry out the treatments'],
   ["Equips d'aplicació", 'Equipos de aplicación', 'Matériel d’application', 'Spraying equipment'],

@@ -66,9 +66,9 @@ export const REGISTRES: readonly Fila[] = [
   ['Litres (gasoil)', 'Litros (gasóleo)', 'Litres (gazole)', 'Litres (diesel)'],
   ['Pagada', 'Pagado', 'Payée', 'Paid'],
   ['Foto de la factura', 'Foto de la factura', 'Photo de la facture', 'Photo of the invoice'],
-  ['Fes una foto', 'Haz una foto', 'Prendre une photo', 'Take a photo'],
-  ['Tria una imatge', 'Elige una imagen', 'Choisir une image', 'Choose an image'],
-  ['Treu la foto', 'Quita la foto', 'Retirer la photo', 'Remove the photo'],
+  ['Fes una foto', 'Hacer una foto', 'Prendre une photo', 'Take a photo'],
+  ['Tria una imatge', 'Elegir una imagen', 'Choisir une image', 'Choose an image'],
+  ['Treu la foto', 'Quitar la foto', 'Retirer la photo', 'Remove the photo'],
 
   // Treatment
   ['Producte comercial', 'Producto comercial', 'Produit commercial', 'Commercial product'],

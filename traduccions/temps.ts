@@ -3,7 +3,7 @@ import type { Fila } from './fila';
 
 export const TEMPS_TXT: readonly Fila[] = [
   // the place and the forecast
-  ['Tria el lloc', 'Elige el lugar', 'Choisis le lieu', 'Choose the place'],
+  ['Tria el lloc', 'Elegir el lugar', 'Choisis le lieu', 'Choose the place'],
   ['Sense connexió: es mostren les últimes dades', 'Sin conexión: se muestran los últimos datos', 'Pas de connexion : les dernières données sont affichées', 'No connection: showing the latest data'],
   ["No s'ha pogut carregar el temps. Comprova la connexió a Internet.",
     'No se ha podido cargar el tiempo. Comprueba la conexión a Internet.',
@@ -41,7 +41,7 @@ export const TEMPS_TXT: readonly Fila[] = [
     'Di dónde está el huerto o la finca y te dirá si hay que regar según la lluvia prevista.',
     "Indique où se trouve le potager ou la parcelle et tu sauras s'il faut arroser selon la pluie prévue.",
     'Say where the garden or farm is and it will tell you whether to water, from the rain forecast.'],
-  ['Torna-ho a provar', 'Vuelve a intentarlo', 'Réessayer', 'Try again'],
+  ['Torna-ho a provar', 'Volver a intentarlo', 'Réessayer', 'Try again'],
   ['Les dades del temps són velles. Actualitza-les.', 'Los datos del tiempo son viejos. Actualízalos.', 'Les données météo sont anciennes. Actualise-les.', 'The weather data are old. Refresh them.'],
   ['Actualitza', 'Actualizar', 'Actualiser', 'Refresh'],
   ['Cal regar', 'Hay que regar', 'Il faut arroser', 'Water today'],

@@ -63,7 +63,7 @@ test('the road of a treatment: fill-ins where empty, the quantity while untouche
   await p.locator('#f-data').fill('2026-06-11');
   await canvia(p, 'finca', 'f1');
   await canvia(p, 'cultiu', 'tomaquet');
-  const pregunta = 'Aquest cultiu encara és dins el termini de seguretat de «Sofre líquid» fins al 24 de juny del 2026. Vols desar la collita igualement?';
+  const pregunta = 'Aquest cultiu encara és dins el termini de seguretat de «Sofre líquid» fins al 24 de juny del 2026. Vols desar la collita igualment?';
   await expect.poll(() => linies(p)).toEqual([pregunta]);
   await p.locator('#f-quantitat').fill('20');
   await p.locator('#b-desa').click();

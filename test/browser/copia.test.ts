@@ -92,7 +92,7 @@ test('a file that is no backup of this app changes nothing', async ({ obre }) =>
   const p = await obre({ magatzem: { dades: JSON.stringify({ despeses: [despesa('d1', 1)] }) } });
   for (const [picker, text] of [['f-copia', '[{"app":"sarpell"}]'], ['f-familia', '{"app":"altra"}'], ['f-copia', 'no és JSON']] as const) {
     await tria(p, picker, text);
-    await expect(p.locator('#avis')).toHaveText("Aquest fitxer no és una còpia d'Sarpell");
+    await expect(p.locator('#avis')).toHaveText("Aquest fitxer no és una còpia de Sarpell");
     await p.evaluate(() => { document.getElementById('avis')!.textContent = ''; });
   }
   expect((await estat(p)).E.despeses!.map((x) => x.id)).toEqual(['d1']);

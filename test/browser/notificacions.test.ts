@@ -65,7 +65,7 @@ test.describe('the phone scheduler', () => {
     expect(schedule!.args[0].notifications).toEqual([
       {
         id: 1 + (Math.abs([...`term:t1`].reduce((h, c) => (Math.imul(h, 31) + c.charCodeAt(0)) | 0, 7)) % 2e9),
-        title: 'Ja pots collir', body: 'S’ha acabat el termini de seguretat de «Coure».\nTomàquet · Cal Pere',
+        title: 'Ja pots collir', body: "S'ha acabat el termini de seguretat de «Coure».\nTomàquet · Cal Pere",
         schedule: { at: '2026-06-13T06:00:00.000Z', allowWhileIdle: true }, smallIcon: 'ic_stat_sarpell', iconColor: '#F2650F',
         extra: { tipus: 'tractaments', id: 't1' },
       },
@@ -221,7 +221,7 @@ test('a forecast retrieved plans the weather notices again, without any save', a
   expect(await pendents(p)).toEqual([]);
   await p.clock.runFor(800);
   await expect.poll(async () => (await pendents(p)).map((n) => [n.title, n.body, n.schedule.at])).toEqual([
-    ['Demà pot glaçar', 'Mínima prevista de -1 °C. Protegeix el planter i l’hort.', '2026-06-09T17:00:00.000Z'],
+    ['Demà pot glaçar', "Mínima prevista de -1 °C. Protegeix el planter i l'hort.", '2026-06-09T17:00:00.000Z'],
   ]);
 });
 

@@ -215,7 +215,7 @@ describe('moon advice', () => {
     expect(consellLluna({ creixent: true })).toBe(
       'Lluna creixent: segons la tradició, bon moment per sembrar el que fa fruit per sobre de terra (tomàquets, mongetes, carbasses) i per empeltar.');
     expect(consellLluna(lluna(hora(2026, 1, 5, 12)))).toBe(
-      'Lluna minvant: segons la tradició, bon moment per sembrar arrels i bulbs (pastanagues, alls, cebes, patates), enciams i cols perquè no s’espiguin, podar i tallar llenya.');
+      "Lluna minvant: segons la tradició, bon moment per sembrar arrels i bulbs (pastanagues, alls, cebes, patates), enciams i cols perquè no s'espiguin, podar i tallar llenya.");
   });
 
   it('every name and advice the moon gives has its translation row', () => {

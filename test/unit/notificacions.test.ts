@@ -73,9 +73,9 @@ describe('what the notebook plans', () => {
     }), { ...AJ, titular: { id: '', mod: 0, carnetNum: 'B-1', carnetCaduca: '2026-03-21' } }, ARA, null);
     expect(p.map(({ t, c, sobre, id }) => ({ t: t.k, c, sobre, id }))).toEqual([
       { t: 'Recordatori', c: { k: '', propi: '—' }, sobre: { tipus: 'recordatoris', id: 'r1' }, id: idNum('rec:r1') },
-      { t: 'Ja pots collir', c: { k: 'S’ha acabat el termini de seguretat de «{p}».', v: { p: '—' } }, sobre: { tipus: 'tractaments', id: 't1' }, id: idNum('term:t1') },
+      { t: 'Ja pots collir', c: { k: "S'ha acabat el termini de seguretat de «{p}».", v: { p: '—' } }, sobre: { tipus: 'tractaments', id: 't1' }, id: idNum('term:t1') },
       { t: 'Caducitats', c: { k: 'El producte «{n}» caduca el {d}.', v: { n: 'Coure', d: '2026-03-20' } }, sobre: { tipus: 'productes', id: 'p1' }, id: idNum('cad0:productep12026-03-20') },
-      { t: 'Caducitats', c: { k: 'El carnet d’aplicador caduca el {d}.', v: { n: 'B-1', d: '2026-03-21' } }, sobre: { tipus: 'titular', id: '' }, id: idNum('cad0:carnet2026-03-21') },
+      { t: 'Caducitats', c: { k: "El carnet d'aplicador caduca el {d}.", v: { n: 'B-1', d: '2026-03-21' } }, sobre: { tipus: 'titular', id: '' }, id: idNum('cad0:carnet2026-03-21') },
     ]);
   });
 
@@ -106,7 +106,7 @@ describe('weather notices', () => {
   it('the frost body carries the rounded minimum, the window its hour and the pests', () => {
     const p = avisosProgramats(quadern(), AJ, ARA, info({ daily: diari([5, -1.5, 5]), finestra: '2026-03-11T09:00', plagues: 'Pugó, Míldiu' }));
     expect(p.map((a) => a.c)).toEqual([
-      { k: 'Mínima prevista de {t} °C. Protegeix el planter i l’hort.', v: { t: '-1' } },
+      { k: "Mínima prevista de {t} °C. Protegeix el planter i l'hort.", v: { t: '-1' } },
       { k: 'Poc vent i sense pluja a partir de les {h} h. A vigilar: {p}.', v: { h: '9', p: 'Pugó, Míldiu' } },
     ]);
   });
