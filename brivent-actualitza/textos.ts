@@ -5,19 +5,19 @@ type Fila = Partial<Record<Llengua, string>> & { ca: string };
 
 export const TXT: Readonly<Record<string, Readonly<Fila>>> = Object.freeze({
   buscant: { ca: 'Buscant actualitzacions…', es: 'Buscando actualizaciones…', fr: 'Recherche de mises à jour…', en: 'Checking for updates…' },
-  darrera: { ca: 'Ja tens la darrera versió ({v}).', es: 'Ya tienes la última versión ({v}).', fr: 'Vous avez déjà la dernière version ({v}).', en: 'You already have the latest version ({v}).' },
-  error: { ca: "No s'ha pogut comprovar. Tens connexió a Internet?", es: 'No se ha podido comprobar. ¿Tienes conexión a Internet?', fr: 'Impossible de vérifier. Êtes-vous connecté à Internet ?', en: "Couldn't check. Are you connected to the Internet?" },
+  darrera: { ca: 'Ja tens la darrera versió ({v}).', es: 'Ya tienes la última versión ({v}).', fr: 'Tu as déjà la dernière version ({v}).', en: 'You already have the latest version ({v}).' },
+  error: { ca: "No s'ha pogut comprovar. Tens connexió a Internet?", es: 'No se ha podido comprobar. ¿Tienes conexión a Internet?', fr: 'Impossible de vérifier. Es-tu connecté à Internet ?', en: "Couldn't check. Are you connected to the Internet?" },
   errDescriptor: {
     ca: "L'actualització publicada té un error i no es pot fer servir. Torna-ho a provar més tard.",
     es: 'La actualización publicada tiene un error y no se puede usar. Vuelve a probarlo más tarde.',
-    fr: 'La mise à jour publiée contient une erreur et ne peut pas être utilisée. Réessayez plus tard.',
+    fr: 'La mise à jour publiée contient une erreur et ne peut pas être utilisée. Réessaie plus tard.',
     en: "The published update has a fault and can't be used. Please try again later.",
   },
   titolWeb: { ca: 'Hi ha una actualització', es: 'Hay una actualización', fr: 'Une mise à jour est disponible', en: 'An update is available' },
   web: {
     ca: "Hi ha la versió {v} (tu tens la {a}). S'aplica en uns segons, sense reinstal·lar res i sense perdre res.",
     es: 'Ya está disponible la versión {v} (tú tienes la {a}). Se aplica en unos segundos, sin reinstalar nada y sin perder nada.',
-    fr: "La version {v} est disponible (vous avez la {a}). Elle s'applique en quelques secondes, sans rien réinstaller ni rien perdre.",
+    fr: "La version {v} est disponible (tu as la {a}). Elle s'applique en quelques secondes, sans rien réinstaller ni rien perdre.",
     en: 'Version {v} is available (you have {a}). It installs in a few seconds, without reinstalling anything or losing anything.',
   },
   actualitza: { ca: 'Actualitza ara', es: 'Actualizar ahora', fr: 'Mettre à jour', en: 'Update now' },
@@ -27,14 +27,14 @@ export const TXT: Readonly<Record<string, Readonly<Fila>>> = Object.freeze({
   errBaixa: {
     ca: "No s'ha pogut baixar l'actualització. Torna-ho a provar més tard.",
     es: 'No se ha podido descargar la actualización. Vuelve a probarlo más tarde.',
-    fr: 'Impossible de télécharger la mise à jour. Réessayez plus tard.',
+    fr: 'Impossible de télécharger la mise à jour. Réessaie plus tard.',
     en: "Couldn't download the update. Please try again later.",
   },
   titolApk: { ca: 'Cal instal·lar la versió nova', es: 'Hay que instalar la versión nueva', fr: 'Il faut installer la nouvelle version', en: 'The new version must be installed' },
   apk: {
     ca: "La versió {v} canvia parts de l'app que només es poden posar reinstal·lant-la. Baixa-la i instal·la-la per sobre: no es perd res.",
     es: 'La versión {v} cambia partes de la app que solo se pueden poner reinstalándola. Descárgala e instálala encima: no se pierde nada.',
-    fr: "La version {v} modifie des parties de l'app qui ne peuvent changer qu'en la réinstallant. Téléchargez-la et installez-la par-dessus : rien n'est perdu.",
+    fr: "La version {v} modifie des parties de l'app qui ne peuvent changer qu'en la réinstallant. Télécharge-la et installe-la par-dessus : rien n'est perdu.",
     en: 'Version {v} changes parts of the app that can only be updated by reinstalling it. Download it and install it over the current one: nothing is lost.',
   },
   baixaApk: { ca: "Baixa l'app", es: 'Descargar la app', fr: "Télécharger l'app", en: 'Download the app' },
@@ -45,7 +45,7 @@ export const TXT: Readonly<Record<string, Readonly<Fila>>> = Object.freeze({
   noAplicaText: {
     ca: "L'app continua amb la versió {a} i les teves dades hi són totes.",
     es: 'La app sigue con la versión {a} y tus datos están todos.',
-    fr: "L'app reste en version {a} et toutes vos données sont là.",
+    fr: "L'app reste en version {a} et toutes tes données sont là.",
     en: 'The app stays on version {a} and all your data are still there.',
   },
   noConfig: {

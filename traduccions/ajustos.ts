@@ -9,7 +9,7 @@ export const AJUSTOS_TXT: readonly Fila[] = [
     'The app only connects to these addresses, and only for this:'],
   ['Res més no surt del dispositiu: el quadern, les finques, les fotos i els comptes es queden aquí.',
     'Nada más sale del dispositivo: el cuaderno, las fincas, las fotos y las cuentas se quedan aquí.',
-    "Rien d'autre ne quitte l'appareil : le carnet, les parcelles, les photos et les comptes restent ici.",
+    "Rien d'autre ne quitte l'appareil : le carnet, les terrains, les photos et les comptes restent ici.",
     'Nothing else leaves the device: the notebook, the farms, the photos and the accounts stay here.'],
   ['Previsió del temps', 'Previsión del tiempo', 'Prévisions météo', 'Weather forecast'],
   ['Cerca de llocs', 'Búsqueda de lugares', 'Recherche de lieux', 'Place search'],

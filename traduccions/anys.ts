@@ -26,7 +26,7 @@ export const ANYS_TXT: readonly Fila[] = [
   ['Compara-ho amb la pluja de cada any', 'Compáralo con la lluvia de cada año', 'Comparer avec la pluie de chaque année', "Compare with each year's rain"],
   ['Posa les coordenades a la finca (o tria un lloc per al temps) per saber quant hi ha plogut.',
     'Pon las coordenadas en la finca (o elige un lugar para el tiempo) para saber cuánto ha llovido.',
-    'Indique les coordonnées de la parcelle (ou choisis un lieu pour la météo) pour savoir combien il y a plu.',
+    'Indique les coordonnées du terrain (ou choisis un lieu pour la météo) pour savoir combien il y a plu.',
     'Add the farm’s coordinates (or choose a place for the weather) to find out how much rain it had.'],
   ['Mirant la pluja dels anys passats…', 'Mirando la lluvia de los años pasados…', 'Recherche de la pluie des années passées…', 'Looking up the rain of past years…'],
   ["No s'ha pogut saber la pluja. Tens connexió a Internet?", 'No se ha podido saber la lluvia. ¿Tienes conexión a Internet?',

@@ -4,7 +4,7 @@ import type { Fila } from './fila';
 export const LLISTES: readonly Fila[] = [
   // records list: filters and totals
   ['Tots els anys', 'Todos los años', 'Toutes les années', 'All years'],
-  ['Totes les finques', 'Todas las fincas', 'Toutes les parcelles', 'All farms'],
+  ['Totes les finques', 'Todas las fincas', 'Tous les terrains', 'All farms'],
   ['Totes les categories', 'Todas las categorías', 'Toutes les catégories', 'All categories'],
   // counts: one key for the "one" form and one for every other
   ['{n} collita', '{n} cosecha', '{n} récolte', '{n} harvest'],
@@ -56,7 +56,7 @@ export const LLISTES: readonly Fila[] = [
   ["Toca un mes per veure'n les xifres.", 'Toca un mes para ver sus cifras.', 'Touche un mois pour en voir les chiffres.', 'Tap a month to see its figures.'],
   ['Cap despesa aquest any.', 'Ningún gasto este año.', 'Aucune dépense cette année.', 'No expenses this year.'],
   ['Encara no hi ha dades.', 'Todavía no hay datos.', 'Pas encore de données.', 'No data yet.'],
-  ['Sense finca', 'Sin finca', 'Sans parcelle', 'No farm'],
+  ['Sense finca', 'Sin finca', 'Sans terrain', 'No farm'],
   ['€/ha', '€/ha', '€/ha', '€/ha'],
   ['Cultiu', 'Cultivo', 'Culture', 'Crop'],
   ['Quantitat', 'Cantidad', 'Quantité', 'Quantity'],
@@ -75,7 +75,7 @@ export const LLISTES: readonly Fila[] = [
   [
     'Encara no has posat cap finca. Afegeix-ne una per portar els comptes i les collites de cada tros.',
     'Todavía no has puesto ninguna finca. Añade una para llevar las cuentas y las cosechas de cada parcela.',
-    "Tu n'as encore ajouté aucune parcelle. Ajoutes-en une pour suivre les comptes et les récoltes de chaque terrain.",
+    "Tu n'as encore ajouté aucun terrain. Ajoutes-en un pour suivre les comptes et les récoltes de chaque coin de terre.",
     'You have not added a farm yet. Add one to keep the accounts and the harvests of each plot.',
   ],
   [

@@ -3,7 +3,7 @@ import type { Fila } from './fila';
 
 export const REGISTRES: readonly Fila[] = [
   // Titles of the form
-  ['Finca nova', 'Finca nueva', 'Nouvelle parcelle', 'New farm'],
+  ['Finca nova', 'Finca nueva', 'Nouveau terrain', 'New farm'],
   ['Sembra o plantació nova', 'Siembra o plantación nueva', 'Nouveau semis ou plantation', 'New sowing or planting'],
   ['Sembra o plantació', 'Siembra o plantación', 'Semis ou plantation', 'Sowing or planting'],
   ['Collita nova', 'Cosecha nueva', 'Nouvelle récolte', 'New harvest'],
@@ -23,7 +23,7 @@ export const REGISTRES: readonly Fila[] = [
   ["Titular de l'explotació", 'Titular de la explotación', "Exploitant", 'Holder of the farm business'],
 
   // Farm
-  ['Nom de la finca', 'Nombre de la finca', 'Nom de la parcelle', 'Farm name'],
+  ['Nom de la finca', 'Nombre de la finca', 'Nom du terrain', 'Farm name'],
   ["Ex.: Cal Pere, l'hort de baix", 'Ej.: Cal Pere, el huerto de abajo', 'Ex. : Cal Pere, le potager du bas', 'E.g. Cal Pere, the lower garden'],
   ['Municipi', 'Municipio', 'Commune', 'Municipality'],
   ['Superfície (ha)', 'Superficie (ha)', 'Surface (ha)', 'Area (ha)'],
@@ -118,7 +118,7 @@ export const REGISTRES: readonly Fila[] = [
   ["Núm. de registre de l'explotació (REGEPA)", 'N.º de registro de la explotación (REGEPA)', "N° d'enregistrement de l'exploitation (REGEPA)", 'Farm business registration no. (REGEPA)'],
   ['Adreça', 'Dirección', 'Adresse', 'Address'],
   ['Telèfon', 'Teléfono', 'Téléphone', 'Phone'],
-  ['Assessor (GIP), si en tens', 'Asesor (GIP), si tienes', 'Conseiller (GIP), si vous en avez un', 'Adviser (IPM), if you have one'],
+  ['Assessor (GIP), si en tens', 'Asesor (GIP), si tienes', 'Conseiller (GIP), si tu en as un', 'Adviser (IPM), if you have one'],
   ["Núm. del carnet d'aplicador", 'N.º del carné de aplicador', "N° du certificat d'applicateur", 'Operator card no.'],
   ['Nivell', 'Nivel', 'Niveau', 'Level'],
   ['Bàsic', 'Básico', 'Basique', 'Basic'],
@@ -181,8 +181,8 @@ export const REGISTRES: readonly Fila[] = [
   ['Tens canvis sense desar. Vols tancar igualment?', 'Tienes cambios sin guardar. ¿Quieres cerrar igualmente?', 'Tu as des modifications non enregistrées. Veux-tu fermer quand même ?', 'You have unsaved changes. Close anyway?'],
   ['Tanca sense desar', 'Cerrar sin guardar', 'Fermer sans enregistrer', 'Close without saving'],
   ['Continua editant', 'Seguir editando', 'Continuer la saisie', 'Keep editing'],
-  ['Vols esborrar la finca «{f}»? Els seus {n} registres es queden, però sense finca.', '¿Quieres borrar la finca «{f}»? Sus {n} registros se quedan, pero sin finca.', 'Veux-tu supprimer la parcelle « {f} » ? Ses {n} enregistrements restent, mais sans parcelle.', 'Delete the farm “{f}”? Its {n} records stay, but with no farm.'],
-  ['Vols esborrar la finca «{f}»?', '¿Quieres borrar la finca «{f}»?', 'Veux-tu supprimer la parcelle « {f} » ?', 'Delete the farm “{f}”?'],
+  ['Vols esborrar la finca «{f}»? Els seus {n} registres es queden, però sense finca.', '¿Quieres borrar la finca «{f}»? Sus {n} registros se quedan, pero sin finca.', 'Veux-tu supprimer le terrain « {f} » ? Ses {n} enregistrements restent, mais sans terrain.', 'Delete the farm “{f}”? Its {n} records stay, but with no farm.'],
+  ['Vols esborrar la finca «{f}»?', '¿Quieres borrar la finca «{f}»?', 'Veux-tu supprimer le terrain « {f} » ?', 'Delete the farm “{f}”?'],
   ['Vols esborrar aquest registre? No es pot desfer.', '¿Quieres borrar este registro? No se puede deshacer.', 'Veux-tu supprimer cet enregistrement ? Impossible de revenir en arrière.', 'Delete this record? This cannot be undone.'],
 
   // Location of a farm

@@ -39,7 +39,7 @@ export const TEMPS_TXT: readonly Fila[] = [
   ['Cal regar avui?', '¿Hay que regar hoy?', "Faut-il arroser aujourd'hui ?", 'Do I need to water today?'],
   ["Digues on és l'hort o la finca i et dirà si cal regar segons la pluja prevista.",
     'Di dónde está el huerto o la finca y te dirá si hay que regar según la lluvia prevista.',
-    "Indique où se trouve le potager ou la parcelle et tu sauras s'il faut arroser selon la pluie prévue.",
+    "Indique où se trouve le potager ou le terrain et tu sauras s'il faut arroser selon la pluie prévue.",
     'Say where the garden or farm is and it will tell you whether to water, from the rain forecast.'],
   ['Torna-ho a provar', 'Volver a intentarlo', 'Réessayer', 'Try again'],
   ['Les dades del temps són velles. Actualitza-les.', 'Los datos del tiempo son viejos. Actualízalos.', 'Les données météo sont anciennes. Actualise-les.', 'The weather data are old. Refresh them.'],

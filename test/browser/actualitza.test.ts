@@ -300,7 +300,7 @@ test.describe('the phone update module', () => {
       return r;
     });
     expect(textos).toEqual([
-      'Vous avez déjà la dernière version (1.1.0). | 1,5 MB',
+      'Tu as déjà la dernière version (1.1.0). | 1,5 MB',
       'Ja tens la darrera versió (1.1.0). | 1,5 MB',
       'You already have the latest version (1.1.0). | 1.5 MB',
       'Ya tienes la última versión (1.1.0). | 1,5 MB',
