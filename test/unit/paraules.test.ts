@@ -99,3 +99,50 @@ describe('counts, short months, day numbers and colons', () => {
     expect(dosPunts(majus(nomMes(6)), '+1626')).toBe(esperat);
   });
 });
+
+describe('one symbol for litres', () => {
+  it('every text of the catalogues and the translations writes litres per square metre as L/m²', async () => {
+    const { readFileSync, readdirSync } = await import('node:fs');
+    const arrel = new URL('../../', import.meta.url);
+    const fitxers = ['dades', 'fitos', 'traduccions', 'sarpell', 'app'].flatMap((d) =>
+      readdirSync(new URL(`${d}/`, arrel)).filter((f) => f.endsWith('.ts')).map((f) => new URL(`${d}/${f}`, arrel)));
+    const mal = fitxers.flatMap((f) => (readFileSync(f, 'utf8').match(/\d\s?l\/m²/g) ?? []).map((m) => `${f.pathname.split('/').slice(-2).join('/')}: ${m}`));
+    expect(mal).toEqual([]);
+  });
+});
+
+describe('the words a reader stumbled on, through the translation engine', () => {
+  afterEach(() => { posa('ca'); });
+  const files = async () => (await import('../../traduccions')).traduccions as readonly (readonly string[])[];
+
+  it.each([
+    ['es', 'Risc de glaçada {dia}: mínima de {t} °C. Protegeix el planter i les plantes tendres.', { dia: 'mañana', t: '-1' },
+      'Riesgo de helada mañana: mínima de -1 °C. Protege el semillero y las plantas tiernas.'],
+    ['ca', 'Compte: a la teva zona, el {m} no és temporada de sembrar-lo ni de plantar-lo.', { m: 'octubre' },
+      "Compte: a la teva zona, l'octubre no és temporada de sembrar-lo ni de plantar-lo."],
+    ['ca', 'No cullis {c} de «{f}» fins al dia {d} (termini de seguretat de {p}).', { c: 'pomes', f: 'Hort de dalt', d: '3 de juny', p: 'Oxiclorur' },
+      "No cullis pomes d'«Hort de dalt» fins al dia 3 de juny (termini de seguretat d'Oxiclorur)."],
+    ['ca', "Aquest fitxer no és una còpia de Sarpell", {}, 'Aquest fitxer no és una còpia de Sarpell'],
+    ['es', 'Hi ha la versió {v}.', { v: '2.0' }, 'Ya está disponible la versión 2.0.'],
+    ['es', 'Millor: {dia} a les {h}.', { dia: 'el martes', h: '07:00' }, 'Mejor: el martes a las 07:00.'],
+    ['fr', 'Finca', {}, 'Terrain'],
+    ['fr', 'Parcel·la (SIGPAC)', {}, 'Parcelle (SIGPAC)'],
+    ['fr', "Aquest registre s'ha esborrat en una altra finestra. Vols conservar-lo amb els teus canvis?", {},
+      'Cet enregistrement a été supprimé dans une autre fenêtre. Veux-tu le garder avec tes modifications ?'],
+    ['en', 'Pluja dels últims 3 dies: {p} mm · Evapotranspiració del cultiu: {e} mm', { p: '0', e: '19.8' },
+      'Rain in the last 3 days: 0 mm · Crop evapotranspiration: 19.8 mm'],
+    ['es', 'Tria el lloc', {}, 'Elegir el lugar'],
+  ] as const)('%s: %s', (codi, clau, v, esperat) => {
+    posa(codi);
+    // French rows put a narrow no-break space before "?" and ":".
+    expect(T_(clau, v).replace(/[\u00a0\u202f]/g, ' ')).toBe(esperat);
+  });
+
+  it('French says tu everywhere, names the farm terrain, and Catalan keys take one apostrophe', async () => {
+    const rows = await files();
+    expect(rows.filter((r) => /\b(vous|votre|vos)\b/i.test(r[2] ?? '')).map((r) => r[0])).toEqual([]);
+    expect(rows.filter((r) => /\bfinc|\bfinques/i.test(r[0] ?? '') && /parcelle/i.test(r[2] ?? '')).map((r) => r[0])).toEqual([]);
+    expect(rows.filter((r) => (r[0] ?? '').includes('’')).map((r) => r[0])).toEqual([]);
+    expect(rows.filter((r) => /d'Sarpell|igualement|s'emprenyen|planteu/.test(r[0] ?? '')).map((r) => r[0])).toEqual([]);
+  });
+});
