@@ -218,7 +218,7 @@ test('a treatment says when its product has expired or its equipment is overdue;
   await canvia(p, 'equip', 'Atomitzador gran');
   await expect.poll(() => linies(p)).toEqual([
     'El producte «Coure 50» va caducar el 31 de maig del 2026.',
-    "L'equip «Atomitzador gran» havia de passar la inspecció (ITEAF) el 1 de març del 2026.",
+    "L'equip «Atomitzador gran» havia de passar la inspecció (ITEAF) l'1 de març del 2026.",
   ]);
   await tanca(p);
   await p.evaluate(() => (globalThis as unknown as { __app: { obreForm(t: string, id: string): void } }).__app.obreForm('equips', 'e1'));

@@ -158,7 +158,7 @@ test('Today\'s rows: safety intervals, harvests due, what falls due and what run
     'No cullis tomàquet de «Cal Pere» fins al dia 15 de juny (termini de seguretat de Sofre líquid).',
     'Rave (Cal Pere): ja deu ser a punt de collir.',
     'Rave (—): a punt de collir aviat (17 de juny).',
-    'El producte «Oli» va caducar el 1 de juny del 2026.',
+    "El producte «Oli» va caducar l'1 de juny del 2026.",
     "El carnet d'aplicador caduca demà (11 de juny del 2026). Mira quan hi ha curs de renovació.",
     "L'equip «Atomitzador 1000» ha de passar la inspecció (ITEAF) demà (11 de juny del 2026).",
     "Se t'acaba «Sofre líquid»: en queden 0,9 L.",
@@ -183,7 +183,7 @@ test('on the day the interval ends the crop may be harvested: its row is gone', 
 test('the settings card: holder and equipment rows, and the holder saved through the form', async ({ obre }) => {
   const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: AVISOS, ajustos: TITULAR } });
   await p.locator('[data-vista="v-ajustos"]').first().click();
-  await expect(p.locator('#a-titular .fila-reg')).toHaveText('👤Anna Puig12345678Z · REGEPA ES250001 · Carnet C-123 · Qualificat · caduca el 11 de juny del 2026');
+  await expect(p.locator('#a-titular .fila-reg')).toHaveText("👤Anna Puig12345678Z · REGEPA ES250001 · Carnet C-123 · Qualificat · caduca l'11 de juny del 2026");
   await expect(p.locator('#a-equips .fila-reg')).toHaveCount(2);
   await expect(p.locator('#a-equips .fila-reg').nth(1)).toHaveText('🚜MotxillaMotxilla');
   expect(await axe(p, { dins: '#v-ajustos' })).toEqual([]);
@@ -275,14 +275,40 @@ test('the foot of the irrigation card: the spray verdict at the device\'s hour w
   const linies = p.locator('#t-reg .reg-linia');
   await expect(linies).toHaveText([
     /^🧪 Ara no tractis: fa massa calor \(29 °C\)\. Millor a primera hora o al vespre\. Millor: demà a les \d\d:00\.$/,
-    '❄ Risc de glaçada demà: mínima de 1 °C. Protegeix el planter i les plantes tendres.',
+    "❄ Risc de glaçada demà: mínima d'1 °C. Protegeix el planter i les plantes tendres.",
     /^❄ Risc de glaçada dijous: mínima de [-−]1 °C\./,
-    /^❄ Risc de glaçada divendres: mínima de 1 °C\./,
+    /^❄ Risc de glaçada divendres: mínima d'1 °C\./,
   ]);
   await expect(linies.first()).toHaveClass(/dolenta/);
   await p.locator('#t-reg .reg-condicions').screenshot({ path: resolve(CAPTURES, 'tractar-glacades-ca.png') });
   expect(await axe(p, { dins: '#t-reg' })).toEqual([]);
 });
+
+for (const [idioma, fred, fosc] of [
+  ['ca', 'Fa massa fred per tractar: -1 °C. Per sota de 5 °C el producte actua malament i la planta el pateix més.', /^🧪 Ara no tractis: és fosc/],
+  ['es', 'Hace demasiado frío para tratar: -1 °C. Por debajo de 5 °C el producto actúa mal y la planta lo sufre más.', /^🧪 Ahora no trates: es de noche/],
+] as const) {
+  test(`${idioma}: no spraying into frost, nor in the dark, and no window before sunrise`, async ({ obre }) => {
+    const d = huescar();
+    d.hourly.temperature_2m = d.hourly.temperature_2m.map(() => -1);
+    const ara = Date.parse('2026-06-09T10:00:00+02:00');
+    const p = await obre({ ara, idioma, magatzem: { ajustos: JSON.stringify({ lloc: BCN }), temps: temps(d, ara - 5 * 60_000) } });
+    const linia = p.locator('#t-reg .reg-linia').first();
+    await expect(linia).toHaveText(`🧪 ${fred}`);
+    await expect(linia).toHaveClass(/dolenta/);
+    await p.setViewportSize({ width: 390, height: 900 });
+    await p.locator('#t-reg .reg-condicions').screenshot({ path: resolve(CAPTURES, `tractar-fred-${idioma}.png`) });
+
+    // Late at night with mild, calm weather: dark now, and the window waits for the first whole hour
+    // after sunrise (Huéscar, 10 June: about 06:50).
+    const nit = Date.parse('2026-06-09T23:30:00+02:00');
+    const q = await obre({ ara: nit, idioma, magatzem: { ajustos: JSON.stringify({ lloc: BCN }), temps: temps(huescar(), nit - 5 * 60_000) } });
+    const l = q.locator('#t-reg .reg-linia').first();
+    await expect(l).toHaveText(fosc);
+    const h = /(\d\d):00\.$/.exec((await l.textContent()) ?? '');
+    if (h) expect(Number(h[1])).toBeGreaterThanOrEqual(7);
+  });
+}
 
 test('a forecast without the hourly wind gives no verdict, never "good"', async ({ obre }) => {
   const d = huescar();
