@@ -148,6 +148,8 @@ test.describe('pests screen', () => {
     await expect(carta.locator('[data-id="abamectina"]')).toHaveText('Abamectina només en hivernacle');
     await expect(carta.locator('.avis-ma')).toContainText("El sofre i l'oli de parafina no van junts: deixa uns dos mesos");
     await expect(p.locator('#pl-mosca-fruita .avis-ma, #pl-ceratitis .avis-ma')).toHaveCount(0);
+    await p.setViewportSize({ width: 390, height: 900 });
+    await carta.screenshot({ path: test.info().outputPath('aranya-roja-presseguer.png') });
     await p.locator('#pl-aranya-roja [data-fes="obreMa"][data-id="abamectina"]').click();
     await expect(p.locator('#m-panell')).toContainText('Només autoritzada en hivernacle permanent');
     await expect(p.locator('#m-panell')).toContainText("Encara no has apuntat cap preu d'aquest producte.");
