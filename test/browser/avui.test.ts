@@ -184,6 +184,25 @@ test.describe('the tip and the saying of the day', () => {
   const ULL = "«L'ull de l'amo engreixa el cavall.»";
   const AIGUA = '«Aigua passada no mou molí.»';
 
+  for (const [nom, min, gel] of [
+    ['a frost forecast for tomorrow makes', [15, 15, 15, -0.5, 15, 15, 15, 15], true],
+    ['a week without frost does not make', [15, 15, 15, 15, 15, 15, 15, 15], false],
+  ] as const) {
+    test(`in June ${nom} the frost advice the tip of the day`, async ({ obre }) => {
+      const { fixtureJson } = await import('../serveis/fals');
+      const d = fixtureJson<{ daily: Record<string, unknown> }>('forecast-huescar-es-2026-06-09.json');
+      const ara = Date.parse('2026-06-10T10:00:00+02:00');
+      const p = await obre({ ara, magatzem: {
+        ajustos: JSON.stringify({ lloc: { nom: 'Barcelona', lat: 41.38512, lon: 2.1734 } }),
+        temps: JSON.stringify({ clau: '41.39,2.17', quan: ara - 60_000, d: { ...d, daily: { ...d.daily, temperature_2m_min: min } } }),
+      } });
+      const GEL = /^❄ Si anuncien glaçada, cobreix els cultius tendres/;
+      await expect(p.locator('#t-dita .consell-dia')).toBeVisible();
+      if (gel) await expect(p.locator('#t-dita .consell-dia')).toHaveText(GEL);
+      else await expect(p.locator('#t-dita .consell-dia')).not.toHaveText(GEL);
+    });
+  }
+
   test('change together at local midnight while the app stays open', async ({ obre }) => {
     const p = await obre({ ara: '2026-04-01T23:59:20' });
     // 1 April is day 91 of the year; at midnight it is day 92, and both texts move on one.
