@@ -48,7 +48,7 @@ export function mesosTxt(mesos: readonly unknown[]): string {
 
 const enEpoca = (pl: Plaga, mes: number) => llista(pl.m).includes(mes);
 
-const AVIS_SOFRE_OLI = "El sofre i l'oli de parafina no van junts: deixa uns dos mesos entre l'un i l'altre, i no apliquis l'oli per sobre de 30 °C.";
+const AVIS_SOFRE_OLI = "El sofre i l'oli de parafina no van junts: deixa uns dos mesos entre l'un i l'altre, i no apliquis l'oli per sobre de 30 °C.";
 
 /** One pest card: head, symptoms and the substances that control it; with its crops when asked. */
 export function htmlPlaga(pl: Plaga, ambCultius = false): string {

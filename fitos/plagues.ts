@@ -376,10 +376,10 @@ export const PLAGUES: readonly Plaga[] = [
     ma: ['sofre', 'bicarb'],
     n: ['Oïdi de carbasses i melons', 'Oídio de calabazas y melones', 'Oïdium des courges et des melons', 'Powdery mildew of squash and melon'],
     s: [
-      "Pols blanca a les dues cares de les fulles, que groguegen i s'assequen. Tracta aviat i no ensofris a més de 30 °C.",
-      'Polvo blanco en las dos caras de las hojas, que amarillean y se secan. Trata pronto y no azufres por encima de 30 °C.',
-      'Poudre blanche sur les deux faces des feuilles, qui jaunissent et se dessèchent. Traite tôt, sans soufre au-delà de 30 °C.',
-      'White powder on both sides of the leaves, which yellow and dry up. Treat early and avoid sulphur above 30 °C.',
+      "Pols blanca a les dues cares de les fulles, que groguegen i s'assequen. Tracta aviat i no ensofris a més de 30 °C.",
+      'Polvo blanco en las dos caras de las hojas, que amarillean y se secan. Trata pronto y no azufres por encima de 30 °C.',
+      'Poudre blanche sur les deux faces des feuilles, qui jaunissent et se dessèchent. Traite tôt, sans soufre au-delà de 30 °C.',
+      'White powder on both sides of the leaves, which yellow and dry up. Treat early and avoid sulphur above 30 °C.',
     ],
   },
   {

@@ -39,10 +39,10 @@ export const FITOS_TXT: readonly Fila[] = [
 
   // Active-substance sheet
   ['només en hivernacle', 'solo en invernadero', 'sous serre uniquement', 'greenhouse only'],
-  ["El sofre i l'oli de parafina no van junts: deixa uns dos mesos entre l'un i l'altre, i no apliquis l'oli per sobre de 30 °C.",
-    'El azufre y el aceite de parafina no van juntos: deja unos dos meses entre uno y otro, y no apliques el aceite por encima de 30 °C.',
-    "Le soufre et l'huile de paraffine ne vont pas ensemble : laisse environ deux mois entre l'un et l'autre, et n'applique pas l'huile au-dessus de 30 °C.",
-    'Sulphur and paraffin oil do not go together: leave about two months between one and the other, and never apply the oil above 30 °C.'],
+  ["El sofre i l'oli de parafina no van junts: deixa uns dos mesos entre l'un i l'altre, i no apliquis l'oli per sobre de 30 °C.",
+    'El azufre y el aceite de parafina no van juntos: deja unos dos meses entre uno y otro, y no apliques el aceite por encima de 30 °C.',
+    "Le soufre et l'huile de paraffine ne vont pas ensemble : laisse environ deux mois entre l'un et l'autre, et n'applique pas l'huile au-dessus de 30 °C.",
+    'Sulphur and paraffin oil do not go together: leave about two months between one and the other, and never apply the oil above 30 °C.'],
   ['Permès en agricultura ecològica', 'Permitido en agricultura ecológica', 'Autorisé en agriculture biologique', 'Allowed in organic farming'],
   ['Serveix per a', 'Sirve para', 'Sert contre', 'Used against'],
   ['Els teus preus', 'Tus precios', 'Tes prix', 'Your prices'],
