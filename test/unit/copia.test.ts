@@ -38,19 +38,31 @@ describe('reading a backup file', () => {
     expect(comptaRegistres(v)).toBe(0);
   });
 
-  it('empties a field of the wrong form and leaves out values that are not plain', () => {
+  it('empties only what the app could not read either, and leaves out values that are not plain', () => {
     const [d] = validaCopia({
       app: 'sarpell',
-      despeses: [{ id: 'd', mod: 'ara', import: '12', concepte: { a: 1 }, pagat: 'sí', foto: 1, notes: 'ok', extra: { deep: [1] }, altre: 'text' }],
+      despeses: [{ id: 'd', mod: 'ara', import: '12 €', concepte: { a: 1 }, pagat: 'sí', foto: 1, notes: 'ok', extra: { deep: [1] }, altre: 'text' }],
     })!.despeses;
     expect(d).toEqual({ id: 'd', mod: 0, import: '', concepte: '', notes: 'ok', altre: 'text' });
+  });
+
+  // What the app itself reads and shows stays in a backup: numbers kept as text, codes kept as numbers.
+  it.each([
+    ['despeses', { import: '121', iva: 21 }, { import: 121, iva: '21' }],
+    ['collites', { quantitat: '12,5', preu: '1.5' }, { quantitat: 12.5, preu: 1.5 }],
+    ['finques', { ha: '2,25', poligon: 12, parcela: 304, nom: 'Clos' }, { ha: 2.25, poligon: '12', parcela: '304', nom: 'Clos' }],
+    ['productes', { estoc: '0,5', envas: ' 5 ', preu: '' }, { estoc: 0.5, envas: 5, preu: '' }],
+    ['tractaments', { termini: '10,0', superficie: '1e1', gastat: -0 }, { termini: 10, superficie: 10, gastat: -0 }],
+  ])('%s keeps %j as %j', (tipus, camps, llegits) => {
+    const [x] = validaCopia({ app: 'sarpell', [tipus]: [{ id: 'x', mod: 1, ...camps }] })![tipus as 'finques'];
+    expect(x).toEqual({ id: 'x', mod: 1, ...llegits });
   });
 
   it('takes the holder only when it is a plain object', () => {
     expect(titularDeCopia([{ nom: 'A' }])).toBeNull();
     expect(titularDeCopia('Anna')).toBeNull();
     expect(titularDeCopia(null)).toBeNull();
-    expect(titularDeCopia({ nom: 'Anna', nif: 5, carnetCaduca: '2030-01-01' })).toEqual({ nom: 'Anna', nif: '', carnetCaduca: '2030-01-01', mod: 0 });
+    expect(titularDeCopia({ nom: 'Anna', nif: 5, carnetCaduca: '2030-01-01', rega: [1] })).toEqual({ nom: 'Anna', nif: '5', carnetCaduca: '2030-01-01', rega: '', mod: 0 });
     expect(titularAmbNom({ nom: '  ' })).toBe(false);
   });
 
