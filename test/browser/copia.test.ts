@@ -31,6 +31,13 @@ async function tria(p: Page, picker: 'f-copia' | 'f-familia', text: string) {
 }
 
 const despesa = (id: string, mod: number, mes: Record<string, unknown> = {}) => ({ id, mod, data: '2025-03-01', import: 10, concepte: id, ...mes });
+/** Opens a record in the form, types one field and saves it. */
+async function edita(p: Page, tipus: string, id: string, camp: string, valor: string) {
+  await p.evaluate(([t, i]) => (globalThis as unknown as { __app: App }).__app.obreForm(t!, i!), [tipus, id]);
+  await p.locator(`#f-${camp}`).fill(valor);
+  await p.locator('#b-desa').click();
+  await expect(p.locator('#m-form')).toBeHidden();
+}
 
 test('a backup with its photos is saved, restored into another phone, and merged into a third', async ({ obre, browser }) => {
   const dades = {
@@ -163,12 +170,6 @@ test('two phones with clocks two days apart: a deletion, a ✓ and an edit each 
   const a = await obre({ ara: T, magatzem: { dades: JSON.stringify(inici) } });
   const ctxB = await browser.newContext();
   const b = await obre({ ara: T - 2 * 86_400_000, pagina: await ctxB.newPage(), magatzem: { dades: JSON.stringify(inici) } });
-  const edita = async (p: Page, tipus: string, id: string, camp: string, valor: string) => {
-    await p.evaluate(([t, i]) => (globalThis as unknown as { __app: App }).__app.obreForm(t!, i!), [tipus, id]);
-    await p.locator(`#f-${camp}`).fill(valor);
-    await p.locator('#b-desa').click();
-    await expect(p.locator('#m-form')).toBeHidden();
-  };
   const afegeix = async (p: Page, text: string, pregunta: string | null, estat: string) => {
     await tria(p, 'f-familia', text);
     if (pregunta) {
@@ -239,10 +240,7 @@ test('a file with a mod of 1e308 does not stop later edits, and the status line 
   await tria(b, 'f-copia', fitxer);
   await b.locator('#pregunta-si').click();
   await expect(b.locator('#estat-copia')).toHaveText('Còpia recuperada: 2 registres 1 registre duia una data de canvi impossible: compta com a arribat ara.');
-  await b.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('despeses', 'boja'));
-  await b.locator('#f-concepte').fill('editat a B');
-  await b.locator('#b-desa').click();
-  await expect(b.locator('#m-form')).toBeHidden();
+  await edita(b, 'despeses', 'boja', 'concepte', 'editat a B');
   const deB = await desaFitxer(b, 'enviaFamilia');
   expect(((deB.v.despeses as Record<string, unknown>[]).find((x) => x.id === 'boja')!.mod as number)).toBeLessThan(T + 86_400_000);
   await tria(a, 'f-familia', deB.text);
