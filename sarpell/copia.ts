@@ -101,6 +101,13 @@ export function registreDeCopia(tipus: TipusForm, v: unknown): Registre | null {
  *  gave and were taken as arriving now. */
 export type Copia = Llistes & { esborrats: Esborrat[]; arribats: number };
 
+/** A notebook's list by identifier (the first record of each). */
+function perId(l: unknown): Map<string, Registre> {
+  const m = new Map<string, Registre>();
+  if (Array.isArray(l)) for (const r of l as Registre[]) if (esPla(r) && typeof r.id === 'string' && !m.has(r.id)) m.set(r.id, r);
+  return m;
+}
+
 /** Whether two records hold the same, their `mod` aside. */
 function igualsSenseMod(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean {
   const ka = Object.keys(a).filter((k) => k !== 'mod');
@@ -123,13 +130,14 @@ export function validaCopia(v: unknown, arribada: Arribada = { ara: Date.now(), 
     const l = Object.hasOwn(v, t) ? v[t] : undefined;
     r[t] = [];
     if (!Array.isArray(l)) continue;
-    const nostres = local && Array.isArray(local[t]) ? (local[t] as Registre[]) : [];
+    let nostres: Map<string, Registre> | null = null;
     const pos = new Map<string, number>();
     for (const e of l) {
       const rec = registreDeCopia(t, e);
       if (!rec) continue;
       if (modAbsurd((e as Record<string, unknown>).mod, arribada.ara)) {
-        const nostre = nostres.find((x) => x.id === rec.id);
+        nostres ??= perId(local?.[t]);
+        const nostre = nostres.get(rec.id);
         if (nostre && !modAbsurd(nostre.mod, arribada.ara) && igualsSenseMod(nostre, rec)) rec.mod = modDe(nostre);
         else { rec.mod = arribada.mod; arribats.add(`${t}\u0000${rec.id}`); }
       }
@@ -142,6 +150,7 @@ export function validaCopia(v: unknown, arribada: Arribada = { ara: Date.now(), 
   const crus = Array.isArray(v.esborrats) ? v.esborrats : [];
   r.esborrats = esborratsDe(crus.map((e) => {
     if (!esPla(e) || !modAbsurd(e.mod, arribada.ara)) return e;
+    // Only what reads as a deletion at all, its moment aside, takes a moment of arrival.
     const [sa] = esborratsDe([{ tipus: e.tipus, id: e.id, mod: 0 }]);
     if (!sa) return e;
     const k = `${sa.tipus}\u0000${sa.id}`;
