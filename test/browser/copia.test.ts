@@ -204,11 +204,10 @@ test('two phones with clocks two days apart: a deletion, a ✓ and an edit each 
   await afegeix(a, deB.text, "Hi ha 0 registres nous, 2 de canviats i 1 d'esborrats. Vols portar aquests canvis al teu quadern?",
     "Afegits 0 registres nous i 2 de canviats; 1 d'esborrats.");
   await a.reload();
-  const sa = await estat(a);
-  expect(sa.E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de B']]);
-  expect(sa.E.recordatoris!.map((x) => [x.text, x.fet])).toEqual([['Trucar a la cooperativa abans de dijous', true]]);
   await a.locator('#barra [data-vista="v-avui"]').click();
-  await expect(a.locator('#t-recordatoris [data-id="rc"]')).toHaveCount(0);
+  await expect(a.locator('#t-recordatoris')).toContainText('Apunta el que no vols oblidar');
+  await expect.poll(async () => (await estat(a)).E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de B']]);
+  expect((await estat(a)).E.recordatoris!.map((x) => [x.text, x.fet])).toEqual([['Trucar a la cooperativa abans de dijous', true]]);
   await afegeix(a, deB.text, null, RES);
   await afegeix(a, deA.text, null, RES);
 
