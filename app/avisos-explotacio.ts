@@ -1,16 +1,15 @@
 // The holding's rows of Today's warnings card: the applicator's card, the equipment's inspection and
 // the products' dates falling due or past, and the products running low.
 import { T_, dataTxt, num } from '../i18n';
-import { caducitats, estocBaix } from '../sarpell';
+import { caducitats, estocBaix, textGuardat, valorNum } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
 
 const DIA_LLARG: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 
 /** A product's stock as the toast and the warnings say it: up to 2 decimals and its unit. */
 export function estocTxt(p: Readonly<Record<string, unknown>>): string {
-  const u = text(p.unitat) || 'L';
-  return `${num(Number(p.estoc), 2)} ${u}`;
+  const u = textGuardat(p.unitat) || 'L';
+  return `${num(valorNum(p.estoc), 2)} ${u}`;
 }
 
 /** One row of the Today warnings card: its look, icon, text and the action a tap runs. */
@@ -62,11 +61,11 @@ export function avisosExplotacio(): FilaAvis[] {
     });
   }
   for (const p of estocBaix(E.productes)) {
-    const nom = text(p.nom);
+    const nom = textGuardat(p.nom);
     files.push({
       estil: 'pla',
       icona: '🧪',
-      text: Number(p.estoc) > 0 ? T_('Se t\'acaba «{p}»: en queden {q}.', { p: nom, q: estocTxt(p) }) : T_('No et queda «{p}».', { p: nom }),
+      text: valorNum(p.estoc) > 0 ? T_('Se t\'acaba «{p}»: en queden {q}.', { p: nom, q: estocTxt(p) }) : T_('No et queda «{p}».', { p: nom }),
       fes: 'editaProducte',
       dades: { id: p.id },
     });

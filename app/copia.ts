@@ -1,17 +1,17 @@
 // The backup and family cards of the settings: saving the whole notebook to one file, restoring one
 // (replacing what is here) and merging another phone's (deletions included). A file from outside is
 // never trusted: it is read by the logic module's checks, and nothing is confirmed before it is stored.
-import { T_, LOCALE, num } from '../i18n';
+import { T_, LOCALE, num, quants } from '../i18n';
 import {
-  TIPUS, VERSIO, comptaRegistres, idValid, copiaDe, esborratsDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
+  TIPUS, VERSIO, comptaRegistres, idValid, copiaDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
   titularAmbNom, titularDeCopia, validaCopia,
 } from '../sarpell';
-import type { Llistes, Quadern } from '../sarpell';
+import type { Copia, Quadern } from '../sarpell';
 import { desaFitxer } from './fitxers';
 import { AJ, E, avuiIso, desaAj, posaQuadern } from './estat';
 import { $, ACCIONS, CANVIS, diu, esc, pregunta, repinta } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
-import { desaTot } from './quadern';
+import { desaTot, modAra } from './quadern';
 import { IDB } from './fotos';
 
 const NO_COPIA = "Aquest fitxer no és una còpia de Sarpell";
@@ -44,16 +44,18 @@ export async function desaCopia() {
 
 // ------------------------------------------------------------------------------------ reading a file
 
-interface Llegida { v: Record<string, unknown>; llistes: Llistes }
+interface Llegida { v: Record<string, unknown>; llistes: Copia }
 
-/** The chosen file as a backup of this app, or null (the toast told why, or nothing was chosen). */
-async function llegeixTriat(el: HTMLInputElement): Promise<Llegida | null> {
+/** The chosen file as a backup of this app, or null (the toast told why, or nothing was chosen). A
+ *  `mod` no clock gave reads as the moment the record arrives; merging, a record we already hold as it
+ *  is arrived before. */
+async function llegeixTriat(el: HTMLInputElement, fusio: boolean): Promise<Llegida | null> {
   const fitxer = el.files?.[0];
   el.value = '';
   if (!fitxer) return null;
   let v: unknown = null;
   try { v = llegeixCopia(await fitxer.text()); } catch { v = null; }
-  const llistes = validaCopia(v);
+  const llistes = validaCopia(v, { ara: Date.now(), mod: modAra(), local: fusio ? E : null });
   if (!llistes) { diu(T_(NO_COPIA)); return null; }
   return { v: v as Record<string, unknown>, llistes };
 }
@@ -86,13 +88,19 @@ async function escriuFotos(fotos: readonly [string, string][]): Promise<number> 
 const ambFallades = (text: string, fallades: number) =>
   (fallades > 0 ? `${text} ${T_("No s'han pogut desar {f} fotos.", { f: num(fallades, 0) })}` : text);
 
+/** The status line, and what the file carried with a moment of change no clock could give. */
+const ambArribats = (text: string, l: Llegida) => (l.llistes.arribats > 0
+  ? `${text} ${quants(l.llistes.arribats, '{n} registre duia una data de canvi impossible: compta com a arribat ara.',
+    '{n} registres duien una data de canvi impossible: compten com a arribats ara.')}`
+  : text);
+
 // ------------------------------------------------------------------------------------ restore
 
 /** `obreCopia`: opens the picker of a backup to restore. */
 export function obreCopia() { ($('f-copia') as HTMLInputElement).click(); }
 
 async function recupera(el: HTMLInputElement) {
-  const l = await llegeixTriat(el);
+  const l = await llegeixTriat(el, false);
   if (!l) return;
   const n = comptaRegistres(l.llistes);
   const si = await pregunta(T_('Vols recuperar la còpia ({n} registres)? Se substituiran les dades que tens ara.', { n: num(n, 0) }),
@@ -105,7 +113,7 @@ async function recupera(el: HTMLInputElement) {
     for (const r of q[t]) hi.add(`${t}\u0000${r.id}`);
   }
   // The file's deletions come with it, save those of records it holds again.
-  q.esborrats = esborratsDe(l.v.esborrats).filter((e) => !hi.has(`${e.tipus}\u0000${e.id}`));
+  q.esborrats = l.llistes.esborrats.filter((e) => !hi.has(`${e.tipus}\u0000${e.id}`));
   if (!(await escriuQuadern(q))) return;
   const titular = titularDeCopia(l.v.titular);
   if (titular) { AJ.titular = titular; await desaAj(); }
@@ -113,7 +121,7 @@ async function recupera(el: HTMLInputElement) {
   const fallades = await escriuFotos(q.despeses.filter((r) => r.foto === true && fotos.has(r.id)).map((r) => [r.id, fotos.get(r.id)!]));
   repinta();
   void GANXOS.carregaTemps?.(false);
-  posaEstat('estat-copia', ambFallades(T_('Còpia recuperada: {n} registres', { n: num(n, 0) }), fallades));
+  posaEstat('estat-copia', ambFallades(ambArribats(T_('Còpia recuperada: {n} registres', { n: num(n, 0) }), l), fallades));
 }
 
 // ------------------------------------------------------------------------------------ merge
@@ -124,9 +132,9 @@ export const enviaFamilia = desaCopia;
 export function afegeixFamilia() { ($('f-familia') as HTMLInputElement).click(); }
 
 async function ajunta(el: HTMLInputElement) {
-  const l = await llegeixTriat(el);
+  const l = await llegeixTriat(el, true);
   if (!l) return;
-  const r = fusiona(E, { ...l.llistes, esborrats: esborratsDe(l.v.esborrats) }, TIPUS, Date.now());
+  const r = fusiona(E, l.llistes, TIPUS, Date.now());
   const res = r.nous === 0 && r.canviats === 0 && r.esborrats === 0;
   if (!res) {
     const n = num(r.nous, 0);
@@ -163,7 +171,7 @@ async function ajunta(el: HTMLInputElement) {
     : r.esborrats > 0
       ? T_("Afegits {n} registres nous i {c} de canviats; {e} d'esborrats.", { n: num(r.nous, 0), c: num(r.canviats, 0), e: num(r.esborrats, 0) })
       : T_('Afegits {n} registres nous i {c} de canviats.', { n: num(r.nous, 0), c: num(r.canviats, 0) });
-  posaEstat('estat-familia', ambFallades(text, fallades));
+  posaEstat('estat-familia', ambFallades(ambArribats(text, l), fallades));
 }
 
 // ------------------------------------------------------------------------------------ the card

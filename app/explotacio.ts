@@ -80,7 +80,7 @@ PINTA.explotacio = pintaExplotacio;
 /** Moves stock for a treatment being saved, or deleted when no treatment is given; answers the
  *  product whose stock it lowered. */
 export function ajustaEstoc(abans: EstocAbans | null, tractament: Registre | null): Registre | null {
-  return mouEstoc(E.productes, abans, tractament, Date.now()).pres;
+  return mouEstoc(E.productes, abans, tractament, modAra()).pres;
 }
 
 const abansDe = (r: Readonly<Record<string, unknown>>): EstocAbans =>

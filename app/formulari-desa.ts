@@ -108,7 +108,7 @@ async function desaFormAra(acaba: () => void) {
     const si = await comprovaTitular(f, acaba);
     if (FORM !== f) return;
     if (!si) { f.desant = false; return; }
-    AJ.titular = fusionaValors('titular', AJ.titular ?? {}, v, Date.now()) as Registre;
+    AJ.titular = fusionaValors('titular', AJ.titular ?? {}, v, modAra()) as Registre;
     const ok = await desaAj();
     if (FORM === f) tancaForm();
     if (ok) diu(T_('Desat'));

@@ -7,7 +7,7 @@ import type { AvisPla, InfoTemps, Registre, TextAvis } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { AvisSistema } from './plataforma';
 import { AJ, E, avuiIso, desaAj } from './estat';
-import { desaCanvis } from './quadern';
+import { desaCanvis, modAra } from './quadern';
 import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, pintaPeca, repinta, pregunta } from './vistes';
 import { GANXOS, PECES_EXPLOTACIO } from './ganxos';
 import { DESA_DESPRES, obreForm } from './formulari';
@@ -245,7 +245,7 @@ ACCIONS.fetRecordatori = async () => {
     if (!rec || rec.fet === true) return;
     abans = { fet: rec.fet, mod: rec.mod };
     rec.fet = true;
-    rec.mod = Date.now();
+    rec.mod = modAra();
   });
   if (!rec || !abans) return;
   if (r === 'desat') diu(T_('Fet'));

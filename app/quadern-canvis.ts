@@ -35,6 +35,7 @@ export function diferencia(): Diferencia {
   const ops: EscripturaQuadern['ops'] = [];
   const desfer: (() => void)[] = [];
   const tretes: { tipus: string; id: string }[] = [];
+  const trets: Registre[] = [];
   for (const t of TIPUS) {
     let m = DESAT.get(t);
     if (!m) { m = new Map(); DESAT.set(t, m); }
@@ -51,15 +52,17 @@ export function diferencia(): Diferencia {
       if (e.gen === gen) continue;
       ops.push({ tipus: t, id, rec: null });
       tretes.push({ tipus: t, id });
+      trets.push(e.r);
       mapa.delete(id);
       desfer.push(() => mapa.set(id, e));
     }
   }
-  // Every deletion is listed with its moment, so a merge on another phone removes the record there too.
+  // Every deletion is listed with its moment, so a merge on another phone removes the record there too:
+  // a moment above the record it deletes, even when it came from a phone whose clock is ahead.
   if (tretes.length) {
     const abans = E.esborrats;
     const ara = Date.now();
-    E.esborrats = afegeixEsborrats(abans, tretes, modNou(E, ara), ara);
+    E.esborrats = afegeixEsborrats(abans, tretes, modNou(E, ara, trets), ara);
     desfer.push(() => { if (abans === undefined) delete E.esborrats; else E.esborrats = abans; });
   }
   const altres: Record<string, unknown> = {};

@@ -2,7 +2,7 @@
 // notebooks are merged record by record with the deletions that travel between them, and the moment
 // a save stamps on a record so that a phone with its clock behind still wins with a later edit.
 import { TIPUS } from './tipus';
-import { modDe } from './llegeix';
+import { modAbsurd, modDe, nombreDe, textGuardat } from './llegeix';
 import type { Quadern, Registre, Tipus } from './tipus';
 import { campsDe } from './camps';
 import type { TipusForm } from './camps';
@@ -63,8 +63,24 @@ function formesDe(tipus: TipusForm): Map<string, 'n' | 'b' | 't'> {
   return m;
 }
 
-/** A record of a type as read from outside: every known field of its right form (emptied when not),
- *  other fields only when they are plain values; null without a usable identifier. */
+/** When a file is read: the phone's clock, the moment a change made now is stamped with (`modAra`,
+ *  never behind the notebook), and the notebook it is merged into, when it is. */
+export interface Arribada { ara: number; mod: number; local?: Readonly<Record<string, unknown>> | null }
+
+/** One stored value read into its field's form: a number field through the one reader of stored
+ *  numbers (the text "12,5" is 12.5; only what no reading makes a number is emptied), a text field as
+ *  its text (a code stored as a number, a polygon 12, is "12"). */
+function valorDeCopia(forma: 'n' | 'b' | 't' | undefined, val: unknown): unknown {
+  if (forma === 'n') return nombreDe(val) ?? '';
+  if (forma === 'b') return typeof val === 'boolean' ? val : undefined;
+  if (forma === 't') return typeof val === 'string' ? (val.length <= TEXT_MAX ? val : '') : textGuardat(val);
+  return (typeof val === 'string' && val.length <= TEXT_MAX) || typeof val === 'boolean' ||
+    (typeof val === 'number' && Number.isFinite(val)) || val === null ? val : undefined;
+}
+
+/** A record of a type as read from outside: every known field of its right form (emptied only when
+ *  the app could not read it either), other fields only when they are plain values; null without a
+ *  usable identifier. */
 export function registreDeCopia(tipus: TipusForm, v: unknown): Registre | null {
   if (!esPla(v)) return null;
   const id = tipus === 'titular' ? '' : idDe(v);
@@ -73,33 +89,77 @@ export function registreDeCopia(tipus: TipusForm, v: unknown): Registre | null {
   const r: Record<string, unknown> = {};
   for (const k of Object.keys(v)) {
     if (k === '__proto__' || k === 'constructor' || k === 'prototype' || k === 'id' || k === 'mod') continue;
-    const val = v[k];
-    const forma = formes.get(k);
-    if (forma === 'n') r[k] = typeof val === 'number' && Number.isFinite(val) ? val : '';
-    else if (forma === 'b') { if (typeof val === 'boolean') r[k] = val; }
-    else if (forma === 't') r[k] = typeof val === 'string' && val.length <= TEXT_MAX ? val : '';
-    else if ((typeof val === 'string' && val.length <= TEXT_MAX) || typeof val === 'boolean' ||
-      (typeof val === 'number' && Number.isFinite(val)) || val === null) r[k] = val;
+    const val = valorDeCopia(formes.get(k), v[k]);
+    if (val !== undefined) r[k] = val;
   }
   if (tipus !== 'titular') r.id = id;
   r.mod = modDe(v);
   return r as Registre;
 }
 
-/** `validaCopia`: the eleven lists of a backup of this app, or null. A list that is missing or not a
- *  list is empty; records without a text identifier are left out; fields are read as `registreDeCopia` does. */
-export function validaCopia(v: unknown): Llistes | null {
+/** A backup file read: its eleven lists, its deletions, and how many of them carried a `mod` no clock
+ *  gave and were taken as arriving now. */
+export type Copia = Llistes & { esborrats: Esborrat[]; arribats: number };
+
+/** A notebook's list by identifier (the first record of each). */
+function perId(l: unknown): Map<string, Registre> {
+  const m = new Map<string, Registre>();
+  if (Array.isArray(l)) for (const r of l as Registre[]) if (esPla(r) && typeof r.id === 'string' && !m.has(r.id)) m.set(r.id, r);
+  return m;
+}
+
+/** Whether two records hold the same, their `mod` aside. */
+function igualsSenseMod(a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): boolean {
+  const ka = Object.keys(a).filter((k) => k !== 'mod');
+  const kb = Object.keys(b).filter((k) => k !== 'mod');
+  return ka.length === kb.length && ka.every((k) => Object.hasOwn(b, k) && JSON.stringify(a[k]) === JSON.stringify(b[k]));
+}
+
+/** `validaCopia`: a backup of this app, or null. A list that is missing or not a list is empty;
+ *  records without a text identifier are left out; fields are read as `registreDeCopia` does; an id
+ *  repeated in a list is one record, the one with the newest `mod` (the later of equals), where the
+ *  first stood. A `mod` no clock gave (`modAbsurd` against the clock) is read as the moment the record
+ *  arrives (`arribada.mod`), unless the notebook it is merged into already holds that record or
+ *  deletion as it is: then it arrived before, with the `mod` it has here. */
+export function validaCopia(v: unknown, arribada: Arribada = { ara: Date.now(), mod: Date.now() }): Copia | null {
   if (!esPla(v) || v.app !== APP_COPIA) return null;
-  const r = {} as Llistes;
+  const local = arribada.local ?? null;
+  const arribats = new Set<string>();
+  const r = {} as Copia;
   for (const t of TIPUS) {
     const l = Object.hasOwn(v, t) ? v[t] : undefined;
     r[t] = [];
     if (!Array.isArray(l)) continue;
+    let nostres: Map<string, Registre> | null = null;
+    const pos = new Map<string, number>();
     for (const e of l) {
       const rec = registreDeCopia(t, e);
-      if (rec) r[t].push(rec);
+      if (!rec) continue;
+      if (modAbsurd((e as Record<string, unknown>).mod, arribada.ara)) {
+        nostres ??= perId(local?.[t]);
+        const nostre = nostres.get(rec.id);
+        if (nostre && !modAbsurd(nostre.mod, arribada.ara) && igualsSenseMod(nostre, rec)) rec.mod = modDe(nostre);
+        else { rec.mod = arribada.mod; arribats.add(`${t}\u0000${rec.id}`); }
+      }
+      const i = pos.get(rec.id);
+      if (i === undefined) { pos.set(rec.id, r[t].length); r[t].push(rec); } else if (rec.mod >= r[t][i]!.mod) r[t][i] = rec;
     }
   }
+  const nostres = new Map<string, number>();
+  for (const e of esborratsDe(local?.esborrats)) nostres.set(`${e.tipus}\u0000${e.id}`, e.mod);
+  const crus = Array.isArray(v.esborrats) ? v.esborrats : [];
+  r.esborrats = esborratsDe(crus.map((e) => {
+    if (!esPla(e) || !modAbsurd(e.mod, arribada.ara)) return e;
+    // Only what reads as a deletion at all, its moment aside, takes a moment of arrival.
+    const [sa] = esborratsDe([{ tipus: e.tipus, id: e.id, mod: 0 }]);
+    if (!sa) return e;
+    const k = `${sa.tipus}\u0000${sa.id}`;
+    const ja = nostres.get(k);
+    if (ja !== undefined && !modAbsurd(ja, arribada.ara)) return { ...sa, mod: ja };
+    arribats.add(k);
+    return { ...sa, mod: arribada.mod };
+  }));
+  r.arribats = arribats.size;
   return r;
 }
 
@@ -174,21 +234,28 @@ export const comptaRegistres = (q: Readonly<Record<string, unknown>>): number =>
 
 // ------------------------------------------------------------------------------------ the clock
 
-/** The highest `mod` the notebook holds, among its records and its deletions. */
-export function modMaxim(q: Readonly<Record<string, unknown>>): number {
+/** The highest `mod` the notebook holds, among its records and its deletions, leaving out any no
+ *  clock gave (`modAbsurd` against the clock `ara`): one such stamp must not carry every later save. */
+export function modMaxim(q: Readonly<Record<string, unknown>>, ara: number): number {
   let m = 0;
+  const mira = (v: number) => { if (v > m && !modAbsurd(v, ara)) m = v; };
   for (const t of TIPUS) {
     const l = q[t];
     if (!Array.isArray(l)) continue;
-    for (const r of l as Record<string, unknown>[]) { const v = modDe(r); if (v > m) m = v; }
+    for (const r of l as Record<string, unknown>[]) mira(modDe(r));
   }
-  for (const e of esborratsDe(q.esborrats)) if (e.mod > m) m = e.mod;
+  for (const e of esborratsDe(q.esborrats)) mira(e.mod);
   return m;
 }
 
-/** The `mod` a save gives: the present moment, or one past the highest the notebook holds when the
- *  clock is behind it, so a `mod` never goes backwards. */
-export const modNou = (q: Readonly<Record<string, unknown>>, ara: number): number => Math.max(ara, modMaxim(q) + 1);
+/** The `mod` a change gives: the present moment, or one past the highest the notebook holds (and the
+ *  records the change removes, so a deletion stands above the record it deletes) when the clock is
+ *  behind them, so a `mod` never goes backwards. */
+export function modNou(q: Readonly<Record<string, unknown>>, ara: number, trets: readonly Readonly<Record<string, unknown>>[] = []): number {
+  let m = modMaxim(q, ara);
+  for (const r of trets) { const v = modDe(r); if (v > m && !modAbsurd(v, ara)) m = v; }
+  return Math.max(ara, m + 1);
+}
 
 /** The notebook's deletions with these records added, at the moment `mod`, and the ones older than
  *  the days kept left out. */

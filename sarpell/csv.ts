@@ -1,7 +1,7 @@
 // Spreadsheets of the notebook: rows of cells turned into the CSV text that spreadsheet programs set
 // to Catalan or Spanish open as they are (semicolons, decimal commas, a byte order mark), and the
 // rows of the four sheets the accounts screen offers.
-import { nombreDe, textDe } from './llegeix';
+import { nombreDe, textGuardat } from './llegeix';
 import { importCollita, unitatCollita } from './comptes';
 import type { IsoDia, Registre } from './tipus';
 
@@ -87,34 +87,32 @@ export function registresAny<R extends Registre>(llista: readonly R[], any: numb
   return r.sort((a, b) => (dia(a) < dia(b) ? -1 : dia(a) > dia(b) ? 1 : 0));
 }
 
-/** A text field as a cell's text; a code typed as a number (a polygon 12) stays the text "12". */
-const txt = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : textDe(v));
 const numOBuit = (v: unknown): number | '' => nombreDe(v) ?? '';
 const num0 = (v: unknown): number => nombreDe(v) ?? 0;
 
 function filaCsv(full: FullCsv, r: Registre, n: NomsCsv): CellaCsv[] {
   const f = n.finca(r.finca);
-  const nomFinca = txt(f?.nom);
-  const data = txt(r.data);
+  const nomFinca = textGuardat(f?.nom);
+  const data = textGuardat(r.data);
   switch (full) {
     case 'despeses': {
       const total = num0(r.import);
       const iva = num0(r.iva);
       const base = total / (1 + iva / 100);
-      return [data, n.catDesp(r.cat), txt(r.concepte), txt(r.proveidor), txt(r.factura), base, iva, total - base, total,
-        nomFinca, numOBuit(r.litres), n.t(r.pagat === false ? 'No' : 'Sí'), txt(r.notes)];
+      return [data, n.catDesp(r.cat), textGuardat(r.concepte), textGuardat(r.proveidor), textGuardat(r.factura), base, iva, total - base, total,
+        nomFinca, numOBuit(r.litres), n.t(r.pagat === false ? 'No' : 'Sí'), textGuardat(r.notes)];
     }
     case 'collites': {
       const preu = nombreDe(r.preu);
       return [data, nomFinca, n.cultiu(r.cultiu, r.cultiuAltre), num0(r.quantitat), unitatCollita(r),
-        preu === null ? '' : { nombre: preu, decimals: 3 }, importCollita(r), txt(r.comprador), txt(r.notes)];
+        preu === null ? '' : { nombre: preu, decimals: 3 }, importCollita(r), textGuardat(r.comprador), textGuardat(r.notes)];
     }
     case 'tractaments':
-      return [data, nomFinca, txt(f?.poligon), txt(f?.parcela), n.cultiu(r.cultiu, r.cultiuAltre), txt(r.producte),
-        txt(r.registre), txt(r.materia), txt(r.plaga), txt(r.dosi), numOBuit(r.superficie), numOBuit(r.termini),
-        txt(r.aplicador), txt(r.notes)];
+      return [data, nomFinca, textGuardat(f?.poligon), textGuardat(f?.parcela), n.cultiu(r.cultiu, r.cultiuAltre), textGuardat(r.producte),
+        textGuardat(r.registre), textGuardat(r.materia), textGuardat(r.plaga), textGuardat(r.dosi), numOBuit(r.superficie), numOBuit(r.termini),
+        textGuardat(r.aplicador), textGuardat(r.notes)];
     default:
-      return [data, n.catIngr(r.cat), txt(r.concepte), num0(r.import), nomFinca, txt(r.notes)];
+      return [data, n.catIngr(r.cat), textGuardat(r.concepte), num0(r.import), nomFinca, textGuardat(r.notes)];
   }
 }
 

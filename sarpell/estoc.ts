@@ -2,19 +2,17 @@
 // equipment inspections, product expiry), which products are running low, how much a treatment
 // is expected to use, and how a treatment moves the stock of the product it was taken from.
 import type { IsoDia, Registre } from './tipus';
+import { nombreDe, textGuardat } from './llegeix';
 
 const DIA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 const esDia = (v: unknown): v is IsoDia => typeof v === 'string' && DIA_ISO.test(v);
 
-/** A number read from a stored value (a number or a plain number text); NaN otherwise. */
-function nombre(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && /^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(v)) return Number(v);
-  return Number.NaN;
-}
+// Stored quantities are read by the one reader of stored numbers: a stock kept as the text "0,5"
+// moves like 0.5, as the form shows it.
+const nombre = (v: unknown): number => nombreDe(v) ?? Number.NaN;
 const positiu = (v: unknown): number => {
   const n = nombre(v);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+  return n > 0 ? n : 0;
 };
 
 /** A number rounded half up to the given decimals, steady against binary fractions (1.005 → 1.01). */
@@ -74,8 +72,6 @@ export interface Caducitat {
   obj: Readonly<Record<string, unknown>>;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** What of the holding falls due within its margin, or is already past: the applicator's card (the
  *  margin given, 90 days by default), equipment inspections and products (60 days each), by due day. */
 export function caducitats(
@@ -90,14 +86,14 @@ export function caducitats(
     const dies = diesEntre(avui, data);
     if (dies <= m) r.push({ tipus, nom, data, dies, obj });
   };
-  if (titular && esDia(titular.carnetCaduca)) posa('carnet', text(titular.carnetNum), titular.carnetCaduca, titular, marge);
+  if (titular && esDia(titular.carnetCaduca)) posa('carnet', textGuardat(titular.carnetNum), titular.carnetCaduca, titular, marge);
   for (const e of equips) {
     const d = properaIteaf(e);
-    if (d) posa('equip', text(e.nom), d, e, 60);
+    if (d) posa('equip', textGuardat(e.nom), d, e, 60);
   }
   for (const p of productes) {
     if (ambEstoc(p) && nombre(p.estoc) <= 0) continue;
-    if (esDia(p.caduca)) posa('producte', text(p.nom), p.caduca, p, 60);
+    if (esDia(p.caduca)) posa('producte', textGuardat(p.nom), p.caduca, p, 60);
   }
   // A stable sort: equal days keep the order above.
   return r.sort((a, b) => (a.data < b.data ? -1 : a.data > b.data ? 1 : 0));
@@ -131,9 +127,9 @@ const norm = (t: string): string => t.normalize('NFD').replace(/[\u0300-\u036f]/
 /** The product a treatment's product text names: same name ignoring case, accents and outer blanks,
  *  the first of that name that keeps stock, else the first of that name; null when none. */
 export function producteDe<P extends Readonly<Record<string, unknown>>>(productes: readonly P[], nom: unknown): P | null {
-  const clau = norm(text(nom));
+  const clau = norm(textGuardat(nom));
   if (!clau) return null;
-  const mateixos = productes.filter((p) => norm(text(p.nom)) === clau);
+  const mateixos = productes.filter((p) => norm(textGuardat(p.nom)) === clau);
   return mateixos.find(ambEstoc) ?? mateixos[0] ?? null;
 }
 
@@ -195,7 +191,7 @@ export function mouEstoc(
   }
 
   const q = Math.max(0, quantitat(tractament.gastat));
-  const mateixText = !!abans && norm(text(abans.producte)) === norm(text(tractament.producte));
+  const mateixText = !!abans && norm(textGuardat(abans.producte)) === norm(textGuardat(tractament.producte));
   // The same product as before stays linked even when it has been renamed since.
   const nou = mateixText && vell ? vell : producteDe(productes, tractament.producte);
 

@@ -20,12 +20,25 @@ export function textDe(v: unknown): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+/** A stored text field as the app shows it: the text trimmed, a code stored as a number (a polygon
+ *  12) as its digits; anything else is the empty text. */
+export const textGuardat = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : textDe(v));
+
 /** Whether a stored or outside value is a record-like object (not a list, not null). */
 export const esObjecte = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A record's `mod` as a number: 0 when missing or not a finite number. */
 export const modDe = (r: Readonly<Record<string, unknown>>): number =>
   (typeof r.mod === 'number' && Number.isFinite(r.mod) ? r.mod : 0);
+
+/** How far past the phone's clock a `mod` may lie: a phone whose clock is days (even months) behind
+ *  sees the other phone's sound stamps in its future, and those keep their order. */
+export const MARGE_MOD = 366 * 86_400_000;
+
+/** Whether a `mod` is one no clock gave: a number that is not a whole count of milliseconds (1e308,
+ *  1.5, an overflow), or one more than a year past the phone's clock `ara`. */
+export const modAbsurd = (m: unknown, ara: number): boolean =>
+  typeof m === 'number' && (!Number.isSafeInteger(m) || m > ara + MARGE_MOD);
 
 /** Whether a record carries an identifier of its own (a non-empty text). */
 export const idValid = (r: Readonly<Record<string, unknown>>): boolean => typeof r.id === 'string' && r.id !== '';

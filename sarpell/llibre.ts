@@ -2,7 +2,7 @@
 // column headings and rows of cell texts. The screens turn it into the printable page.
 import { NIVELLS, TIPUS_EQUIP } from './registres';
 import { properaIteaf } from './estoc';
-import { nombreDe, textDe } from './llegeix';
+import { nombreDe, textDe, textGuardat } from './llegeix';
 import { unitatCollita } from './comptes';
 import { registresAny } from './csv';
 import { norm } from './plagues';
@@ -41,7 +41,6 @@ export interface SeccioLlibre {
   etiquetes?: boolean;
 }
 
-const txt = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(v) : textDe(v));
 const nomOpcio = (llista: readonly { v: string; n: unknown }[], v: unknown, t: NomsLlibre['t']): string => {
   const o = llista.find((x) => x.v === v);
   return o && typeof o.n === 'string' ? t(o.n) : '';
@@ -62,7 +61,7 @@ export function persona(text: unknown): { nom: string; clau: string; entre: stri
 export function aplicadorsLlibre(titular: EntradaLlibre['titular'], tractaments: readonly Registre[], n: NomsLlibre): string[][] {
   const nom = textDe(titular?.nom);
   if (!nom) return [];
-  const files: string[][] = [[nom, txt(titular?.carnetNum), nomOpcio(NIVELLS, titular?.carnetNivell, n.t), n.data(titular?.carnetCaduca)]];
+  const files: string[][] = [[nom, textGuardat(titular?.carnetNum), nomOpcio(NIVELLS, titular?.carnetNivell, n.t), n.data(titular?.carnetCaduca)]];
   const vistes = new Map<string, string[]>([[persona(nom).clau, files[0]!]]);
   for (const tr of tractaments) {
     const p = persona(tr.aplicador);
@@ -87,8 +86,8 @@ function refFinca(finques: readonly Registre[], id: unknown): string {
   if (typeof id !== 'string' || id === '') return '';
   const f = finques.find((x) => x.id === id);
   if (!f) return '';
-  const pol = txt(f.poligon);
-  return pol ? `${txt(f.nom)} (${pol}/${txt(f.parcela) || '–'})` : txt(f.nom);
+  const pol = textGuardat(f.poligon);
+  return pol ? `${textGuardat(f.nom)} (${pol}/${textGuardat(f.parcela) || '–'})` : textGuardat(f.nom);
 }
 
 /** A figure with its decimals, empty when not set or 0. */
@@ -117,12 +116,12 @@ export function seccionsLlibre(e: EntradaLlibre, n: NomsLlibre): SeccioLlibre[] 
   const ref = (id: unknown) => refFinca(e.finques, id);
 
   const dades: string[][] = [
-    [t("Titular de l'explotació"), txt(ti.nom)],
-    [t('NIF'), txt(ti.nif)],
-    [t("Núm. de registre de l'explotació (REGEPA)"), txt(ti.rega)],
-    [t('Adreça'), [txt(ti.adreca), txt(ti.municipi)].filter((x) => x !== '').join(', ')],
-    [t('Telèfon'), txt(ti.telefon)],
-    [t('Assessor (GIP), si en tens'), txt(ti.assessor)],
+    [t("Titular de l'explotació"), textGuardat(ti.nom)],
+    [t('NIF'), textGuardat(ti.nif)],
+    [t("Núm. de registre de l'explotació (REGEPA)"), textGuardat(ti.rega)],
+    [t('Adreça'), [textGuardat(ti.adreca), textGuardat(ti.municipi)].filter((x) => x !== '').join(', ')],
+    [t('Telèfon'), textGuardat(ti.telefon)],
+    [t('Assessor (GIP), si en tens'), textGuardat(ti.assessor)],
   ];
 
   return [
@@ -135,13 +134,13 @@ export function seccionsLlibre(e: EntradaLlibre, n: NomsLlibre): SeccioLlibre[] 
     {
       titol: titol(3, "Equips d'aplicació"),
       columnes: cols(['Equip', 'Tipus', 'Núm. ROMA', 'Darrera inspecció (ITEAF)', 'Propera inspecció']),
-      files: e.equips.map((q) => [txt(q.nom), nomOpcio(TIPUS_EQUIP, q.tipus, t), txt(q.roma), n.data(q.darrera), n.data(properaIteaf(q))]),
+      files: e.equips.map((q) => [textGuardat(q.nom), nomOpcio(TIPUS_EQUIP, q.tipus, t), textGuardat(q.roma), n.data(q.darrera), n.data(properaIteaf(q))]),
     },
     {
       titol: titol(4, 'Parcel·les'),
       columnes: cols(['Finca', 'Municipi', 'Polígon (SIGPAC)', 'Parcel·la (SIGPAC)', 'Superfície (ha)', 'Cultiu', 'Reg']),
       // SIGPAC gives areas to the square metre: four decimals of a hectare.
-      files: e.finques.map((f) => [txt(f.nom), txt(f.municipi), txt(f.poligon), txt(f.parcela), xifra(f.ha, 4, n),
+      files: e.finques.map((f) => [textGuardat(f.nom), textGuardat(f.municipi), textGuardat(f.poligon), textGuardat(f.parcela), xifra(f.ha, 4, n),
         n.cultiu(f.cultiu, f.cultiuAltre), t(f.reg === 'seca' ? 'Secà' : 'Regadiu')]),
     },
     {
@@ -151,15 +150,15 @@ export function seccionsLlibre(e: EntradaLlibre, n: NomsLlibre): SeccioLlibre[] 
       files: tractaments.map((r) => {
         const gastat = xifra(r.gastat, 2, n);
         const u = gastat ? unitatTractament(r, e.productes) : '';
-        return [n.data(r.data), ref(r.finca), n.cultiu(r.cultiu, r.cultiuAltre), xifra(r.superficie, 2, n), txt(r.plaga), txt(r.producte),
-          txt(r.registre), txt(r.materia), txt(r.dosi), u ? `${gastat} ${u}` : gastat, txt(r.termini), txt(r.aplicador), txt(r.equip)];
+        return [n.data(r.data), ref(r.finca), n.cultiu(r.cultiu, r.cultiuAltre), xifra(r.superficie, 2, n), textGuardat(r.plaga), textGuardat(r.producte),
+          textGuardat(r.registre), textGuardat(r.materia), textGuardat(r.dosi), u ? `${gastat} ${u}` : gastat, textGuardat(r.termini), textGuardat(r.aplicador), textGuardat(r.equip)];
       }),
     },
     {
       titol: titol(6, 'Adobs'),
       columnes: cols(['Data', 'Parcel·la', 'Concepte', 'Proveïdor', 'Núm. de factura', 'Import']),
       files: registresAny(e.despeses, e.any).filter((r) => r.cat === 'adobs')
-        .map((r) => [n.data(r.data), ref(r.finca), txt(r.concepte), txt(r.proveidor), txt(r.factura), n.eur(nombreDe(r.import) ?? 0)]),
+        .map((r) => [n.data(r.data), ref(r.finca), textGuardat(r.concepte), textGuardat(r.proveidor), textGuardat(r.factura), n.eur(nombreDe(r.import) ?? 0)]),
     },
     {
       titol: titol(7, 'Collites i vendes'),
@@ -167,7 +166,7 @@ export function seccionsLlibre(e: EntradaLlibre, n: NomsLlibre): SeccioLlibre[] 
       files: registresAny(e.collites, e.any).map((r) => {
         const q = nombreDe(r.quantitat);
         return [n.data(r.data), ref(r.finca), n.cultiu(r.cultiu, r.cultiuAltre),
-          q === null ? '' : `${n.num(q, 2)} ${t(unitatCollita(r))}`, txt(r.comprador), txt(r.notes)];
+          q === null ? '' : `${n.num(q, 2)} ${t(unitatCollita(r))}`, textGuardat(r.comprador), textGuardat(r.notes)];
       }),
     },
   ];

@@ -3,8 +3,9 @@
 // holding, frost tomorrow and a good moment to spray. Nothing here is stored: the plan is made again
 // at every rescheduling, and a notice planned again keeps its identifier, so it replaces itself.
 import { isoDia, sumaDies } from './dates';
+import { textGuardat } from './llegeix';
 import { caducitats } from './estoc';
-import { consellTractar, glacades, horaLocal, horesLocals, posicioDe } from './tractar';
+import { consellTractar, diesTermini, glacades, horaLocal, horesLocals, posicioDe } from './tractar';
 import type { HorariTractar } from './tractar';
 import type { Ajustos, Quadern, Registre } from './tipus';
 
@@ -43,7 +44,6 @@ export function idNum(text: string): number {
 
 const objecte = (v: unknown): Record<string, unknown> | null =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 const HORA = /^(\d{2}):(\d{2})$/;
 
@@ -51,7 +51,7 @@ const HORA = /^(\d{2}):(\d{2})$/;
  *  make a real date and time. An hour the clock skips when summer time starts moves forward. */
 export function momentDe(dia: unknown, hora: unknown = ''): number | null {
   const d = DIA.exec(String(dia ?? ''));
-  const h = HORA.exec(text(hora) || '08:00');
+  const h = HORA.exec(textGuardat(hora) || '08:00');
   if (!d || !h) return null;
   const [a, m, n, hh, mm] = [Number(d[1]), Number(d[2]), Number(d[3]), Number(h[1]), Number(h[2])];
   if (m < 1 || m > 12 || n < 1 || hh > 23 || mm > 59) return null;
@@ -88,16 +88,16 @@ export function avisosProgramats(
   // 1. Reminders not done.
   for (const r of llista(q.recordatoris)) {
     if (r.fet === true || typeof r.data !== 'string' || !r.data) continue;
-    afegeix(`rec:${r.id}`, momentDe(r.data, r.hora), { k: 'Recordatori' }, { k: '', propi: text(r.text) || '—' }, { tipus: 'recordatoris', id: r.id });
+    afegeix(`rec:${r.id}`, momentDe(r.data, r.hora), { k: 'Recordatori' }, { k: '', propi: textGuardat(r.text) || '—' }, { tipus: 'recordatoris', id: r.id });
   }
   // 2. The end of each safety interval still to come.
   for (const r of llista(q.tractaments)) {
-    const n = dies(r.termini);
+    const n = diesTermini(r.termini);
     if (n <= 0 || typeof r.data !== 'string' || !DIA.test(r.data)) continue;
     const fins = sumaDies(r.data, n);
     if (fins <= avui) continue;
     afegeix(`term:${r.id}`, momentDe(fins, '08:00'), { k: 'Ja pots collir' },
-      { k: "S'ha acabat el termini de seguretat de «{p}».", v: { p: text(r.producte) || '—' } },
+      { k: "S'ha acabat el termini de seguretat de «{p}».", v: { p: textGuardat(r.producte) || '—' } },
       { tipus: 'tractaments', id: r.id });
   }
   // 3. What falls due: the card with a long margin, the rest with their own.
@@ -107,7 +107,7 @@ export function avisosProgramats(
     producte: 'El producte «{n}» caduca el {d}.',
   } as const;
   for (const c of caducitats(aj.titular, llista(q.equips), llista(q.productes), avui, 400)) {
-    const idObj = c.tipus === 'carnet' ? '' : text(c.obj.id);
+    const idObj = c.tipus === 'carnet' ? '' : textGuardat(c.obj.id);
     const cos: TextAvis = { k: COS[c.tipus], v: { n: c.nom, d: c.data } };
     const sobre = c.tipus === 'carnet' ? { tipus: 'titular', id: '' } : { tipus: c.tipus === 'equip' ? 'equips' : 'productes', id: idObj };
     const part = `${c.tipus}${idObj}${c.data}`;
@@ -137,10 +137,6 @@ export function avisosProgramats(
 }
 
 const llista = (v: unknown): Registre[] => (Array.isArray(v) ? (v.filter((r) => objecte(r)) as Registre[]) : []);
-const dies = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.floor(n) : 0;
-};
 
 /** The forecast as the plan reads it: none without a daily series; the next spraying window from the
  *  later of now and the forecast's own time (an old forecast never announces an hour gone by). */
@@ -152,7 +148,7 @@ export function infoTemps(d: Readonly<Record<string, unknown>> | null | undefine
   if (horari) {
     const off = d.utc_offset_seconds;
     const hores = horesLocals(horari as HorariTractar, off);
-    const actual = text(objecte(d.current)?.time);
+    const actual = textGuardat(objecte(d.current)?.time);
     const seva = actual ? String(horesLocals({ time: [actual] }, off).time?.[0] ?? '') : '';
     const aviat = horaLocal(ara);
     const des = seva && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(seva) && seva > aviat ? seva : aviat;

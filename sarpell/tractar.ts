@@ -3,6 +3,7 @@
 // safety interval still forbids harvesting.
 import { ALTRE } from './camps';
 import { isoDia, sumaDies } from './dates';
+import { nombreDe } from './llegeix';
 import { norm } from './plagues';
 import type { IsoDia, Registre } from './tipus';
 
@@ -249,10 +250,9 @@ export function glacades(
 export interface Termini { r: Registre; fins: IsoDia }
 
 const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
-const dies = (v: unknown): number => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN;
-  return Number.isFinite(n) ? Math.floor(n) : 0;
-};
+/** A treatment's safety interval in whole days, read by the one reader of stored numbers (a stored
+ *  "10,0" is 10 days); 0 when it holds none. */
+export const diesTermini = (v: unknown): number => Math.floor(nombreDe(v) ?? 0);
 const clauCultiu = (r: Registre): string => {
   const c = typeof r.cultiu === 'string' ? r.cultiu : '';
   return c === ALTRE ? `${ALTRE}:${norm(typeof r.cultiuAltre === 'string' ? r.cultiuAltre : '')}` : c;
@@ -267,7 +267,7 @@ export function terminis(tractaments: readonly Registre[], avui: IsoDia): Termin
   // (only on a day every month has: "2026-02-31" counts as the 3rd of March).
   const desDe = new Map<number, IsoDia>();
   for (const r of tractaments) {
-    const n = dies(r.termini);
+    const n = diesTermini(r.termini);
     if (n <= 0 || typeof r.data !== 'string' || !DIA_ISO.test(r.data)) continue;
     let primer = desDe.get(n);
     if (primer === undefined) desDe.set(n, (primer = sumaDies(avui, -n)));

@@ -31,6 +31,13 @@ async function tria(p: Page, picker: 'f-copia' | 'f-familia', text: string) {
 }
 
 const despesa = (id: string, mod: number, mes: Record<string, unknown> = {}) => ({ id, mod, data: '2025-03-01', import: 10, concepte: id, ...mes });
+/** Opens a record in the form, types one field and saves it. */
+async function edita(p: Page, tipus: string, id: string, camp: string, valor: string) {
+  await p.evaluate(([t, i]) => (globalThis as unknown as { __app: App }).__app.obreForm(t!, i!), [tipus, id]);
+  await p.locator(`#f-${camp}`).fill(valor);
+  await p.locator('#b-desa').click();
+  await expect(p.locator('#m-form')).toBeHidden();
+}
 
 test('a backup with its photos is saved, restored into another phone, and merged into a third', async ({ obre, browser }) => {
   const dades = {
@@ -152,4 +159,139 @@ test('two phones: a deletion travels, and an edit made with a clock two days beh
   await expect(a.locator('#estat-familia')).toHaveText('Afegits 0 registres nous i 1 de canviats.');
   expect((await estat(a)).E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de B']]);
   await ctxB.close();
+});
+
+test('two phones with clocks two days apart: a deletion, a ✓ and an edit each arrive and stay; merging again changes nothing', async ({ obre, browser }) => {
+  const T = new Date('2026-05-10T10:00:00+02:00').getTime();
+  const inici = {
+    despeses: [despesa('d1', 1000), despesa('d2', 1000)],
+    recordatoris: [{ id: 'rc', mod: 1000, text: 'Trucar a la cooperativa', data: '2026-05-12', hora: '', finca: '', fet: false }],
+  };
+  const a = await obre({ ara: T, magatzem: { dades: JSON.stringify(inici) } });
+  const ctxB = await browser.newContext();
+  const b = await obre({ ara: T - 2 * 86_400_000, pagina: await ctxB.newPage(), magatzem: { dades: JSON.stringify(inici) } });
+  const afegeix = async (p: Page, text: string, pregunta: string | null, estat: string) => {
+    await tria(p, 'f-familia', text);
+    if (pregunta) {
+      await expect(p.locator('#pregunta-text')).toHaveText(pregunta);
+      await p.locator('#pregunta-si').click();
+    }
+    await expect(p.locator('#estat-familia')).toHaveText(estat);
+  };
+  const RES = 'No hi ha res de nou: ja tens totes aquestes dades.';
+
+  // A edits the expense and the reminder, and sends.
+  await edita(a, 'despeses', 'd1', 'concepte', 'de A');
+  await edita(a, 'recordatoris', 'rc', 'text', 'Trucar a la cooperativa abans de dijous');
+  await expect(a.locator('#pregunta-text')).toHaveText("Vols que t'avisi al mòbil quan toqui?");
+  await a.locator('#pregunta-no').click();
+  const deA = await desaFitxer(a, 'enviaFamilia');
+  await afegeix(b, deA.text, "Hi ha 0 registres nous i 2 de canviats. Els afegeixo? No s'esborrarà res.", 'Afegits 0 registres nous i 2 de canviats.');
+
+  // B, its clock two days behind, ticks the reminder on Today, deletes what A edited, edits the other one.
+  await b.locator('#barra [data-vista="v-avui"]').click();
+  await b.locator('#t-recordatoris [data-fes="fetRecordatori"][data-id="rc"]').click();
+  await expect(b.locator('#avis')).toHaveText('Fet');
+  await expect(b.locator('#t-recordatoris [data-id="rc"]')).toHaveCount(0);
+  await b.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('despeses', 'd1'));
+  await b.locator('#b-esborra').click();
+  await b.locator('#pregunta-si').click();
+  await expect(b.locator('#avis')).toHaveText('Esborrat');
+  await edita(b, 'despeses', 'd2', 'concepte', 'de B');
+  const deB = await desaFitxer(b, 'enviaFamilia');
+
+  // A takes all three, and keeps them after a reload and against its own older file.
+  await afegeix(a, deB.text, "Hi ha 0 registres nous, 2 de canviats i 1 d'esborrats. Vols portar aquests canvis al teu quadern?",
+    "Afegits 0 registres nous i 2 de canviats; 1 d'esborrats.");
+  await a.reload();
+  await a.locator('#barra [data-vista="v-avui"]').click();
+  await expect(a.locator('#t-recordatoris')).toContainText('Apunta el que no vols oblidar');
+  await expect.poll(async () => (await estat(a)).E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de B']]);
+  expect((await estat(a)).E.recordatoris!.map((x) => [x.text, x.fet])).toEqual([['Trucar a la cooperativa abans de dijous', true]]);
+  await afegeix(a, deB.text, null, RES);
+  await afegeix(a, deA.text, null, RES);
+
+  // And B, given A's notebook now and A's first file again, has nothing to take back.
+  const araA = await desaFitxer(a, 'enviaFamilia');
+  await afegeix(b, araA.text, null, RES);
+  await afegeix(b, deA.text, null, RES);
+  expect((await estat(b)).E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de B']]);
+  await ctxB.close();
+});
+
+test('a file with a mod of 1e308 does not stop later edits, and the status line says what came with an impossible moment', async ({ obre, browser }) => {
+  const T = new Date('2026-05-10T10:00:00+02:00').getTime();
+  const fitxer = JSON.stringify({ app: 'sarpell', despeses: [despesa('d1', 1000), despesa('boja', 1e308, { concepte: 'de fora' })], titular: null });
+  const a = await obre({ ara: T, magatzem: { dades: JSON.stringify({ despeses: [despesa('d1', 1000)] }) } });
+  await tria(a, 'f-familia', fitxer);
+  await expect(a.locator('#pregunta-text')).toHaveText("Hi ha 1 registres nous i 0 de canviats. Els afegeixo? No s'esborrarà res.");
+  await a.locator('#pregunta-si').click();
+  await expect(a.locator('#estat-familia')).toHaveText('Afegits 1 registres nous i 0 de canviats. 1 registre duia una data de canvi impossible: compta com a arribat ara.');
+  await tria(a, 'f-familia', fitxer);
+  await expect(a.locator('#estat-familia')).toHaveText('No hi ha res de nou: ja tens totes aquestes dades.');
+  const modArribada = (await estat(a)).E.despeses!.find((x) => x.id === 'boja')!.mod as number;
+  expect(modArribada).toBeGreaterThanOrEqual(T);
+  expect(modArribada).toBeLessThan(T + 86_400_000);
+
+  // A phone that restores the same file, edits the record and sends it: its edit arrives.
+  const ctxB = await browser.newContext();
+  const b = await obre({ ara: T + 60_000, pagina: await ctxB.newPage() });
+  await tria(b, 'f-copia', fitxer);
+  await b.locator('#pregunta-si').click();
+  await expect(b.locator('#estat-copia')).toHaveText('Còpia recuperada: 2 registres 1 registre duia una data de canvi impossible: compta com a arribat ara.');
+  await edita(b, 'despeses', 'boja', 'concepte', 'editat a B');
+  const deB = await desaFitxer(b, 'enviaFamilia');
+  expect(((deB.v.despeses as Record<string, unknown>[]).find((x) => x.id === 'boja')!.mod as number)).toBeLessThan(T + 86_400_000);
+  await tria(a, 'f-familia', deB.text);
+  await expect(a.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous i 1 de canviats. Els afegeixo? No s'esborrarà res.");
+  await a.locator('#pregunta-si').click();
+  expect((await estat(a)).E.despeses!.find((x) => x.id === 'boja')!.concepte).toBe('editat a B');
+  await ctxB.close();
+});
+
+test('a restore and a merge keep numbers kept as text and codes kept as numbers: the accounts, the interval and the stock', async ({ obre, browser }) => {
+  const T = new Date('2026-05-10T10:00:00+02:00').getTime();
+  const dades = {
+    finques: [{ id: 'f1', mod: 1, nom: 'Clos', ha: '2,5', poligon: 12, parcela: 304 }],
+    collites: [{ id: 'c1', mod: 1, data: '2026-05-02', cultiu: 'tomaquet', quantitat: '12,5', unitat: 'kg', preu: '1.5', finca: 'f1' }],
+    despeses: [{ id: 'd1', mod: 1, data: '2026-05-03', cat: 'adobs', concepte: 'Adob', import: '121', iva: 21 }],
+    productes: [{ id: 'p1', mod: 1, nom: 'Sofre', envas: '10', unitat: 'L', preu: '12,5', estoc: '0,5', dosi: '1' }],
+    tractaments: [{ id: 't1', mod: 1, data: '2026-05-08', finca: 'f1', cultiu: 'tomaquet', producte: 'Sofre', termini: '10,0' }],
+  };
+  const net = (t: string) => t.replace(/\s+/g, ' ').trim();
+  const comprova = async (p: Page, despeses: string) => {
+    await p.locator('#barra [data-vista="v-avui"]').click();
+    await expect(p.locator('#t-avisos .fila-avis-text')).toHaveText([
+      'No cullis tomàquet de «Clos» fins al dia 18 de maig (termini de seguretat de Sofre).',
+      "Se t'acaba «Sofre»: en queden 0,5 L.",
+    ]);
+    await p.locator('#barra [data-vista="v-comptes"]').click();
+    const xifres = (await p.locator('#cmp-xifres .xifra').allInnerTexts()).map(net);
+    expect(xifres).toEqual(['Ingressos 18,75 €', `Despeses ${despeses}`, expect.stringMatching(/^Balanç /), expect.stringMatching(/^Per hectàrea \(2,5 ha\) /)]);
+  };
+  const a = await obre({ ara: T, magatzem: { dades: JSON.stringify(dades) } });
+  await comprova(a, '121,00 €');
+  const f = await desaFitxer(a, 'desaCopia');
+
+  const ctxB = await browser.newContext();
+  const b = await obre({ ara: T, pagina: await ctxB.newPage() });
+  await tria(b, 'f-copia', f.text);
+  await expect(b.locator('#pregunta-text')).toHaveText('Vols recuperar la còpia (5 registres)? Se substituiran les dades que tens ara.');
+  await b.locator('#pregunta-si').click();
+  await expect(b.locator('#estat-copia')).toHaveText('Còpia recuperada: 5 registres');
+  await comprova(b, '121,00 €');
+  await b.reload();
+  await comprova(b, '121,00 €');
+  const sb = await estat(b);
+  expect(sb.E.finques![0]).toMatchObject({ ha: 2.5, poligon: '12', parcela: '304' });
+  expect(sb.E.despeses![0]).toMatchObject({ import: 121, iva: '21' });
+
+  const ctxC = await browser.newContext();
+  const c = await obre({ ara: T, pagina: await ctxC.newPage(), magatzem: { dades: JSON.stringify({ despeses: [despesa('meva', 1, { data: '2026-05-04', import: '9,5' })] }) } });
+  await tria(c, 'f-familia', f.text);
+  await expect(c.locator('#pregunta-text')).toHaveText("Hi ha 5 registres nous i 0 de canviats. Els afegeixo? No s'esborrarà res.");
+  await c.locator('#pregunta-si').click();
+  await comprova(c, '130,50 €');
+  await ctxB.close();
+  await ctxC.close();
 });

@@ -3,6 +3,7 @@ import {
   TIPUS, afegeixEsborrats, comptaRegistres, copiaDe, esborratsDe, fotoValida, fotosDe, fusiona, llegeixCopia,
   modNou, titularAmbNom, titularDeCopia, validaCopia,
 } from '../../sarpell';
+import type { Arribada } from '../../sarpell';
 import type { Registre } from '../../sarpell';
 
 const r = (id: string, mod: number, mes: Record<string, unknown> = {}) => ({ id, mod, ...mes }) as Registre;
@@ -38,19 +39,31 @@ describe('reading a backup file', () => {
     expect(comptaRegistres(v)).toBe(0);
   });
 
-  it('empties a field of the wrong form and leaves out values that are not plain', () => {
+  it('empties only what the app could not read either, and leaves out values that are not plain', () => {
     const [d] = validaCopia({
       app: 'sarpell',
-      despeses: [{ id: 'd', mod: 'ara', import: '12', concepte: { a: 1 }, pagat: 'sí', foto: 1, notes: 'ok', extra: { deep: [1] }, altre: 'text' }],
+      despeses: [{ id: 'd', mod: 'ara', import: '12 €', concepte: { a: 1 }, pagat: 'sí', foto: 1, notes: 'ok', extra: { deep: [1] }, altre: 'text' }],
     })!.despeses;
     expect(d).toEqual({ id: 'd', mod: 0, import: '', concepte: '', notes: 'ok', altre: 'text' });
+  });
+
+  // What the app itself reads and shows stays in a backup: numbers kept as text, codes kept as numbers.
+  it.each([
+    ['despeses', { import: '121', iva: 21 }, { import: 121, iva: '21' }],
+    ['collites', { quantitat: '12,5', preu: '1.5' }, { quantitat: 12.5, preu: 1.5 }],
+    ['finques', { ha: '2,25', poligon: 12, parcela: 304, nom: 'Clos' }, { ha: 2.25, poligon: '12', parcela: '304', nom: 'Clos' }],
+    ['productes', { estoc: '0,5', envas: ' 5 ', preu: '' }, { estoc: 0.5, envas: 5, preu: '' }],
+    ['tractaments', { termini: '10,0', superficie: '1e1', gastat: -0 }, { termini: 10, superficie: 10, gastat: -0 }],
+  ])('%s keeps %j as %j', (tipus, camps, llegits) => {
+    const [x] = validaCopia({ app: 'sarpell', [tipus]: [{ id: 'x', mod: 1, ...camps }] })![tipus as 'finques'];
+    expect(x).toEqual({ id: 'x', mod: 1, ...llegits });
   });
 
   it('takes the holder only when it is a plain object', () => {
     expect(titularDeCopia([{ nom: 'A' }])).toBeNull();
     expect(titularDeCopia('Anna')).toBeNull();
     expect(titularDeCopia(null)).toBeNull();
-    expect(titularDeCopia({ nom: 'Anna', nif: 5, carnetCaduca: '2030-01-01' })).toEqual({ nom: 'Anna', nif: '', carnetCaduca: '2030-01-01', mod: 0 });
+    expect(titularDeCopia({ nom: 'Anna', nif: 5, carnetCaduca: '2030-01-01', rega: [1] })).toEqual({ nom: 'Anna', nif: '5', carnetCaduca: '2030-01-01', rega: '', mod: 0 });
     expect(titularAmbNom({ nom: '  ' })).toBe(false);
   });
 
@@ -175,6 +188,56 @@ describe('deletions that travel', () => {
   });
 });
 
+describe('repeated ids and impossible moments in a file', () => {
+  const DIA = 86_400_000;
+  const ARA = 20_000 * DIA;
+  const arribada = (local: Record<string, unknown> | null = null): Arribada => ({ ara: ARA, mod: ARA + 7, local });
+
+  it('a list that repeats an id is one record, the newest, where the first stood; a tie keeps the later', () => {
+    const v = validaCopia({ app: 'sarpell', despeses: [r('a', 5, { n: 1 }), r('b', 1), r('a', 9, { n: 2 }), r('a', 3, { n: 3 }), r('b', 1, { n: 4 })] }, arribada())!;
+    expect(v.despeses.map((x) => [x.id, x.mod, x.n])).toEqual([['a', 9, 2], ['b', 1, 4]]);
+    expect(comptaRegistres(v)).toBe(2);
+  });
+
+  // A phone days (even months) behind sees the other's sound stamps in its future: those keep their order.
+  it.each([
+    ['a mod of 1e308 is the moment it arrives', 1e308, ARA + 7, 1],
+    ['an overflowing mod is the moment it arrives', Number.POSITIVE_INFINITY, ARA + 7, 1],
+    ['a mod with a fraction is the moment it arrives', ARA - 0.5, ARA + 7, 1],
+    ['a mod more than a year ahead is the moment it arrives', ARA + 367 * DIA, ARA + 7, 1],
+    ['a mod two days ahead stays', ARA + 2 * DIA, ARA + 2 * DIA, 0],
+    ['a mod 300 days ahead stays', ARA + 300 * DIA, ARA + 300 * DIA, 0],
+    ['a sound past mod stays', ARA - DIA, ARA - DIA, 0],
+  ])('%s', (_, mod, llegit, arribats) => {
+    const text = JSON.stringify({ app: 'sarpell', finques: [{ id: 'f', mod: mod === Number.POSITIVE_INFINITY ? '__inf' : mod }] }).replace('"__inf"', '1e400');
+    const v = validaCopia(llegeixCopia(text), arribada())!;
+    expect([v.finques[0]!.mod, v.arribats]).toEqual([llegit, arribats]);
+  });
+
+  it('a record or a deletion already held as it is arrived before: merging the file again changes nothing', () => {
+    const fitxer = {
+      app: 'sarpell',
+      finques: [r('igual', 1e308, { nom: 'A' }), r('altra', 1e308, { nom: 'nova' }), r('nova', 1e308)],
+      esborrats: [{ tipus: 'collites', id: 'c', mod: 1e308 }, { tipus: 'collites', id: 'd', mod: 1e308 }, { tipus: 'x', id: 'e', mod: 1e308 }],
+    };
+    const local = quadern({ finques: [r('igual', 50, { nom: 'A' }), r('altra', 60, { nom: 'vella' })], esborrats: [{ tipus: 'collites', id: 'c', mod: 40 }] });
+    const v = validaCopia(fitxer, arribada(local))!;
+    expect(v.finques.map((x) => [x.id, x.mod])).toEqual([['igual', 50], ['altra', ARA + 7], ['nova', ARA + 7]]);
+    expect(v.esborrats.map((e) => [e.id, e.mod])).toEqual([['c', 40], ['d', ARA + 7]]);
+    expect(v.arribats).toBe(3);
+    const f = fusiona(local, v, TIPUS, ARA);
+    expect([f.nous, f.canviats]).toEqual([1, 1]);
+    const g = fusiona(f.dades, validaCopia(fitxer, { ...arribada(f.dades), mod: ARA + 99 })!, TIPUS, ARA);
+    expect([g.nous, g.canviats, g.esborrats]).toEqual([0, 0, 0]);
+  });
+
+  it('one impossible stamp in the notebook does not carry every later save', () => {
+    const q = quadern({ finques: [r('f', 1e308), r('g', ARA + 400 * DIA), r('h', ARA - 5)], esborrats: [{ tipus: 'collites', id: 'c', mod: 2 ** 60 }] });
+    expect(modNou(q, ARA - 10)).toBe(ARA - 4);
+    expect(modNou(q, ARA)).toBe(ARA);
+  });
+});
+
 describe('the clock', () => {
   it('never gives a mod behind the notebook: a phone two days behind still wins with a later edit', () => {
     const dia = 86_400_000;
@@ -185,6 +248,16 @@ describe('the clock', () => {
     expect(modNou(merged, a + dia)).toBe(a + dia);
     const deB = quadern({ finques: [r('f', modB, { nom: 'B' })] });
     expect(fusiona(quadern({ finques: [r('f', a, { nom: 'A' })] }), deB).dades.finques[0]!.nom).toBe('B');
+  });
+
+  it('a deletion stands above the record it deletes, even one edited on a phone whose clock is ahead', () => {
+    const dia = 86_400_000;
+    const a = 100 * dia;
+    const seu = r('f', a, { nom: 'de A' });
+    const mort = modNou(quadern({ finques: [r('g', 5)] }), a - 2 * dia, [seu]);
+    expect(mort).toBe(a + 1);
+    const f = fusiona(quadern({ finques: [seu] }), quadern({ esborrats: [{ tipus: 'finques', id: 'f', mod: mort }] }));
+    expect([f.dades.finques, f.esborrats]).toEqual([[], 1]);
   });
 });
 

@@ -75,6 +75,8 @@ describe('low stock and expected use', () => {
     ['a kept stock of 0 without dose or pack', { estoc: 0 }, true],
     ['a stock that is not kept', { envas: 10, dosi: 1 }, false],
     ['a stock that is not a number', { estoc: 'molt', dosi: 1 }, false],
+    ['a stock kept as the text "0,5" dosed at 1 L/ha', { estoc: '0,5', dosi: '1' }, true],
+    ['a stock kept as the text "3" of a 10 L pack', { estoc: '3', envas: '10,0', dosi: 1 }, false],
   ])('%s: low %s', (_, p, baix) => expect(estocBaix([p]).length === 1).toBe(baix));
 
   it.each([
@@ -102,6 +104,16 @@ describe('the stock a treatment moves', () => {
     expect([p.estoc, t.tret]).toEqual([7, 3]);
     mouEstoc([p], abansDe(t), null, 7);
     expect(p.estoc).toBe(10);
+  });
+
+  // The form shows a stock kept as text as its number; the stock moves as the form shows it.
+  it.each([['0,5', 0.3, 0.2, 0.5], ['2.5', 1, 1.5, 2.5], [' 4 ', '1,5', 2.5, 4]])('a stock stored as %j, %j used, leaves %s and deleting gives back %s', (estoc, gastat, queda, torna) => {
+    const p = prod(estoc);
+    const t = tract('Sofre líquid', gastat);
+    expect(mouEstoc([p], null, t, 5).pres).toBe(p);
+    expect([p.estoc, p.mod]).toEqual([queda, 5]);
+    mouEstoc([p], abansDe(t), null, 6);
+    expect(p.estoc).toBe(torna);
   });
 
   it('1 L minus 3 L is floored at 0, and deleting gives back the 1 L taken', () => {

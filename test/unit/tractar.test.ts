@@ -197,6 +197,11 @@ describe('safety intervals', () => {
     expect(terminis([t('a', '2026-06-01', 14)], avui).map((x) => x.fins)).toEqual(fins);
   });
 
+  // An interval kept as text reads as the form shows it: the harvest question and Today agree.
+  it.each([['10,0', '2026-06-11'], ['10', '2026-06-11'], [' 7.9 ', '2026-06-08'], ['10 dies', null], [true, null]])('an interval stored as %j runs until %s', (termini, fins) => {
+    expect(terminis([t('a', '2026-06-01', termini)], '2026-06-05').map((x) => x.fins)).toEqual(fins ? [fins] : []);
+  });
+
   it('one row per farm and crop, the one that ends last; others by end day; bad intervals give none', () => {
     const llista = [
       t('a', '2026-06-01', 21), t('b', '2026-06-05', 3), // same farm and crop: only the later end
