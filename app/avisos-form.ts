@@ -3,7 +3,7 @@
 // treatment, the next inspection of an equipment, the market price against a harvest's price, a
 // product's unit prices, an expense's VAT; and the fields of a treatment taken from its product.
 import { FAMILIES } from '../dades';
-import { T_, dataTxt, eur, eurCents, minus, nomC, nomMes, num } from '../i18n';
+import { T_, arrodoneix, dataTxt, eur, minus, nomC, nomMes, num } from '../i18n';
 import {
   ALTRE, ambEstoc, avisRotacio, cultiu as cultiuCat, fitos, gastPrevist, malsVeinsA, mesos, nomMa, nombreDe, perCent,
   preuFito, producteDe, properaIteaf, refEnUnitat, sumaDies, terminiCollita, textDe, unitatFito, veins, difPreu,
@@ -277,8 +277,8 @@ afegeixAvis(15, (c) => {
   const iva = positiu(c.v.iva);
   if (!(iva > 0)) return;
   const total = nombreDe(c.v.import) ?? 0;
-  const base = Math.round((total / (1 + iva / 100)) * 100) / 100;
-  c.text = T_('Base: {b} · IVA: {i}', { b: eurCents(base), i: eurCents(total - base) });
+  const base = arrodoneix(total / (1 + iva / 100), 2);
+  c.text = T_('Base: {b} · IVA: {i}', { b: eur(base), i: eur(total - base) });
 });
 
 // ------------------------------------------------------------------------------------ before saving

@@ -1,7 +1,7 @@
 // The comparison of the user's plant-protection products by what they really cost (per hectare, per
 // kilo of active substance or per unit), the searches of a product in web shops, and the product form's
 // steps. The pests screen shows these pieces in its prices mode and on the substance sheet.
-import { LI, T_, dataTxt, eur, llengua, num } from '../i18n';
+import { LI, T_, dataTxt, eur, llengua, num, perCent } from '../i18n';
 import { comparaFitos, fitos, titolGrup, unitatFito, valorNum } from '../sarpell';
 import type { Criteri, GrupPreus, PreusFito, Registre } from '../sarpell';
 import { E } from './estat';
@@ -118,7 +118,7 @@ export function htmlGrupPreus(g: GrupPreus<Registre>, ambMarc = true): string {
   const retirada = g.ma !== '' && !ma;
   const titol = titolGrup(g, LI) || '—';
   const estalvi = g.items.length >= 2 && g.estalvi > 0.005
-    ? ` <span class="guany">${esc(T_('El més barat surt un {p} % més a compte que el més car.', { p: Math.round(g.estalvi * 100) }))}</span>`
+    ? ` <span class="guany">${esc(T_('El més barat surt un {p} % més a compte que el més car.', { p: num(perCent(g.estalvi), 0) }))}</span>`
     : '';
   const cap = `<div class="cap-targeta cap-grup"><h3>${esc(titol)}${g.unitat !== 'L' ? ` <span class="distintiu">${esc(g.unitat)}</span>` : ''}`
     + `${ma?.eco === 1 ? ` ${ecoTag()}` : ''}${retirada ? ` <span class="distintiu vermella">${esc(T_('ja no autoritzada'))}</span>` : ''}</h3>`

@@ -3,8 +3,10 @@
 import { traduccions } from '../traduccions';
 import { ecoNombreEn, escriuEurosEn, escriuNombreEn, escriuXifraEn, llegeixNombreEn } from './nombres';
 import type { LecturaNombre, OpcionsNombre } from './nombres';
+import { arrodoneix } from './xifres';
 
 export { esRefus, xifresDe, decimalsDe } from './nombres';
+export { arrodoneix, perCent } from './xifres';
 export type { LecturaNombre, OpcionsNombre, RefusNombre } from './nombres';
 
 import { delSistema, tria, type Llengua } from './regla';
@@ -253,21 +255,14 @@ function formatData(opcions: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   return f;
 }
 
-// A value that rounds to zero at the decimals shown is zero, so no "-0" appears.
-const senseMenysZero = (n: number, decimals: number): number => (Math.abs(n) < 0.5 * 10 ** -decimals ? 0 : n);
-
-/** An amount as euros in the effective language: whole euros from 1000 on, two decimals below. */
+/** An amount as euros in the effective language, always with its cents (rounded once, by the app's
+ *  one rounding): a sum written beside its parts then reads as the parts add up. */
 export function eur(import_: unknown): string {
   const v = typeof import_ === 'string' && import_.trim() === '' ? 0 : Number(import_);
-  const n = Number.isFinite(v) ? v : 0;
-  return Math.abs(n) >= 1000 ? euros(n, 0) : eurCents(n);
+  const n = arrodoneix(Number.isFinite(v) ? v : 0, 2);
+  return escriuEurosEn(llengua, n, 2)
+    ?? formatNum('eur2', { style: 'currency', currency: 'EUR', minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(n);
 }
-/** An amount as euros with its cents, whatever the amount. */
-export function eurCents(n: number): string {
-  return euros(senseMenysZero(n, 2), 2);
-}
-const euros = (n: number, d: 0 | 2): string => escriuEurosEn(llengua, n, d)
-  ?? formatNum(`eur${d}`, { style: 'currency', currency: 'EUR', minimumFractionDigits: d, maximumFractionDigits: d }).format(n);
 
 /** A number in the effective language with at most the given decimals and no trailing zeros; "–" when there is none. */
 export function num(valor: unknown, decimals = 1): string {
@@ -276,7 +271,7 @@ export function num(valor: unknown, decimals = 1): string {
   const n = Number(valor);
   if (!Number.isFinite(n)) return '–';
   const dec = Number.isInteger(decimals) && decimals >= 0 && decimals <= 20 ? decimals : 1;
-  const v = senseMenysZero(n, dec);
+  const v = arrodoneix(n, dec);
   return escriuXifraEn(llengua, v, dec) ?? formatNum(`num${dec}`, { minimumFractionDigits: 0, maximumFractionDigits: dec }).format(v);
 }
 

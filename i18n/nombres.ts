@@ -2,6 +2,7 @@
 // The browser's own number parsing follows the phone's locale, not the app's, and reads "1.250" as
 // 1.25 without a word: the form reads every typed number here instead.
 import type { Llengua } from './index';
+import { arrodoneix } from './xifres';
 
 /** What a field takes: its decimals (3 for prices per unit, pack sizes and doses), whether it takes
  *  negatives, and whether it holds a coordinate (where either mark is the decimal one). */
@@ -128,7 +129,7 @@ export function escriuNombreEn(ll: Llengua, valor: unknown, minim = 0): string {
   return s.replace('.', marquesDe(ll).dec);
 }
 
-/** A number to at most `decimals` decimals, halves away from zero, as the language shows it in a
+/** A number to at most `decimals` decimals, by the app's one rounding, as the language shows it in a
  *  text: no trailing zeros, thousands grouped as the language's own number format groups them
  *  ("1.234,5"; "1234,5" and "12.345" in Spanish, which groups from five digits; "1 234,5" with a
  *  narrow no-break space in French; "1,234.5"). The same as the browser's number format with those
@@ -136,12 +137,13 @@ export function escriuNombreEn(ll: Llengua, valor: unknown, minim = 0): string {
  *  second before Today can show. Null for what it does not write (no finite number, above 10¹⁵). */
 export function escriuXifraEn(ll: Llengua, valor: number, decimals: number): string | null {
   if (!Number.isFinite(valor) || Math.abs(valor) >= 1e15) return null;
-  const menys = valor < 0 || Object.is(valor, -0) ? '-' : '';
-  const [ent0 = '0', frac0 = ''] = xifresDe(Math.abs(valor)).split('.');
+  const arrodonit = arrodoneix(valor, decimals);
+  const menys = arrodonit < 0 ? '-' : '';
+  const [ent0 = '0', frac0 = ''] = xifresDe(Math.abs(arrodonit)).split('.');
   let ent = ent0;
   let frac = frac0;
   if (frac.length > decimals) {
-    // The digits kept, one more unit when the first digit dropped is 5 or more (away from zero).
+    // Past the digits a double holds exactly, the ones kept, one more unit from a dropped 5 up.
     const n = BigInt(ent + frac.slice(0, decimals)) + (frac.charCodeAt(decimals) >= 53 ? 1n : 0n);
     const xifres = String(n).padStart(decimals + 1, '0');
     ent = xifres.slice(0, xifres.length - decimals);

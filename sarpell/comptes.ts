@@ -4,6 +4,7 @@ import { DESPESES, INGRESSOS } from '../dades';
 import { textDe, valorNum } from './llegeix';
 import { categoria, mesRecentPrimer } from './registres';
 import type { Quadern, Registre } from './tipus';
+import { perCent } from '../i18n/xifres';
 
 type Llistes = Pick<Quadern, 'finques' | 'collites' | 'despeses' | 'ingressos' | 'tractaments'>;
 
@@ -194,7 +195,7 @@ export function comptesMes(q: Llistes, mes: string): { ingressos: number; despes
 
 /** A part's share of a total in whole per cent; 0 when the total is 0. */
 export function percentatge(part: number, total: number): number {
-  return total === 0 ? 0 : Math.round((part / total) * 100);
+  return total === 0 ? 0 : perCent(part / total);
 }
 
 /** The sum of the areas of every farm, in hectares (a missing area counts 0). */

@@ -4,24 +4,17 @@
 import { nombreDe, textGuardat } from './llegeix';
 import { importCollita, unitatCollita } from './comptes';
 import type { IsoDia, Registre } from './tipus';
+import { arrodoneix } from '../i18n/xifres';
 
 /** A number written with other decimals than the usual two (a unit price keeps three). */
 export interface NombreCsv { readonly nombre: number; readonly decimals: number }
 /** One cell: a text, a number, a number with its own decimals, or nothing (an empty cell). */
 export type CellaCsv = string | number | boolean | NombreCsv | null | undefined;
 
-/** A number rounded to the decimals given, halves towards positive infinity, after the binary noise
- *  of the multiplication is taken away (1.005 gives 1.01, −0.125 gives −0.12). */
-export function arrodoneixCsv(x: number, decimals = 2): number {
-  const f = 10 ** decimals;
-  const r = Math.round(Number((x * f).toPrecision(15))) / f;
-  return Object.is(r, -0) ? 0 : r;
-}
-
 /** A number as a cell: rounded, in its shortest plain form, with a decimal comma and no grouping. */
 function nombreCsv(x: number, decimals: number): string {
   if (!Number.isFinite(x)) return '';
-  const r = arrodoneixCsv(x, decimals);
+  const r = arrodoneix(x, decimals);
   const text = Math.abs(r) < 1e21 ? r.toFixed(decimals).replace(/\.?0+$/, '') : String(r);
   return (text === '-0' ? '0' : text).replace('.', ',');
 }

@@ -3,6 +3,7 @@
 // is expected to use, and how a treatment moves the stock of the product it was taken from.
 import type { IsoDia, Registre } from './tipus';
 import { nombreDe, textGuardat } from './llegeix';
+import { arrodoneix } from '../i18n/xifres';
 
 const DIA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 const esDia = (v: unknown): v is IsoDia => typeof v === 'string' && DIA_ISO.test(v);
@@ -14,13 +15,6 @@ const positiu = (v: unknown): number => {
   const n = nombre(v);
   return n > 0 ? n : 0;
 };
-
-/** A number rounded half up to the given decimals, steady against binary fractions (1.005 → 1.01). */
-export function arrodoneix(x: number, decimals: number): number {
-  const f = 10 ** decimals;
-  const r = Math.round(Number((Math.abs(x) * f).toPrecision(15))) / f;
-  return x < 0 ? -r : r;
-}
 
 /** The ISO day that many years later, month and day unchanged; 29 February falls on the 28th in a
  *  year that has no 29th. Empty for an empty or unreadable day. */

@@ -6,6 +6,7 @@ import { fasesEntre } from './lluna';
 import type { FaseLluna } from './lluna';
 import type { MesosZona } from './calendari';
 import type { IsoDia } from './tipus';
+import { perCent } from '../i18n/xifres';
 
 /** A principal phase with the local day of the month it falls on. */
 export interface FaseDia extends FaseLluna { dia: number }
@@ -120,8 +121,7 @@ export function clauDelAl(a: number, b: number): string {
 /** The illuminated fraction as a whole percentage, halves rounded up (0.495 reads 50). */
 export function percentLlum(il: number): number {
   if (!Number.isFinite(il)) return 0;
-  // The small margin keeps a half that floating point writes as 49.4999… a half.
-  return Math.floor(il * 100 + 0.5 + 1e-9);
+  return perCent(il);
 }
 
 /** The moon's age in whole days, rounded down (3.97 reads 3). */

@@ -4,6 +4,7 @@
 import { valorNum } from './llegeix';
 import { nomMa } from './fito';
 import { norm } from './plagues';
+import { arrodoneix } from '../i18n/xifres';
 
 /** A product as the comparison reads it: numbers may be stored as empty texts. */
 export interface ProducteFito {
@@ -87,7 +88,7 @@ export function clauFito(p: ProducteFito | null | undefined): string {
 }
 
 /** A saving as it is compared and shown: rounded to 9 decimals, so 0.005 is always 0.005. */
-const arrodoneix9 = (x: number): number => Math.round(x * 1e9) / 1e9;
+const arrodoneix9 = (x: number): number => arrodoneix(x, 9);
 
 const LOCALES = ['ca-ES', 'es-ES', 'fr-FR', 'en-GB'] as const;
 

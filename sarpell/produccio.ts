@@ -4,6 +4,7 @@ import { anyRegistre, importCollita } from './comptes';
 import { nombreDe, valorNum } from './llegeix';
 import { llocDeFinca, qs } from './temps';
 import type { IsoDia, Lloc, Quadern, Registre } from './tipus';
+import { arrodoneix, perCent } from '../i18n/xifres';
 
 /** One year of a farm: quantities per unit, money, the hand-entered records and the figures built on them. */
 export interface FilaAny {
@@ -137,9 +138,7 @@ export function comparaAmbMitjana(p: ProduccioAnual, anyActual: number): { any: 
   const mitjana = senceres.reduce((s, f) => s + f.qt, 0) / senceres.length;
   if (!(mitjana > 0)) return null;
   const darrer = senceres[senceres.length - 1]!;
-  // Float noise away before rounding, so 12.4999… counts as the 12.5 it is.
-  const dif = Math.round(Number((((darrer.qt - mitjana) / mitjana) * 100).toPrecision(12)));
-  return { any: darrer.any, dif: dif === 0 ? 0 : dif };
+  return { any: darrer.any, dif: perCent((darrer.qt - mitjana) / mitjana) };
 }
 
 // ------------------------------------------------------------------------------------ rain
@@ -188,7 +187,7 @@ export function plujaPerAny(diari: unknown): PlujaAnys {
     }
   }
   for (const [any, x] of sumes) {
-    r.anys[any] = Math.round(Number(x.s.toPrecision(12)));
+    r.anys[any] = arrodoneix(x.s, 0);
     if (x.des !== `${any}-01-01` || x.fins !== `${any}-12-31`) r.parcial[any] = { des: x.des, fins: x.fins };
   }
   return r;
@@ -225,8 +224,7 @@ export function cauPlujaDe(v: unknown): Record<string, RegistrePluja> {
 
 /** A coordinate rounded to two decimals: all of a farm's position that leaves the device for its rain. */
 export function r2(x: number): number {
-  const r = Math.round(Number((x * 100).toPrecision(15))) / 100;
-  return r === 0 ? 0 : r;
+  return arrodoneix(x, 2);
 }
 
 /** The place of a farm's rain and its cache key: the farm's own coordinates, else the place for the

@@ -4,6 +4,7 @@
 // on the wrong side of a threshold by a binary rounding error.
 import { nombreDe } from './llegeix';
 import type { IsoDia } from './tipus';
+import { arrodoneix } from '../i18n/xifres';
 
 /** `sense`: the forecast brings no evapotranspiration, so no verdict can be given. */
 export type NivellReg = 'si' | 'mira' | 'no' | 'pluja' | 'sense';
@@ -50,14 +51,6 @@ export const MISSATGES_REG = {
 const MESOS_REPOS: readonly number[] = [11, 12, 1, 2];
 
 const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
-
-// x rounded to `dec` decimals, halves upward, read through its shortest decimal form so that
-// 1.45 gives 1.5 although it is stored as 1.4499999….
-function arrodoneix(x: number, dec: number): number {
-  const f = 10 ** dec;
-  const r = Math.round(Number((x * f).toPrecision(15))) / f;
-  return r === 0 ? 0 : r;
-}
 
 /** Rounding to one decimal, halves upward. */
 export function arr1(x: number): number {

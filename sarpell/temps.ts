@@ -3,6 +3,7 @@
 // number comes from outside and is taken only when it has the right shape.
 import { esObjecte, nombreDe, textDe } from './llegeix';
 import type { IsoDia, Lloc, Registre, Zona } from './tipus';
+import { arrodoneix } from '../i18n/xifres';
 
 /** A cached forecast is fresh for one hour. */
 export const FRESCOR_TEMPS = 3_600_000;
@@ -22,8 +23,7 @@ export function qs(parells: Readonly<Record<string, ValorQuery>>): string {
 
 /** A coordinate rounded to the nearest multiple of 0.0001 (what the forecast service is told). */
 export function r4(x: number): number {
-  const r = Math.round(Number((x * 10_000).toPrecision(15))) / 10_000;
-  return r === 0 ? 0 : r;
+  return arrodoneix(x, 4);
 }
 
 /** The key a forecast is cached under: latitude and longitude with two decimals each, as "41.39,2.17". */

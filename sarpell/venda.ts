@@ -3,6 +3,7 @@
 import { sumaDies } from './dates';
 import { nombreDe, textDe } from './llegeix';
 import type { IsoDia, Registre } from './tipus';
+import { perCent } from '../i18n/xifres';
 
 const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 const diaDe = (v: unknown): string => (typeof v === 'string' && DIA_ISO.test(v) ? v : '');
@@ -84,11 +85,7 @@ export function difPreu(preu: number, ref: number): number | null {
 
 /** A fraction as a whole per cent, halves upward, after the noise of binary fractions is taken away
  *  (a difference that comes out as 12.4999… per cent counts as 12.5, so as 13). */
-export function perCent(d: number): number {
-  const x = Number((d * 100).toPrecision(12));
-  const r = Math.floor(x + 0.5);
-  return r === 0 ? 0 : r;
-}
+export { perCent };
 
 /** The unit most of the crop's priced harvests are in (the first met on a tie), `kg` when none. */
 export function unitatMesFrequent(collites: readonly Registre[], cultiu: string): string {

@@ -165,8 +165,12 @@ describe('Catalan elision before a filled-in name or number', () => {
 describe('money and numbers', () => {
   it.each([
     ['ca', 999.994, '999,99 €'],
-    ['ca', 1000, '1.000 €'],
-    ['ca', -1234.56, '-1.235 €'],
+    ['ca', 1000, '1.000,00 €'],
+    ['ca', -1234.56, '-1.234,56 €'],
+    ['ca', 1351.14 - 1001, '350,14 €'],
+    ['ca', 1250.5 * 0.35, '437,68 €'],
+    ['ca', -0.125, '-0,12 €'],
+    ['ca', -0.004, '0,00 €'],
     ['ca', '', '0,00 €'],
     ['ca', '12.5', '12,50 €'],
     ['ca', Number.NaN, '0,00 €'],
@@ -175,7 +179,7 @@ describe('money and numbers', () => {
     ['ca', Number.POSITIVE_INFINITY, '0,00 €'],
     ['ca', -0.001, '0,00 €'],
     ['en', 999.994, '€999.99'],
-    ['en', 1000, '€1,000'],
+    ['en', 1000, '€1,000.00'],
   ] as const)('%s: eur(%j) is %j', (codi, valor, esperat) => {
     posa(codi);
     expect(pla(eur(valor))).toBe(esperat);
@@ -184,9 +188,9 @@ describe('money and numbers', () => {
   // Amounts are written by the app itself, as the browser's currency format writes them (a fresh page
   // builds no number format of Intl for Today's figures); the spaces are the browser's own.
   it.each([
-    ['es', 6662, '6662\u00A0€'],
-    ['es', -12345, '-12.345\u00A0€'],
-    ['fr', 6662, '6\u202F662\u00A0€'],
+    ['es', 6662, '6662,00\u00A0€'],
+    ['es', -12345, '-12.345,00\u00A0€'],
+    ['fr', 6662, '6\u202F662,00\u00A0€'],
     ['fr', -0.5, '-0,50\u00A0€'],
     ['en', -0.5, '-€0.50'],
     ['en', 999.995, '€1,000.00'],

@@ -148,7 +148,8 @@ describe('stored values mean the same in every language', () => {
 });
 
 describe('a number shown in a text', () => {
-  // The app writes these itself: they must read exactly as the browser's own number format would.
+  // The app writes these itself: they must read exactly as the browser's own number format would,
+  // with the app's one rounding (halves towards positive infinity, as the CSV sheets round).
   const VALORS = [0, 1, -1, 0.5, 1.005, 2.675, 999.995, 1234.5, -1234.5, 12345.678, 99999.9999, 1234567.891, 0.004, -0.006,
     0.1 + 0.2, 1e-7, 123456789012.5, 5e-324, 1.45, 2.5, -2.5, 1000, 10000, 100000];
   it.each(['ca', 'es', 'fr', 'en'] as const)('%s: as the language\'s number format writes it, at 0 to 3 and 6 decimals', (ll) => {
@@ -158,7 +159,7 @@ describe('a number shown in a text', () => {
     const atzar = () => { llavor = (llavor * 16807) % 2147483647; return llavor / 2147483647; };
     const valors = [...VALORS, ...Array.from({ length: 300 }, () => (atzar() - 0.3) * 10 ** Math.floor(atzar() * 9 - 3))];
     for (const dec of [0, 1, 2, 3, 6]) {
-      const f = new Intl.NumberFormat(locale, { minimumFractionDigits: 0, maximumFractionDigits: dec });
+      const f = new Intl.NumberFormat(locale, { minimumFractionDigits: 0, maximumFractionDigits: dec, roundingMode: 'halfCeil' } as Intl.NumberFormatOptions);
       for (const v of valors) {
         const esperat = Math.abs(v) < 0.5 * 10 ** -dec ? f.format(0) : f.format(v);
         expect(`${v}@${dec}: ${num(v, dec)}`).toBe(`${v}@${dec}: ${esperat}`);

@@ -1,0 +1,17 @@
+// The one rounding of the app: every amount, quantity and per cent it works out is rounded here, on
+// screen, in the CSV sheets and in the record book alike. DOM-free, so the logic module uses it too.
+
+/** A number rounded to the decimals given, halves towards positive infinity, once the binary noise
+ *  of the multiplication is taken away (1.005 gives 1.01, 437.675 gives 437.68, −0.125 gives −0.12);
+ *  never −0. */
+export function arrodoneix(x: number, decimals = 2): number {
+  if (!Number.isFinite(x)) return x;
+  const f = 10 ** decimals;
+  const r = Math.round(Number((x * f).toPrecision(15))) / f;
+  return r === 0 ? 0 : r;
+}
+
+/** A fraction as a whole per cent by the same rounding (0.145 reads 15, −0.004 reads 0, never −0). */
+export function perCent(fraccio: number): number {
+  return arrodoneix(fraccio * 100, 0);
+}
