@@ -1,7 +1,7 @@
 // A farm's yearly production in the side panel: the best year, the average, the bar chart, the table
 // and the hand-entered years; and, on request, the rain of each year at the farm from the weather
 // archive, kept as a cache that can always be fetched again.
-import { T_, diaMesCurt, dosPunts, eur, num } from '../i18n';
+import { T_, diaMesCurt, dosPunts, eur, num, saldo } from '../i18n';
 import {
   ENDARRERIMENT_ARXIU, anyDe, anyProduccio, anyProposat, anysPlujaSecs, calTornarAPreguntar, cauPlujaDe, clauPluja,
   comparaAmbMitjana, isoDia, plujaPerAny, primerAnyPluja, produccioAnual, sumaDies, teSeriePluja, textDe, urlPluja, valorNum,
@@ -161,7 +161,7 @@ function taula(p: ProduccioAnual, u: string, ha: number, r: RegistrePluja | unde
       + `<td>${esc(q0(f.qt))}</td>`
       + (ha > 0 ? `<td>${esc(f.perHa !== null ? q0(f.perHa) : '–')}</td>` : '')
       + `<td>${esc(eur(f.ing))}</td><td>${esc(eur(f.desp))}</td>`
-      + `<td class="${signe(f.balanc)}">${esc(eur(f.balanc))}${estrella}</td>`
+      + `<td class="${signe(saldo(f.ing, f.desp))}">${esc(eur(saldo(f.ing, f.desp)))}${estrella}</td>`
       + (ambPluja ? `<td${pl?.parcial || (pl && f.any === ara) ? ' class="parcial"' : ''}>${esc(mm)}${parcial}</td>` : '')
       + '</tr>';
   }).join('');

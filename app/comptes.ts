@@ -1,6 +1,6 @@
 // The accounts: income, expenses and balance of a year (or of all years), per hectare, by month,
 // by expense category, by farm and by crop; and the current month's figures on Today.
-import { T_, dosPunts, eur, majus, nomMes, num } from '../i18n';
+import { T_, arrodoneix, dosPunts, eur, majus, nomMes, num, saldo } from '../i18n';
 import { anyDe, comptes, comptesMes, hectarees, percentatge, valorNum } from '../sarpell';
 import type { Comptes } from '../sarpell';
 import { E, avuiIso } from './estat';
@@ -20,8 +20,10 @@ let mesTriat = 0;
 const xifra = (etiqueta: string, valor: number, classe: string) =>
   `<div class="xifra"><span class="xifra-et">${esc(etiqueta)}</span><b class="${classe}">${esc(eur(valor))}</b></div>`;
 
-/** The three boxes: income as a gain, expenses as a loss, the balance coloured by its sign. */
-function tresXifres(ingressos: number, despeses: number, balanc: number): string {
+/** The three boxes: income as a gain, expenses as a loss, the balance (as the two figures shown give
+ *  it) coloured by its sign. */
+function tresXifres(ingressos: number, despeses: number): string {
+  const balanc = saldo(ingressos, despeses);
   return xifra(T_('Ingressos'), ingressos, 'guany') + xifra(T_('Despeses'), despeses, 'perdua') + xifra(T_('Balanç'), balanc, signe(balanc));
 }
 
@@ -74,7 +76,7 @@ function pintaComptesFinques(c: Comptes) {
   const files = entrades.map(([id, e]) => {
     const f = finca(id);
     const nom = f ? (f.nom.trim() ? f.nom : '—') : T_('Sense finca');
-    const b = e.i - e.d;
+    const b = saldo(e.i, e.d);
     const ha = f ? valorNum(f.ha) : 0;
     return `<tr role="row"><th scope="row" role="rowheader">${esc(nom)}</th><td role="cell">${esc(eur(e.i))}</td><td role="cell">${esc(eur(e.d))}</td>`
       + `<td role="cell" class="${signe(b)}">${esc(eur(b))}</td><td role="cell">${esc(ha > 0 ? eur(b / ha) : '–')}</td></tr>`;
@@ -110,12 +112,14 @@ export function pintaComptes() {
 
   const c = comptes(E, CMP_ANY);
   const anyMesos = CMP_ANY || anyDe(avuiIso());
-  let html = `<div class="xifres">${tresXifres(c.ingressos, c.despeses, c.balanc)}`;
+  let html = `<div class="xifres">${tresXifres(c.ingressos, c.despeses)}`;
   const h = hectarees(E.finques);
   if (h !== 0) {
-    const b = c.balanc / h;
+    // Each share per hectare is rounded once, and the balance is what the two shown give.
+    const [ih, dh] = [arrodoneix(c.ingressos / h, 2), arrodoneix(c.despeses / h, 2)];
+    const b = saldo(ih, dh);
     html += `<div class="xifra ampla"><span class="xifra-et">${esc(T_('Per hectàrea ({h} ha)', { h: num(h, 2) }))}</span>`
-      + `<b>${esc(eur(c.ingressos / h))} − ${esc(eur(c.despeses / h))} = <span class="${signe(b)}">${esc(eur(b))}</span></b></div>`;
+      + `<b>${esc(eur(ih))} − ${esc(eur(dh))} = <span class="${signe(b)}">${esc(eur(b))}</span></b></div>`;
   }
   $('cmp-xifres').innerHTML = `${html}</div>`;
   pintaMesos(c, anyMesos);
@@ -128,7 +132,7 @@ PINTA.comptes = pintaComptes;
 /** Paints Today's figures of the current month, whatever year the accounts show. */
 export function pintaMesResum() {
   const m = comptesMes(E, avuiIso().slice(0, 7));
-  $('mes-resum').innerHTML = `<div class="xifres">${tresXifres(m.ingressos, m.despeses, m.balanc)}</div>`;
+  $('mes-resum').innerHTML = `<div class="xifres">${tresXifres(m.ingressos, m.despeses)}</div>`;
 }
 PINTA_AVUI.mesResum = pintaMesResum;
 

@@ -1,6 +1,6 @@
 // Farms and plantings: each farm with this year's money and kilos, and what is sown or planted
 // with the day it should be ready.
-import { T_, dataTxt, eur, num } from '../i18n';
+import { T_, dataTxt, eur, num, saldo } from '../i18n';
 import { anyDe, comptes, esAcabada, previsioCollita, textDe, valorNum } from '../sarpell';
 import type { ComptesFinca, Registre } from '../sarpell';
 import { E, avuiIso } from './estat';
@@ -27,7 +27,7 @@ function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): strin
   const i = x?.i ?? 0;
   const d = x?.d ?? 0;
   const kg = x?.kg ?? 0;
-  const b = i - d;
+  const b = saldo(i, d);
   const xifres = [
     `${esc(T_('Ingressos'))} <b>${esc(eur(i))}</b>`,
     `${esc(T_('Despeses'))} <b>${esc(eur(d))}</b>`,

@@ -6,7 +6,7 @@ import type { LecturaNombre, OpcionsNombre } from './nombres';
 import { arrodoneix } from './xifres';
 
 export { esRefus, xifresDe, decimalsDe } from './nombres';
-export { arrodoneix, perCent } from './xifres';
+export { arrodoneix, perCent, saldo } from './xifres';
 export type { LecturaNombre, OpcionsNombre, RefusNombre } from './nombres';
 
 import { delSistema, tria, type Llengua } from './regla';

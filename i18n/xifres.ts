@@ -15,3 +15,10 @@ export function arrodoneix(x: number, decimals = 2): number {
 export function perCent(fraccio: number): number {
   return arrodoneix(fraccio * 100, 0);
 }
+
+/** A balance as the two amounts written with their cents give it: what is left of `a` once `b` is
+ *  taken, each rounded once, so "1.351,14 € − 1.001,00 € = 350,14 €" always reads true. With amounts
+ *  kept to the cent it is the exact difference rounded once. */
+export function saldo(a: number, b: number): number {
+  return arrodoneix(arrodoneix(a, 2) - arrodoneix(b, 2), 2);
+}

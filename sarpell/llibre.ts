@@ -3,7 +3,7 @@
 import { NIVELLS, TIPUS_EQUIP } from './registres';
 import { properaIteaf } from './estoc';
 import { nombreDe, textDe, textGuardat } from './llegeix';
-import { unitatCollita } from './comptes';
+import { importCollita, unitatCollita } from './comptes';
 import { registresAny } from './csv';
 import { norm } from './plagues';
 import type { Registre } from './tipus';
@@ -162,11 +162,13 @@ export function seccionsLlibre(e: EntradaLlibre, n: NomsLlibre): SeccioLlibre[] 
     },
     {
       titol: titol(7, 'Collites i vendes'),
-      columnes: cols(['Data', 'Parcel·la', 'Cultiu', 'Quantitat', 'Comprador', 'Notes']),
+      // A sale's amount, as the accounts and the harvests sheet give it; empty for a harvest without a price.
+      columnes: cols(['Data', 'Parcel·la', 'Cultiu', 'Quantitat', 'Import', 'Comprador', 'Notes']),
       files: registresAny(e.collites, e.any).map((r) => {
         const q = nombreDe(r.quantitat);
         return [n.data(r.data), ref(r.finca), n.cultiu(r.cultiu, r.cultiuAltre),
-          q === null ? '' : `${n.num(q, 2)} ${t(unitatCollita(r))}`, textGuardat(r.comprador), textGuardat(r.notes)];
+          q === null ? '' : `${n.num(q, 2)} ${t(unitatCollita(r))}`, nombreDe(r.preu) === null ? '' : n.eur(importCollita(r)),
+          textGuardat(r.comprador), textGuardat(r.notes)];
       }),
     },
   ];

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { eur, posa } from '../../i18n';
+import { csv, filesCsv } from '../../sarpell/csv';
+import type { NomsCsv } from '../../sarpell/csv';
+import { importCollita } from '../../sarpell/comptes';
 import { persona, seccionsLlibre } from '../../sarpell/llibre';
 import type { EntradaLlibre, NomsLlibre } from '../../sarpell/llibre';
 import type { Registre } from '../../sarpell/tipus';
@@ -10,6 +14,8 @@ const NOMS: NomsLlibre = {
   eur: (v) => `${v.toFixed(2).replace('.', ',')} €`,
   cultiu: (id, altre) => (id === 'vinya' ? 'Vinya' : typeof altre === 'string' ? altre : ''),
 };
+
+const NOMS_CSV: NomsCsv = { t: (x) => x, finca: () => undefined, cultiu: () => 'Vinya', catDesp: () => '', catIngr: () => '' };
 
 let n = 0;
 const r = (c: Record<string, unknown>): Registre => ({ id: `r${++n}`, mod: 1, ...c });
@@ -103,8 +109,18 @@ describe('the farm record book', () => {
     });
     expect(seccio(e, 6).files).toEqual([['01/03/2026', 'Cal Pere (12/–)', 'Fems', 'Coop', 'F-1', '80,00 €']]);
     expect(seccio(e, 7).files).toEqual([
-      ['01/08/2026', '', 'Vinya', '2 caixes', '', ''],
-      ['01/09/2026', '', 'Vinya', '1500,56 kg', 'Celler', 'bona'],
+      ['01/08/2026', '', 'Vinya', '2 caixes', '', '', ''],
+      ['01/09/2026', '', 'Vinya', '1500,56 kg', '', 'Celler', 'bona'],
     ]);
+  });
+
+  it('writes a sale\'s amount as the accounts and the harvests sheet do, rounded once the same way', () => {
+    posa('ca');
+    const collita = r({ data: '2026-07-01', cultiu: 'vinya', quantitat: 1250.5, preu: 0.35 });
+    const llibre = seccionsLlibre(entrada({ collites: [collita] }), { ...NOMS, eur })[6]!;
+    expect(llibre.columnes).toEqual(['Data', 'Parcel·la', 'Cultiu', 'Quantitat', 'Import', 'Comprador', 'Notes']);
+    const fila = llibre.files[0]!;
+    const full = filesCsv('collites', [collita], 2026, NOMS_CSV)[1]!;
+    expect([fila[4], eur(importCollita(collita)), csv([[full[6]]]).slice(1)]).toEqual(['437,68\u00A0€', '437,68\u00A0€', '437,68']);
   });
 });
