@@ -6,13 +6,13 @@ import { FAMILIES } from '../dades';
 import { T_, arrodoneix, dataTxt, eur, minus, nomC, nomMes, num } from '../i18n';
 import {
   ALTRE, ambEstoc, avisRotacio, cultiu as cultiuCat, fitos, gastPrevist, malsVeinsA, mesos, nomMa, nombreDe, perCent,
-  preuFito, producteDe, properaIteaf, refEnUnitat, sumaDies, terminiCollita, textDe, unitatFito, veins, difPreu,
+  importCollita, preuFito, producteDe, properaIteaf, refEnUnitat, sumaDies, terminiCollita, textDe, unitatFito, veins, difPreu,
 } from '../sarpell';
 import type { Registre } from '../sarpell';
 import { AJ, E } from './estat';
 import { DESA_PREGUNTA, EN_CANVI, afegeixAvis, afegeixLinia, controlDe } from './formulari';
 import type { AvisCtx, FormObert } from './formulari';
-import { nomCultiu } from './noms';
+import { nomCultiu, nomFinca } from './noms';
 import { posaNombre, valorControl } from './numeros';
 import { pregunta } from './vistes';
 
@@ -279,6 +279,26 @@ afegeixAvis(15, (c) => {
   const total = nombreDe(c.v.import) ?? 0;
   const base = arrodoneix(total / (1 + iva / 100), 2);
   c.text = T_('Base: {b} · IVA: {i}', { b: eur(base), i: eur(total - base) });
+});
+
+// 16. A sale of a harvest typed as an income: harvests with a price already count as income.
+afegeixAvis(16, (c) => {
+  if (c.tipus !== 'ingressos' || c.v.cat !== 'venda') return;
+  const ambPreu = E.collites.filter((r) => positiu(r.preu) > 0 && positiu(r.quantitat) > 0);
+  if (ambPreu.length === 0) return;
+  let t = T_("Les collites amb preu ja compten com a ingressos: si aquesta venda és d'una collita apuntada amb preu, no l'apuntis aquí.");
+  // The latest one of the chosen farm (of any farm when none is chosen), to see whether it is this sale.
+  const finca = textDe(c.v.finca);
+  const darrera = ambPreu.filter((r) => !finca || r.finca === finca)
+    .reduce<Registre | null>((a, r) => (a === null || textDe(r.data) > textDe(a.data) ? r : a), null);
+  if (darrera) {
+    const valors = {
+      c: minus(nomCultiu(darrera.cultiu, darrera.cultiuAltre)) || '—', d: dataTxt(dia(darrera.data), DIA_MES_ANY),
+      e: eur(importCollita(darrera)), f: nomFinca(finca),
+    };
+    t += ` ${finca ? T_('La darrera de «{f}»: {c}, el {d}, per {e}.', valors) : T_('La darrera: {c}, el {d}, per {e}.', valors)}`;
+  }
+  afegeixLinia(c, t);
 });
 
 // ------------------------------------------------------------------------------------ before saving

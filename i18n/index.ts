@@ -3,10 +3,10 @@
 import { traduccions } from '../traduccions';
 import { ecoNombreEn, escriuEurosEn, escriuNombreEn, escriuXifraEn, llegeixNombreEn } from './nombres';
 import type { LecturaNombre, OpcionsNombre } from './nombres';
-import { arrodoneix } from './xifres';
+import { apostrofa, arrodoneix } from './xifres';
 
 export { esRefus, xifresDe, decimalsDe } from './nombres';
-export { arrodoneix, perCent, saldo } from './xifres';
+export { apostrofa, arrodoneix, perCent, saldo } from './xifres';
 export type { LecturaNombre, OpcionsNombre, RefusNombre } from './nombres';
 
 import { delSistema, tria, type Llengua } from './regla';
@@ -108,19 +108,23 @@ function omple(text: string, valors: Valors): string {
   });
 }
 
-// Catalan elides "de" and "el" before a vowel sound: a value that begins with one makes "de «{f}»"
-// read "d'«Hort…»", "de {p}" read "d'Oxiclorur" and "el {p} %" read "l'11 %". A semivowel i or u
+// Catalan elides "de" and the article before a vowel sound: a value that begins with one makes "de
+// «{f}»" read "d'«Hort…»", "de {p}" read "d'Oxiclorur", "el {p} %" read "l'11 %", "el {d}" read
+// "l'1 de juliol", "al {d}" read "a l'11 de juliol" and "del {d}" read "de l'1". A semivowel i or u
 // before a vowel ("iogurt", "Huelva") keeps the full word; of the numbers only 1 and 11 are read
 // with a vowel ("u", "onze"), and 1.250 is read "mil…".
-const SO_VOCAL = /^(?:h?[aeoàáèéíòóú]|h?[iuïü](?![aeiouàáèéíòóú])|1(?:1)?(?![\d]|\.\d))/i;
-const ABANS_DE_NOM = /(^|[\s(])(de|el|De|El) («?)\{(\w+)\}/g;
+const SO_VOCAL = /^(?:h?[aeoàáèéíòóú]|h?[iuïü](?![aeiouàáèéíòóú]))/i;
+const ABANS_DE_NOM = /(^|[\s(])(de|el|al|del|pel|De|El|Al|Del|Pel) («?)\{(\w+)\}/g;
+const ELIDIT: Readonly<Record<string, string>> = {
+  de: "d'", el: "l'", al: "a l'", del: "de l'", pel: "per l'", De: "D'", El: "L'", Al: "A l'", Del: "De l'", Pel: "Per l'",
+};
 function elideix(text: string, valors: Valors): string {
   if (!text.includes('{')) return text;
   return text.replace(ABANS_DE_NOM, (tot, abans: string, mot: string, cometa: string, nom: string) => {
     const v = Object.hasOwn(valors, nom) ? valors[nom] : undefined;
-    if (v === undefined || v === null || !SO_VOCAL.test(String(v).trim())) return tot;
-    const elidit = mot[0] === 'D' ? "D'" : mot[0] === 'E' ? "L'" : mot === 'de' ? "d'" : "l'";
-    return `${abans}${elidit}${cometa}{${nom}}`;
+    const valor = v === undefined || v === null ? '' : String(v).trim();
+    if (!SO_VOCAL.test(valor) && !apostrofa(valor)) return tot;
+    return `${abans}${ELIDIT[mot]}${cometa}{${nom}}`;
   });
 }
 
@@ -460,11 +464,11 @@ export const MESOS_LLARGS: Readonly<Record<Llengua, readonly string[]>> = Object
 });
 
 /** The day number and month in full, and the year when given, as the language's long date writes
- *  them ("21 d’abril del 2026", "21 de abril de 2026", "21 avril 2026", "21 April 2026"). */
+ *  them ("21 d’abril del 2026", "21 de abril de 2026", "1er avril 2026", "21 April 2026"). */
 export function diaMesLlarg(dia: number, mes: number, any?: number): string {
   const m = MESOS_LLARGS[llengua][mes - 1];
   if (m === undefined || !Number.isInteger(dia) || (any !== undefined && !Number.isInteger(any))) return '';
-  const dm = llengua === 'ca' ? `${dia} ${/^[aeiou]/.test(m) ? 'd’' : 'de '}${m}` : llengua === 'es' ? `${dia} de ${m}` : `${dia} ${m}`;
+  const dm = llengua === 'ca' ? `${dia} ${/^[aeiou]/.test(m) ? 'd’' : 'de '}${m}` : llengua === 'es' ? `${dia} de ${m}` : `${llengua === 'fr' ? diaOrdinal(dia) : dia} ${m}`;
   if (any === undefined) return dm;
   return `${dm} ${llengua === 'ca' ? 'del ' : llengua === 'es' ? 'de ' : ''}${any}`;
 }

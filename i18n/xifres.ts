@@ -22,3 +22,10 @@ export function perCent(fraccio: number): number {
 export function saldo(a: number, b: number): number {
   return arrodoneix(arrodoneix(a, 2) - arrodoneix(b, 2), 2);
 }
+
+/** Whether Catalan reads a figure with a vowel sound first, so that the article before it elides
+ *  ("l'1", "a l'11"): 1 and 11 ("u", "onze") as a day, a count or a per cent, with their decimals,
+ *  and 11.000 ("onze mil"); never 1.000 ("mil") nor 111 ("cent onze"). */
+export function apostrofa(valor: unknown): boolean {
+  return /^(11(?!\d)|1(?!\d|[.\u00A0\u202F ]\d{3}(?!\d)))/.test(String(valor ?? ''));
+}

@@ -6,7 +6,7 @@ import { fasesEntre } from './lluna';
 import type { FaseLluna } from './lluna';
 import type { MesosZona } from './calendari';
 import type { IsoDia } from './tipus';
-import { perCent } from '../i18n/xifres';
+import { apostrofa, perCent } from '../i18n/xifres';
 
 /** A principal phase with the local day of the month it falls on. */
 export interface FaseDia extends FaseLluna { dia: number }
@@ -95,13 +95,6 @@ export function colorsCella(marques: readonly Marca[]): Marca[] {
   if (p) return ['planta'];
   if (c) return ['cull'];
   return [];
-}
-
-/** Whether Catalan elides "de" and "a" before a number from 1 to 100 as it is read aloud ("l'1", "l'11"). */
-export function apostrofa(n: number): boolean {
-  if (!Number.isInteger(n) || n < 1) return false;
-  // Up to a hundred only "u" and "onze" begin with a vowel sound.
-  return n === 1 || n === 11;
 }
 
 /** The Catalan key of "on day a" ("el 30", "l'1", "l'11"). */

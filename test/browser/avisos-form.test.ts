@@ -180,6 +180,27 @@ test('a harvest against the market price, an expense with and without VAT, a new
   await expect(p.locator('#f-eco')).not.toBeChecked();
 });
 
+test('an income of "Venda de collita" says harvests with a price already count, and names the latest of the farm chosen', async ({ obre }) => {
+  const C = (id: string, data: string, finca: string, cultiu: string, quantitat: number, preu: number | '') => ({ id, mod: 1, data, finca, cultiu, quantitat, unitat: 'kg', preu });
+  const collites = [C('c1', '2026-07-01', 'f1', 'tomaquet', 1250.5, 0.35), C('c2', '2026-07-11', 'f2', 'enciam', 10, 2), C('c3', '2026-07-20', 'f1', 'ceba', 5, '')];
+  const p = await obre({ ara: '2026-07-25T10:00:00', magatzem: { dades: json({ finques: [F1, F2], collites }) } });
+  await nouDeLlista(p, 'ingressos');
+  const nota = "Les collites amb preu ja compten com a ingressos: si aquesta venda és d'una collita apuntada amb preu, no l'apuntis aquí.";
+  await expect.poll(() => linies(p)).toEqual([`${nota} La darrera: enciam, l'11 de juliol del 2026, per 20,00 €.`]);
+  await canvia(p, 'finca', 'f1');
+  await expect.poll(() => linies(p)).toEqual([`${nota} La darrera de «Cal Pere»: tomàquet, l'1 de juliol del 2026, per 437,68 €.`]);
+  await canvia(p, 'cat', 'ajut');
+  await expect.poll(() => linies(p)).toEqual([]);
+  await tanca(p);
+});
+
+test('an income of "Venda de collita" says nothing while no harvest has a price', async ({ obre }) => {
+  const p = await obre({ ara: '2026-07-25T10:00:00', magatzem: { dades: json({ collites: [{ id: 'c1', mod: 1, data: '2026-07-01', cultiu: 'ceba', quantitat: 5 }] }) } });
+  await nouDeLlista(p, 'ingressos');
+  await expect(p.locator('#f-cat')).toHaveValue('venda');
+  await expect.poll(() => linies(p)).toEqual([]);
+});
+
 test('a keystroke recomputes the warnings in well under a frame with the 5,000-record notebook', async ({ obre }) => {
   const q = quadernGran({ registres: 5000, fins: '2026-06-10' });
   // The real clock: a controlled one stands still inside a synchronous run.

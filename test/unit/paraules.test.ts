@@ -50,8 +50,10 @@ describe('counts, short months, day numbers and colons', () => {
         const dia = new Date(2026, m - 1, d, 12);
         if (dia.getMonth() !== m - 1) continue;
         const iso = `2026-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
-        expect(dataTxt(iso, { day: 'numeric', month: 'long' })).toBe(ambDia.format(dia));
-        expect(dataTxt(iso, { day: 'numeric', month: 'long', year: 'numeric' })).toBe(ambAny.format(dia));
+        // French writes the first of a month as an ordinal, "1er juillet", where the browser writes "1".
+        const primer = (s: string) => (codi === 'fr' && d === 1 ? s.replace(/^1 /, '1er ') : s);
+        expect(dataTxt(iso, { day: 'numeric', month: 'long' })).toBe(primer(ambDia.format(dia)));
+        expect(dataTxt(iso, { day: 'numeric', month: 'long', year: 'numeric' })).toBe(primer(ambAny.format(dia)));
       }
     }
   });
@@ -97,6 +99,30 @@ describe('counts, short months, day numbers and colons', () => {
   ] as const)('%s: a label and its value read %j', (codi, esperat) => {
     posa(codi);
     expect(dosPunts(majus(nomMes(6)), '+1626')).toBe(esperat);
+  });
+
+  // A date after an article in a composed line: Catalan elides before "u" and "onze", French writes the 1st as "1er".
+  const LLARG: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+  it.each([
+    ['ca', 'El producte «{p}» va caducar el {d}.', '2027-07-01', "El producte «X» va caducar l'1 de juliol del 2027."],
+    ['ca', 'El producte «{p}» va caducar el {d}.', '2027-07-11', "El producte «X» va caducar l'11 de juliol del 2027."],
+    ['ca', 'El producte «{p}» va caducar el {d}.', '2027-07-02', 'El producte «X» va caducar el 2 de juliol del 2027.'],
+    ['ca', 'fins al {d}', '2027-04-01', "fins a l'1 d’abril del 2027"],
+    ['ca', 'El carnet d’aplicador caduca el {d}.', '2027-04-11', "El carnet d’aplicador caduca l'11 d’abril del 2027."],
+    ['es', 'El producte «{p}» va caducar el {d}.', '2027-07-01', 'El producto «X» caducó el 1 de julio de 2027.'],
+    ['fr', 'El producte «{p}» va caducar el {d}.', '2027-07-01', 'Le produit « X » a expiré le 1er juillet 2027.'],
+    ['fr', 'caduca el {d}', '2027-07-11', 'expire le 11 juillet 2027'],
+    ['en', 'El producte «{p}» va caducar el {d}.', '2027-07-01', 'The product “X” expired on 1 July 2027.'],
+  ] as const)('%s: %j on %s reads %j', (codi, clau, dia, esperat) => {
+    posa(codi);
+    expect(T_(clau, { p: 'X', d: dataTxt(dia, LLARG) }).replace(/[\u00A0\u202F]/g, ' ')).toBe(esperat);
+  });
+
+  it.each([
+    ['1', true], ['11', true], ['1,5', true], ['11 de juliol', true], ['1 %', true],
+    ['2', false], ['111', false], ['10', false], ['1.000', false], ['11.000', true], ['1000', false], ['', false],
+  ] as const)('an article elides before %j in Catalan: %s', (valor, elideix) => {
+    expect(T_('el {x}', { x: valor }).startsWith("l'")).toBe(elideix);
   });
 });
 
