@@ -1,7 +1,7 @@
 // A farm's yearly production in the side panel: the best year, the average, the bar chart, the table
 // and the hand-entered years; and, on request, the rain of each year at the farm from the weather
 // archive, kept as a cache that can always be fetched again.
-import { T_, diaMesCurt, dosPunts, eur, num, saldo } from '../i18n';
+import { T_, diaMesCurt, dosPunts, eur, num, quants, saldo } from '../i18n';
 import {
   ENDARRERIMENT_ARXIU, anyDe, anyProduccio, anyProposat, anysPlujaSecs, calTornarAPreguntar, cauPlujaDe, clauPluja,
   comparaAmbMitjana, isoDia, plujaPerAny, primerAnyPluja, produccioAnual, sumaDies, teSeriePluja, textDe, urlPluja, valorNum,
@@ -127,7 +127,7 @@ function caixaMillor(p: ProduccioAnual, u: string, r: RegistrePluja | undefined)
   const senceres = amb.filter((x) => x.any < anyActual()).length;
   const n = senceres || amb.length;
   return `<div class="anys-millor"><p><span aria-hidden="true">⭐</span> ${linia}</p>`
-    + `<p class="petit">${esc(T_('Mitjana: {q} · {n} anys apuntats', { q: `${q0(p.mitjana)} ${u}`, n }))}</p></div>`;
+    + `<p class="petit">${esc(quants(n, 'Mitjana: {q} · {n} any apuntat', 'Mitjana: {q} · {n} anys apuntats', { q: `${q0(p.mitjana)} ${u}` }))}</p></div>`;
 }
 
 function barres(p: ProduccioAnual, u: string, r: RegistrePluja | undefined): string {

@@ -1,7 +1,7 @@
 // The backup and family cards of the settings: saving the whole notebook to one file, restoring one
 // (replacing what is here) and merging another phone's (deletions included). A file from outside is
 // never trusted: it is read by the logic module's checks, and nothing is confirmed before it is stored.
-import { T_, LOCALE, num, quants } from '../i18n';
+import { T_, LOCALE, num, plural, quants } from '../i18n';
 import {
   TIPUS, VERSIO, comptaRegistres, idValid, copiaDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
   titularAmbNom, titularDeCopia, validaCopia,
@@ -36,7 +36,7 @@ export async function desaCopia() {
   const text = JSON.stringify(copiaDe(E, VERSIO, new Date().toISOString(), AJ.titular ?? null, fotos));
   const nom = await desaFitxer(`sarpell-copia-${avuiIso()}.json`, text, 'application/json', T_('Desa una còpia'));
   if (nom === null) return;
-  posaEstat('estat-copia', T_('{n} registres desats a {f}', { n: num(comptaRegistres(E), 0), f: nom }));
+  posaEstat('estat-copia', quants(comptaRegistres(E), '{n} registre desat a {f}', '{n} registres desats a {f}', { f: nom }));
   AJ.darreraCopia = Date.now();
   void desaAj();
   pintaCopia();
@@ -86,7 +86,7 @@ async function escriuFotos(fotos: readonly [string, string][]): Promise<number> 
 }
 
 const ambFallades = (text: string, fallades: number) =>
-  (fallades > 0 ? `${text} ${T_("No s'han pogut desar {f} fotos.", { f: num(fallades, 0) })}` : text);
+  (fallades > 0 ? `${text} ${T_(plural(fallades, "No s'ha pogut desar {f} foto.", "No s'han pogut desar {f} fotos."), { f: num(fallades, 0) })}` : text);
 
 /** The status line, and what the file carried with a moment of change no clock could give. */
 const ambArribats = (text: string, l: Llegida) => (l.llistes.arribats > 0
@@ -103,7 +103,8 @@ async function recupera(el: HTMLInputElement) {
   const l = await llegeixTriat(el, false);
   if (!l) return;
   const n = comptaRegistres(l.llistes);
-  const si = await pregunta(T_('Vols recuperar la còpia ({n} registres)? Se substituiran les dades que tens ara.', { n: num(n, 0) }),
+  const si = await pregunta(quants(n, 'Vols recuperar la còpia ({n} registre)? Se substituiran les dades que tens ara.',
+    'Vols recuperar la còpia ({n} registres)? Se substituiran les dades que tens ara.'),
     T_('Recupera'), T_('Cancel·la'), true);
   if (!si) return;
   const q = altresDe(E) as Quadern;
@@ -121,7 +122,7 @@ async function recupera(el: HTMLInputElement) {
   const fallades = await escriuFotos(q.despeses.filter((r) => r.foto === true && fotos.has(r.id)).map((r) => [r.id, fotos.get(r.id)!]));
   repinta();
   void GANXOS.carregaTemps?.(false);
-  posaEstat('estat-copia', ambFallades(ambArribats(T_('Còpia recuperada: {n} registres', { n: num(n, 0) }), l), fallades));
+  posaEstat('estat-copia', ambFallades(ambArribats(quants(n, 'Còpia recuperada: {n} registre', 'Còpia recuperada: {n} registres'), l), fallades));
 }
 
 // ------------------------------------------------------------------------------------ merge
@@ -131,17 +132,22 @@ export const enviaFamilia = desaCopia;
 /** `afegeixFamilia`: opens the picker of another phone's file to merge. */
 export function afegeixFamilia() { ($('f-familia') as HTMLInputElement).click(); }
 
+/** The counts of a merge as its lines name them: new, changed and deleted records, each with its plural. */
+const canvis = (r: { nous: number; canviats: number; esborrats: number }) => ({
+  n: quants(r.nous, '{n} registre nou', '{n} registres nous'),
+  c: quants(r.canviats, '{n} de canviat', '{n} de canviats'),
+  e: quants(r.esborrats, "{n} d'esborrat", "{n} d'esborrats"),
+});
+
 async function ajunta(el: HTMLInputElement) {
   const l = await llegeixTriat(el, true);
   if (!l) return;
   const r = fusiona(E, l.llistes, TIPUS, Date.now());
   const res = r.nous === 0 && r.canviats === 0 && r.esborrats === 0;
   if (!res) {
-    const n = num(r.nous, 0);
-    const c = num(r.canviats, 0);
     const q = r.esborrats > 0
-      ? T_("Hi ha {n} registres nous, {c} de canviats i {e} d'esborrats. Vols portar aquests canvis al teu quadern?", { n, c, e: num(r.esborrats, 0) })
-      : T_("Hi ha {n} registres nous i {c} de canviats. Els afegeixo? No s'esborrarà res.", { n, c });
+      ? T_('Hi ha {n}, {c} i {e}. Vols portar aquests canvis al teu quadern?', canvis(r))
+      : T_("Hi ha {n} i {c}. Els afegeixo? No s'esborrarà res.", canvis(r));
     if (!(await pregunta(q, T_('Afegeix'), T_('Cancel·la')))) return;
     const nou = altresDe(E) as Quadern;
     for (const t of TIPUS) nou[t] = ordena(t, r.dades[t], LOCALE);
@@ -169,8 +175,8 @@ async function ajunta(el: HTMLInputElement) {
   const text = res
     ? T_('No hi ha res de nou: ja tens totes aquestes dades.')
     : r.esborrats > 0
-      ? T_("Afegits {n} registres nous i {c} de canviats; {e} d'esborrats.", { n: num(r.nous, 0), c: num(r.canviats, 0), e: num(r.esborrats, 0) })
-      : T_('Afegits {n} registres nous i {c} de canviats.', { n: num(r.nous, 0), c: num(r.canviats, 0) });
+      ? T_('Afegit al quadern: {n} i {c}; {e}.', canvis(r))
+      : T_('Afegit al quadern: {n} i {c}.', canvis(r));
   posaEstat('estat-familia', ambFallades(ambArribats(text, l), fallades));
 }
 
@@ -187,8 +193,11 @@ export function pintaCopia() {
   const f = ambFoto().length;
   const quan = darrera === null
     ? T_('Encara no has fet cap còpia de seguretat.')
-    : T_('La darrera còpia és de fa {d} dies.', { d: num(Math.floor((Date.now() - darrera) / DIA_MS), 0) });
-  el.textContent = `${quan} ${f === 1 ? T_('El fitxer portarà {n} registres i 1 foto.', { n: num(registres, 0) }) : T_('El fitxer portarà {n} registres i {f} fotos.', { n: num(registres, 0), f: num(f, 0) })}`;
+    : quants(Math.floor((Date.now() - darrera) / DIA_MS), 'La darrera còpia és de fa {n} dia.', 'La darrera còpia és de fa {n} dies.');
+  const porta = f === 0
+    ? T_('El fitxer portarà {n}.', { n: quants(registres, '{n} registre', '{n} registres') })
+    : T_('El fitxer portarà {n} i {f}.', { n: quants(registres, '{n} registre', '{n} registres'), f: quants(f, '{n} foto', '{n} fotos') });
+  el.textContent = `${quan} ${porta}`;
   el.hidden = false;
 }
 

@@ -1,6 +1,6 @@
 // Saving and deleting the record form's record: the checks against changes made elsewhere, the save
 // and delete steps other screens attach, and "Desat" or "Esborrat" once the write has completed.
-import { T_, num, LOCALE } from '../i18n';
+import { T_, LOCALE, quants } from '../i18n';
 import { ALTRE, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, fusionaValors, id as nouId, ordena, treuFinca } from '../sarpell';
 import type { Registre, Tipus } from '../sarpell';
 import { AJ, E, desaAj } from './estat';
@@ -181,7 +181,7 @@ export async function esborraForm() {
     const n = comptaDeFinca(E, rec.id);
     const nom = typeof rec.nom === 'string' ? rec.nom : '';
     const q = n > 0
-      ? T_('Vols esborrar la finca «{f}»? Els seus {n} registres es queden, però sense finca.', { f: nom, n: num(n, 0) })
+      ? quants(n, 'Vols esborrar la finca «{f}»? El seu registre es queda, però sense finca.', 'Vols esborrar la finca «{f}»? Els seus {n} registres es queden, però sense finca.', { f: nom })
       : T_('Vols esborrar la finca «{f}»?', { f: nom });
     if (!(await pregunta(q, T_('Esborra'), T_('Cancel·la'), true)) || FORM !== f) return;
     esFinca = true;

@@ -1,7 +1,7 @@
 // The card of sale and market prices on the accounts view: what each crop fetched over the last year
 // against the latest price quoted by a market or a co-op, and the outside price sources.
 import { CULTIUS } from '../dades';
-import { LI, T_, dataTxt, num } from '../i18n';
+import { LI, T_, dataTxt, num, quants } from '../i18n';
 import { anyDe, diesEntre, filesLlotja, perCent, textDe } from '../sarpell';
 import type { FilaLlotja } from '../sarpell';
 import { E, avuiIso } from './estat';
@@ -21,13 +21,13 @@ function edat(data: string, avui: string): string {
   const n = /^\d{4}-\d{2}-\d{2}$/.test(data) ? diesEntre(data, avui) : Number.NaN;
   if (!Number.isFinite(n)) return '';
   if (n <= 0) return T_('avui');
-  return n === 1 ? T_('fa 1 dia') : T_('fa {n} dies', { n: num(n, 0) });
+  return quants(n, 'fa {n} dia', 'fa {n} dies');
 }
 
 function fila(f: FilaLlotja, avui: string): string {
   const nom = nomCultiu(f.cultiu, f.altre);
   const venda = f.venda
-    ? `${esc(preuTxt(f.venda.preu, f.unitat))}<span class="petit bloc">${esc(f.venda.n === 1 ? T_("d'1 collita") : T_('de {n} collites', { n: num(f.venda.n, 0) }))}</span>`
+    ? `${esc(preuTxt(f.venda.preu, f.unitat))}<span class="petit bloc">${esc(quants(f.venda.n, 'de {n} collita', 'de {n} collites'))}</span>`
     : '–';
   let ref = '–';
   if (f.ref && f.preuRef !== null) {

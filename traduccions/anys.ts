@@ -8,6 +8,7 @@ export const ANYS_TXT: readonly Fila[] = [
     'Compare the production of each year. The harvests you record show up on their own; past years you can enter by hand.'],
   ['Millor any', 'Mejor año', 'Meilleure année', 'Best year'],
   ['Mitjana: {q} · {n} anys apuntats', 'Media: {q} · {n} años apuntados', 'Moyenne : {q} · {n} années notées', 'Average: {q} · {n} years recorded'],
+  ['Mitjana: {q} · {n} any apuntat', 'Media: {q} · {n} año apuntado', 'Moyenne : {q} · {n} année notée', 'Average: {q} · {n} year recorded'],
   ['El {a} vas fer un {p} % més que la mitjana.', 'En {a} hiciste un {p} % más que la media.', 'En {a}, tu as fait {p} % de plus que la moyenne.', 'In {a} you produced {p}% more than the average.'],
   ['El {a} vas fer un {p} % menys que la mitjana.', 'En {a} hiciste un {p} % menos que la media.', 'En {a}, tu as fait {p} % de moins que la moyenne.', 'In {a} you produced {p}% less than the average.'],
   ['Els anys més plujosos (més de {mm} mm) vas fer de mitjana {a}; els més secs, {b}.',

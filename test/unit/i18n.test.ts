@@ -106,6 +106,7 @@ describe('lookup', () => {
 
   it.each([
     ['a missing name keeps its braces', 'De {a} a {b}', { a: 2 }, 'De 2 a {b}'],
+    ['an article before a missing name stays whole', 'el {a} i el {b}', { a: 1 }, "l'1 i el {b}"],
     ['a value for a name not in the text is ignored', 'De {a}', { a: 'x', z: 'y' }, 'De x'],
     ['every occurrence is replaced', '{n} + {n} = {m}', { n: 2, m: 4 }, '2 + 2 = 4'],
     ['"$&" goes in literally', 'Preu: {p}', { p: '5 $& $1 $$' }, 'Preu: 5 $& $1 $$'],
