@@ -49,6 +49,25 @@ const CAP_AMB_FILTRES: Record<TipusRegistre, string> = {
   ingressos: 'Cap ingrés amb aquests filtres.',
 };
 
+// What the list says when the chosen year has none of the tab's records and other years do.
+const CAP_AQUEST_ANY: Record<TipusRegistre, string> = {
+  collites: 'El {a} no hi ha cap collita apuntada. La darrera és del {b}.',
+  despeses: 'El {a} no hi ha cap despesa apuntada. La darrera és del {b}.',
+  tractaments: 'El {a} no hi ha cap tractament apuntat. El darrer és del {b}.',
+  ingressos: 'El {a} no hi ha cap ingrés apuntat. El darrer és del {b}.',
+};
+
+/** The empty tab of a year with none of its records while other years hold some (the other filters
+ *  kept): it says so and offers the latest of those years; the empty text when there is none. */
+function buidaAltreAny(ambCat: boolean): string {
+  if (REG.any === 0) return '';
+  const altres = registresFiltrats(E[REG.tipus], REG.tipus, { any: 0, finca: REG.finca, cat: ambCat ? REG.cat : '' });
+  const darrer = Math.max(...altres.map((r) => anyDe(textDe(r.data))).filter((a) => Number.isInteger(a)));
+  if (!Number.isInteger(darrer)) return '';
+  return `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">📅</span><p>${esc(T_(CAP_AQUEST_ANY[REG.tipus], { a: REG.any, b: darrer }))}</p>`
+    + `<button type="button" class="b-secundari" data-fes="anyRegistre" data-any="${darrer}">${esc(T_('Mostra el {b}', { b: darrer }))}</button></div>`;
+}
+
 /** The totals line of the kept records of a tab. */
 function liniaTotals(tipus: TipusRegistre, llista: readonly Registre[]): string {
   const t = totalsRegistre(tipus, llista);
@@ -122,7 +141,7 @@ export function pintaRegistre() {
     // Records that the filters hide are not "none yet": the list says so and offers to show them.
     $('registres').innerHTML = E[REG.tipus].length === 0
       ? buida('📒', T_(BUIDES[REG.tipus]))
-      : `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">🔍</span><p>${esc(T_(CAP_AMB_FILTRES[REG.tipus]))}</p>`
+      : buidaAltreAny(ambCat) || `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">🔍</span><p>${esc(T_(CAP_AMB_FILTRES[REG.tipus]))}</p>`
         + `<button type="button" class="b-secundari" data-fes="treuFiltres">${esc(T_('Treu els filtres'))}</button></div>`;
     return;
   }
@@ -220,6 +239,12 @@ ACCIONS.treuFiltres = () => {
   REG.any = 0;
   REG.finca = '';
   REG.cat = '';
+  pintaRegistre();
+};
+ACCIONS.anyRegistre = () => {
+  const a = Number(arg('any'));
+  if (!Number.isInteger(a) || a <= 0) return;
+  REG.any = a;
   pintaRegistre();
 };
 ACCIONS.nouRegistre = () => {

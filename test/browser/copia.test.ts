@@ -84,7 +84,7 @@ test('a backup with its photos is saved, restored into another phone, and merged
   await tria(c, 'f-familia', f.text);
   await expect(c.locator('#pregunta-text')).toHaveText("Hi ha 2 registres nous i 0 de canviats. Els afegeixo? No s'esborrarà res.");
   await c.locator('#pregunta-si').click();
-  await expect(c.locator('#estat-familia')).toHaveText('Afegits 2 registres nous i 0 de canviats.');
+  await expect(c.locator('#estat-familia')).toHaveText('Afegit al quadern: 2 registres nous i 0 de canviats.');
   const sc = await estat(c);
   expect(sc.E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'meu'], ['d3', 'd3'], ['d1', 'd1']]);
   expect(sc.AJ.titular).toMatchObject({ nom: 'Pere' });
@@ -112,9 +112,9 @@ test('merging replaces a photo only when the file\'s expense wins', async ({ obr
   await posaFoto(p, 'perd', PNG);
   const fitxer = { app: 'sarpell', despeses: [despesa('guanya', 5, { foto: true }), despesa('perd', 2, { foto: true })], fotos: { guanya: ALTRA, perd: ALTRA }, titular: null };
   await tria(p, 'f-familia', JSON.stringify(fitxer));
-  await expect(p.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous i 1 de canviats. Els afegeixo? No s'esborrarà res.");
+  await expect(p.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous i 1 de canviat. Els afegeixo? No s'esborrarà res.");
   await p.locator('#pregunta-si').click();
-  await expect(p.locator('#estat-familia')).toHaveText('Afegits 0 registres nous i 1 de canviats.');
+  await expect(p.locator('#estat-familia')).toHaveText('Afegit al quadern: 0 registres nous i 1 de canviat.');
   expect(await llegeixFoto(p, 'guanya')).toBe(ALTRA);
   expect(await llegeixFoto(p, 'perd')).toBe(PNG);
 });
@@ -136,13 +136,13 @@ test('two phones: a deletion travels, and an edit made with a clock two days beh
   await a.locator('#b-desa').click();
   await expect(a.locator('#m-form')).toBeHidden();
   const deA = await desaFitxer(a, 'enviaFamilia');
-  await expect(a.locator('#estat-copia')).toHaveText(`1 registres desats a ${deA.nom}`);
+  await expect(a.locator('#estat-copia')).toHaveText(`1 registre desat a ${deA.nom}`);
 
   // B merges: d1 is gone there too.
   await tria(b, 'f-familia', deA.text);
-  await expect(b.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous, 1 de canviats i 1 d'esborrats. Vols portar aquests canvis al teu quadern?");
+  await expect(b.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous, 1 de canviat i 1 d'esborrat. Vols portar aquests canvis al teu quadern?");
   await b.locator('#pregunta-si').click();
-  await expect(b.locator('#estat-familia')).toHaveText("Afegits 0 registres nous i 1 de canviats; 1 d'esborrats.");
+  await expect(b.locator('#estat-familia')).toHaveText("Afegit al quadern: 0 registres nous i 1 de canviat; 1 d'esborrat.");
   expect((await estat(b)).E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de A']]);
 
   // B, its clock two days behind, edits d2 and sends; A merges: B's edit stands.
@@ -154,9 +154,9 @@ test('two phones: a deletion travels, and an edit made with a clock two days beh
   expect((await estat(b)).E.despeses![0]!.mod).toBeGreaterThan(modA);
   const deB = await desaFitxer(b, 'enviaFamilia');
   await tria(a, 'f-familia', deB.text);
-  await expect(a.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous i 1 de canviats. Els afegeixo? No s'esborrarà res.");
+  await expect(a.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous i 1 de canviat. Els afegeixo? No s'esborrarà res.");
   await a.locator('#pregunta-si').click();
-  await expect(a.locator('#estat-familia')).toHaveText('Afegits 0 registres nous i 1 de canviats.');
+  await expect(a.locator('#estat-familia')).toHaveText('Afegit al quadern: 0 registres nous i 1 de canviat.');
   expect((await estat(a)).E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de B']]);
   await ctxB.close();
 });
@@ -186,7 +186,7 @@ test('two phones with clocks two days apart: a deletion, a ✓ and an edit each 
   await expect(a.locator('#pregunta-text')).toHaveText("Vols que t'avisi al mòbil quan toqui?");
   await a.locator('#pregunta-no').click();
   const deA = await desaFitxer(a, 'enviaFamilia');
-  await afegeix(b, deA.text, "Hi ha 0 registres nous i 2 de canviats. Els afegeixo? No s'esborrarà res.", 'Afegits 0 registres nous i 2 de canviats.');
+  await afegeix(b, deA.text, "Hi ha 0 registres nous i 2 de canviats. Els afegeixo? No s'esborrarà res.", 'Afegit al quadern: 0 registres nous i 2 de canviats.');
 
   // B, its clock two days behind, ticks the reminder on Today, deletes what A edited, edits the other one.
   await b.locator('#barra [data-vista="v-avui"]').click();
@@ -201,8 +201,8 @@ test('two phones with clocks two days apart: a deletion, a ✓ and an edit each 
   const deB = await desaFitxer(b, 'enviaFamilia');
 
   // A takes all three, and keeps them after a reload and against its own older file.
-  await afegeix(a, deB.text, "Hi ha 0 registres nous, 2 de canviats i 1 d'esborrats. Vols portar aquests canvis al teu quadern?",
-    "Afegits 0 registres nous i 2 de canviats; 1 d'esborrats.");
+  await afegeix(a, deB.text, "Hi ha 0 registres nous, 2 de canviats i 1 d'esborrat. Vols portar aquests canvis al teu quadern?",
+    "Afegit al quadern: 0 registres nous i 2 de canviats; 1 d'esborrat.");
   await a.reload();
   await a.locator('#barra [data-vista="v-avui"]').click();
   await expect(a.locator('#t-recordatoris')).toContainText('Apunta el que no vols oblidar');
@@ -224,9 +224,9 @@ test('a file with a mod of 1e308 does not stop later edits, and the status line 
   const fitxer = JSON.stringify({ app: 'sarpell', despeses: [despesa('d1', 1000), despesa('boja', 1e308, { concepte: 'de fora' })], titular: null });
   const a = await obre({ ara: T, magatzem: { dades: JSON.stringify({ despeses: [despesa('d1', 1000)] }) } });
   await tria(a, 'f-familia', fitxer);
-  await expect(a.locator('#pregunta-text')).toHaveText("Hi ha 1 registres nous i 0 de canviats. Els afegeixo? No s'esborrarà res.");
+  await expect(a.locator('#pregunta-text')).toHaveText("Hi ha 1 registre nou i 0 de canviats. Els afegeixo? No s'esborrarà res.");
   await a.locator('#pregunta-si').click();
-  await expect(a.locator('#estat-familia')).toHaveText('Afegits 1 registres nous i 0 de canviats. 1 registre duia una data de canvi impossible: compta com a arribat ara.');
+  await expect(a.locator('#estat-familia')).toHaveText('Afegit al quadern: 1 registre nou i 0 de canviats. 1 registre duia una data de canvi impossible: compta com a arribat ara.');
   await tria(a, 'f-familia', fitxer);
   await expect(a.locator('#estat-familia')).toHaveText('No hi ha res de nou: ja tens totes aquestes dades.');
   const modArribada = (await estat(a)).E.despeses!.find((x) => x.id === 'boja')!.mod as number;
@@ -243,7 +243,7 @@ test('a file with a mod of 1e308 does not stop later edits, and the status line 
   const deB = await desaFitxer(b, 'enviaFamilia');
   expect(((deB.v.despeses as Record<string, unknown>[]).find((x) => x.id === 'boja')!.mod as number)).toBeLessThan(T + 86_400_000);
   await tria(a, 'f-familia', deB.text);
-  await expect(a.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous i 1 de canviats. Els afegeixo? No s'esborrarà res.");
+  await expect(a.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous i 1 de canviat. Els afegeixo? No s'esborrarà res.");
   await a.locator('#pregunta-si').click();
   expect((await estat(a)).E.despeses!.find((x) => x.id === 'boja')!.concepte).toBe('editat a B');
   await ctxB.close();
@@ -294,4 +294,36 @@ test('a restore and a merge keep numbers kept as text and codes kept as numbers:
   await comprova(c, '130,50 €');
   await ctxB.close();
   await ctxC.close();
+
+test('a backup restored in January: counts of one in the words of one, and the list offers the latest year with records', async ({ obre }) => {
+  const dades = { collites: [{ id: 'c1', mod: 1, data: '2026-11-20', cultiu: 'blat', quantitat: 100 }] };
+  const p = await obre({ ara: '2027-01-04T09:00:00', magatzem: { dades: JSON.stringify(dades) } });
+  const f = await desaFitxer(p, 'desaCopia');
+  await expect(p.locator('#estat-copia')).toHaveText(`1 registre desat a ${f.nom}`);
+  await tria(p, 'f-copia', f.text);
+  await expect(p.locator('#pregunta-text')).toHaveText('Vols recuperar la còpia (1 registre)? Se substituiran les dades que tens ara.');
+  await p.locator('#pregunta-si').click();
+  await expect(p.locator('#estat-copia')).toHaveText('Còpia recuperada: 1 registre');
+
+  await p.locator('#barra [data-vista="v-registre"]').click();
+  await expect(p.locator('#reg-any')).toHaveValue('2027');
+  await expect(p.locator('#registres')).toContainText('El 2027 no hi ha cap collita apuntada. La darrera és del 2026.');
+  await p.locator('#registres [data-fes=anyRegistre]').click();
+  await expect(p.locator('#reg-any')).toHaveValue('2026');
+  await expect(p.locator('#registres .fila-reg')).toHaveCount(1);
+  // Another tab with nothing in any year still says it has nothing yet.
+  await p.locator('#reg-tipus [data-tipus="despeses"]').click();
+  await expect(p.locator('#registres')).toContainText('Encara no hi ha despeses apuntades.');
+});
+
+test('a merge names one new and one changed record in the singular, in French', async ({ obre }) => {
+  const meva = { id: 'd1', mod: 1, data: '2026-03-01', import: 10, concepte: 'a' };
+  const p = await obre({ idioma: 'fr', magatzem: { dades: JSON.stringify({ despeses: [meva] }) } });
+  const f = await desaFitxer(p, 'enviaFamilia');
+  const v = f.v as { despeses: Record<string, unknown>[] };
+  v.despeses = [{ ...meva, mod: 5, import: 12 }, { id: 'd2', mod: 5, data: '2026-03-02', import: 3, concepte: 'b' }];
+  await tria(p, 'f-familia', JSON.stringify(v));
+  await expect(p.locator('#pregunta-text')).toHaveText('Il y a 1 fiche nouvelle et 1 modifiée. Je les ajoute\u00A0? Rien ne sera effacé.');
+  await p.locator('#pregunta-si').click();
+  await expect(p.locator('#estat-familia')).toHaveText('Ajouté au carnet\u00A0: 1 fiche nouvelle et 1 modifiée.');
 });
