@@ -4,9 +4,10 @@
 // a date keeps the phone's picker and shows the chosen day in words in the app's language.
 import { T_, dataEnLletres, ecoNombre, escriuNombre, esRefus, llegeixNombre } from '../i18n';
 import type { LecturaNombre, OpcionsNombre } from '../i18n';
-import { nombreDe } from '../sarpell';
+import { campsDe, comprovaCamp, nombreDe } from '../sarpell';
 import type { Camp } from '../sarpell';
 import { $$, esc } from './vistes';
+import { FORM } from './formulari-estat';
 
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
@@ -117,6 +118,15 @@ function posaLinia(p: HTMLElement | null, text: string, classe?: string) {
   if (classe !== undefined) p.classList.toggle('refus', classe === 'refus');
 }
 
+/** What saving the form would say of a number read from a field, translated; empty when it passes.
+ *  A stored number put back unchanged passes, as the save takes it again as it was. */
+function refusAlDesar(el: HTMLInputElement, n: number): string {
+  if (!FORM || el.dataset.antic === el.value) return '';
+  const c = campsDe(FORM.tipus).find((x) => x.camp === el.name);
+  const m = c ? comprovaCamp(c, String(n)) : null;
+  return m ? T_(m.text, m.valors) : '';
+}
+
 /** Rewrites the line under a number field: what was read, or why not; nothing while it is empty or
  *  while the field's own error shows. */
 export function pintaEco(el: HTMLInputElement) {
@@ -127,6 +137,10 @@ export function pintaEco(el: HTMLInputElement) {
   const l = llegeixControl(el);
   if (l === '') { posaLinia(p, ''); return; }
   if (esRefus(l)) { posaLinia(p, T_(l.text, l.valors), 'refus'); return; }
+  // A number read that "Desa" would still refuse (more decimals than the field takes, below its
+  // minimum) shows that refusal now rather than an echo the save then contradicts.
+  const refus = refusAlDesar(el, l);
+  if (refus) { posaLinia(p, refus, 'refus'); return; }
   if (el.dataset.eco === undefined) { posaLinia(p, ''); return; }
   const d = el.dataset.nombre ? Number(el.dataset.nombre) : 0;
   posaLinia(p, ecoNombre(l, d, unitatDe(el)), '');

@@ -54,7 +54,8 @@ export const fullCsv = (tipus: string): FullCsv =>
 export const COLUMNES_CSV: Readonly<Record<FullCsv, readonly string[]>> = {
   despeses: ['Data', 'Categoria', 'Concepte', 'Proveïdor', 'Núm. de factura', 'Base (€)', 'IVA (%)', 'IVA (€)', 'Total (€)', 'Finca', 'Litres', 'Pagada', 'Notes'],
   collites: ['Data', 'Finca', 'Cultiu', 'Quantitat', 'Unitat', 'Preu per unitat (€)', 'Import (€)', 'Comprador', 'Notes'],
-  tractaments: ['Data', 'Finca', 'Polígon', 'Parcel·la', 'Cultiu', 'Producte comercial', 'Núm. de registre', 'Matèria activa', 'Plaga o motiu', 'Dosi', 'Superfície tractada (ha)', 'Termini de seguretat (dies)', 'Aplicador', 'Notes'],
+  // The SIGPAC polygon and plot say so: in French the farm is already the "Parcelle".
+  tractaments: ['Data', 'Finca', 'Polígon (SIGPAC)', 'Parcel·la (SIGPAC)', 'Cultiu', 'Producte comercial', 'Núm. de registre', 'Matèria activa', 'Plaga o motiu', 'Dosi', 'Superfície tractada (ha)', 'Termini de seguretat (dies)', 'Aplicador', 'Notes'],
   ingressos: ['Data', 'Tipus', 'Concepte', 'Import (€)', 'Finca', 'Notes'],
 };
 

@@ -12,7 +12,6 @@ export const EXPORTA_TXT: readonly Fila[] = [
   ['IVA (€)', 'IVA (€)', 'TVA (€)', 'VAT (€)'],
   ['Total (€)', 'Total (€)', 'Total (€)', 'Total (€)'],
   ['Litres', 'Litros', 'Litres', 'Litres'],
-  ['Polígon', 'Polígono', 'Polygone', 'Polygon'],
   ['Parcel·la', 'Parcela', 'Parcelle', 'Plot'],
   ['Aplicador', 'Aplicador', 'Applicateur', 'Operator'],
   ['Sí', 'Sí', 'Oui', 'Yes'],

@@ -149,13 +149,36 @@ test.describe('the echo under a money or quantity field', () => {
   });
 });
 
+test.describe('a money field with more decimals than it takes', () => {
+  for (const [idioma, text, refus] of [
+    ['ca', '12,345', 'Com a molt 2 decimals.'],
+    ['fr', '12,345', '2 décimales au maximum.'],
+    ['en', '12.345', 'At most 2 decimal places.'],
+  ] as const) {
+    test(`${idioma}: "${text}" shows under the field the refusal "Desa" then gives`, async ({ obre }) => {
+      const p = await obre({ idioma });
+      await obreNou(p, 'ingressos');
+      const linia = p.locator('#x-import');
+      await p.locator('#f-import').pressSequentially(text);
+      await expect(linia).toHaveText(refus);
+      await expect(linia).toHaveClass(/refus/);
+      await desa(p);
+      await expect(p.locator('#e-import')).toHaveText(refus);
+      await expect(p.locator('#m-form')).toBeVisible();
+      // Fixed to two decimals, the echo is back.
+      await p.locator('#f-import').fill(text.slice(0, -1));
+      await expect(linia).toHaveText(idioma === 'en' ? '= €12.34' : `= 12,34${NBSP}€`, { useInnerText: false });
+    });
+  }
+});
+
 test.describe('a date shows the chosen day in words in the app language', () => {
   const ARA = new Date('2026-12-24T10:00:00+01:00');
   for (const [idioma, avui, cap] of [
     // Each language's own long form, as Intl writes it (Catalan contracts "de el" before a year).
     ['ca', 'dijous, 24 de desembre del 2026', 'divendres, 1 de gener del 2027'],
     ['es', 'jueves, 24 de diciembre de 2026', 'viernes, 1 de enero de 2027'],
-    ['fr', 'jeudi 24 décembre 2026', 'vendredi 1 janvier 2027'],
+    ['fr', 'jeudi 24 décembre 2026', 'vendredi 1er janvier 2027'],
     ['en', 'Thursday, 24 December 2026', 'Friday, 1 January 2027'],
   ] as const) {
     test(`${idioma}: "${avui}", then "${cap}"`, async ({ obre }) => {

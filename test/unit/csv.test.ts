@@ -4,7 +4,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parse } from 'csv-parse/sync';
-import { csv, filesCsv, nomFitxerCsv } from '../../sarpell/csv';
+import { COLUMNES_CSV, csv, filesCsv, nomFitxerCsv } from '../../sarpell/csv';
+import { T_, posa } from '../../i18n';
 import type { CellaCsv, NomsCsv } from '../../sarpell/csv';
 import type { Registre } from '../../sarpell/tipus';
 
@@ -101,7 +102,7 @@ describe('the four sheets', () => {
       ['2026-07-01', 'La Plana', 'Vinya', '1200', 't', '0,456', '546,6', 'Cooperativa "La Unió"', ''],
     ]],
     ['treatments: codes stay text, a code starting with - is not a formula', TRACTAMENTS, 2026, [
-      ['Data', 'Finca', 'Polígon', 'Parcel·la', 'Cultiu', 'Producte comercial', 'Núm. de registre', 'Matèria activa', 'Plaga o motiu', 'Dosi', 'Superfície tractada (ha)', 'Termini de seguretat (dies)', 'Aplicador', 'Notes'],
+      ['Data', 'Finca', 'Polígon (SIGPAC)', 'Parcel·la (SIGPAC)', 'Cultiu', 'Producte comercial', 'Núm. de registre', 'Matèria activa', 'Plaga o motiu', 'Dosi', 'Superfície tractada (ha)', 'Termini de seguretat (dies)', 'Aplicador', 'Notes'],
       ['2026-04-03', 'Cal Pere', '012', '7', 'Vinya', 'Sofre', "'-12345", 'sofre 80 %', 'oïdi', '2 L/ha', '1,23', '5', 'Joan (B-1)', ''],
       ['2026-04-04', 'La Plana', '3', '', '', 'Coure', '', '', '', '', '', '', '', ''],
     ]],
@@ -125,6 +126,21 @@ describe('the four sheets', () => {
     ['collites', 0, 'sarpell-collites-tot.csv'],
   ])('names the file of %s, %i', (tipus, any, nom) => {
     expect(nomFitxerCsv(tipus, any, 'tot')).toBe(nom);
+  });
+});
+
+// A spreadsheet reads a sheet's first row as its column names: two equal ones cannot be told apart.
+describe('the column titles', () => {
+  it.each(['ca', 'es', 'fr', 'en'] as const)('%s: every sheet\'s titles are distinct', (codi) => {
+    posa(codi);
+    try {
+      for (const [full, columnes] of Object.entries(COLUMNES_CSV)) {
+        const titols = columnes.map((c) => T_(c));
+        expect(new Set(titols.map((t) => t.toLowerCase())).size, `${full}: ${titols.join(' | ')}`).toBe(titols.length);
+      }
+    } finally {
+      posa('ca');
+    }
   });
 });
 
