@@ -54,14 +54,18 @@ const NOMS_LLIBRE: NomsLlibre = {
 
 // Plain dark text on white, ruled full-width tables with shaded headings. On paper the headings of a
 // table come again at the top of every sheet it runs over, no row is cut in two and no title is left
-// alone at the foot of a sheet.
+// alone at the foot of a sheet. A sheet is A4 portrait with its own margins, and the wide tables fit
+// it whatever their words: a long word breaks (at a hyphen where the language's rules allow) rather
+// than pushing the table past the paper's edge.
 const ESTIL = `
 *{box-sizing:border-box}
 body{margin:24px auto;max-width:1100px;padding:0 16px;font:14px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,Arial,sans-serif;color:#111;background:#fff}
 h1{font-size:22px;margin:0 0 18px;padding-right:220px}
 h2{font-size:16px;margin:22px 0 6px;break-after:avoid;page-break-after:avoid}
 table{width:100%;border-collapse:collapse;margin:0 0 8px}
-th,td{border:1px solid #777;padding:4px 6px;text-align:left;vertical-align:top;overflow-wrap:break-word}
+th,td{border:1px solid #777;padding:4px 6px;text-align:left;vertical-align:top;overflow-wrap:break-word;hyphens:auto}
+td{overflow-wrap:anywhere}
+td.n{white-space:nowrap}
 table.per-dia td:first-child{white-space:nowrap}
 thead th{background:#e4e4e4;font-weight:600}
 thead{display:table-header-group}
@@ -75,7 +79,7 @@ table.dades th{width:34%;font-weight:700;background:#f1f1f1}
 section{overflow-x:auto}
 @media (max-width:640px){body{margin:12px auto;padding:0 10px}h1{padding-right:0;padding-top:48px;font-size:20px}}
 footer{margin-top:24px;font-size:12px;color:#333;border-top:1px solid #999;padding-top:8px}
-@page{size:A4}
+@page{size:A4 portrait;margin:12mm 10mm}
 @media print{
   body{margin:0;max-width:none;padding:0 1px;font-size:8pt}
   h1{padding-right:0;font-size:15pt}
@@ -85,7 +89,11 @@ footer{margin-top:24px;font-size:12px;color:#333;border-top:1px solid #999;paddi
   section{overflow:visible}
   table.ampla{font-size:7pt}
   table.ampla th,table.ampla td{padding:1px 2px}
+  table.ampla th{font-size:6.5pt}
 }`;
+
+// A short figure (an amount, a quantity with its unit, a date) is never broken across lines.
+const FIGURA = /^-?\d[\d\s.,/\u00A0\u202F]*(\s?[\p{L}€/%]{1,6})?$/u;
 
 function taula(s: SeccioLlibre): string {
   if (s.files.length === 0) return `<p class="buit">${esc(T_('Cap registre.'))}</p>`;
@@ -93,7 +101,7 @@ function taula(s: SeccioLlibre): string {
     return `<table class="dades"><tbody>${s.files.map((f) => `<tr><th scope="row">${esc(f[0])}</th><td>${esc(f[1])}</td></tr>`).join('')}</tbody></table>`;
   }
   const cap = `<thead><tr>${s.columnes.map((c) => `<th scope="col">${esc(c)}</th>`).join('')}</tr></thead>`;
-  const cos = s.files.map((f) => `<tr>${f.map((c) => `<td>${esc(c)}</td>`).join('')}</tr>`).join('');
+  const cos = s.files.map((f) => `<tr>${f.map((c) => `<td${FIGURA.test(c) ? ' class="n"' : ''}>${esc(c)}</td>`).join('')}</tr>`).join('');
   const classes = [s.columnes[0] === T_('Data') ? 'per-dia' : '', s.columnes.length > 8 ? 'ampla' : ''].filter((c) => c !== '').join(' ');
   return `<table${classes ? ` class="${classes}"` : ''}>${cap}<tbody>${cos}</tbody></table>`;
 }

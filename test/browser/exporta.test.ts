@@ -273,4 +273,36 @@ test.describe('the farm record book', () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  // The longest words of each language's headings and a treatment written out in full: on paper, at
+  // the width of an A4 sheet inside its margins (190 mm), no table of the book is cut at its right edge.
+  for (const idioma of ['ca', 'es', 'fr', 'en'] as const) {
+    test(`${idioma}: every table fits A4 portrait inside its margins, long names wrapping`, async ({ obre, browser }) => {
+      const tractaments = [{
+        id: 't1', mod: 1, data: '2026-05-11', finca: 'f1', cultiu: 'vinya', producte: 'Sofre mullable Microthiol Special Disperss 80 WG',
+        registre: 'ES-25.123', materia: 'sofre 80 % (suspensió concentrada)', plaga: 'Oïdi de la vinya (Erysiphe necator), cendrosa',
+        dosi: '3 kg/ha en 1.000 L', superficie: 1.25, gastat: 3.75, termini: 5, aplicador: 'Joan Puig i Ferrer (B-123456/2021)',
+        equip: 'Atomitzador arrossegat de 1.000 L',
+      }];
+      const collites = [{ id: 'c1', mod: 1, data: '2026-09-01', finca: 'f1', cultiu: 'vinya', quantitat: 12500.5, preu: 0.35, comprador: 'Celler Cooperatiu de Falset i Comarca', notes: 'Grau 13,5; sanitat bona' }];
+      const p = await obre({ ara: ARA, idioma, magatzem: { dades: JSON.stringify({ ...DADES, tractaments, collites }), ajustos: ajustos(TITULAR) } });
+      const html = await p.evaluate(() => (globalThis as unknown as { __app: { quadernHtml(a: number): string } }).__app.quadernHtml(2026));
+      const q = await browser.newPage();
+      try {
+        await q.setContent(html);
+        await q.emulateMedia({ media: 'print' });
+        await q.setViewportSize({ width: 718, height: 1000 });
+        const massaAmples = await q.evaluate(() => [...document.querySelectorAll('table')]
+          .map((t) => ({ titol: t.closest('section')?.querySelector('h2')?.textContent ?? '', dreta: t.getBoundingClientRect().right, ample: t.scrollWidth - t.clientWidth }))
+          .filter((t) => t.dreta > document.documentElement.clientWidth + 0.5 || t.ample > 0));
+        expect(massaAmples).toEqual([]);
+        expect(await q.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(718);
+        if (process.env.BS_PDF_QUADERN) {
+          writeFileSync(`${process.env.BS_PDF_QUADERN}-${idioma}.pdf`, await q.pdf({ preferCSSPageSize: true }));
+        }
+      } finally {
+        await q.close();
+      }
+    });
+  }
 });
