@@ -238,10 +238,10 @@ afegeixAvis(12, (c) => {
   if (!ref) return;
   const dif = difPreu(preu, ref.preu);
   if (dif === null) return;
-  const valors = {
-    f: textDe(ref.r.font) || '—', d: dataTxt(dia(ref.r.data)), p: `${num(ref.preu, 3)} €`, x: num(Math.abs(perCent(dif)), 0),
-  };
-  afegeixLinia(c, dif >= 0
+  const x = perCent(dif);
+  const valors = { f: textDe(ref.r.font) || '—', d: dataTxt(dia(ref.r.data)), p: `${num(ref.preu, 3)} €`, x: num(Math.abs(x), 0) };
+  // A difference that rounds to 0 % is no "less".
+  afegeixLinia(c, x >= 0
     ? T_('La llotja ({f}, {d}) pagava {p}: cobres un {x} % més.', valors)
     : T_('La llotja ({f}, {d}) pagava {p}: cobres un {x} % menys.', valors));
 });

@@ -38,8 +38,9 @@ function fila(f: FilaLlotja, avui: string): string {
   }
   let dif = '';
   if (f.dif !== null) {
+    // The sign is the rounded figure's: a difference that rounds to 0 reads "+0 %", never "−0 %".
     const x = perCent(f.dif);
-    dif = `<span class="${f.dif >= 0 ? 'guany' : 'perdua'}">${esc(`${f.dif >= 0 ? '+' : '−'}${num(Math.abs(x), 0)} %`)}</span>`;
+    dif = `<span class="${x >= 0 ? 'guany' : 'perdua'}">${esc(`${x >= 0 ? '+' : '−'}${num(Math.abs(x), 0)} %`)}</span>`;
   }
   const cerca = esc(T_('Busca el preu a la llotja'));
   return `<tr><th scope="row"><span aria-hidden="true">${esc(emojiCultiu(f.cultiu))}</span> ${esc(nom)}</th>`

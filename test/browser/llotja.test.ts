@@ -53,6 +53,20 @@ test('one row per crop: weighted sale price, latest reference with its age, diff
   expect(await faltenT(p)).toEqual([]);
 });
 
+test('a sale a hair under the market price differs by 0 %, never "−0 %", on the card and in the harvest form', async ({ obre }) => {
+  const dades = {
+    collites: [r({ data: '2026-06-01', cultiu: 'tomaquet', quantitat: 100, preu: 1.999, unitat: 'kg' })],
+    preusRef: [r({ data: '2026-06-05', cultiu: 'tomaquet', preu: 2, unitat: 'kg', font: 'Mercolleida' })],
+  };
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: json(dades) } });
+  await obreComptes(p);
+  await expect(p.locator('#cmp-llotja tbody tr').nth(0).locator('td').nth(2)).toHaveText('+0 %');
+  await expect(p.locator('#cmp-llotja tbody tr').nth(0).locator('.guany')).toHaveText('+0 %');
+  await p.locator('[data-vista="v-registre"]').first().click();
+  await p.locator('#registres .fila-reg').first().click();
+  await expect(p.locator('#form-avis')).toContainText('pagava 2 €: cobres un 0 % més.');
+});
+
 test('the buttons: a new reference, editing one, the web search and the three sources', async ({ obre }) => {
   const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: json(QUADERN) } });
   await p.evaluate(() => {

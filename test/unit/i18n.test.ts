@@ -21,7 +21,7 @@ vi.mock('../../traduccions', () => ({
   ],
 }));
 
-import { I18N, LI, LLENGUES, LOCALE, T_, dataLoc, dataTxt, delSistema, eur, llengua, majus, nomC, nomDia, nomDiaFrase, nomMes, num, posa, quanDia } from '../../i18n';
+import { I18N, LI, LLENGUES, LOCALE, T_, dataLoc, dataTxt, delSistema, eur, llengua, majus, nomC, nomDia, nomDiaFrase, nomMes, num, posa, quanDia, arrodoneix, perCent, saldo } from '../../i18n';
 
 // Intl separates the number from "€" with a no-break space; the cases are written with plain ones.
 const pla = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
@@ -160,6 +160,24 @@ describe('Catalan elision before a filled-in name or number', () => {
   it('leaves the other languages as their rows write them', () => {
     posa('es');
     expect(T_('Falten {n} dies per a {c}', { n: 1, c: 'el huerto' })).toBe('Faltan 1 días para el huerto');
+  });
+});
+
+describe('the one rounding', () => {
+  // Halves towards +∞ once float noise is gone, as the sheets write them; 0 for anything that rounds to 0.
+  it.each([
+    [1250.5 * 0.35, 2, 437.68], [1.005, 2, 1.01], [0.125, 2, 0.13], [-0.125, 2, -0.12], [-0.004, 2, 0], [2.5, 0, 3], [-2.5, 0, -2],
+    [0.145 * 100, 0, 15], [12.3456, 3, 12.346], [-1e-9, 2, 0],
+  ])('arrodoneix(%s, %i) is %s', (x, d, r) => {
+    expect(Object.is(arrodoneix(x, d), r)).toBe(true);
+  });
+  it.each([[0.145, 15], [0.125, 13], [-0.125, -12], [-0.004, 0], [0.495, 50]])('perCent(%s) is %s', (f, r) => {
+    expect(Object.is(perCent(f), r)).toBe(true);
+  });
+  it('a balance reads as the two amounts shown give it', () => {
+    expect(saldo(1351.14, 1001)).toBe(350.14);
+    expect(saldo(1250.5 * 0.35, 0.005)).toBe(437.67);
+    expect(Object.is(saldo(0.001, 0.004), 0)).toBe(true);
   });
 });
 

@@ -48,6 +48,8 @@ describe('latest reference and difference', () => {
     [0.9, 1, -10], [1, 1, 0], [0.875, 1, -12], [1.125, 1, 13], [1.1, 1, 10],
     // 1.125/1 − 1 in binary is exactly 0.125; this one comes out a hair under 12.5 and still counts as 12.5
     [0.3 * 3.75, 1, 13],
+    // Just under the reference rounds to 0, and 0 it is: never −0.
+    [0.9999, 1, 0],
   ])('%s against %s is %s %%', (p, r, x) => {
     expect(perCent(difPreu(p, r)!)).toBe(x);
   });
