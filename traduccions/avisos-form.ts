@@ -61,7 +61,7 @@ export const AVISOS_FORM_TXT: readonly Fila[] = [
   ['de {n} collita', 'de {n} cosecha', 'sur {n} récolte', 'from {n} harvest'],
   ["Les collites amb preu ja compten com a ingressos: si aquesta venda és d'una collita apuntada amb preu, no l'apuntis aquí.",
     'Las cosechas con precio ya cuentan como ingresos: si esta venta es de una cosecha apuntada con precio, no la apuntes aquí.',
-    "Les récoltes avec un prix comptent déjà comme revenus : si cette vente est celle d'une récolte notée avec son prix, ne la note pas ici.",
+    "Les récoltes avec un prix comptent déjà dans les recettes : si cette vente est celle d'une récolte notée avec son prix, ne la note pas ici.",
     "Harvests with a price already count as income: if this sale is a harvest you entered with its price, don't enter it here."],
   ['La darrera de «{f}»: {c}, el {d}, per {e}.', 'La última de «{f}»: {c}, el {d}, por {e}.', 'La dernière de « {f} » : {c}, le {d}, pour {e}.', 'The latest from “{f}”: {c}, on {d}, for {e}.'],
   ['La darrera: {c}, el {d}, per {e}.', 'La última: {c}, el {d}, por {e}.', 'La dernière : {c}, le {d}, pour {e}.', 'The latest: {c}, on {d}, for {e}.'],

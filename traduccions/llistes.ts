@@ -39,7 +39,7 @@ export const LLISTES: readonly Fila[] = [
   ['El {a} no hi ha cap collita apuntada. La darrera és del {b}.', 'En {a} no hay ninguna cosecha apuntada. La última es de {b}.', 'Aucune récolte notée en {a}. La dernière date de {b}.', 'No harvests recorded in {a}. The latest is from {b}.'],
   ['El {a} no hi ha cap despesa apuntada. La darrera és del {b}.', 'En {a} no hay ningún gasto apuntado. El último es de {b}.', 'Aucune dépense notée en {a}. La dernière date de {b}.', 'No expenses recorded in {a}. The latest is from {b}.'],
   ['El {a} no hi ha cap tractament apuntat. El darrer és del {b}.', 'En {a} no hay ningún tratamiento apuntado. El último es de {b}.', 'Aucun traitement noté en {a}. Le dernier date de {b}.', 'No treatments recorded in {a}. The latest is from {b}.'],
-  ['El {a} no hi ha cap ingrés apuntat. El darrer és del {b}.', 'En {a} no hay ningún ingreso apuntado. El último es de {b}.', 'Aucun revenu noté en {a}. Le dernier date de {b}.', 'No income recorded in {a}. The latest is from {b}.'],
+  ['El {a} no hi ha cap ingrés apuntat. El darrer és del {b}.', 'En {a} no hay ningún ingreso apuntado. El último es de {b}.', 'Aucune recette notée en {a}. La dernière date de {b}.', 'No income recorded in {a}. The latest is from {b}.'],
   ['Mostra el {b}', 'Mostrar {b}', 'Voir {b}', 'Show {b}'],
   ['Cap collita amb aquests filtres.', 'Ninguna cosecha con estos filtros.', 'Aucune récolte avec ces filtres.', 'No harvests match these filters.'],
   ['Cap despesa amb aquests filtres.', 'Ningún gasto con estos filtros.', 'Aucune dépense avec ces filtres.', 'No expenses match these filters.'],

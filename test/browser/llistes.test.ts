@@ -110,21 +110,32 @@ test.describe('records list', () => {
     await expect(p.locator('#reg-total')).toHaveText('1 tractament');
   });
 
-  // Every tab, with records only in 2025 while the list opens on this year.
+  // Every tab, with records only in 2025 while the list opens on this year: the tab says where they are.
   for (const [tipus, idioma, text, rec] of [
-    ['collites', 'ca', 'Cap collita amb aquests filtres.', { cultiu: 'patata', quantitat: 3 }],
-    ['despeses', 'ca', 'Cap despesa amb aquests filtres.', { cat: 'gasoil', import: 5 }],
-    ['tractaments', 'ca', 'Cap tractament amb aquests filtres.', { producte: 'Sofre' }],
-    ['ingressos', 'ca', 'Cap ingrés amb aquests filtres.', { cat: 'venda', import: 10 }],
-    ['ingressos', 'fr', 'Aucune recette avec ces filtres.', { cat: 'venda', import: 10 }],
-  ] as const) test(`${idioma}: ${tipus} that the filters hide are not "none yet", and one tap shows them`, async ({ obre }) => {
-    const p = await obre({ ara: ARA, idioma, magatzem: quadern({ [tipus]: [r({ data: '2025-03-02', ...rec })] }) });
+    ['collites', 'ca', 'El 2026 no hi ha cap collita apuntada. La darrera és del 2025.', { cultiu: 'patata', quantitat: 3 }],
+    ['despeses', 'ca', 'El 2026 no hi ha cap despesa apuntada. La darrera és del 2025.', { cat: 'gasoil', import: 5 }],
+    ['tractaments', 'ca', 'El 2026 no hi ha cap tractament apuntat. El darrer és del 2025.', { producte: 'Sofre' }],
+    ['ingressos', 'ca', 'El 2026 no hi ha cap ingrés apuntat. El darrer és del 2025.', { cat: 'venda', import: 10 }],
+    ['ingressos', 'fr', 'Aucune recette notée en 2026. La dernière date de 2025.', { cat: 'venda', import: 10 }],
+  ] as const) test(`${idioma}: ${tipus} of other years are not "none yet", and one tap shows the latest year`, async ({ obre }) => {
+    const p = await obre({ ara: ARA, idioma, magatzem: quadern({ [tipus]: [r({ data: '2024-05-02', ...rec }), r({ data: '2025-03-02', ...rec })] }) });
     await mostra(p, 'v-registre');
     await pestanya(p, tipus).click();
     await expect(files(p)).toHaveCount(0);
     await expect(p.locator('#registres')).toContainText(text);
     await expect(p.locator('#registres')).not.toContainText(idioma === 'ca' ? 'Encara no hi ha' : "pour l'instant");
     if (tipus === 'collites') expect(await axe(p, { dins: '#v-registre' })).toEqual([]);
+    await p.locator('#registres [data-fes="anyRegistre"]').click();
+    await expect(files(p)).toHaveCount(1);
+    await expect(p.locator('#reg-any')).toHaveValue('2025');
+  });
+
+  test('records of this year that a farm filter hides are not "none yet", and one tap shows them', async ({ obre }) => {
+    const finques = [r({ id: 'h1', nom: 'Mas' }), r({ id: 'h2', nom: 'Clos' })];
+    const p = await obre({ ara: ARA, magatzem: quadern({ finques, collites: [r({ data: '2026-03-02', cultiu: 'patata', quantitat: 3, finca: 'h1' })] }) });
+    await mostra(p, 'v-registre');
+    await p.selectOption('#reg-finca', 'h2');
+    await expect(p.locator('#registres')).toContainText('Cap collita amb aquests filtres.');
     await p.locator('#registres [data-fes="treuFiltres"]').click();
     await expect(files(p)).toHaveCount(1);
     await expect(p.locator('#reg-any')).toHaveValue('0');
@@ -493,6 +504,33 @@ test.describe('accounts', () => {
     await marc.click();
     await expect(p.locator('#cmp-mes-det')).toHaveText(/^Mars\u00A0: \+/);
     await expect(p.locator('#cmp-mesos .barres-mes')).toHaveText(['janv.', 'févr.', 'mars', 'avr.', 'mai', 'juin', 'juil.', 'août', 'sept.', 'oct.', 'nov.', 'déc.']);
+  });
+
+  test('amounts over 1,000 €: every result shown is the figures shown beside it worked out', async ({ obre }) => {
+    const q = {
+      finques: [r({ id: 'g1', nom: 'Mas', ha: 1.5 }), r({ id: 'g2', nom: 'Clos', ha: 3 })],
+      ingressos: [r({ data: '2026-05-04', cat: 'ajut', import: 1351.14, finca: 'g1' })],
+      despeses: [r({ data: '2026-05-03', cat: 'adobs', import: 1001, finca: 'g1' }), r({ data: '2026-05-02', cat: 'gasoil', import: 0.6, finca: 'g2' })],
+      collites: [r({ data: '2026-05-05', cultiu: 'tomaquet', quantitat: 1250.5, preu: 0.35, finca: 'g2' })],
+    };
+    const p = await obre({ ara: ARA, magatzem: quadern(q) });
+    // "1.351,14 €", "-13,33 €" read back as the numbers a farmer adds up.
+    const xifra = (t: string) => Number(t.replace(/[^\d,−-]/g, '').replace('−', '-').replace(',', '.'));
+    const quadra = (textos: string[]) => {
+      const [a, b, c] = textos.map(xifra) as [number, number, number];
+      expect(Math.round((a - b) * 100), textos.join(' − ')).toBe(Math.round(c * 100));
+    };
+    const resum = await p.locator('#mes-resum .xifra b').allInnerTexts();
+    expect(resum.map(llegible)).toEqual(['1.788,82 €', '1.001,60 €', '787,22 €']);
+    quadra(resum);
+    await mostra(p, 'v-comptes');
+    quadra(await p.locator('#cmp-xifres .xifra:not(.ampla) b').allInnerTexts());
+    const perHa = llegible(await p.locator('#cmp-xifres .xifra.ampla b').innerText());
+    expect(perHa).toBe('397,51 € − 222,58 € = 174,93 €');
+    quadra(perHa.split(/ [−=] /));
+    for (const fila of await p.locator('#cmp-finca tbody tr').all()) quadra((await fila.locator('td').allInnerTexts()).slice(0, 3));
+    await mostra(p, 'v-registre');
+    await expect(p.locator('#registres .fila-dreta .guany').first()).toHaveText(/^437,68\s€$/);
   });
 
   test('Today\'s month figures ignore the accounts year', async ({ obre }) => {
