@@ -21,10 +21,14 @@ const xifra = (etiqueta: string, valor: number, classe: string) =>
   `<div class="xifra"><span class="xifra-et">${esc(etiqueta)}</span><b class="${classe}">${esc(eur(valor))}</b></div>`;
 
 /** The three boxes: income as a gain, expenses as a loss, the balance (as the two figures shown give
- *  it) coloured by its sign. */
-function tresXifres(ingressos: number, despeses: number): string {
+ *  it) coloured by its sign; then what follows them in the same grid. Figures too long for a third
+ *  of a phone's width (a hundred thousand euros and more, with the cents) put each box on its own row. */
+function tresXifres(ingressos: number, despeses: number, despres = ''): string {
   const balanc = saldo(ingressos, despeses);
-  return xifra(T_('Ingressos'), ingressos, 'guany') + xifra(T_('Despeses'), despeses, 'perdua') + xifra(T_('Balanç'), balanc, signe(balanc));
+  const llargues = [ingressos, despeses, balanc].some((v) => eur(v).length > 11);
+  return `<div class="xifres${llargues ? ' llargues' : ''}">`
+    + xifra(T_('Ingressos'), ingressos, 'guany') + xifra(T_('Despeses'), despeses, 'perdua') + xifra(T_('Balanç'), balanc, signe(balanc))
+    + `${despres}</div>`;
 }
 
 /** Month labels under the bars: the short names as the language abbreviates them. */
@@ -112,16 +116,16 @@ export function pintaComptes() {
 
   const c = comptes(E, CMP_ANY);
   const anyMesos = CMP_ANY || anyDe(avuiIso());
-  let html = `<div class="xifres">${tresXifres(c.ingressos, c.despeses)}`;
+  let html = '';
   const h = hectarees(E.finques);
   if (h !== 0) {
     // Each share per hectare is rounded once, and the balance is what the two shown give.
     const [ih, dh] = [arrodoneix(c.ingressos / h, 2), arrodoneix(c.despeses / h, 2)];
     const b = saldo(ih, dh);
-    html += `<div class="xifra ampla"><span class="xifra-et">${esc(T_('Per hectàrea ({h} ha)', { h: num(h, 2) }))}</span>`
+    html = `<div class="xifra ampla"><span class="xifra-et">${esc(T_('Per hectàrea ({h} ha)', { h: num(h, 2) }))}</span>`
       + `<b>${esc(eur(ih))} − ${esc(eur(dh))} = <span class="${signe(b)}">${esc(eur(b))}</span></b></div>`;
   }
-  $('cmp-xifres').innerHTML = `${html}</div>`;
+  $('cmp-xifres').innerHTML = tresXifres(c.ingressos, c.despeses, html);
   pintaMesos(c, anyMesos);
   pintaCategories(c);
   pintaComptesFinques(c);
@@ -132,7 +136,7 @@ PINTA.comptes = pintaComptes;
 /** Paints Today's figures of the current month, whatever year the accounts show. */
 export function pintaMesResum() {
   const m = comptesMes(E, avuiIso().slice(0, 7));
-  $('mes-resum').innerHTML = `<div class="xifres">${tresXifres(m.ingressos, m.despeses)}</div>`;
+  $('mes-resum').innerHTML = tresXifres(m.ingressos, m.despeses);
 }
 PINTA_AVUI.mesResum = pintaMesResum;
 
