@@ -202,6 +202,14 @@ test.describe('pests screen', () => {
     await expect(grups.nth(1).locator('.guany')).toHaveText('El més barat surt un 1 % més a compte que el més car.');
   });
 
+  test('a saving of 14.5 % reads 15 %, by the rounding every figure takes', async ({ obre }) => {
+    const prod = (id: string, preu: number) => ({ id, mod: 1, nom: id, materia: 'Cc', envas: 1, preu });
+    const p = await obre({ ara: MAIG, magatzem: quadern({ productes: [prod('c1', 10), prod('c2', 8.55)] }) });
+    await barra(p).click();
+    await mode(p, 'preus').click();
+    await expect(p.locator('#fito-cos .grup-preus .guany')).toHaveText('El més barat surt un 15 % més a compte que el més car.');
+  });
+
   test('a price noted from the sheet shows in the open sheet as soon as it is saved', async ({ obre }) => {
     const p = await obre({ ara: MAIG });
     await barra(p).click();
