@@ -124,6 +124,25 @@ describe('counts, short months, day numbers and colons', () => {
   ] as const)('an article elides before %j in Catalan: %s', (valor, elideix) => {
     expect(T_('el {x}', { x: valor }).startsWith("l'")).toBe(elideix);
   });
+
+  // The composed count lines take the word of one for a count of one in every language.
+  const UN: readonly (readonly [string, string, Record<string, string>?])[] = [
+    ['{n} registre desat a {f}', '{n} registres desats a {f}', { f: 'c.json' }],
+    ['{n} de canviat', '{n} de canviats'],
+    ['Mitjana: {q} · {n} any apuntat', 'Mitjana: {q} · {n} anys apuntats', { q: '5 kg' }],
+    ['Còpia recuperada: {n} registre', 'Còpia recuperada: {n} registres'],
+    ['Vols recuperar la còpia ({n} registre)? Se substituiran les dades que tens ara.', 'Vols recuperar la còpia ({n} registres)? Se substituiran les dades que tens ara.'],
+    ['de {n} collita', 'de {n} collites'],
+  ];
+  it.each([
+    ['ca', ['1 registre desat a c.json', '1 de canviat', 'Mitjana: 5 kg · 1 any apuntat', 'Còpia recuperada: 1 registre', 'Vols recuperar la còpia (1 registre)? Se substituiran les dades que tens ara.', "d'1 collita"]],
+    ['es', ['1 registro guardado en c.json', '1 cambiado', 'Media: 5 kg · 1 año apuntado', 'Copia recuperada: 1 registro', '¿Quieres recuperar la copia (1 registro)? Se sustituirán los datos que tienes ahora.', 'de 1 cosecha']],
+    ['fr', ['1 fiche enregistrée dans c.json', '1 modifiée', 'Moyenne : 5 kg · 1 année notée', 'Copie restaurée : 1 fiche', 'Veux-tu restaurer la copie (1 fiche) ? Les données que tu as maintenant seront remplacées.', 'sur 1 récolte']],
+    ['en', ['1 record saved to c.json', '1 changed', 'Average: 5 kg · 1 year recorded', 'Backup restored: 1 record', 'Restore the backup (1 record)? The data you have now will be replaced.', 'from 1 harvest']],
+  ] as const)('%s: counts of one in the composed lines', (codi, esperat) => {
+    posa(codi);
+    expect(UN.map(([u, a, v]) => quants(1, u, a, v).replace(/[\u00A0\u202F]/g, ' '))).toEqual(esperat);
+  });
 });
 
 describe('one symbol for litres', () => {
