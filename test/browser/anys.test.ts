@@ -61,7 +61,7 @@ test('the 📈 button opens the farm\'s years; the rain comes from the archive f
   await expect(p.locator('.anys-compara')).toHaveText('El 2025 vas fer un 40 % més que la mitjana.');
   await expect(p.locator('.anys-fila')).toHaveText([/^2020 ✍\s*2\.500 kg$/, /^2021/, /^2022/, /^2023/, /^2024\s*2\.200 kg$/, /^2025/, /^2026\s*300 kg$/]);
   await expect(p.locator('.anys-fila.millor .anys-any')).toHaveText('2025');
-  await expect(p.locator('.anys-ma .fila-reg')).toHaveText(/2020 · 2,5 t\s*Olivera · Ingressos 1\.800\s€ · Pedregada al maig/);
+  await expect(p.locator('.anys-ma .fila-reg')).toHaveText(/2020 · 2,5 t\s*Olivera · Ingressos 1\.800,00\s€ · Pedregada al maig/);
   await expect(p.locator('[data-fes="plujaAnys"]')).toHaveText('🌧 Compara-ho amb la pluja de cada any');
   expect(arxiu(serveis)).toHaveLength(0);
 
