@@ -92,7 +92,8 @@ function filaCsv(full: FullCsv, r: Registre, n: NomsCsv): CellaCsv[] {
     case 'despeses': {
       const total = num0(r.import);
       const iva = num0(r.iva);
-      const base = total / (1 + iva / 100);
+      // The base is rounded once and the VAT is what is left of the total: the row's cells add up.
+      const base = arrodoneix(total / (1 + iva / 100), 2);
       return [data, n.catDesp(r.cat), textGuardat(r.concepte), textGuardat(r.proveidor), textGuardat(r.factura), base, iva, total - base, total,
         nomFinca, numOBuit(r.litres), n.t(r.pagat === false ? 'No' : 'Sí'), textGuardat(r.notes)];
     }

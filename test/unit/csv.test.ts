@@ -116,6 +116,11 @@ describe('the four sheets', () => {
     expect(llegit(csv(filesCsv(tipus, llista, any, NOMS)))).toEqual(esperat);
   });
 
+  it('an expense row adds up: base and VAT, each as written, make the total (10,53 € at 4 %)', () => {
+    const fila = llegit(csv(filesCsv('despeses', [r({ data: '2026-02-01', import: 10.53, iva: '4' })], 2026, NOMS)))[1]!;
+    expect(fila.slice(5, 9)).toEqual(['10,13', '4', '0,4', '10,53']);
+  });
+
   it('an unknown type goes out as incomes; a year with no record gives only the titles', () => {
     expect(filesCsv('recordatoris', [r({ data: '2026-01-01', import: 3 })], 2026, NOMS)[0]![1]).toBe('Tipus');
     expect(filesCsv('despeses', DESPESES, 2024, NOMS)).toHaveLength(1);
