@@ -294,6 +294,7 @@ test('a restore and a merge keep numbers kept as text and codes kept as numbers:
   await comprova(c, '130,50 €');
   await ctxB.close();
   await ctxC.close();
+});
 
 test('a backup restored in January: counts of one in the words of one, and the list offers the latest year with records', async ({ obre }) => {
   const dades = { collites: [{ id: 'c1', mod: 1, data: '2026-11-20', cultiu: 'blat', quantitat: 100 }] };
