@@ -8,7 +8,8 @@ import {
 } from '../sarpell';
 import type { FilaAny, ProduccioAnual, Registre, RegistrePluja } from '../sarpell';
 import { PLAT } from './plataforma';
-import { E, avuiIso, guardaCau, llegeix } from './estat';
+import { E, avuiIso, llegeix } from './estat';
+import { guardaCau } from './quadern';
 import { $, ACCIONS, PANELL, PANELLS, arg, diu, esc, obrePanell, pintaPanell } from './vistes';
 import { GANXOS } from './ganxos';
 import { json } from './xarxa';

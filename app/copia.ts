@@ -8,10 +8,10 @@ import {
 } from '../sarpell';
 import type { Copia, Quadern } from '../sarpell';
 import { desaFitxer } from './fitxers';
-import { AJ, E, avuiIso, desaAj, posaQuadern } from './estat';
+import { AJ, E, avuiIso, posaQuadern } from './estat';
 import { $, ACCIONS, CANVIS, diu, esc, pregunta, repinta } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
-import { desaTot, modAra } from './quadern';
+import { desaAj, desaTot, modAra } from './quadern';
 import { IDB } from './fotos';
 
 const NO_COPIA = "Aquest fitxer no és una còpia de Sarpell";

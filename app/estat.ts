@@ -131,7 +131,7 @@ export function tempsDe(v: unknown): Temps | null {
   return { clau: v.clau, quan: v.quan, d: v.d };
 }
 
-/** Reads the settings from localStorage at start-up (the notebook comes through ./quadern). */
+/** Reads the settings from the text store at start-up (the notebook comes through ./quadern). */
 export function carregaEstat() {
   AJ = ajustosDe(llegeix('ajustos', {}));
 }
@@ -151,4 +151,3 @@ export function posaAjustos(a: Ajustos) { AJ = a; }
 /** Tells the user a failure of the store. */
 export function avisaMagatzem(text: string) { diuFallada(text); }
 
-export { desa, desaAj, desaTot, guardaCau } from './quadern';

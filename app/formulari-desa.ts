@@ -3,8 +3,8 @@
 import { T_, num, LOCALE } from '../i18n';
 import { ALTRE, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, fusionaValors, id as nouId, ordena, treuFinca } from '../sarpell';
 import type { Registre, Tipus } from '../sarpell';
-import { AJ, E, desaAj } from './estat';
-import { comencaFeina, desaCanvis, modAra, registreGuardat, titularGuardat } from './quadern';
+import { AJ, E } from './estat';
+import { comencaFeina, desaAj, desaCanvis, modAra, registreGuardat, titularGuardat } from './quadern';
 import { prova } from './vistes-taules';
 import { diu } from './vistes';
 import { PANELL, pintaPanell, pregunta, tancaCapa } from './vistes-capes';

@@ -22,7 +22,7 @@ import { quadernHtml, textCsv } from './exporta';
 import { DESA_DESPRES, DESA_PREGUNTA, DESA_REGISTRE, ESBORRA, afegeixAvis, avisForm, obreForm } from './formulari';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
-import { alDia, desaTot } from './quadern';
+import { alDia, desa, desaTot } from './quadern';
 
 const iniciada = inicia();
 
@@ -33,7 +33,7 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   get AJ() { return estat.AJ; },
   get TEMPS() { return estat.TEMPS; },
   PLAT,
-  desa: estat.desa,
+  desa,
   desaTot,
   alDia,
   ACCIONS: vistes.ACCIONS,

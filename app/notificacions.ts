@@ -6,8 +6,8 @@ import { avisosProgramats, diesEntre, infoTemps as resumTemps, plaguesMes } from
 import type { AvisPla, InfoTemps, Registre, TextAvis } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { AvisSistema } from './plataforma';
-import { AJ, E, avuiIso, desaAj } from './estat';
-import { desaCanvis, modAra } from './quadern';
+import { AJ, E, avuiIso } from './estat';
+import { desaAj, desaCanvis, modAra } from './quadern';
 import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, pintaPeca, repinta, pregunta } from './vistes';
 import { GANXOS, PECES_EXPLOTACIO } from './ganxos';
 import { DESA_DESPRES, obreForm } from './formulari';

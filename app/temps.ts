@@ -5,7 +5,8 @@ import { elevacio, llegeixCerca, llocDeFinca, registreDe, urlCerca, zonaPerAltit
 import type { Lloc, ResultatCerca } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { Posicio } from './plataforma';
-import { AJ, E, desaAj, posaTemps } from './estat';
+import { AJ, E, posaTemps } from './estat';
+import { desaAj } from './quadern';
 import { $, ACCIONS, ENTRADES, arg, capaOberta, diu, esc, mostra, obreCapa, tancaCapa } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
 import { json } from './xarxa';

@@ -38,6 +38,16 @@ export const magatzem: Plataforma['magatzem'] = {
   },
   escriu(clau, valor) { localStorage.setItem(clau, valor); },
   esborra(clau) { try { localStorage.removeItem(clau); } catch { /* nothing to remove */ } },
+  claus() {
+    const r: string[] = [];
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i);
+        if (k !== null) r.push(k);
+      }
+    } catch { /* no store to list */ }
+    return r;
+  },
 };
 
 

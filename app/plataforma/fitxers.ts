@@ -1,6 +1,6 @@
 // Saving a file the app produced (a sheet, a backup, the record book), in the way of each edition.
 import type { Escriptori } from './tipus';
-import { plugin, type Capacitor } from './mobil';
+import { plugin, type Capacitor } from './pont-mobil';
 
 /** The one filter of a "Save as" dialog: the extension after the name's last dot, with its label. */
 export function filtresDe(nom: string): { name: string; extensions: string[] }[] {

@@ -1,7 +1,8 @@
 // Tells the edition once, at load, and hands the screens the one platform layer that serves it.
 import { adrecaWeb, baixa, hosts, magatzem, posicioNavegador } from './comu';
 import type { Escriptori, Plataforma } from './tipus';
-import { capacitor, plataformaMobil } from './mobil';
+import { plataformaMobil } from './mobil';
+import { capacitor } from './pont-mobil';
 import { plataformaEscriptori } from './escriptori';
 import { desaWeb, obreDocument } from './fitxers';
 import { IDB, redueixFoto } from './fotos';

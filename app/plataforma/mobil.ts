@@ -2,32 +2,13 @@
 import type { Plataforma } from './tipus';
 import { desaMobil } from './fitxers';
 import { programadorMobil } from './avisos';
+import { plugin, type Capacitor } from './pont-mobil';
 
 interface PluginGeo {
   checkPermissions(): Promise<{ location: string; coarseLocation?: string }>;
   requestPermissions(o?: unknown): Promise<{ location: string; coarseLocation?: string }>;
   getCurrentPosition(o: { enableHighAccuracy: boolean; timeout: number; maximumAge: number }):
     Promise<{ coords: { latitude: number; longitude: number } }>;
-}
-
-export interface Capacitor {
-  isNativePlatform?: () => boolean;
-  Plugins?: Record<string, unknown>;
-}
-
-/** The phone shell's bridge, only when it says it runs on a native platform. */
-export function capacitor(): Capacitor | null {
-  const c = (globalThis as { Capacitor?: Capacitor }).Capacitor;
-  try {
-    return c && typeof c.isNativePlatform === 'function' && c.isNativePlatform() ? c : null;
-  } catch {
-    return null;
-  }
-}
-
-export function plugin<T>(cap: Capacitor, nom: string): T | null {
-  const p = cap.Plugins?.[nom];
-  return p && typeof p === 'object' ? (p as T) : null;
 }
 
 export function plataformaMobil(web: Plataforma, cap: Capacitor): Plataforma {

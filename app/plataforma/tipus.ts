@@ -79,6 +79,8 @@ export interface Plataforma {
     llegeix(clau: string): string | null;
     escriu(clau: string, valor: string): void;
     esborra(clau: string): void;
+    /** The names it holds now; none when it cannot be listed. */
+    claus(): string[];
   };
   /** The records' database; null where the engine has none. */
   quadern: MagatzemQuadern | null;

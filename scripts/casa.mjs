@@ -1,0 +1,110 @@
+// The house's plan: which module of the code imports which, read from the sources' import lines.
+// `node scripts/casa.mjs [folder]` prints the files, arrows, floors and circles of a folder (app/ by
+// default); the unit tests keep the house free of circles with the same reading.
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const ARREL = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// Every import of a module: `import … from`, `export … from`, a bare `import '…'` and `import('…')`.
+const IMPORTS = /(?:^|[\s;])(?:import|export)\s[^'";]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;])import\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+// The .ts files under a folder of the repository, as paths from the repository's root.
+export function fitxers(carpeta) {
+  const fora = [];
+  const recorre = (dir) => {
+    for (const nom of readdirSync(join(ARREL, dir)).sort()) {
+      const cami = join(dir, nom);
+      if (statSync(join(ARREL, cami)).isDirectory()) recorre(cami);
+      else if (nom.endsWith('.ts') && !nom.endsWith('.d.ts')) fora.push(cami);
+    }
+  };
+  recorre(carpeta);
+  return fora;
+}
+
+// The source file an import names from a file, or null for a package or a file outside the code.
+function resol(de, especificador) {
+  if (!especificador.startsWith('.')) return null;
+  const base = join(dirname(de), especificador);
+  for (const cami of [base + '.ts', join(base, 'index.ts'), base]) {
+    if (existsSync(join(ARREL, cami)) && statSync(join(ARREL, cami)).isFile()) return relative('.', cami);
+  }
+  return null;
+}
+
+// The modules each file imports (inside the repository), for every file under the folder.
+export function grafic(carpeta = 'app') {
+  const g = new Map();
+  for (const f of fitxers(carpeta)) {
+    const font = readFileSync(join(ARREL, f), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+    const cap = new Set();
+    for (const m of font.matchAll(IMPORTS)) {
+      const desti = resol(f, m[1] ?? m[2] ?? m[3]);
+      if (desti) cap.add(desti);
+    }
+    g.set(f, [...cap].sort());
+  }
+  return g;
+}
+
+// The circles of a graph: each group of two or more modules that reach each other (or one that
+// imports itself), found by Tarjan's strongly connected components.
+export function cercles(g) {
+  let n = 0;
+  const index = new Map(), baix = new Map(), pila = [], enPila = new Set(), fora = [];
+  const visita = (v) => {
+    index.set(v, n); baix.set(v, n); n++;
+    pila.push(v); enPila.add(v);
+    for (const w of g.get(v) ?? []) {
+      if (!g.has(w)) continue;
+      if (!index.has(w)) { visita(w); baix.set(v, Math.min(baix.get(v), baix.get(w))); }
+      else if (enPila.has(w)) baix.set(v, Math.min(baix.get(v), index.get(w)));
+    }
+    if (baix.get(v) === index.get(v)) {
+      const grup = [];
+      let w;
+      do { w = pila.pop(); enPila.delete(w); grup.push(w); } while (w !== v);
+      if (grup.length > 1 || (g.get(v) ?? []).includes(v)) fora.push(grup.sort());
+    }
+  };
+  for (const v of g.keys()) if (!index.has(v)) visita(v);
+  return fora;
+}
+
+// The house's figures for a folder: files, arrows between them, floors (the longest chain of
+// imports inside the folder, circles counted as one floor) and its circles.
+export function xifres(carpeta = 'app') {
+  const g = grafic(carpeta);
+  const dins = (w) => g.has(w);
+  const fletxes = [...g.values()].reduce((s, l) => s + l.filter(dins).length, 0);
+  const grups = cercles(g);
+  const grupDe = new Map();
+  for (const grup of grups) for (const f of grup) grupDe.set(f, grup[0]);
+  const cap = (f) => grupDe.get(f) ?? f;
+  const pis = new Map();
+  const alcada = (v, cami = new Set()) => {
+    if (pis.has(v)) return pis.get(v);
+    cami.add(v);
+    let h = 1;
+    for (const f of g.keys()) {
+      if (cap(f) !== v) continue;
+      for (const w of g.get(f)) {
+        const c = dins(w) ? cap(w) : null;
+        if (c && c !== v && !cami.has(c)) h = Math.max(h, 1 + alcada(c, cami));
+      }
+    }
+    cami.delete(v);
+    pis.set(v, h);
+    return h;
+  };
+  const pisos = Math.max(0, ...[...new Set([...g.keys()].map(cap))].map((v) => alcada(v)));
+  return { fitxers: g.size, fletxes, pisos, cercles: grups };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.chdir(ARREL);
+  const x = xifres(process.argv[2] ?? 'app');
+  console.log(`${x.fitxers} files, ${x.fletxes} arrows, ${x.pisos} floors, ${x.cercles.length} circles`);
+  for (const c of x.cercles) console.log(`  circle of ${c.length}: ${c.join(' ')}`);
+}

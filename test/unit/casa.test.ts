@@ -1,0 +1,27 @@
+// The house's plan: modules import each other one way only, and only the platform layer names the
+// browser's stores.
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { cercles, fitxers, grafic } from '../../scripts/casa.mjs';
+
+describe('the house', () => {
+  it.each(['app', 'i18n', 'sarpell'])('%s/ has no circle of imports', (carpeta) => {
+    const g = grafic(carpeta);
+    // The logic's face imports its own namespace to publish it whole: that is no circle between modules.
+    if (carpeta === 'sarpell') g.set('sarpell/index.ts', g.get('sarpell/index.ts')!.filter((f) => f !== 'sarpell/index.ts'));
+    expect(g.size).toBeGreaterThan(3);
+    expect(cercles(g)).toEqual([]);
+  });
+
+  it('finds a circle when there is one', () => {
+    const g = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]);
+    expect(cercles(g)).toEqual([['a', 'b', 'c']]);
+  });
+
+  it('names localStorage and IndexedDB only in app/plataforma/', () => {
+    const fora = fitxers('app')
+      .filter((f) => !f.startsWith('app/plataforma/'))
+      .filter((f) => /localStorage|sessionStorage|indexedDB|idb-keyval/i.test(readFileSync(f, 'utf8')));
+    expect(fora).toEqual([]);
+  });
+});
