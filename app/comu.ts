@@ -9,7 +9,7 @@ import { E, avuiIso } from './estat';
 import { esc } from './vistes';
 
 /** The non-empty parts of a details line, joined by a middle dot. */
-export const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
+export const junts = (parts: readonly string[], entre = ' · ') => parts.map((p) => p.trim()).filter((p) => p !== '').join(entre);
 /** The class of a balance: a gain from zero up, else a loss. */
 export const signe = (v: number) => (v >= 0 ? 'guany' : 'perdua');
 

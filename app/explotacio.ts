@@ -3,7 +3,7 @@
 // and the default applicator of a new treatment live here.
 import { T_, dataTxt } from '../i18n';
 import {
-  NIVELLS, TIPUS_EQUIP, aplicadorDe, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf, registreDe, textDe, titularDe,
+  NIVELLS, TIPUS_EQUIP, aplicadorDe, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf, registreDe, textDe, titularDe, textGuardat,
 } from '../sarpell';
 import type { EstocAbans, Registre } from '../sarpell';
 import { AJ, E } from './estat';
@@ -23,7 +23,6 @@ export function aplicadorDef(): string {
 }
 
 const DIA_CURT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const nomOpcio = (llista: readonly { v: string; n: unknown }[], v: unknown): string => {
   const o = llista.find((x) => x.v === v);
   return o && typeof o.n === 'string' ? T_(o.n) : '';
@@ -103,14 +102,14 @@ DESA_REGISTRE.push((d) => {
   const m = mouEstoc(E.productes, abans, d.rec, modAra());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
   if (m.pres && estocBaix([m.pres]).length > 0) {
-    d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: text(m.pres.nom) });
+    d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: textGuardat(m.pres.nom) });
   } else if (m.senseProducte && m.tornat) {
     // The old product's stock did go back, though the new name finds no product to take from.
-    d.missatge = T_("Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.", { p: text(d.rec.producte), v: text(m.tornat.nom), q: estocTxt(m.tornat) });
+    d.missatge = T_("Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.", { p: textGuardat(d.rec.producte), v: textGuardat(m.tornat.nom), q: estocTxt(m.tornat) });
   } else if (m.tornat && !m.pres) {
-    d.missatge = T_("Desat. L'estoc de «{v}» ha tornat a {q}.", { v: text(m.tornat.nom), q: estocTxt(m.tornat) });
+    d.missatge = T_("Desat. L'estoc de «{v}» ha tornat a {q}.", { v: textGuardat(m.tornat.nom), q: estocTxt(m.tornat) });
   } else if (m.senseProducte && E.productes.some(ambEstoc)) {
-    d.missatge = T_("Desat. L'estoc no s'ha mogut: cap producte es diu «{p}».", { p: text(d.rec.producte) });
+    d.missatge = T_("Desat. L'estoc no s'ha mogut: cap producte es diu «{p}».", { p: textGuardat(d.rec.producte) });
   }
 });
 // A deleted treatment gives back what it took.

@@ -2,7 +2,7 @@
 // phone through its scheduler, elsewhere as timers for the coming day while the program runs), the
 // settings card's two switches, the reminders card of Today and its actions.
 import { T_, dataTxt, nomC, nomDia } from '../i18n';
-import { avisosProgramats, diesEntre, infoTemps as resumTemps, plaguesMes } from '../sarpell';
+import { avisosProgramats, DIA_ISO, diesEntre, infoTemps as resumTemps, plaguesMes, textDe } from '../sarpell';
 import type { AvisPla, InfoTemps, Registre, TextAvis } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { AvisSistema } from './plataforma';
@@ -14,8 +14,6 @@ import { DESA_DESPRES, obreForm } from './formulari';
 import { tempsDelLloc } from './previsio';
 import { nomCultiu, nomFinca } from './noms';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The crops the user grows: each farm's main crop, then those of the plantings still in the ground. */
 function cultiusMeus(): string[] {
@@ -203,18 +201,18 @@ export function pintaRecordatoris() {
   const el = $$('t-recordatoris');
   if (!el) return;
   const avui = avuiIso();
-  const clau = (r: Registre) => `${text(r.data)}${text(r.hora)}`;
+  const clau = (r: Registre) => `${textDe(r.data)}${textDe(r.hora)}`;
   const pendents = E.recordatoris.filter((r) => r.fet !== true)
     .sort((a, b) => (clau(a) < clau(b) ? -1 : clau(a) > clau(b) ? 1 : 0));
   const files = pendents.slice(0, MAX_FILES).map((r) => {
-    const dia = diaRec(text(r.data), avui);
-    const hora = text(r.hora);
+    const dia = diaRec(textDe(r.data), avui);
+    const hora = textDe(r.hora);
     const parts = [dia && hora ? `${dia} · ${hora}` : dia || hora, nomFinca(r.finca)].filter(Boolean);
-    const passat = DIA_ISO.test(text(r.data)) && text(r.data) < avui;
+    const passat = DIA_ISO.test(textDe(r.data)) && textDe(r.data) < avui;
     return `<div class="fila-rec${passat ? ' passat' : ''}">`
       + `<button type="button" class="b-fet" data-fes="fetRecordatori" data-id="${esc(r.id)}" title="${esc(T_('Fet'))}" aria-label="${esc(T_('Fet'))}">✓</button>`
       + `<button type="button" class="fila-rec-cos" data-fes="editaRecordatori" data-id="${esc(r.id)}">`
-      + `<span class="fila-titol">${esc(text(r.text) || '—')}</span>`
+      + `<span class="fila-titol">${esc(textDe(r.text) || '—')}</span>`
       + (parts.length ? `<span class="fila-det">${esc(parts.join(' · '))}</span>` : '')
       + '</button></div>';
   });

@@ -1,7 +1,7 @@
 // The money and the weights of the notebook: what a harvest is worth, the accounts of a year by
 // month, category, farm and crop, and what the records list shows (its years, rows and totals).
 import { DESPESES, INGRESSOS } from '../dades';
-import { textDe, valorNum } from './llegeix';
+import { clauNom, textDe, valorNum } from './llegeix';
 import { categoria, mesRecentPrimer } from './registres';
 import type { Quadern, Registre } from './tipus';
 
@@ -54,11 +54,6 @@ export function mesRegistre(r: Registre): number {
   return Number.isInteger(m) && m >= 1 && m <= 12 ? m : 0;
 }
 
-/** Text compared the same however it was typed: no accents, one case, single blanks. */
-function clauText(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
-}
-
 /** The text of a record's other crop, trimmed. */
 const cultiuAltreDe = (r: Registre): string => textDe(r.cultiuAltre);
 
@@ -71,7 +66,7 @@ export function clauCultiu(r: Registre): string {
   const c = typeof r.cultiu === 'string' ? r.cultiu : '';
   if (c === '') return '?';
   if (c === '_altre') {
-    const nom = clauText(cultiuAltreDe(r));
+    const nom = clauNom(cultiuAltreDe(r));
     return nom ? `_altre:${nom}` : '_altre';
   }
   return c;

@@ -1,7 +1,7 @@
 // A farm's production year by year (harvests, money, hand-entered years), the rain of each calendar
 // year from the weather archive, and what the two say together.
 import { anyRegistre, importCollita } from './comptes';
-import { nombreDe, valorNum } from './llegeix';
+import { DIA_ISO, esObjecte, nombreDe, valorNum } from './llegeix';
 import { llocDeFinca, qs } from './temps';
 import type { IsoDia, Lloc, Quadern, Registre } from './tipus';
 
@@ -156,8 +156,6 @@ export interface PlujaAnys {
 /** A place's cached rain: when it was fetched, and its years. */
 export interface RegistrePluja extends PlujaAnys { quan: number }
 
-const esObjecte = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const DIA_ISO = /^(\d{4})-\d{2}-\d{2}$/;
 
 /** Whether an archive answer carries a daily rain series. */
 export function teSeriePluja(d: unknown): boolean {

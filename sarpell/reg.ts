@@ -2,7 +2,7 @@
 // against the reference evapotranspiration of those five days, scaled for the reference crop.
 // Amounts are compared after rounding to hundredths, so that sums of decimal amounts never fall
 // on the wrong side of a threshold by a binary rounding error.
-import { nombreDe } from './llegeix';
+import { llistaDe, nombreDe } from './llegeix';
 import type { IsoDia } from './tipus';
 
 /** `sense`: the forecast brings no evapotranspiration, so no verdict can be given. */
@@ -49,7 +49,6 @@ export const MISSATGES_REG = {
 /** The months in which deciduous trees and vine stand bare and at rest. */
 const MESOS_REPOS: readonly number[] = [11, 12, 1, 2];
 
-const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 
 // x rounded to `dec` decimals, halves upward, read through its shortest decimal form so that
 // 1.45 gives 1.5 although it is stored as 1.4499999….
@@ -100,12 +99,12 @@ export function factorCultiu(aigua: unknown, mes: number, caduc?: boolean, kc?: 
  *  every one of the five days there is no verdict (`sense`), since dry days would pass for wet ones. */
 export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, factor = 1): ConsellReg | null {
   if (!diari || typeof diari !== 'object') return null;
-  const dies = llista(diari.time);
+  const dies = llistaDe(diari.time);
   const i = dies.indexOf(dia);
   if (i < 0) return null;
-  const pluja = llista(diari.precipitation_sum);
-  const prob = llista(diari.precipitation_probability_max);
-  const et0 = llista(diari.et0_fao_evapotranspiration);
+  const pluja = llistaDe(diari.precipitation_sum);
+  const prob = llistaDe(diari.precipitation_probability_max);
+  const et0 = llistaDe(diari.et0_fao_evapotranspiration);
   const n = dies.length;
   const tram = (l: readonly unknown[], des: number, fins: number) => l.slice(Math.max(0, des), Math.min(n, fins + 1));
 
@@ -162,12 +161,12 @@ export interface ColumnaReg { dia: IsoDia; pluja: number; et0: number; prob: num
 /** The day columns around the advice's day (three before it to six after, those that exist) and the
  *  height their bars are scaled to: the largest amount shown, never under 3 mm. */
 export function columnesReg(diari: DiariReg | null | undefined, dia: IsoDia): { escala: number; dies: ColumnaReg[] } {
-  const dies = llista(diari?.time);
+  const dies = llistaDe(diari?.time);
   const i = dies.indexOf(dia);
   if (i < 0 || !diari) return { escala: 3, dies: [] };
-  const pluja = llista(diari.precipitation_sum);
-  const prob = llista(diari.precipitation_probability_max);
-  const et0 = llista(diari.et0_fao_evapotranspiration);
+  const pluja = llistaDe(diari.precipitation_sum);
+  const prob = llistaDe(diari.precipitation_probability_max);
+  const et0 = llistaDe(diari.et0_fao_evapotranspiration);
   const r: ColumnaReg[] = [];
   for (let j = Math.max(0, i - 3); j <= i + 6 && j < dies.length; j++) {
     r.push({ dia: String(dies[j]), pluja: nombreDe(pluja[j]) ?? 0, et0: nombreDe(et0[j]) ?? 0, prob: nombreDe(prob[j]), rel: j - i });

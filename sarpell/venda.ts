@@ -1,20 +1,17 @@
 // What the harvests fetched against the market's quoted price, and whether a harvest falls inside a
 // treatment's safety interval.
 import { sumaDies } from './dates';
-import { nombreDe, textDe } from './llegeix';
+import { clauNom, diaDe, nombreDe, textDe } from './llegeix';
 import type { IsoDia, Registre } from './tipus';
 
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
-const diaDe = (v: unknown): string => (typeof v === 'string' && DIA_ISO.test(v) ? v : '');
 const unitatDe = (v: unknown): string => textDe(v) || 'kg';
-const clauText = (t: string): string => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
 
 /** The key a record's crop is compared under: its id, or for a crop outside the catalogue `_altre`
  *  with its own name, so two other crops never mix; the empty text without a crop. */
 export function clauPreu(r: Readonly<Record<string, unknown>>): string {
   const c = textDe(r.cultiu);
   if (c !== '_altre') return c;
-  const nom = clauText(textDe(r.cultiuAltre));
+  const nom = clauNom(textDe(r.cultiuAltre));
   return nom ? `_altre:${nom}` : '';
 }
 

@@ -18,6 +18,16 @@ describe('the house', () => {
     expect(cercles(g)).toEqual([['a', 'b', 'c']]);
   });
 
+  it.each(['text', 'textDe', 'textGuardat', 'DIA_ISO', 'diaDe', 'llista', 'llistaDe', 'objecte', 'objecteDe', 'esObjecte', 'clauText', 'clauNom', 'junts'])(
+    'the helper %s is defined once in the whole code',
+    (nom) => {
+      const defineix = new RegExp(`^(?:export\\s+)?(?:const|let|function)\\s+${nom}\\b`, 'm');
+      const on = ['app', 'sarpell', 'i18n', 'brivent-actualitza', 'sw', 'dades', 'fitos', 'traduccions']
+        .flatMap((c) => fitxers(c)).filter((f) => defineix.test(readFileSync(f, 'utf8')));
+      expect(on.length, on.join(' ')).toBeLessThanOrEqual(1);
+    },
+  );
+
   it('names localStorage and IndexedDB only in app/plataforma/', () => {
     const fora = fitxers('app')
       .filter((f) => !f.startsWith('app/plataforma/'))
