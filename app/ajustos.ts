@@ -11,7 +11,7 @@ import { AJUSTOS_EXTRA, CANVIS_CULTIU, CANVIS_ZONA, GANXOS } from './ganxos';
 import { opcionsGrupsCultius } from './comu';
 
 /** Repaints the parts of the settings screen owned here. */
-export function pintaAjustos() {
+function pintaAjustos() {
   ($('a-idioma') as HTMLSelectElement).value = PLAT.magatzem.llegeix('idioma') ?? '';
   ($('a-zona') as HTMLSelectElement).value = AJ.zona;
   $('a-zona-nota').textContent = AJUSTOS_EXTRA.zonaNota?.() ?? '';

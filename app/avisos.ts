@@ -19,7 +19,7 @@ function filaHtml(f: FilaAvis): string {
 }
 
 /** Today's warning rows: running safety intervals, harvests due, then the holding's warnings. */
-export function filesAvisos(avui: IsoDia = avuiIso()): FilaAvis[] {
+function filesAvisos(avui: IsoDia = avuiIso()): FilaAvis[] {
   const files: FilaAvis[] = [];
   for (const { r, fins } of terminis(E.tractaments, avui)) {
     const c = nomCultiu(r.cultiu, r.cultiuAltre) || T_('res');
@@ -51,7 +51,7 @@ export function filesAvisos(avui: IsoDia = avuiIso()): FilaAvis[] {
 }
 
 /** Paints Today's warnings card; nothing at all when there is nothing to warn of. */
-export function pintaAvisos() {
+function pintaAvisos() {
   const el = $$('t-avisos');
   if (!el) return;
   const files = filesAvisos();

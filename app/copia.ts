@@ -27,7 +27,7 @@ const ambFoto = () => E.despeses.filter((r) => r.foto === true && idValid(r));
 // ------------------------------------------------------------------------------------ saving
 
 /** `desaCopia`: saves the whole notebook, the holder and the photos to one file. */
-export async function desaCopia() {
+async function desaCopia() {
   const fotos = new Map<string, string>();
   for (const r of ambFoto()) {
     const v = await IDB.get(r.id);
@@ -97,7 +97,7 @@ const ambArribats = (text: string, l: Llegida) => (l.llistes.arribats > 0
 // ------------------------------------------------------------------------------------ restore
 
 /** `obreCopia`: opens the picker of a backup to restore. */
-export function obreCopia() { ($('f-copia') as HTMLInputElement).click(); }
+function obreCopia() { ($('f-copia') as HTMLInputElement).click(); }
 
 async function recupera(el: HTMLInputElement) {
   const l = await llegeixTriat(el, false);
@@ -127,9 +127,9 @@ async function recupera(el: HTMLInputElement) {
 // ------------------------------------------------------------------------------------ merge
 
 /** `enviaFamilia`: sends my data, the same file as a backup. */
-export const enviaFamilia = desaCopia;
+const enviaFamilia = desaCopia;
 /** `afegeixFamilia`: opens the picker of another phone's file to merge. */
-export function afegeixFamilia() { ($('f-familia') as HTMLInputElement).click(); }
+function afegeixFamilia() { ($('f-familia') as HTMLInputElement).click(); }
 
 async function ajunta(el: HTMLInputElement) {
   const l = await llegeixTriat(el, true);
@@ -177,7 +177,7 @@ async function ajunta(el: HTMLInputElement) {
 // ------------------------------------------------------------------------------------ the card
 
 /** The backup card's reminder: shown when the last backup is older than 30 days or was never made. */
-export function pintaCopia() {
+function pintaCopia() {
   const el = document.getElementById('copia-avis');
   if (!el) return;
   const darrera = typeof AJ.darreraCopia === 'number' && Number.isFinite(AJ.darreraCopia) ? AJ.darreraCopia : null;
@@ -194,7 +194,7 @@ export function pintaCopia() {
 
 /** Says on Today, once, that this browser is not keeping the notebook safely, with the button that
  *  saves a backup. */
-export function pintaSenseBaseDeDades() {
+function pintaSenseBaseDeDades() {
   const lloc = document.querySelector('#v-avui .barra-lloc');
   if (!lloc || document.getElementById('t-sense-bd')) return;
   const el = document.createElement('div');

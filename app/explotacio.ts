@@ -3,9 +3,9 @@
 // and the default applicator of a new treatment live here.
 import { T_, dataTxt } from '../i18n';
 import {
-  NIVELLS, TIPUS_EQUIP, aplicadorDe, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf, registreDe, textDe, titularDe, textGuardat,
+  NIVELLS, TIPUS_EQUIP, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf, registreDe, textDe, titularDe, textGuardat,
 } from '../sarpell';
-import type { EstocAbans, Registre } from '../sarpell';
+import type { EstocAbans } from '../sarpell';
 import { AJ, E } from './estat';
 import { $$, ACCIONS, PINTA, arg, esc, prova } from './vistes';
 import { PECES_EXPLOTACIO } from './ganxos';
@@ -15,12 +15,7 @@ import type { Desada } from './formulari';
 import { modAra } from './quadern';
 
 /** Whether a product keeps its stock. */
-export const ambEstoc = teEstoc;
-
-/** The default applicator of a new treatment: the holder's name and card number. */
-export function aplicadorDef(): string {
-  return aplicadorDe(AJ.titular);
-}
+const ambEstoc = teEstoc;
 
 const DIA_CURT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
 const nomOpcio = (llista: readonly { v: string; n: unknown }[], v: unknown): string => {
@@ -36,7 +31,7 @@ function fila(icona: string, titol: string, detall: string, fes: string, id?: st
 }
 
 /** Paints the holder's and the equipment's rows of the settings card. */
-export function pintaExplotacio() {
+function pintaExplotacio() {
   const elT = $$('a-titular');
   const elE = $$('a-equips');
   const t = titularDe(AJ.titular);
@@ -75,12 +70,6 @@ export function pintaExplotacio() {
 PINTA.explotacio = pintaExplotacio;
 
 // ------------------------------------------------------------------------------------ stock
-
-/** Moves stock for a treatment being saved, or deleted when no treatment is given; answers the
- *  product whose stock it lowered. */
-export function ajustaEstoc(abans: EstocAbans | null, tractament: Registre | null): Registre | null {
-  return mouEstoc(E.productes, abans, tractament, modAra()).pres;
-}
 
 const abansDe = (r: Readonly<Record<string, unknown>>): EstocAbans =>
   ({ producte: r.producte, prodId: r.prodId, gastat: r.gastat, tret: r.tret });

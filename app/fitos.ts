@@ -17,7 +17,7 @@ import { ambMillors, ecoTag, envTxt, htmlGrupPreus, millorPreuMa, obre, pintaPre
 type Mode = 'cultiu' | 'plaga' | 'preus';
 
 /** The state of the pests view, in memory only: the mode, the chosen crop, the search, the card to bring into view. */
-export const FITO: { mode: Mode; cultiu: string; cerca: string; obre: string } = { mode: 'cultiu', cultiu: '', cerca: '', obre: '' };
+const FITO: { mode: Mode; cultiu: string; cerca: string; obre: string } = { mode: 'cultiu', cultiu: '', cerca: '', obre: '' };
 
 /** The crops a by-crop list offers before the user's own have been written down. */
 const FIXOS = ['olivera', 'vinya', 'ametller', 'avellaner', 'presseguer', 'pomera', 'perera', 'taronger', 'tomaquet', 'patata', 'blat'];
@@ -32,7 +32,7 @@ const col = () => new Intl.Collator(['ca-ES', 'es-ES', 'fr-FR', 'en-GB'][LI]);
 const nomCrop = (id: string) => { const c = PER_ID.get(id); return c ? nomC(c) : ''; };
 
 /** The user's crops: the main crop of each farm, then the crop of each planting still growing; each once. */
-export function elsMeusCultius(): string[] {
+function elsMeusCultius(): string[] {
   const vist = new Set<string>();
   for (const f of E.finques) { const c = textDe(f.cultiu); if (c) vist.add(c); }
   for (const p of E.plantacions) { const c = textDe(p.cultiu); if (c && !esAcabada(p)) vist.add(c); }
@@ -40,7 +40,7 @@ export function elsMeusCultius(): string[] {
 }
 
 /** The months of a list by their short names, in the given order. */
-export function mesosTxt(mesos: readonly unknown[]): string {
+function mesosTxt(mesos: readonly unknown[]): string {
   return mesos.map((m) => nomMes(Number(m), 2026, true).replace('.', '')).filter((m) => m !== '').join(', ');
 }
 
@@ -49,7 +49,7 @@ const enEpoca = (pl: Plaga, mes: number) => llistaDe(pl.m).includes(mes);
 const AVIS_SOFRE_OLI = "El sofre i l'oli de parafina no van junts: deixa uns dos mesos entre l'un i l'altre, i no apliquis l'oli per sobre de 30 °C.";
 
 /** One pest card: head, symptoms and the substances that control it; with its crops when asked. */
-export function htmlPlaga(pl: Plaga, ambCultius = false): string {
+function htmlPlaga(pl: Plaga, ambCultius = false): string {
   const { MA, TIPUS } = fitos();
   const epoca = enEpoca(pl, mesActual());
   const tipus = Object.hasOwn(TIPUS, pl.t) ? TIPUS[pl.t] : undefined;
@@ -143,7 +143,7 @@ function pintaPerPlaga(cos: HTMLElement) {
 }
 
 /** Paints the pests view in its current mode. */
-export function pintaFitos() {
+function pintaFitos() {
   for (const b of document.querySelectorAll<HTMLElement>('#fito-mode [data-mode]')) {
     const actiu = b.dataset.mode === FITO.mode;
     b.classList.toggle('activa', actiu);
@@ -161,7 +161,7 @@ PINTA.fitos = pintaFitos;
 // ------------------------------------------------------------------------------------ substance sheet
 
 /** Paints the sheet of an active substance in the side panel: what it controls, the user's prices, where to look. */
-export function pintaPanellMa(ma: string) {
+function pintaPanellMa(ma: string) {
   const { MA } = fitos();
   const m = Object.hasOwn(MA, ma) ? MA[ma] : undefined;
   if (!m) return;
@@ -195,7 +195,7 @@ PANELLS.ma = pintaPanellMa;
 // ------------------------------------------------------------------------------------ Today
 
 /** Paints Today's card of the pests to watch this month on the user's crops; nothing when there are none. */
-export function pintaPlaguesAvui() {
+function pintaPlaguesAvui() {
   const el = $$('t-plagues');
   if (!el) return;
   const llistat = plaguesMes(elsMeusCultius(), mesActual()).slice(0, PLAGUES_AVUI);

@@ -4,7 +4,7 @@
 // fields' markup), formulari-llegeix (reading, warnings and checks), formulari-obre (opening) and
 // formulari-desa (saving and deleting); this file puts the position into a farm and wires the form.
 import { T_, escriuNombre } from '../i18n';
-import { CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS, campsDe } from '../sarpell';
+import { campsDe } from '../sarpell';
 import { ACCIONS, CANVIS, ENTRADES, $$, prova } from './vistes-taules';
 import { diu } from './vistes';
 import { nomTrobat, posicio } from './posicio';
@@ -14,18 +14,17 @@ import { avisForm, controlDe, controls, mostraAltre, mostraError, motiuDe } from
 import { tancaForm } from './formulari-obre';
 import { desaForm, esborraForm } from './formulari-desa';
 
-export { CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS };
-export { AVISOS, DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_PREGUNTA, DESA_REGISTRE, DESA_TIPUS, EN_CANVI, EN_OBRIR, ESBORRA, FORM, afegeixAvis, afegeixLinia } from './formulari-estat';
-export type { AvisCtx, Desada, Esborrada, FormObert } from './formulari-estat';
-export { campHtml, opcionsCultius, opcionsFinques } from './formulari-camps';
-export { avisForm, canvisForm, controlDe, llegeixForm } from './formulari-llegeix';
-export { obreForm, tancaForm } from './formulari-obre';
-export { desaForm, esborraForm, fallaPas } from './formulari-desa';
+// The form's face: the open form, the places other screens attach their steps to, and its operations.
+export { DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_PREGUNTA, DESA_REGISTRE, DESA_TIPUS, EN_CANVI, EN_OBRIR, ESBORRA, FORM, afegeixAvis, afegeixLinia } from './formulari-estat';
+export type { AvisCtx, Desada, FormObert } from './formulari-estat';
+export { avisForm, canvisForm, controlDe } from './formulari-llegeix';
+export { obreForm } from './formulari-obre';
+export { fallaPas } from './formulari-desa';
 
 // ------------------------------------------------------------------------------------ location
 
 /** Puts the device position into the farm form, and the place's name when the municipality is empty. */
-export async function gpsForm() {
+async function gpsForm() {
   const f = FORM;
   if (!f || f.tipus !== 'finques') return;
   diu(T_('Buscant la teva ubicació…'));

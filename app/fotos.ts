@@ -16,7 +16,7 @@ const PLENA_FOTO = "S'ha desat el registre, però sense la foto: la memòria és
 
 /** `mostraPrevFoto`: shows the form's preview and its remove button with that image, or hides both.
  *  The image only ever reaches the page as an image's address. */
-export function mostraPrevFoto(img: string | null | undefined) {
+function mostraPrevFoto(img: string | null | undefined) {
   const prev = document.getElementById('foto-prev') as HTMLImageElement | null;
   const treu = document.getElementById('foto-treu');
   if (!prev) return;

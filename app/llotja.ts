@@ -48,7 +48,7 @@ function fila(f: FilaLlotja, avui: string): string {
 }
 
 /** Paints the prices card; while another view is shown it waits, as showing the view paints it. */
-export function pintaLlotja() {
+function pintaLlotja() {
   if (vista() !== 'v-comptes') return;
   const avui = avuiIso();
   const files = filesLlotja(E.collites, E.preusRef, avui);

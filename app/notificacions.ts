@@ -25,7 +25,7 @@ function cultiusMeus(): string[] {
 }
 
 /** The forecast as the plan reads it, with the names of this month's first three pests of the user's crops. */
-export function infoTemps(ara = Date.now()): InfoTemps | null {
+function infoTemps(ara = Date.now()): InfoTemps | null {
   const t = tempsDelLloc();
   if (!t) return null;
   const plagues = plaguesMes(cultiusMeus(), new Date(ara).getMonth() + 1).slice(0, 3).map((p) => nomC(p.plaga)).join(', ');
@@ -33,7 +33,7 @@ export function infoTemps(ara = Date.now()): InfoTemps | null {
 }
 
 /** The text of a title or body in the current language; a day is written as day and month name. */
-export function trAvis(p: TextAvis): string {
+function trAvis(p: TextAvis): string {
   // A reminder's words are the farmer's: never looked up as a text to translate.
   if (p.propi !== undefined) return p.propi;
   const v: Record<string, string> = { ...(p.v ?? {}) };
@@ -76,14 +76,14 @@ let enCurs: Promise<void> | null = null;
 let seguent: Promise<void> | null = null;
 
 /** Asks for a rescheduling: only the last request of a burst runs, 800 ms after it. */
-export function programaAvisos() {
+function programaAvisos() {
   clearTimeout(espera);
   espera = setTimeout(() => { espera = undefined; void reprogramaAvisos(); }, 800);
 }
 
 /** Replaces everything scheduled by the current plan. A rescheduling asked while another still waits
  *  on the scheduler runs once, after it: two never interleave their cancels and schedules. */
-export function reprogramaAvisos(): Promise<void> {
+function reprogramaAvisos(): Promise<void> {
   if (seguent) return seguent;
   if (enCurs) {
     seguent = enCurs.then(() => { seguent = null; return reprogramaAvisos(); });
@@ -120,7 +120,7 @@ async function reprograma() {
 }
 
 /** Whether notices may be shown, asking the user when needed. */
-export async function demanaPermisAvisos(): Promise<boolean> {
+async function demanaPermisAvisos(): Promise<boolean> {
   try {
     if (PLAT.programador) return await PLAT.programador.demanaPermis();
     if (PLAT.notificacions) return await PLAT.notificacions.demanaPermis();
@@ -129,7 +129,7 @@ export async function demanaPermisAvisos(): Promise<boolean> {
 }
 
 /** Switches notices on or off; whether the requested state was reached. */
-export async function activaAvisos(on: boolean): Promise<boolean> {
+async function activaAvisos(on: boolean): Promise<boolean> {
   const estat = $$('a-notif-estat');
   const diga = (t: string) => { if (estat) estat.textContent = t; };
   if (on && !(await demanaPermisAvisos())) {
@@ -148,7 +148,7 @@ export async function activaAvisos(on: boolean): Promise<boolean> {
 }
 
 /** The settings card's switches, and its note as this edition keeps its notices. */
-export function pintaInterruptors() {
+function pintaInterruptors() {
   const si = $$('a-notif') as HTMLInputElement | null;
   const temps = $$('a-notif-temps') as HTMLInputElement | null;
   if (si) si.checked = AJ.notif === true;
@@ -197,7 +197,7 @@ function diaRec(dia: string, avui: string): string {
 }
 
 /** Paints the reminders card of Today: the next ones first, those of a past day marked. */
-export function pintaRecordatoris() {
+function pintaRecordatoris() {
   const el = $$('t-recordatoris');
   if (!el) return;
   const avui = avuiIso();

@@ -21,7 +21,7 @@ const CRIT_TXT: Readonly<Record<Criteri, string>> = {
 };
 
 /** A unit price as it is shown: per hectare, per kilo of substance, or per unit of product; empty when it is missing. */
-export function preuTxt(preus: PreusFito, crit: Criteri, unitat?: string): string {
+function preuTxt(preus: PreusFito, crit: Criteri, unitat?: string): string {
   const v = preus[crit];
   if (v === undefined || !Number.isFinite(v)) return '';
   if (crit === 'ha') return `${eur(v)}/ha`;
@@ -56,7 +56,7 @@ function calculaMillor(ma: string): string {
 }
 
 /** The term a shop is searched for a substance: French in French, else Spanish, without its gloss in brackets. */
-export function cercaMa(ma: string): string {
+function cercaMa(ma: string): string {
   const { MA } = fitos();
   const m = Object.hasOwn(MA, ma) ? MA[ma] : undefined;
   if (!m) return '';
@@ -66,7 +66,7 @@ export function cercaMa(ma: string): string {
 }
 
 /** The address of a shopping search for a text. */
-export function urlCompra(q: string): string {
+function urlCompra(q: string): string {
   return `${PLAT.hosts.cercaWeb}/search?tbm=shop&q=${encodeURIComponent(q)}`;
 }
 
@@ -79,7 +79,7 @@ export function envTxt(p: Readonly<Record<string, unknown>> | null | undefined):
 }
 
 /** One product's row: what it is, where it was priced, and its price by the group's measure. */
-export function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): string {
+function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): string {
   const u = unitatFito(p);
   const millor = g.millor !== null && g.millor === p.id;
   const envas = valorNum(p.envas);

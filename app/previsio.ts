@@ -20,7 +20,7 @@ export function llocTemps(): Lloc | null {
 }
 
 /** The forecast key of the place for the weather, or null without a place. */
-export function clauActual(): string | null {
+function clauActual(): string | null {
   const l = llocTemps();
   return l ? clauTemps(l) : null;
 }
@@ -139,7 +139,7 @@ export async function carregaTemps(forcat = false): Promise<void> {
 }
 
 /** The age of the forecast as the line under the place bar tells it; empty without one. */
-export function quanTxt(): string {
+function quanTxt(): string {
   const t = tempsDelLloc();
   if (!t) return '';
   const avui = avuiIso();

@@ -3,21 +3,26 @@
 // rescue copies kept before anything is written over a notebook that could not be read whole.
 import { T_ } from '../i18n';
 import { TIPUS, clauRescat } from '../sarpell';
+// The readers of a record's id and `mod`, for the store's parts.
 export { idValid, modDe } from '../sarpell';
 import type { MarcaMirall, Tipus } from '../sarpell';
 import { PLAT } from './plataforma';
 import { E, avuiIso } from './estat';
+// The keys never copied from stored data, for the store's parts.
 export { PERILLOSES } from './estat';
 
+/** What the farmer is told when the store has no room for a save. */
 export const PLENA = "No s'ha pogut desar: la memòria és plena";
 /** Caches that can always be fetched again: they give way before anything the farmer wrote. */
-export const CAUS = ['avui.instantania', 'temps', 'pluja'];
+const CAUS = ['avui.instantania', 'temps', 'pluja'];
 /** Past this many characters the mirror is not even tried (the text store holds about five million). */
-export const MIRALL_MAX = 5_000_000;
+const MIRALL_MAX = 5_000_000;
 /** Saves this close together share one mirror write. */
-export const MIRALL_ESPERA = 250;
+const MIRALL_ESPERA = 250;
 
+/** Whether a member of the notebook is one of its record lists. */
 export const esTipus = (k: string): k is Tipus => (TIPUS as readonly string[]).includes(k);
+/** A deep copy of a stored value, as it would be written. */
 export const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** What this tab knows of the store. */
@@ -40,7 +45,9 @@ export const Q = {
 
 // ------------------------------------------------------------------------------ the text store
 
+/** The platform's text store. */
 export const ls = PLAT.magatzem;
+/** Writes a text in the text store; answers whether it was written. */
 export function provaEscriure(clau: string, text: string): boolean {
   try { ls.escriu(clau, text); return true; } catch { return false; }
 }
@@ -54,7 +61,7 @@ export function escriuCedint(clau: string, text: string, mirall: boolean): boole
   return provaEscriure(clau, text);
 }
 /** The mirror no longer fits: the text store keeps only a mark that the notebook is in the database. */
-export function deixaMirall() {
+function deixaMirall() {
   ls.esborra('dades');
   provaEscriure('dades.n', JSON.stringify({ n: Q.conegut, l: -1, idb: true } satisfies MarcaMirall));
 }

@@ -16,6 +16,7 @@ import {
 import { aplica, aplicaAltres, diferencia, llegeixDeBd, recordaTot } from './quadern-canvis';
 import { demanaPersistencia } from './quadern-inici';
 
+// The store's other doors: the disposable caches, the mirror written at once, and start-up.
 export { guardaCau, buidaMirall } from './quadern-estat';
 export { assenta, carregaMirall } from './quadern-inici';
 
@@ -24,7 +25,7 @@ export function posaRepinta(f: () => void) { Q.repinta = f; }
 
 // ------------------------------------------------------------------------------------ saving
 
-export type ResultatDesa = 'desat' | 'conflicte' | 'error';
+type ResultatDesa = 'desat' | 'conflicte' | 'error';
 
 /** Writes what changed in the notebook in one transaction; with `comprova`, only while those records
  *  still have the `mod` the caller saw. `canvia`, when given, makes the change in memory right before

@@ -10,7 +10,7 @@ import { cultiuDe } from './noms';
 import { estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from './previsio';
 
 /** How each level of the advice looks: icon, title and the class that colours the card. */
-export const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; classe: string }>> = {
+const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; classe: string }>> = {
   si: { icona: '💧', titol: 'Cal regar', classe: 'reg-si' },
   mira: { icona: '👀', titol: 'Potser cal regar', classe: 'reg-mira' },
   no: { icona: '✅', titol: 'No cal regar', classe: 'reg-no' },
@@ -59,7 +59,7 @@ function condicions(d: Record<string, unknown>, dia: IsoDia): string {
 }
 
 /** Paints the irrigation card from the forecast of the place for the weather and the settings. */
-export function pintaReg() {
+function pintaReg() {
   pintaQuan();
   pintaLloc();
   const el = $$('t-reg');

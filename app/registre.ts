@@ -14,7 +14,7 @@ import { anys, buida, junts } from './comu';
 import { filaRegistre, quantitatUnitat } from './fila';
 
 /** The list's own state, in memory only: the tab, the year (0 all), the farm ('' all), the category ('' all). */
-export const REG: { tipus: TipusRegistre; any: number; finca: string; cat: string } = {
+const REG: { tipus: TipusRegistre; any: number; finca: string; cat: string } = {
   tipus: 'collites',
   any: anyDe(avuiIso()),
   finca: '',
@@ -26,7 +26,7 @@ const esTipusRegistre = (t: unknown): t is TipusRegistre => (TIPUS_REGISTRE as r
 /** Makes a type the list's current tab (the form does it after saving one of the four types). A
  *  category chosen on another tab goes, as with a tab button: "altres" of the expenses would
  *  otherwise filter the incomes, and hide the income just saved. */
-export function posaTipusRegistre(tipus: string) {
+function posaTipusRegistre(tipus: string) {
   if (!esTipusRegistre(tipus) || tipus === REG.tipus) return;
   REG.tipus = tipus;
   REG.cat = '';
@@ -90,7 +90,7 @@ function fila(tipus: TipusRegistre, r: Registre, entorn: string): string {
 
 /** Paints the records list from REG and the notebook. While another view is shown the list waits:
  *  showing the view paints it, so a save elsewhere never pays for a list nobody sees. */
-export function pintaRegistre() {
+function pintaRegistre() {
   if (vista() !== 'v-registre') return;
   const llistaAnys = anys();
   // A filter whose value is no longer offered (its last record or its farm deleted) goes back to "all".

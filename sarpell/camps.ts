@@ -13,11 +13,11 @@ import { textDe } from './llegeix';
 export type TipusForm = Tipus | 'titular';
 
 /** What kind of control a field has, and so the form of its stored value. */
-export type TipusCamp =
+type TipusCamp =
   | 'text' | 'textarea' | 'number' | 'date' | 'time' | 'select' | 'check' | 'cultiu' | 'finca' | 'selma';
 
 /** The lists whose distinct names a text field offers as suggestions. */
-export type Suggeriments = 'productes' | 'equips' | 'plagues';
+type Suggeriments = 'productes' | 'equips' | 'plagues';
 
 /** One field of a record type. */
 export interface Camp {
@@ -36,12 +36,12 @@ export interface Camp {
   readonly suggeriments?: Suggeriments;
 }
 /** Two fields side by side on one row. */
-export interface Parell { readonly tipus: 'parell'; readonly camps: readonly [Camp, Camp] }
+interface Parell { readonly tipus: 'parell'; readonly camps: readonly [Camp, Camp] }
 /** A full-width button that runs a named action (the farm's location button). */
 /** The button that puts the device's position into the form, where the edition has one. */
-export interface Posicio { readonly tipus: 'posicio'; readonly etiqueta: string }
+interface Posicio { readonly tipus: 'posicio'; readonly etiqueta: string }
 /** The invoice photo of an expense: stores nothing but the record's `foto` flag. */
-export interface Foto { readonly tipus: 'foto'; readonly etiqueta: string }
+interface Foto { readonly tipus: 'foto'; readonly etiqueta: string }
 /** One row of a type's form. */
 export type ElementForm = Camp | Parell | Posicio | Foto;
 
@@ -53,7 +53,7 @@ export const ALTRE = '_altre';
 
 /** The range every number field of that name must keep, whatever the type (never negative money,
  *  quantities, areas, intervals or stock; coordinates on the globe; a percentage up to 100). */
-export const LIMITS: Readonly<Record<string, { min?: number; max?: number }>> = {
+const LIMITS: Readonly<Record<string, { min?: number; max?: number }>> = {
   ha: { min: 0 }, quantitat: { min: 0 }, preu: { min: 0 }, import: { min: 0 }, litres: { min: 0 },
   superficie: { min: 0 }, gastat: { min: 0 }, termini: { min: 0 }, envas: { min: 0 }, dosi: { min: 0 },
   estoc: { min: 0 }, ingres: { min: 0 }, despesa: { min: 0 }, riquesa: { min: 0, max: 100 },
@@ -202,7 +202,7 @@ export function campsDe(tipus: TipusForm): Camp[] {
 // ------------------------------------------------------------------------------------ defaults and readings
 
 /** What a new record's defaults depend on besides the type. */
-export interface ContextNou { avui: IsoDia; titular?: Readonly<Record<string, unknown>> | null }
+interface ContextNou { avui: IsoDia; titular?: Readonly<Record<string, unknown>> | null }
 
 /** The default applicator: the holder's name, with the card number in parentheses when there is one. */
 export function aplicadorDe(titular: Readonly<Record<string, unknown>> | null | undefined): string {
@@ -283,7 +283,7 @@ export function fusionaValors<R extends Record<string, unknown>>(tipus: TipusFor
 // ------------------------------------------------------------------------------------ checks
 
 /** Why a value cannot be saved: a Catalan linia (a translation key) and its raw values. */
-export interface Motiu { text: string; valors?: Record<string, number> }
+interface Motiu { text: string; valors?: Record<string, number> }
 
 const decimals = (step: number) => {
   const s = String(step);
@@ -294,7 +294,7 @@ const decimals = (step: number) => {
 };
 
 /** Whether a number fits a step counted from a base (the field's minimum, else 0). */
-export function encaixaPas(v: number, step: number, base = 0): boolean {
+function encaixaPas(v: number, step: number, base = 0): boolean {
   const q = (v - base) / step;
   return Math.abs(q - Math.round(q)) < 1e-7 * Math.max(1, Math.abs(q));
 }

@@ -6,13 +6,13 @@ import { importCollita, unitatCollita } from './comptes';
 import type { IsoDia, Registre } from './tipus';
 
 /** A number written with other decimals than the usual two (a unit price keeps three). */
-export interface NombreCsv { readonly nombre: number; readonly decimals: number }
+interface NombreCsv { readonly nombre: number; readonly decimals: number }
 /** One cell: a text, a number, a number with its own decimals, or nothing (an empty cell). */
 export type CellaCsv = string | number | boolean | NombreCsv | null | undefined;
 
 /** A number rounded to the decimals given, halves towards positive infinity, after the binary noise
  *  of the multiplication is taken away (1.005 gives 1.01, −0.125 gives −0.12). */
-export function arrodoneixCsv(x: number, decimals = 2): number {
+function arrodoneixCsv(x: number, decimals = 2): number {
   const f = 10 ** decimals;
   const r = Math.round(Number((x * f).toPrecision(15))) / f;
   return Object.is(r, -0) ? 0 : r;
@@ -53,12 +53,12 @@ export function csv(files: readonly (readonly CellaCsv[])[]): string {
 // ------------------------------------------------------------------------------------ the four sheets
 
 /** The sheets the accounts screen exports; any other type goes out as incomes do. */
-export type FullCsv = 'despeses' | 'collites' | 'tractaments' | 'ingressos';
-export const fullCsv = (tipus: string): FullCsv =>
+type FullCsv = 'despeses' | 'collites' | 'tractaments' | 'ingressos';
+const fullCsv = (tipus: string): FullCsv =>
   tipus === 'despeses' || tipus === 'collites' || tipus === 'tractaments' ? tipus : 'ingressos';
 
 /** The column titles of each sheet, as Catalan texts (translation keys). */
-export const COLUMNES_CSV: Readonly<Record<FullCsv, readonly string[]>> = {
+const COLUMNES_CSV: Readonly<Record<FullCsv, readonly string[]>> = {
   despeses: ['Data', 'Categoria', 'Concepte', 'Proveïdor', 'Núm. de factura', 'Base (€)', 'IVA (%)', 'IVA (€)', 'Total (€)', 'Finca', 'Litres', 'Pagada', 'Notes'],
   collites: ['Data', 'Finca', 'Cultiu', 'Quantitat', 'Unitat', 'Preu per unitat (€)', 'Import (€)', 'Comprador', 'Notes'],
   tractaments: ['Data', 'Finca', 'Polígon', 'Parcel·la', 'Cultiu', 'Producte comercial', 'Núm. de registre', 'Matèria activa', 'Plaga o motiu', 'Dosi', 'Superfície tractada (ha)', 'Termini de seguretat (dies)', 'Aplicador', 'Notes'],

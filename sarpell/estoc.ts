@@ -62,7 +62,7 @@ export function ambEstoc(p: Readonly<Record<string, unknown>> | null | undefined
 }
 
 /** One thing of the holding that falls due. */
-export interface Caducitat {
+interface Caducitat {
   tipus: 'carnet' | 'equip' | 'producte';
   nom: string;
   data: IsoDia;
@@ -135,7 +135,7 @@ export interface EstocAbans { producte?: unknown; prodId?: unknown; gastat?: unk
 /** What a stock move did: the products whose stock changed, the product a save took from, the
  *  product a save gave back to when the treatment left it for another name, and whether a treatment
  *  that used a quantity found no product to take it from. */
-export interface MovEstoc {
+interface MovEstoc {
   canviats: Registre[];
   pres: Registre | null;
   tornat: Registre | null;

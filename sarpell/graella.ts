@@ -8,10 +8,11 @@ import type { MesosZona } from './calendari';
 import type { IsoDia } from './tipus';
 
 /** A principal phase with the local day of the month it falls on. */
-export interface FaseDia extends FaseLluna { dia: number }
+interface FaseDia extends FaseLluna { dia: number }
 
 /** The record lists that put a dot on the grid, in the order their dots are drawn. */
 export const PUNTS = ['collites', 'despeses', 'tractaments'] as const;
+/** A record list that puts a dot on the grid. */
 export type TipusPunt = (typeof PUNTS)[number];
 
 /** How many blank cells come before day 1 in a grid whose weeks start on Monday (0 to 6). */
@@ -97,14 +98,14 @@ export function colorsCella(marques: readonly Marca[]): Marca[] {
 }
 
 /** Whether Catalan elides "de" and "a" before a number from 1 to 100 as it is read aloud ("l'1", "l'11"). */
-export function apostrofa(n: number): boolean {
+function apostrofa(n: number): boolean {
   if (!Number.isInteger(n) || n < 1) return false;
   // Up to a hundred only "u" and "onze" begin with a vowel sound.
   return n === 1 || n === 11;
 }
 
 /** The Catalan key of "on day a" ("el 30", "l'1", "l'11"). */
-export function clauDia(a: number): string {
+function clauDia(a: number): string {
   return apostrofa(a) ? "l'{a}" : 'el {a}';
 }
 

@@ -34,7 +34,7 @@ export const modDe = (r: Readonly<Record<string, unknown>>): number =>
 
 /** How far past the phone's clock a `mod` may lie: a phone whose clock is days (even months) behind
  *  sees the other phone's sound stamps in its future, and those keep their order. */
-export const MARGE_MOD = 366 * 86_400_000;
+const MARGE_MOD = 366 * 86_400_000;
 
 /** Whether a `mod` is one no clock gave: a number that is not a whole count of milliseconds (1e308,
  *  1.5, an overflow), or one more than a year past the phone's clock `ara`. */

@@ -32,7 +32,7 @@ export interface InfoTemps {
 
 const MAX_ID = 2_000_000_000;
 /** At most this many notices are planned: the phone's scheduler keeps a limited number. */
-export const MAX_AVISOS = 60;
+const MAX_AVISOS = 60;
 
 /** The notice identifier of a text key: a 31-based hash kept in 32 bits, made 1 to 2,000,000,000. */
 export function idNum(text: string): number {
@@ -46,7 +46,7 @@ const HORA = /^(\d{2}):(\d{2})$/;
 
 /** The local moment of a day at an hour ("08:00" when empty), 00 seconds; null when the two do not
  *  make a real date and time. An hour the clock skips when summer time starts moves forward. */
-export function momentDe(dia: unknown, hora: unknown = ''): number | null {
+function momentDe(dia: unknown, hora: unknown = ''): number | null {
   const d = DIA_ISO.exec(String(dia ?? ''));
   const h = HORA.exec(textGuardat(hora) || '08:00');
   if (!d || !h) return null;

@@ -7,7 +7,7 @@ import type { Plaga } from '../fitos/tipus';
 import { fitos } from './fito';
 
 /** A pest to watch this month and the given crops it threatens, in the order they were given. */
-export interface PlagaMes {
+interface PlagaMes {
   plaga: Plaga;
   cultius: string[];
 }

@@ -26,10 +26,11 @@ export interface PreusFito {
   ha?: number;
 }
 
+/** What products are compared by: cost per hectare, per unit of active substance, or per unit sold. */
 export type Criteri = 'ha' | 'ma' | 'u';
 
 /** A priced product of a group with its unit prices. */
-export interface ItemPreu<P extends ProducteFito = ProducteFito> {
+interface ItemPreu<P extends ProducteFito = ProducteFito> {
   p: P;
   preus: PreusFito;
 }

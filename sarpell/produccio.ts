@@ -20,6 +20,7 @@ export interface FilaAny {
   eurHa: number | null;
 }
 
+/** A farm's production year by year, with the best year, the average and the latest against it. */
 export interface ProduccioAnual {
   unitat: string;
   files: FilaAny[];
@@ -145,10 +146,10 @@ export function comparaAmbMitjana(p: ProduccioAnual, anyActual: number): { any: 
 // ------------------------------------------------------------------------------------ rain
 
 /** The days of a year the archive covered, when it did not cover the whole year. */
-export interface Cobertura { des: IsoDia; fins: IsoDia }
+interface Cobertura { des: IsoDia; fins: IsoDia }
 
 /** Rain per calendar year in whole millimetres, and the years covered only in part. */
-export interface PlujaAnys {
+interface PlujaAnys {
   anys: Record<string, number>;
   parcial: Record<string, Cobertura>;
 }
@@ -193,7 +194,7 @@ export function plujaPerAny(diari: unknown): PlujaAnys {
 }
 
 /** A cached rain record as stored, only with a fetch time and years of whole numbers; else none. */
-export function registrePlujaDe(v: unknown): RegistrePluja | null {
+function registrePlujaDe(v: unknown): RegistrePluja | null {
   if (!esObjecte(v) || typeof v.quan !== 'number' || !Number.isFinite(v.quan) || !esObjecte(v.anys)) return null;
   const r: RegistrePluja = { quan: v.quan, anys: {}, parcial: {} };
   for (const [a, mm] of Object.entries(v.anys)) {

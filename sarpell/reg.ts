@@ -9,10 +9,10 @@ import type { IsoDia } from './tipus';
 export type NivellReg = 'si' | 'mira' | 'no' | 'pluja' | 'sense';
 
 /** The next rain worth telling: its day and its amount to one decimal. */
-export interface ProxPluja { dia: IsoDia; mm: number }
+interface ProxPluja { dia: IsoDia; mm: number }
 
 /** The advice for one day. */
-export interface ConsellReg {
+interface ConsellReg {
   nivell: NivellReg;
   /** The message, a Catalan text with placeholders. */
   k: string;
@@ -35,6 +35,7 @@ export interface DiariReg {
   [altre: string]: unknown;
 }
 
+/** The irrigation advice's texts, by verdict (translated where shown). */
 export const MISSATGES_REG = {
   pluja: 'No reguis: entre avui i demà es preveuen {mm} mm de pluja.',
   molla: 'No cal regar: han caigut {passat} mm aquests últims dies i la terra encara és molla.',
@@ -64,7 +65,7 @@ export function arr1(x: number): number {
 }
 
 /** Rounding to hundredths: the form every threshold is compared in. */
-export const arr2 = (x: number): number => arrodoneix(x, 2);
+const arr2 = (x: number): number => arrodoneix(x, 2);
 
 /** The sum of a list, with missing and non-numeric members counted as 0. */
 export function suma(v: readonly unknown[] | null | undefined): number {
@@ -156,7 +157,7 @@ export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, fact
 
 /** One day column of the irrigation card: its day, rain, ET0 and probability as the service gives
  *  them, and where it stands from the advice's day (negative before, 0 the day itself). */
-export interface ColumnaReg { dia: IsoDia; pluja: number; et0: number; prob: number | null; rel: number }
+interface ColumnaReg { dia: IsoDia; pluja: number; et0: number; prob: number | null; rel: number }
 
 /** The day columns around the advice's day (three before it to six after, those that exist) and the
  *  height their bars are scaled to: the largest amount shown, never under 3 mm. */

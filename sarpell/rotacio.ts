@@ -6,7 +6,7 @@ import { isoDia, sumaDies } from './dates';
 import type { IsoDia, Registre } from './tipus';
 
 /** Days back from a new planting that an earlier one of the same family still counts. */
-export const DIES_ROTACIO = 730;
+const DIES_ROTACIO = 730;
 
 const cultiuDe = (id: unknown) => (typeof id === 'string' && id !== '' ? CULTIUS.find((c) => c.id === id) : undefined);
 const diaIsoDe = (r: Registre): string => (typeof r.data === 'string' && DIA_ISO.test(r.data) ? r.data : '');

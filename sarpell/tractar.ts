@@ -17,7 +17,7 @@ export interface HorariTractar {
 }
 
 /** The verdict on spraying now, its values and the first good window. */
-export interface ConsellTractar {
+interface ConsellTractar {
   ok: boolean;
   /** The message key; the no-data key when the coming hours lack what the verdict needs. */
   k: string;
@@ -27,12 +27,19 @@ export interface ConsellTractar {
   senseDades?: boolean;
 }
 
+/** The spray advice when the wind is too strong. */
 export const MSG_VENT = 'Ara no tractis: fa vent ({vent} km/h) i el producte se n\'aniria.';
+/** The spray advice when rain is likely. */
 export const MSG_PLUJA = 'Ara no tractis: és probable que plogui ({p} %) i rentaria el producte.';
+/** The spray advice when it is too hot. */
 export const MSG_CALOR = 'Ara no tractis: fa massa calor ({t} °C). Millor a primera hora o al vespre.';
+/** The spray advice when it is too cold. */
 export const MSG_FRED = 'Fa massa fred per tractar: {t} °C. Per sota de 5 °C el producte actua malament i la planta el pateix més.';
+/** The spray advice when it is dark. */
 export const MSG_FOSC = 'Ara no tractis: és fosc i no veuries bé on va el producte. Tracta amb llum de dia.';
+/** The spray advice when the coming hours suit spraying. */
 export const MSG_BO = 'Bones condicions per tractar: poc vent ({vent} km/h) i sense pluja a la vista.';
+/** The spray advice when the forecast lacks what it needs. */
 export const MSG_SENSE_DADES = 'La previsió no porta el vent, la pluja o la temperatura de les pròximes hores: no es pot dir si és bon moment per tractar.';
 
 /** The coldest an hour may be to spray in it, °C: below it products work poorly and frost may follow. */
@@ -90,10 +97,10 @@ export function horaLocal(ms: number): string {
 
 
 /** A place on the earth, in degrees: north and east positive. */
-export interface LlocSol { lat: number; lon: number }
+interface LlocSol { lat: number; lon: number }
 
 /** Sunrise and sunset of a day, as moments in milliseconds. */
-export interface SolDia { surt: number; pon: number }
+interface SolDia { surt: number; pon: number }
 
 const RAD = Math.PI / 180;
 const MINUT = 60_000;
@@ -225,7 +232,7 @@ export function consellTractar(horari: HorariTractar | null | undefined, ara: st
 }
 
 /** One day that may bring frost. */
-export interface Glacada { dia: IsoDia; t: number }
+interface Glacada { dia: IsoDia; t: number }
 
 /** The frost days among the given day and the following ones: daily minimum at most 1 °C. */
 export function glacades(
@@ -247,7 +254,7 @@ export function glacades(
 }
 
 /** A treatment whose safety interval still runs, and the day it ends. */
-export interface Termini { r: Registre; fins: IsoDia }
+interface Termini { r: Registre; fins: IsoDia }
 
 /** A treatment's safety interval in whole days, read by the one reader of stored numbers (a stored
  *  "10,0" is 10 days); 0 when it holds none. */

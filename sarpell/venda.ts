@@ -8,7 +8,7 @@ const unitatDe = (v: unknown): string => textDe(v) || 'kg';
 
 /** The key a record's crop is compared under: its id, or for a crop outside the catalogue `_altre`
  *  with its own name, so two other crops never mix; the empty text without a crop. */
-export function clauPreu(r: Readonly<Record<string, unknown>>): string {
+function clauPreu(r: Readonly<Record<string, unknown>>): string {
   const c = textDe(r.cultiu);
   if (c !== '_altre') return c;
   const nom = clauNom(textDe(r.cultiuAltre));
@@ -16,7 +16,7 @@ export function clauPreu(r: Readonly<Record<string, unknown>>): string {
 }
 
 /** How many of the asked unit one unit is worth: tonnes and kilos are one family; null across families. */
-export function factorUnitat(de: string, a: string): number | null {
+function factorUnitat(de: string, a: string): number | null {
   if (de === a) return 1;
   if (de === 't' && a === 'kg') return 1000;
   if (de === 'kg' && a === 't') return 0.001;
@@ -88,7 +88,7 @@ export function perCent(d: number): number {
 }
 
 /** The unit most of the crop's priced harvests are in (the first met on a tie), `kg` when none. */
-export function unitatMesFrequent(collites: readonly Registre[], cultiu: string): string {
+function unitatMesFrequent(collites: readonly Registre[], cultiu: string): string {
   const n = new Map<string, number>();
   for (const r of collites) {
     if (clauPreu(r) !== cultiu || !((nombreDe(r.preu) ?? 0) > 0) || !((nombreDe(r.quantitat) ?? 0) > 0)) continue;

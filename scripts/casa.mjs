@@ -108,3 +108,91 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   console.log(`${x.fitxers} files, ${x.fletxes} arrows, ${x.pisos} floors, ${x.cercles.length} circles`);
   for (const c of x.cercles) console.log(`  circle of ${c.length}: ${c.join(' ')}`);
 }
+
+// Every name a file exports, with its line; a name it passes on from another module (`export { x }
+// from`) also carries the file it comes from.
+export function exportacions(fitxer) {
+  const linies = readFileSync(join(ARREL, fitxer), 'utf8').split('\n');
+  const fora = [];
+  linies.forEach((l, i) => {
+    const m = /^export\s+(?:declare\s+)?(?:async\s+)?(?:const|let|var|function\*?|interface|type|enum|class)\s+([\w$]+)/.exec(l);
+    if (m) fora.push({ nom: m[1], linia: i + 1 });
+    const llista = /^export\s+(?:type\s+)?\{([^}]*)\}\s*(?:from\s*['"]([^'"]+)['"])?\s*;?\s*$/.exec(l);
+    if (llista) for (const p of llista[1].split(',')) {
+      const parts = p.trim().replace(/^type\s+/, '').split(/\s+as\s+/);
+      const nom = parts.pop();
+      if (nom) fora.push({ nom, linia: i + 1, de: llista[2] ? resol(fitxer, llista[2]) : undefined, original: parts[0] ?? nom });
+    }
+  });
+  return fora;
+}
+
+// Whether the line above an export says what it is for: a comment ends there (names passed on from
+// other modules, line after line, share the comment above them).
+export function comentat(fitxer, linia) {
+  const linies = readFileSync(join(ARREL, fitxer), 'utf8').split('\n');
+  const passa = (l) => /^export\s+(?:type\s+)?(?:\{[^}]*\}|\*)\s*from\s/.test(l);
+  let i = linia - 2;
+  if (passa(linies[linia - 1] ?? '')) while (i >= 0 && passa(linies[i])) i--;
+  const abans = (linies[i] ?? '').trim();
+  return abans.startsWith('//') || abans.endsWith('*/');
+}
+
+// The names a piece of an import or export list takes: `a`, `a as b`, `type a`, `a: b` (a destructured
+// dynamic import); each as [the name in the module, the name in the file].
+const noms = (llista, sep = /\s+as\s+/) => llista.split(',').map((p) => p.trim().replace(/^type\s+/, ''))
+  .filter((p) => p !== '').map((p) => { const [a, b] = p.split(sep).map((x) => x.trim()); return [a, b ?? a]; });
+
+// Which exports of which module each file takes: by name, through a namespace (`ns.nom`), through a
+// destructured dynamic import, or passed on by name or whole (`export *`).
+function usos(f, text) {
+  const r = [];
+  for (const m of text.matchAll(/(?:^|[\s;])import\s+(?:type\s+)?(?:[\w$]+\s*,\s*)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
+    const de = resol(f, m[2]);
+    if (de) for (const [nom] of noms(m[1])) r.push({ de, nom });
+  }
+  for (const m of text.matchAll(/(?:^|[\s;])import\s+\*\s+as\s+([\w$]+)\s+from\s*['"]([^'"]+)['"]/g)) {
+    const de = resol(f, m[2]);
+    if (!de) continue;
+    const ns = m[1].replace(/\$/g, '\\$');
+    for (const u of text.matchAll(new RegExp(`(?<![\\w$.])${ns}\\.([\\w$]+)`, 'g'))) r.push({ de, nom: u[1] });
+  }
+  for (const m of text.matchAll(/const\s*\{([^}]*)\}\s*=\s*await\s+import\(\s*['"]([^'"]+)['"]\s*\)/g)) {
+    const de = resol(f, m[2]);
+    if (de) for (const [nom] of noms(m[1], /\s*:\s*/)) r.push({ de, nom });
+  }
+  return r;
+}
+
+// The exports of the folders that no other file of the code, its tests, benchmark or scripts takes,
+// following names passed on from module to module (`export { x } from`, `export * from`).
+export function exportsSenseUs(carpetes = ['app', 'sarpell']) {
+  const tots = ['app', 'sarpell', 'i18n', 'dades', 'fitos', 'traduccions', 'brivent-actualitza', 'sw', 'test', 'bench']
+    .flatMap((c) => fitxers(c)).concat(readdirSync(join(ARREL, 'scripts')).filter((f) => /\.mjs$/.test(f)).map((f) => join('scripts', f)))
+    .concat(readdirSync(join(ARREL, 'bench')).filter((f) => /\.mjs$/.test(f)).map((f) => join('bench', f)));
+  const propis = new Map(); // file → its own exported names
+  const passats = new Map(); // file → name → [origin file, name there]
+  const estels = new Map(); // file → files it passes on whole
+  const preses = [];
+  for (const f of tots) {
+    const text = readFileSync(join(ARREL, f), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+    const es = f.endsWith('.ts') ? exportacions(f) : [];
+    propis.set(f, new Set(es.filter((e) => !e.de).map((e) => e.nom)));
+    passats.set(f, new Map(es.filter((e) => e.de).map((e) => [e.nom, [e.de, e.original]])));
+    estels.set(f, [...text.matchAll(/^export\s+(?:type\s+)?\*\s+from\s*['"]([^'"]+)['"]/gm)].map((m) => resol(f, m[1])).filter(Boolean));
+    preses.push(...usos(f, text));
+  }
+  const usat = new Set();
+  const marca = (de, nom, vist = new Set()) => {
+    const clau = `${de} ${nom}`;
+    if (vist.has(clau)) return;
+    vist.add(clau);
+    usat.add(clau);
+    const p = passats.get(de)?.get(nom);
+    if (p) marca(p[0], p[1], vist);
+    else if (!propis.get(de)?.has(nom)) for (const e of estels.get(de) ?? []) marca(e, nom, vist);
+  };
+  for (const { de, nom } of preses) marca(de, nom);
+  return carpetes.flatMap((c) => fitxers(c)).flatMap((f) =>
+    exportacions(f).filter((e) => !usat.has(`${f} ${e.nom}`)).map((e) => `${f}:${e.linia} ${e.nom}`));
+}

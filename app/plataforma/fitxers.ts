@@ -3,7 +3,7 @@ import type { Escriptori } from './tipus';
 import { plugin, type Capacitor } from './pont-mobil';
 
 /** The one filter of a "Save as" dialog: the extension after the name's last dot, with its label. */
-export function filtresDe(nom: string): { name: string; extensions: string[] }[] {
+function filtresDe(nom: string): { name: string; extensions: string[] }[] {
   const punt = nom.lastIndexOf('.');
   const ext = punt >= 0 ? nom.slice(punt + 1) : nom;
   const noms: Record<string, string> = { csv: 'CSV (Excel)', json: 'JSON', html: 'HTML' };

@@ -38,5 +38,6 @@ function tria(): Plataforma {
   return plataformaWeb();
 }
 
+/** The platform this page runs on, chosen once at load. */
 export const PLAT: Plataforma = tria();
 (globalThis as { PLATAFORMA?: unknown }).PLATAFORMA = PLAT;

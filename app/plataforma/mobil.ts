@@ -11,6 +11,7 @@ interface PluginGeo {
     Promise<{ coords: { latitude: number; longitude: number } }>;
 }
 
+/** The phone edition: the web one with the shell's files, notices and position. */
 export function plataformaMobil(web: Plataforma, cap: Capacitor): Plataforma {
   const geo = plugin<PluginGeo>(cap, 'Geolocation');
   return {

@@ -1,5 +1,6 @@
 // The phone shell's bridge and its plugins, as the phone edition's parts reach them.
 
+/** The phone shell's bridge as the page sees it. */
 export interface Capacitor {
   isNativePlatform?: () => boolean;
   Plugins?: Record<string, unknown>;
@@ -15,6 +16,7 @@ export function capacitor(): Capacitor | null {
   }
 }
 
+/** One of the shell's plugins by name; null when the shell has none of that name. */
 export function plugin<T>(cap: Capacitor, nom: string): T | null {
   const p = cap.Plugins?.[nom];
   return p && typeof p === 'object' ? (p as T) : null;

@@ -1,8 +1,8 @@
-// The house's plan: modules import each other one way only, and only the platform layer names the
-// browser's stores.
+// The house's plan: modules import each other one way only, only the platform layer names the
+// browser's stores, each shared helper is written once, and every export is used and says what it is for.
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { cercles, fitxers, grafic } from '../../scripts/casa.mjs';
+import { cercles, comentat, exportacions, exportsSenseUs, fitxers, grafic } from '../../scripts/casa.mjs';
 
 describe('the house', () => {
   it.each(['app', 'i18n', 'sarpell'])('%s/ has no circle of imports', (carpeta) => {
@@ -27,6 +27,18 @@ describe('the house', () => {
       expect(on.length, on.join(' ')).toBeLessThanOrEqual(1);
     },
   );
+
+  it('every export of app/ and sarpell/ is taken by some other module', () => {
+    // The two rounders stay until they are merged into the one rounding of money.
+    const esperen = ['sarpell/estoc.ts arrodoneix', 'sarpell/produccio.ts r2'];
+    expect(exportsSenseUs(['app', 'sarpell']).filter((e) => !esperen.includes(e.replace(/:\d+ /, ' ')))).toEqual([]);
+  });
+
+  it('every export of app/ and sarpell/ has a comment above it', () => {
+    const sense = ['app', 'sarpell'].flatMap((c) => fitxers(c))
+      .flatMap((f) => exportacions(f).filter((e) => !comentat(f, e.linia)).map((e) => `${f}:${e.linia} ${e.nom}`));
+    expect(sense).toEqual([]);
+  });
 
   it('names localStorage and IndexedDB only in app/plataforma/', () => {
     const fora = fitxers('app')
