@@ -10,8 +10,9 @@ import {
 } from '../sarpell';
 import type { Registre } from '../sarpell';
 import { AJ, E } from './estat';
-import { DESA_PREGUNTA, EN_CANVI, afegeixAvis, afegeixLinia, controlDe } from './formulari';
-import type { AvisCtx, FormObert } from './formulari';
+import { EN_CANVI, afegeixAvis, afegeixLinia } from './formulari-estat';
+import type { AvisCtx, FormObert } from './formulari-estat';
+import { controlDe } from './formulari-llegeix';
 import { nomCultiu } from './noms';
 import { posaNombre, valorControl } from './numeros';
 import { pregunta } from './vistes';
@@ -284,10 +285,11 @@ afegeixAvis(15, (c) => {
 const canviaCollita = (f: FormObert, v: Readonly<Record<string, unknown>>) =>
   f.nou || ['data', 'finca', 'cultiu', 'cultiuAltre'].some((k) => textDe(v[k]) !== textDe(f.obj[k]));
 
-// A harvest inside a treatment's safety interval is saved only when the farmer says so.
-DESA_PREGUNTA.push(async (f, v) => {
+/** Question before a save: a harvest inside a treatment's safety interval is saved only when the
+ *  farmer says so. */
+export async function preguntaTermini(f: FormObert, v: Readonly<Record<string, unknown>>): Promise<boolean> {
   if (f.tipus !== 'collites' || !canviaCollita(f, v)) return true;
   const t = terminiDeCollita(v);
   if (!t) return true;
   return pregunta(textTermini(t), T_('Desa igualment'), T_('Cancel·la'));
-});
+}

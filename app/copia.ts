@@ -11,6 +11,7 @@ import { desaFitxer } from './fitxers';
 import { AJ, E, avuiIso, posaQuadern } from './estat';
 import { $, ACCIONS, CANVIS, diu, esc, pregunta, repinta } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
+import { carregaTemps } from './previsio';
 import { desaAj, desaTot, modAra } from './quadern';
 import { IDB } from './fotos';
 
@@ -120,7 +121,7 @@ async function recupera(el: HTMLInputElement) {
   const fotos = fotosDe(l.v.fotos);
   const fallades = await escriuFotos(q.despeses.filter((r) => r.foto === true && fotos.has(r.id)).map((r) => [r.id, fotos.get(r.id)!]));
   repinta();
-  void GANXOS.carregaTemps?.(false);
+  void carregaTemps(false);
   posaEstat('estat-copia', ambFallades(ambArribats(T_('Còpia recuperada: {n} registres', { n: num(n, 0) }), l), fallades));
 }
 

@@ -10,8 +10,8 @@ import { AJ, E } from './estat';
 import { $$, ACCIONS, PINTA, arg, esc, prova } from './vistes';
 import { PECES_EXPLOTACIO } from './ganxos';
 import { estocTxt } from './avisos-explotacio';
-import { DESA_ABANS, DESA_REGISTRE, ESBORRA, obreForm } from './formulari';
-import type { Desada } from './formulari';
+import { obreForm } from './formulari-obre';
+import type { Desada, Esborrada } from './formulari-estat';
 import { modAra } from './quadern';
 
 /** Whether a product keeps its stock. */
@@ -81,11 +81,13 @@ const guardat = (r: Readonly<Record<string, unknown>>): Readonly<Record<string, 
   const id = typeof r.id === 'string' && r.id !== '' ? r.id : null;
   return (id && E.tractaments.find((t) => t.id === id)) || r;
 };
-DESA_ABANS.push((d) => {
+/** Save step before the form's values are merged: a treatment notes its product and quantity as stored. */
+export function notaEstocAbans(d: Desada) {
   if (d.tipus === 'tractaments') ABANS.set(d, d.nou ? null : abansDe(guardat(d.abans)));
-});
-// A saved treatment moves the stock of its product; the products changed go to the save with it.
-DESA_REGISTRE.push((d) => {
+}
+/** Save step after the merge: a saved treatment moves the stock of its product; the products changed
+ *  go to the save with it. */
+export function mouEstocDesat(d: Desada) {
   if (d.tipus !== 'tractaments') return;
   const abans = ABANS.has(d) ? ABANS.get(d)! : d.nou ? null : abansDe(d.abans);
   const m = mouEstoc(E.productes, abans, d.rec, modAra());
@@ -100,13 +102,13 @@ DESA_REGISTRE.push((d) => {
   } else if (m.senseProducte && E.productes.some(ambEstoc)) {
     d.missatge = T_("Desat. L'estoc no s'ha mogut: cap producte es diu «{p}».", { p: textGuardat(d.rec.producte) });
   }
-});
-// A deleted treatment gives back what it took.
-ESBORRA.push((d) => {
+}
+/** Deletion step: a deleted treatment gives back what it took. */
+export function tornaEstoc(d: Esborrada) {
   if (d.tipus !== 'tractaments') return;
   const m = mouEstoc(E.productes, abansDe(guardat(d.rec)), null, modAra());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
-});
+}
 
 // ------------------------------------------------------------------------------------ actions
 

@@ -1,6 +1,6 @@
 // The one record form: built from a type's fields, filled from a record or the defaults of a new one,
-// checked before saving, and the save and delete sequences with the places where other screens attach
-// their steps. Its pieces live in formulari-estat (the open form and the hooks), formulari-camps (the
+// checked before saving, and the save and delete sequences. Its pieces live in formulari-estat (the
+// open form, what a step sees, the opening and change hooks and the warning rules), formulari-camps (the
 // fields' markup), formulari-llegeix (reading, warnings and checks), formulari-obre (opening) and
 // formulari-desa (saving and deleting); this file puts the position into a farm and wires the form.
 import { T_, escriuNombre } from '../i18n';
@@ -14,12 +14,10 @@ import { avisForm, controlDe, controls, mostraAltre, mostraError, motiuDe } from
 import { tancaForm } from './formulari-obre';
 import { desaForm, esborraForm } from './formulari-desa';
 
-// The form's face: the open form, the places other screens attach their steps to, and its operations.
-export { DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_PREGUNTA, DESA_REGISTRE, DESA_TIPUS, EN_CANVI, EN_OBRIR, ESBORRA, FORM, afegeixAvis, afegeixLinia } from './formulari-estat';
-export type { AvisCtx, Desada, FormObert } from './formulari-estat';
-export { avisForm, canvisForm, controlDe } from './formulari-llegeix';
+// The form's face: opening a form, the hooks other screens add to its opening and warnings, the warnings and unsaved changes.
+export { EN_OBRIR, afegeixAvis } from './formulari-estat';
+export { avisForm, canvisForm } from './formulari-llegeix';
 export { obreForm } from './formulari-obre';
-export { fallaPas } from './formulari-desa';
 
 // ------------------------------------------------------------------------------------ location
 

@@ -10,7 +10,8 @@ import { AJ, E, avuiIso } from './estat';
 import { desaAj, desaCanvis, modAra } from './quadern';
 import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, pintaPeca, repinta, pregunta } from './vistes';
 import { GANXOS, PECES_EXPLOTACIO } from './ganxos';
-import { DESA_DESPRES, obreForm } from './formulari';
+import { obreForm } from './formulari-obre';
+import type { Desada } from './formulari-estat';
 import { tempsDelLloc } from './previsio';
 import { nomCultiu, nomFinca } from './noms';
 
@@ -256,8 +257,8 @@ ACCIONS.fetRecordatori = async () => {
   pintaPanell();
 };
 
-// A reminder saved while notices are off: the offer to switch them on.
-DESA_DESPRES.push((d) => {
+/** Step after a save: a reminder saved while notices are off brings the offer to switch them on. */
+export function ofereixAvisos(d: Desada) {
   if (d.tipus !== 'recordatoris' || d.rec.fet === true || AJ.notif) return;
   void (async () => {
     if (!(await pregunta(T_("Vols que t'avisi al mòbil quan toqui?"), T_("Sí, avisa'm"), T_('Ara no')))) return;
@@ -266,4 +267,4 @@ DESA_DESPRES.push((d) => {
     diu(ok ? (PLAT.programador ? T_('Avisos activats.') : T_('Avisos activats mentre el programa estigui obert.'))
       : T_("No m'has donat permís per avisar-te. Ho pots canviar als ajustos del mòbil."));
   })();
-});
+}

@@ -9,7 +9,7 @@ import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, historia, pintaPeca, vista } from './vistes';
 import { finca } from './noms';
-import { DESA_TIPUS, obreForm } from './formulari';
+import { obreForm } from './formulari-obre';
 import { anys, buida, junts } from './comu';
 import { filaRegistre, quantitatUnitat } from './fila';
 
@@ -26,13 +26,11 @@ const esTipusRegistre = (t: unknown): t is TipusRegistre => (TIPUS_REGISTRE as r
 /** Makes a type the list's current tab (the form does it after saving one of the four types). A
  *  category chosen on another tab goes, as with a tab button: "altres" of the expenses would
  *  otherwise filter the incomes, and hide the income just saved. */
-function posaTipusRegistre(tipus: string) {
+export function posaTipusRegistre(tipus: string) {
   if (!esTipusRegistre(tipus) || tipus === REG.tipus) return;
   REG.tipus = tipus;
   REG.cat = '';
 }
-
-DESA_TIPUS.push(posaTipusRegistre);
 
 const BUIDES: Record<TipusRegistre, string> = {
   collites: 'Encara no hi ha collites apuntades.',
