@@ -15,7 +15,7 @@ const HORA = 3_600_000;
 const TEMPS_PETICIO = 15_000;
 
 /** The descriptor's address; empty when no update host is set (then no check runs). */
-export function urlDescriptor(): string {
+function urlDescriptor(): string {
   const h = PLAT.hosts.actualitzacions;
   return h ? `${h}${CAMI_DESCRIPTOR}` : '';
 }
@@ -66,7 +66,7 @@ function ambTemps<T>(p: Promise<T>, ms: number): Promise<T> {
 const espera = (ms: number) => new Promise<void>((ok) => setTimeout(ok, ms));
 
 /** The desktop's update check, manual when the user asked; each status text goes to `informa`. */
-export async function comprovaEscriptori(manual: boolean, informa?: (text: string) => void): Promise<void> {
+async function comprovaEscriptori(manual: boolean, informa?: (text: string) => void): Promise<void> {
   const diu = (t: string) => { try { informa?.(t); } catch { /* the caller's line */ } };
   const pont = PLAT.ESC;
   if (!pont || enMarxa) return;

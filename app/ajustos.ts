@@ -4,13 +4,14 @@ import { CULTIUS } from '../dades';
 import { VERSIO } from '../sarpell';
 import type { Zona } from '../sarpell';
 import { PLAT } from './plataforma';
-import { AJ, desaAj } from './estat';
+import { AJ } from './estat';
+import { desaAj } from './quadern';
 import { $, ACCIONS, CANVIS, PINTA, esc } from './vistes';
 import { AJUSTOS_EXTRA, CANVIS_CULTIU, CANVIS_ZONA, GANXOS } from './ganxos';
 import { opcionsGrupsCultius } from './comu';
 
 /** Repaints the parts of the settings screen owned here. */
-export function pintaAjustos() {
+function pintaAjustos() {
   ($('a-idioma') as HTMLSelectElement).value = PLAT.magatzem.llegeix('idioma') ?? '';
   ($('a-zona') as HTMLSelectElement).value = AJ.zona;
   $('a-zona-nota').textContent = AJUSTOS_EXTRA.zonaNota?.() ?? '';

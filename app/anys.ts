@@ -8,7 +8,8 @@ import {
 } from '../sarpell';
 import type { FilaAny, ProduccioAnual, Registre, RegistrePluja } from '../sarpell';
 import { PLAT } from './plataforma';
-import { E, avuiIso, guardaCau, llegeix } from './estat';
+import { E, avuiIso, llegeix } from './estat';
+import { guardaCau } from './quadern';
 import { $, ACCIONS, PANELL, PANELLS, arg, diu, esc, obrePanell, pintaPanell } from './vistes';
 import { GANXOS } from './ganxos';
 import { json } from './xarxa';
@@ -29,7 +30,7 @@ const EN_CURS = new Set<string>();
 const FALLADES = new Set<string>();
 
 /** Reads the rain cache at start; an unreadable one is an empty one. */
-export function carregaPluja() {
+function carregaPluja() {
   PLUJA = cauPlujaDe(llegeix('pluja', {}));
 }
 GANXOS.carregaPluja = carregaPluja;
@@ -194,7 +195,7 @@ function anysAMa(f: Registre): string {
 }
 
 /** Paints a farm's yearly production in the side panel; nothing when the farm does not exist. */
-export function pintaPanellAnys(id: string) {
+function pintaPanellAnys(id: string) {
   const f = finca(id);
   if (!f) return;
   $('panell-titol').textContent = `📈 ${textDe(f.nom) || '—'}`;

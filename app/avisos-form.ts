@@ -6,21 +6,20 @@ import { FAMILIES } from '../dades';
 import { T_, arrodoneix, dataTxt, eur, minus, nomC, nomMes, num } from '../i18n';
 import {
   ALTRE, ambEstoc, avisRotacio, cultiu as cultiuCat, fitos, gastPrevist, malsVeinsA, mesos, nomMa, nombreDe, perCent,
-  importCollita, preuFito, producteDe, properaIteaf, refEnUnitat, sumaDies, terminiCollita, textDe, unitatFito, veins, difPreu,
+  importCollita, preuFito, producteDe, properaIteaf, refEnUnitat, sumaDies, terminiCollita, textDe, unitatFito, veins, difPreu, diaDe, clauNom,
 } from '../sarpell';
 import type { Registre } from '../sarpell';
 import { AJ, E } from './estat';
-import { DESA_PREGUNTA, EN_CANVI, afegeixAvis, afegeixLinia, controlDe } from './formulari';
-import type { AvisCtx, FormObert } from './formulari';
+import { EN_CANVI, afegeixAvis, afegeixLinia } from './formulari-estat';
+import type { AvisCtx, FormObert } from './formulari-estat';
+import { controlDe } from './formulari-llegeix';
 import { nomCultiu, nomFinca } from './noms';
 import { posaNombre, valorControl } from './numeros';
 import { pregunta } from './vistes';
 
 const DIA_MES_ANY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 const DIA_MES: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 
-const dia = (v: unknown): string => (typeof v === 'string' && DIA_ISO.test(v) ? v : '');
 /** A field counts as set when it is not empty; a number only when it is not 0 either. */
 const posat = (v: unknown): boolean => (typeof v === 'number' ? Number.isFinite(v) && v !== 0 : textDe(v) !== '');
 const positiu = (v: unknown): number => { const n = nombreDe(v) ?? 0; return n > 0 ? n : 0; };
@@ -115,7 +114,7 @@ afegeixAvis(2, (c) => {
   const cat = cultiuCat(textDe(c.v.cultiu));
   if (!troba || !cat) return;
   c.text = T_("Compte amb la rotació: en aquest tros ja hi has tingut {c} ({d}), de la mateixa família ({f}). Millor canviar de lloc per evitar plagues i esgotar la terra.", {
-    c: nomCultiu(troba.cultiu, troba.cultiuAltre), d: dataTxt(dia(troba.data), { month: 'long', year: 'numeric' }), f: nomC({ n: FAMILIES[cat.f] }),
+    c: nomCultiu(troba.cultiu, troba.cultiuAltre), d: dataTxt(diaDe(troba.data), { month: 'long', year: 'numeric' }), f: nomC({ n: FAMILIES[cat.f] }),
   });
   c.marques.rotacio = true;
 });
@@ -124,7 +123,7 @@ afegeixAvis(2, (c) => {
 afegeixAvis(3, (c) => {
   if (c.tipus !== 'plantacions' || c.marques.rotacio || !posat(c.v.finca)) return;
   const cat = cultiuCat(textDe(c.v.cultiu));
-  const d = dia(c.v.data);
+  const d = diaDe(c.v.data);
   if (!cat || !cat.dies || !d) return;
   c.text = T_('Collita prevista: {d}.', { d: dataTxt(sumaDies(d, cat.dies), DIA_MES) });
 });
@@ -133,7 +132,7 @@ afegeixAvis(3, (c) => {
 afegeixAvis(4, (c) => {
   if (c.tipus !== 'plantacions' || c.marques.rotacio) return;
   const cat = cultiuCat(textDe(c.v.cultiu));
-  const d = dia(c.v.data);
+  const d = diaDe(c.v.data);
   if (!cat || !d) return;
   const mes = Number(d.slice(5, 7));
   const z = mesos(cat, AJ.zona);
@@ -180,7 +179,7 @@ afegeixAvis(8, (c) => {
 afegeixAvis(9, (c) => {
   if (c.tipus !== 'tractaments') return;
   const n = positiu(c.v.termini);
-  const d = dia(c.v.data);
+  const d = diaDe(c.v.data);
   if (!(n > 0) || !d) return;
   c.text = T_('No es pot collir fins al dia {d}.', { d: dataTxt(sumaDies(d, Math.floor(n)), DIA_MES_ANY) });
 });
@@ -206,9 +205,9 @@ afegeixAvis(10, (c) => {
 // A treatment with an expired product, or with equipment whose inspection is overdue.
 afegeixAvis(10.5, (c) => {
   if (c.tipus !== 'tractaments') return;
-  const d = dia(c.v.data);
+  const d = diaDe(c.v.data);
   const p = posat(c.v.producte) ? producteDe(E.productes, c.v.producte) : null;
-  const caduca = p ? dia(p.caduca) : '';
+  const caduca = p ? diaDe(p.caduca) : '';
   if (p && caduca && d && caduca < d) {
     afegeixLinia(c, T_('El producte «{p}» va caducar el {d}.', { p: textDe(p.nom), d: dataTxt(caduca, DIA_MES_ANY) }));
   }
@@ -223,7 +222,7 @@ afegeixAvis(10.5, (c) => {
 // 11. The next inspection of an equipment.
 afegeixAvis(11, (c) => {
   if (c.tipus !== 'equips') return;
-  const d = properaIteaf({ propera: dia(c.v.propera), darrera: dia(c.v.darrera) });
+  const d = properaIteaf({ propera: diaDe(c.v.propera), darrera: diaDe(c.v.darrera) });
   if (!d) return;
   c.text = T_('Propera inspecció: {d}. Es fa cada 3 anys (les motxilles no en necessiten).', { d: dataTxt(d, DIA_MES_ANY) });
 });
@@ -233,13 +232,13 @@ afegeixAvis(12, (c) => {
   if (c.tipus !== 'collites' || !posat(c.v.cultiu)) return;
   const preu = positiu(c.v.preu);
   if (!(preu > 0)) return;
-  const clau = c.v.cultiu === ALTRE ? `${ALTRE}:${textDe(c.v.cultiuAltre).normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase()}` : textDe(c.v.cultiu);
+  const clau = c.v.cultiu === ALTRE ? `${ALTRE}:${clauNom(textDe(c.v.cultiuAltre))}` : textDe(c.v.cultiu);
   const ref = refEnUnitat(E.preusRef, clau, textDe(c.v.unitat) || 'kg');
   if (!ref) return;
   const dif = difPreu(preu, ref.preu);
   if (dif === null) return;
   const x = perCent(dif);
-  const valors = { f: textDe(ref.r.font) || '—', d: dataTxt(dia(ref.r.data)), p: `${num(ref.preu, 3)} €`, x: num(Math.abs(x), 0) };
+  const valors = { f: textDe(ref.r.font) || '—', d: dataTxt(diaDe(ref.r.data)), p: `${num(ref.preu, 3)} €`, x: num(Math.abs(x), 0) };
   // A difference that rounds to 0 % is no "less".
   afegeixLinia(c, x >= 0
     ? T_('La llotja ({f}, {d}) pagava {p}: cobres un {x} % més.', valors)
@@ -293,7 +292,7 @@ afegeixAvis(16, (c) => {
     .reduce<Registre | null>((a, r) => (a === null || textDe(r.data) > textDe(a.data) ? r : a), null);
   if (darrera) {
     const valors = {
-      c: minus(nomCultiu(darrera.cultiu, darrera.cultiuAltre)) || '—', d: dataTxt(dia(darrera.data), DIA_MES_ANY),
+      c: minus(nomCultiu(darrera.cultiu, darrera.cultiuAltre)) || '—', d: dataTxt(diaDe(darrera.data), DIA_MES_ANY),
       e: eur(importCollita(darrera)), f: nomFinca(finca),
     };
     t += ` ${finca ? T_('La darrera de «{f}»: {c}, el {d}, per {e}.', valors) : T_('La darrera: {c}, el {d}, per {e}.', valors)}`;
@@ -306,10 +305,11 @@ afegeixAvis(16, (c) => {
 const canviaCollita = (f: FormObert, v: Readonly<Record<string, unknown>>) =>
   f.nou || ['data', 'finca', 'cultiu', 'cultiuAltre'].some((k) => textDe(v[k]) !== textDe(f.obj[k]));
 
-// A harvest inside a treatment's safety interval is saved only when the farmer says so.
-DESA_PREGUNTA.push(async (f, v) => {
+/** Question before a save: a harvest inside a treatment's safety interval is saved only when the
+ *  farmer says so. */
+export async function preguntaTermini(f: FormObert, v: Readonly<Record<string, unknown>>): Promise<boolean> {
   if (f.tipus !== 'collites' || !canviaCollita(f, v)) return true;
   const t = terminiDeCollita(v);
   if (!t) return true;
   return pregunta(textTermini(t), T_('Desa igualment'), T_('Cancel·la'));
-});
+}

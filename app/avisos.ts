@@ -1,7 +1,7 @@
 // Today's warnings card (crops still under a safety interval, plantings near their harvest, the
 // holding's dates and stock) and the spraying and frost lines at the foot of the irrigation card.
 import { T_, dataTxt, num, quanDia } from '../i18n';
-import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, posicioDe, previsioCollita, sumaDies, terminis } from '../sarpell';
+import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, objecteDe, posicioDe, previsioCollita, sumaDies, terminis, textDe } from '../sarpell';
 import type { HorariTractar, IsoDia } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $$, PINTA_AVUI, esc, pintaPeca } from './vistes';
@@ -10,9 +10,6 @@ import { LINIES_REG } from './ganxos';
 import { avisosExplotacio } from './avisos-explotacio';
 import type { FilaAvis } from './avisos-explotacio';
 
-const objecte = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const DIA_MES: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 
 function filaHtml(f: FilaAvis): string {
@@ -22,7 +19,7 @@ function filaHtml(f: FilaAvis): string {
 }
 
 /** Today's warning rows: running safety intervals, harvests due, then the holding's warnings. */
-export function filesAvisos(avui: IsoDia = avuiIso()): FilaAvis[] {
+function filesAvisos(avui: IsoDia = avuiIso()): FilaAvis[] {
   const files: FilaAvis[] = [];
   for (const { r, fins } of terminis(E.tractaments, avui)) {
     const c = nomCultiu(r.cultiu, r.cultiuAltre) || T_('res');
@@ -30,7 +27,7 @@ export function filesAvisos(avui: IsoDia = avuiIso()): FilaAvis[] {
       estil: 'perill',
       icona: '⛔',
       text: T_('No cullis {c} de «{f}» fins al dia {d} (termini de seguretat de {p}).', {
-        c: c.toLocaleLowerCase(), f: nomFinca(r.finca) || '—', d: dataTxt(fins, DIA_MES), p: text(r.producte) || '—',
+        c: c.toLocaleLowerCase(), f: nomFinca(r.finca) || '—', d: dataTxt(fins, DIA_MES), p: textDe(r.producte) || '—',
       }),
       fes: 'editaRegistre',
       dades: { tipus: 'tractaments', id: r.id },
@@ -54,7 +51,7 @@ export function filesAvisos(avui: IsoDia = avuiIso()): FilaAvis[] {
 }
 
 /** Paints Today's warnings card; nothing at all when there is nothing to warn of. */
-export function pintaAvisos() {
+function pintaAvisos() {
   const el = $$('t-avisos');
   if (!el) return;
   const files = filesAvisos();
@@ -71,7 +68,7 @@ const linia = (classe: string, icona: string, t: string) =>
 // Spraying: the verdict on the device's present hour within the forecast, read in the device's clock,
 // with the daylight of the forecast's place.
 LINIES_REG.push((d) => {
-  const horari = objecte(d.hourly);
+  const horari = objecteDe(d.hourly);
   if (!horari) return '';
   const c = consellTractar(horesLocals(horari as HorariTractar, d.utc_offset_seconds), horaLocal(Date.now()), posicioDe(d));
   if (!c) return '';
@@ -83,7 +80,7 @@ LINIES_REG.push((d) => {
 });
 
 // Frost: one line per day of the next five whose minimum is 1 °C or less.
-LINIES_REG.push((d, dia) => glacades(objecte(d.daily) ?? {}, dia, 5).map((g) => linia('dolenta', '❄', T_(
+LINIES_REG.push((d, dia) => glacades(objecteDe(d.daily) ?? {}, dia, 5).map((g) => linia('dolenta', '❄', T_(
   'Risc de glaçada {dia}: mínima de {t} °C. Protegeix el planter i les plantes tendres.',
   { dia: quanDia(g.dia), t: num(g.t, 0) },
 ))).join(''));

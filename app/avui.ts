@@ -14,10 +14,10 @@ import { blocToca } from './comu';
 import { nomZona } from './noms';
 
 /** How many crop chips a block of Today shows before its "+{n}" chip. */
-export const XIPS_AVUI = 8;
+const XIPS_AVUI = 8;
 
 /** Paints the card of what is due this month: garden, field and trees merged, marked by the present moon. */
-export function pintaAvuiToca() {
+function pintaAvuiToca() {
   const ara = Date.now();
   const mes = new Date(ara).getMonth() + 1;
   const creixent = lluna(ara).creixent;
@@ -50,7 +50,7 @@ ACCIONS.mesXips = () => {
 };
 
 /** Paints the moon card and the card of the tip and saying of the day. */
-export function pintaLluna() {
+function pintaLluna() {
   const ara = Date.now();
   const mes = new Date(ara).getMonth() + 1;
   const l = lluna(ara);
@@ -85,7 +85,7 @@ function glacadaPrevista(): boolean {
 }
 
 /** Paints the tip and the saying of the day; the tip is the advice against frost whenever one is forecast. */
-export function pintaConsellDia() {
+function pintaConsellDia() {
   const ara = Date.now();
   const el = $$('t-dita');
   if (!el) return;

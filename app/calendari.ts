@@ -16,7 +16,7 @@ import { filaRegistre } from './fila';
 import { nomZona } from './noms';
 
 /** The groups of the calendar screen: three of crops, the year table and the farmer's knowledge. */
-export type GrupCal = 'hort' | 'camp' | 'arbre' | 'any' | 'saber';
+type GrupCal = 'hort' | 'camp' | 'arbre' | 'any' | 'saber';
 const GRUPS: readonly GrupCal[] = ['hort', 'camp', 'arbre', 'any', 'saber'];
 
 function mesDelRellotge(): { mes: number; any: number } {
@@ -25,7 +25,7 @@ function mesDelRellotge(): { mes: number; any: number } {
 }
 
 /** The screen's state: the month and year shown and the group chosen. Never stored. */
-export const CAL: { mes: number; any: number; grup: GrupCal } = { ...mesDelRellotge(), grup: 'hort' };
+const CAL: { mes: number; any: number; grup: GrupCal } = { ...mesDelRellotge(), grup: 'hort' };
 
 // The clock's month when the screen was last painted. When a new month begins while the app stays
 // open, a screen that was showing the month then current moves on with it; one the user took
@@ -156,7 +156,7 @@ function pintaFeines() {
 }
 
 /** Paints the year table of the settings' zone: one card per group, one row per crop, the clock's month outlined. */
-export function pintaAny() {
+function pintaAny() {
   const ara = new Date().getMonth() + 1;
   const llegenda = (Object.keys(NOM_MARCA) as Marca[])
     .map((m) => `<span class="mostra-any"><i class="mostra c-${m}" aria-hidden="true"></i> ${esc(T_(NOM_MARCA[m]))}</span>`).join('');
@@ -191,7 +191,7 @@ export function pintaAny() {
 }
 
 /** Paints the farmer's knowledge: moon advice (greyed when out of the month shown), field advice, neighbours, proverbs and sayings. */
-export function pintaSaber() {
+function pintaSaber() {
   const { mes } = CAL;
   const ara = lluna();
   const nota = T_('Ara la lluna és {f}. En gris, el que no toca aquest mes. Són creences de la tradició pagesa, que la ciència no ha demostrat, però que molts pagesos segueixen.', {
@@ -238,7 +238,7 @@ export function pintaSaber() {
 }
 
 /** Paints the whole calendar screen from its state, the settings' zone and the notebook. */
-export function pintaCalendari() {
+function pintaCalendari() {
   segueixElMes();
   const { mes, any, grup } = CAL;
   if (mesDelDia !== `${any}-${mes}`) { diaTriat = 0; mesDelDia = `${any}-${mes}`; }

@@ -12,7 +12,7 @@ import { quantitatUnitat } from './fila';
 /** The accounts year, in memory only; 0 means all years. The record book and the CSV sheets use it too. */
 export let CMP_ANY = anyDe(avuiIso());
 /** Sets the accounts year. */
-export function posaCmpAny(any: number) { CMP_ANY = Number.isInteger(any) && any >= 0 ? any : 0; }
+function posaCmpAny(any: number) { CMP_ANY = Number.isInteger(any) && any >= 0 ? any : 0; }
 
 /** The month whose figures the chart's line shows (1 to 12), or 0 for none yet. */
 let mesTriat = 0;
@@ -105,7 +105,7 @@ function pintaCultius(c: Comptes) {
 
 /** Paints the accounts view for the accounts year; while another view is shown it waits, as
  *  showing the view paints it. */
-export function pintaComptes() {
+function pintaComptes() {
   if (vista() !== 'v-comptes') return;
   const llista = anys();
   // A year no longer offered (its last record deleted) goes back to all years.
@@ -134,7 +134,7 @@ export function pintaComptes() {
 PINTA.comptes = pintaComptes;
 
 /** Paints Today's figures of the current month, whatever year the accounts show. */
-export function pintaMesResum() {
+function pintaMesResum() {
   const m = comptesMes(E, avuiIso().slice(0, 7));
   $('mes-resum').innerHTML = tresXifres(m.ingressos, m.despeses);
 }

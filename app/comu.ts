@@ -9,7 +9,7 @@ import { E, avuiIso } from './estat';
 import { esc } from './vistes';
 
 /** The non-empty parts of a details line, joined by a middle dot. */
-export const junts = (parts: readonly string[]) => parts.filter((p) => p !== '').join(' · ');
+export const junts = (parts: readonly string[], entre = ' · ') => parts.map((p) => p.trim()).filter((p) => p !== '').join(entre);
 /** The class of a balance: a gain from zero up, else a loss. */
 export const signe = (v: number) => (v >= 0 ? 'guany' : 'perdua');
 
@@ -33,11 +33,11 @@ export function opcionsGrupsCultius(): string {
 }
 
 /** The moon code of a chip's crop: `cr` waxing, `mi` waning. */
-export type CodiLluna = 'cr' | 'mi';
+type CodiLluna = 'cr' | 'mi';
 
 /** One row of crop chips; with a moon code, the crops tradition favours under that moon get the orange border.
  *  With a limit, the chips after it wait behind a "+{n}" chip that shows them. */
-export function xipsCultius(llista: readonly Cultiu[], ll?: CodiLluna, limit = Infinity): string {
+function xipsCultius(llista: readonly Cultiu[], ll?: CodiLluna, limit = Infinity): string {
   if (llista.length === 0) return '';
   const favor = esc(T_("la lluna d'ara l'afavoreix"));
   const resta = llista.length > limit ? llista.length - limit : 0;

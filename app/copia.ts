@@ -8,10 +8,11 @@ import {
 } from '../sarpell';
 import type { Copia, Quadern } from '../sarpell';
 import { desaFitxer } from './fitxers';
-import { AJ, E, avuiIso, desaAj, posaQuadern } from './estat';
+import { AJ, E, avuiIso, posaQuadern } from './estat';
 import { $, ACCIONS, CANVIS, diu, esc, pregunta, repinta } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
-import { desaTot, modAra } from './quadern';
+import { carregaTemps } from './previsio';
+import { desaAj, desaTot, modAra } from './quadern';
 import { IDB } from './fotos';
 
 const NO_COPIA = "Aquest fitxer no és una còpia de Sarpell";
@@ -27,7 +28,7 @@ const ambFoto = () => E.despeses.filter((r) => r.foto === true && idValid(r));
 // ------------------------------------------------------------------------------------ saving
 
 /** `desaCopia`: saves the whole notebook, the holder and the photos to one file. */
-export async function desaCopia() {
+async function desaCopia() {
   const fotos = new Map<string, string>();
   for (const r of ambFoto()) {
     const v = await IDB.get(r.id);
@@ -97,7 +98,7 @@ const ambArribats = (text: string, l: Llegida) => (l.llistes.arribats > 0
 // ------------------------------------------------------------------------------------ restore
 
 /** `obreCopia`: opens the picker of a backup to restore. */
-export function obreCopia() { ($('f-copia') as HTMLInputElement).click(); }
+function obreCopia() { ($('f-copia') as HTMLInputElement).click(); }
 
 async function recupera(el: HTMLInputElement) {
   const l = await llegeixTriat(el, false);
@@ -121,16 +122,16 @@ async function recupera(el: HTMLInputElement) {
   const fotos = fotosDe(l.v.fotos);
   const fallades = await escriuFotos(q.despeses.filter((r) => r.foto === true && fotos.has(r.id)).map((r) => [r.id, fotos.get(r.id)!]));
   repinta();
-  void GANXOS.carregaTemps?.(false);
+  void carregaTemps(false);
   posaEstat('estat-copia', ambFallades(ambArribats(quants(n, 'Còpia recuperada: {n} registre', 'Còpia recuperada: {n} registres'), l), fallades));
 }
 
 // ------------------------------------------------------------------------------------ merge
 
 /** `enviaFamilia`: sends my data, the same file as a backup. */
-export const enviaFamilia = desaCopia;
+const enviaFamilia = desaCopia;
 /** `afegeixFamilia`: opens the picker of another phone's file to merge. */
-export function afegeixFamilia() { ($('f-familia') as HTMLInputElement).click(); }
+function afegeixFamilia() { ($('f-familia') as HTMLInputElement).click(); }
 
 /** The counts of a merge as its lines name them: new, changed and deleted records, each with its plural. */
 const canvis = (r: { nous: number; canviats: number; esborrats: number }) => ({
@@ -183,7 +184,7 @@ async function ajunta(el: HTMLInputElement) {
 // ------------------------------------------------------------------------------------ the card
 
 /** The backup card's reminder: shown when the last backup is older than 30 days or was never made. */
-export function pintaCopia() {
+function pintaCopia() {
   const el = document.getElementById('copia-avis');
   if (!el) return;
   const darrera = typeof AJ.darreraCopia === 'number' && Number.isFinite(AJ.darreraCopia) ? AJ.darreraCopia : null;
@@ -203,7 +204,7 @@ export function pintaCopia() {
 
 /** Says on Today, once, that this browser is not keeping the notebook safely, with the button that
  *  saves a backup. */
-export function pintaSenseBaseDeDades() {
+function pintaSenseBaseDeDades() {
   const lloc = document.querySelector('#v-avui .barra-lloc');
   if (!lloc || document.getElementById('t-sense-bd')) return;
   const el = document.createElement('div');

@@ -3,23 +3,26 @@
 import { PLAT } from './plataforma';
 import { TIPUS, esObjecte, id, isoDia } from '../sarpell';
 import type { Ajustos, Quadern, Registre, Temps } from '../sarpell';
-import { T_ } from '../i18n';
 
 /** Keys that never get copied from stored data into our objects. */
 export const PERILLOSES = new Set(['__proto__', 'constructor', 'prototype']);
 
-export function ajustosPerDefecte(): Ajustos {
+function ajustosPerDefecte(): Ajustos {
   return { zona: 'litoral', zonaTriada: false, cultiuReg: '', lloc: null, titular: null, notif: false, notifTemps: true };
 }
 
+/** A notebook with every record list empty. */
 export function quadernBuit(): Quadern {
   const q = {} as Quadern;
   for (const t of TIPUS) q[t] = [];
   return q;
 }
 
+/** The notebook in memory: every screen reads it, the store keeps it. */
 export let E: Quadern = quadernBuit();
+/** The settings in memory. */
 export let AJ: Ajustos = ajustosPerDefecte();
+/** The cached forecast in memory; null when none is kept. */
 export let TEMPS: Temps | null = null;
 
 /** Sets the cached forecast in memory (the weather screen stores it itself). */
@@ -27,19 +30,8 @@ export function posaTemps(t: Temps | null) { TEMPS = t; }
 
 /** Called when a failed write must be told; the frame sets it to the toast. */
 let diuFallada: (text: string) => void = (t) => console.warn(t);
+/** Sets how a failure of the store is told (the frame sets the toast). */
 export function posaDiu(f: (text: string) => void) { diuFallada = f; }
-
-/** Writes a value as JSON under a key; tells the user and answers false when the store refuses it. */
-export function guarda(clau: string, valor: unknown): boolean {
-  try {
-    PLAT.magatzem.escriu(clau, JSON.stringify(valor));
-    return true;
-  } catch (e) {
-    console.warn('guarda', clau, e);
-    diuFallada(T_("No s'ha pogut desar: la memòria és plena"));
-    return false;
-  }
-}
 
 /** Reads and parses a stored JSON value; the default when absent, null or unreadable. */
 export function llegeix<T>(clau: string, perDefecte: T): T | unknown {
@@ -125,16 +117,17 @@ export function ajustosDe(v: unknown): Ajustos {
 }
 
 /** The cached forecast, only with a text key, a finite moment and an object of data. */
-export function tempsDe(v: unknown): Temps | null {
+function tempsDe(v: unknown): Temps | null {
   if (!esObjecte(v)) return null;
   if (typeof v.clau !== 'string' || typeof v.quan !== 'number' || !Number.isFinite(v.quan) || !esObjecte(v.d)) return null;
   return { clau: v.clau, quan: v.quan, d: v.d };
 }
 
-/** Reads the settings from localStorage at start-up (the notebook comes through ./quadern). */
+/** Reads the settings from the text store at start-up (the notebook comes through ./quadern). */
 export function carregaEstat() {
   AJ = ajustosDe(llegeix('ajustos', {}));
 }
+/** Reads the cached forecast from the text store at start-up. */
 export function carregaTemps0() {
   TEMPS = tempsDe(llegeix('temps', null));
 }
@@ -151,4 +144,3 @@ export function posaAjustos(a: Ajustos) { AJ = a; }
 /** Tells the user a failure of the store. */
 export function avisaMagatzem(text: string) { diuFallada(text); }
 
-export { desa, desaAj, desaTot, guardaCau } from './quadern';

@@ -3,27 +3,21 @@
 // and the default applicator of a new treatment live here.
 import { T_, dataTxt } from '../i18n';
 import {
-  NIVELLS, TIPUS_EQUIP, aplicadorDe, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf, registreDe, textDe, titularDe,
+  NIVELLS, TIPUS_EQUIP, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf, registreDe, textDe, titularDe, textGuardat,
 } from '../sarpell';
-import type { EstocAbans, Registre } from '../sarpell';
+import type { EstocAbans } from '../sarpell';
 import { AJ, E } from './estat';
 import { $$, ACCIONS, PINTA, arg, esc, prova } from './vistes';
 import { PECES_EXPLOTACIO } from './ganxos';
 import { estocTxt } from './avisos-explotacio';
-import { DESA_ABANS, DESA_REGISTRE, ESBORRA, obreForm } from './formulari';
-import type { Desada } from './formulari';
+import { obreForm } from './formulari-obre';
+import type { Desada, Esborrada } from './formulari-estat';
 import { modAra } from './quadern';
 
 /** Whether a product keeps its stock. */
-export const ambEstoc = teEstoc;
-
-/** The default applicator of a new treatment: the holder's name and card number. */
-export function aplicadorDef(): string {
-  return aplicadorDe(AJ.titular);
-}
+const ambEstoc = teEstoc;
 
 const DIA_CURT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '');
 const nomOpcio = (llista: readonly { v: string; n: unknown }[], v: unknown): string => {
   const o = llista.find((x) => x.v === v);
   return o && typeof o.n === 'string' ? T_(o.n) : '';
@@ -37,7 +31,7 @@ function fila(icona: string, titol: string, detall: string, fes: string, id?: st
 }
 
 /** Paints the holder's and the equipment's rows of the settings card. */
-export function pintaExplotacio() {
+function pintaExplotacio() {
   const elT = $$('a-titular');
   const elE = $$('a-equips');
   const t = titularDe(AJ.titular);
@@ -77,12 +71,6 @@ PINTA.explotacio = pintaExplotacio;
 
 // ------------------------------------------------------------------------------------ stock
 
-/** Moves stock for a treatment being saved, or deleted when no treatment is given; answers the
- *  product whose stock it lowered. */
-export function ajustaEstoc(abans: EstocAbans | null, tractament: Registre | null): Registre | null {
-  return mouEstoc(E.productes, abans, tractament, modAra()).pres;
-}
-
 const abansDe = (r: Readonly<Record<string, unknown>>): EstocAbans =>
   ({ producte: r.producte, prodId: r.prodId, gastat: r.gastat, tret: r.tret });
 
@@ -93,32 +81,34 @@ const guardat = (r: Readonly<Record<string, unknown>>): Readonly<Record<string, 
   const id = typeof r.id === 'string' && r.id !== '' ? r.id : null;
   return (id && E.tractaments.find((t) => t.id === id)) || r;
 };
-DESA_ABANS.push((d) => {
+/** Save step before the form's values are merged: a treatment notes its product and quantity as stored. */
+export function notaEstocAbans(d: Desada) {
   if (d.tipus === 'tractaments') ABANS.set(d, d.nou ? null : abansDe(guardat(d.abans)));
-});
-// A saved treatment moves the stock of its product; the products changed go to the save with it.
-DESA_REGISTRE.push((d) => {
+}
+/** Save step after the merge: a saved treatment moves the stock of its product; the products changed
+ *  go to the save with it. */
+export function mouEstocDesat(d: Desada) {
   if (d.tipus !== 'tractaments') return;
   const abans = ABANS.has(d) ? ABANS.get(d)! : d.nou ? null : abansDe(d.abans);
   const m = mouEstoc(E.productes, abans, d.rec, modAra());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
   if (m.pres && estocBaix([m.pres]).length > 0) {
-    d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: text(m.pres.nom) });
+    d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: textGuardat(m.pres.nom) });
   } else if (m.senseProducte && m.tornat) {
     // The old product's stock did go back, though the new name finds no product to take from.
-    d.missatge = T_("Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.", { p: text(d.rec.producte), v: text(m.tornat.nom), q: estocTxt(m.tornat) });
+    d.missatge = T_("Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.", { p: textGuardat(d.rec.producte), v: textGuardat(m.tornat.nom), q: estocTxt(m.tornat) });
   } else if (m.tornat && !m.pres) {
-    d.missatge = T_("Desat. L'estoc de «{v}» ha tornat a {q}.", { v: text(m.tornat.nom), q: estocTxt(m.tornat) });
+    d.missatge = T_("Desat. L'estoc de «{v}» ha tornat a {q}.", { v: textGuardat(m.tornat.nom), q: estocTxt(m.tornat) });
   } else if (m.senseProducte && E.productes.some(ambEstoc)) {
-    d.missatge = T_("Desat. L'estoc no s'ha mogut: cap producte es diu «{p}».", { p: text(d.rec.producte) });
+    d.missatge = T_("Desat. L'estoc no s'ha mogut: cap producte es diu «{p}».", { p: textGuardat(d.rec.producte) });
   }
-});
-// A deleted treatment gives back what it took.
-ESBORRA.push((d) => {
+}
+/** Deletion step: a deleted treatment gives back what it took. */
+export function tornaEstoc(d: Esborrada) {
   if (d.tipus !== 'tractaments') return;
   const m = mouEstoc(E.productes, abansDe(guardat(d.rec)), null, modAra());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
-});
+}
 
 // ------------------------------------------------------------------------------------ actions
 

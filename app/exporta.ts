@@ -19,7 +19,7 @@ const NOMS_CSV: NomsCsv = {
 };
 
 /** The records of a list of the notebook; nothing for a name that is not one. */
-function llista(tipus: string): readonly Registre[] {
+function registresDeTipus(tipus: string): readonly Registre[] {
   if (!(TIPUS as readonly string[]).includes(tipus)) return [];
   const l = (E as Record<string, unknown>)[tipus];
   return Array.isArray(l) ? (l as Registre[]) : [];
@@ -27,7 +27,7 @@ function llista(tipus: string): readonly Registre[] {
 
 /** The CSV text of a type's records of a year (0: all years); null when there is no record. */
 export function textCsv(tipus: string, any: number): string | null {
-  const files = filesCsv(tipus, llista(tipus), any, NOMS_CSV);
+  const files = filesCsv(tipus, registresDeTipus(tipus), any, NOMS_CSV);
   return files.length < 2 ? null : csv(files);
 }
 

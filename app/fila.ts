@@ -1,6 +1,6 @@
 // A record's row as the lists show it, and the quantities of harvest units.
 import { T_, dataTxt, eur, num, quants } from '../i18n';
-import { importCollita, sumaDies, textDe, unitatCollita, valorNum } from '../sarpell';
+import { DIA_ISO, importCollita, sumaDies, textDe, unitatCollita, valorNum } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { avuiIso } from './estat';
 import { esc } from './vistes';
@@ -22,7 +22,6 @@ export function quantitatUnitat(u: string, q: number): string {
   return formes ? quants(q, formes[0], formes[1]) : `${num(q, 2)} ${nomUnitat(u)}`;
 }
 
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 
 /** One row of the list: emoji, title, the date and details, and the money or the interval on the right. */
 export function filaRegistre(tipus: TipusRegistre, r: Registre): string {

@@ -71,7 +71,7 @@ function filaPlantacio(p: Registre, avui: string): string {
 }
 
 /** Paints the farms with this year's figures and the plantings, active ones first. */
-export function pintaFinques() {
+function pintaFinques() {
   const avui = avuiIso();
   const any = anyDe(avui);
   if (E.finques.length === 0) {

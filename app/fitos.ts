@@ -6,7 +6,7 @@ import { CULTIUS } from '../dades';
 import type { Cultiu } from '../dades';
 import type { Plaga } from '../fitos/tipus';
 import {
-  comparaFitos, cultiusAmbPlagues, esAcabada, fitos, nomMa, nomPl, norm, plaguesDe, plaguesDeMa, plaguesMes,
+  comparaFitos, cultiusAmbPlagues, esAcabada, fitos, nomMa, nomPl, norm, plaguesDe, plaguesDeMa, plaguesMes, llistaDe, textDe,
 } from '../sarpell';
 import { E } from './estat';
 import { $, $$, ACCIONS, CANVIS, ENTRADES, PANELLS, PINTA, PINTA_AVUI, SEGMENTS, arg, esc, mostra, obrePanell, tancaCapa } from './vistes';
@@ -17,7 +17,7 @@ import { ambMillors, ecoTag, envTxt, htmlGrupPreus, millorPreuMa, obre, pintaPre
 type Mode = 'cultiu' | 'plaga' | 'preus';
 
 /** The state of the pests view, in memory only: the mode, the chosen crop, the search, the card to bring into view. */
-export const FITO: { mode: Mode; cultiu: string; cerca: string; obre: string } = { mode: 'cultiu', cultiu: '', cerca: '', obre: '' };
+const FITO: { mode: Mode; cultiu: string; cerca: string; obre: string } = { mode: 'cultiu', cultiu: '', cerca: '', obre: '' };
 
 /** The crops a by-crop list offers before the user's own have been written down. */
 const FIXOS = ['olivera', 'vinya', 'ametller', 'avellaner', 'presseguer', 'pomera', 'perera', 'taronger', 'tomaquet', 'patata', 'blat'];
@@ -26,40 +26,38 @@ const CULTIUS_FULL = 6;
 /** How many pests Today's card lists. */
 const PLAGUES_AVUI = 10;
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 const mesActual = () => new Date().getMonth() + 1;
 const PER_ID: ReadonlyMap<string, Cultiu> = new Map(CULTIUS.map((c) => [c.id, c]));
 const col = () => new Intl.Collator(['ca-ES', 'es-ES', 'fr-FR', 'en-GB'][LI]);
-const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 const nomCrop = (id: string) => { const c = PER_ID.get(id); return c ? nomC(c) : ''; };
 
 /** The user's crops: the main crop of each farm, then the crop of each planting still growing; each once. */
-export function elsMeusCultius(): string[] {
+function elsMeusCultius(): string[] {
   const vist = new Set<string>();
-  for (const f of E.finques) { const c = text(f.cultiu); if (c) vist.add(c); }
-  for (const p of E.plantacions) { const c = text(p.cultiu); if (c && !esAcabada(p)) vist.add(c); }
+  for (const f of E.finques) { const c = textDe(f.cultiu); if (c) vist.add(c); }
+  for (const p of E.plantacions) { const c = textDe(p.cultiu); if (c && !esAcabada(p)) vist.add(c); }
   return [...vist];
 }
 
 /** The months of a list by their short names, in the given order. */
-export function mesosTxt(mesos: readonly unknown[]): string {
+function mesosTxt(mesos: readonly unknown[]): string {
   return mesos.map((m) => nomMes(Number(m), 2026, true).replace('.', '')).filter((m) => m !== '').join(', ');
 }
 
-const enEpoca = (pl: Plaga, mes: number) => llista(pl.m).includes(mes);
+const enEpoca = (pl: Plaga, mes: number) => llistaDe(pl.m).includes(mes);
 
 const AVIS_SOFRE_OLI = "El sofre i l'oli de parafina no van junts: deixa uns dos mesos entre l'un i l'altre, i no apliquis l'oli per sobre de 30 °C.";
 
 /** One pest card: head, symptoms and the substances that control it; with its crops when asked. */
-export function htmlPlaga(pl: Plaga, ambCultius = false): string {
+function htmlPlaga(pl: Plaga, ambCultius = false): string {
   const { MA, TIPUS } = fitos();
   const epoca = enEpoca(pl, mesActual());
   const tipus = Object.hasOwn(TIPUS, pl.t) ? TIPUS[pl.t] : undefined;
   const cultius = ambCultius
-    ? llista(pl.c).map(String).filter((c) => PER_ID.has(c))
+    ? llistaDe(pl.c).map(String).filter((c) => PER_ID.has(c))
       .map((c) => `<span class="nw"><span aria-hidden="true">${esc(emojiCultiu(c))}</span> ${esc(nomCultiu(c))}</span>`).join(' · ')
     : '';
-  const xips = llista(pl.ma).map(String).filter((m) => Object.hasOwn(MA, m)).map((m) => {
+  const xips = llistaDe(pl.ma).map(String).filter((m) => Object.hasOwn(MA, m)).map((m) => {
     const preu = millorPreuMa(m);
     return `<button type="button" class="xip xip-ma" data-fes="obreMa" data-id="${esc(m)}">${esc(nomMa(m))}`
       + `${MA[m]!.eco === 1 ? ` ${ecoTag()}` : ''}`
@@ -67,17 +65,17 @@ export function htmlPlaga(pl: Plaga, ambCultius = false): string {
       + `${preu ? ` <span class="preu-ma">${esc(preu)}</span>` : ''}</button>`;
   }).join('');
   // Sulphur and paraffin oil burn the leaves when they meet on them.
-  const ma = llista(pl.ma);
+  const ma = llistaDe(pl.ma);
   const sofreOli = ma.includes('sofre') && ma.includes('parafina')
     ? `<p class="avis-ma" role="note"><span aria-hidden="true">⚠️</span> ${esc(T_(AVIS_SOFRE_OLI))}</p>` : '';
-  const s = llista(pl.s);
-  const sim = text(s[LI]) || text(s[0]);
+  const s = llistaDe(pl.s);
+  const sim = textDe(s[LI]) || textDe(s[0]);
   return `<article class="targeta plaga${epoca ? ' epoca' : ''}" id="pl-${esc(pl.id)}">`
     + `<div class="plaga-cap"><span class="plaga-ic" aria-hidden="true">${esc(pl.e)}</span><div class="plaga-tit">`
     + `<h3><b>${esc(nomPl(pl))}</b></h3> `
     + `<span class="distintiu">${tipus ? `<span aria-hidden="true">${esc(tipus[0])}</span> ${esc(T_(tipus[1]))}` : ''}</span>`
     + (epoca ? ` <span class="distintiu taronja">${esc(T_('Ara és època'))}</span>` : '')
-    + `<p class="petit">${esc(T_('Risc: {m}', { m: mesosTxt(llista(pl.m)) }))}</p>`
+    + `<p class="petit">${esc(T_('Risc: {m}', { m: mesosTxt(llistaDe(pl.m)) }))}</p>`
     + (cultius ? `<p class="petit plaga-cultius">${cultius}</p>` : '')
     + '</div></div>'
     + (sim ? `<p class="plaga-text">${esc(sim)}</p>` : '')
@@ -115,9 +113,9 @@ function pintaPerCultiu(cos: HTMLElement) {
 /** The text a pest is found by: its four names, its substances and its crops in the current language. */
 function textCerca(pl: Plaga): string {
   return norm([
-    llista(pl.n).map(String).join(' '),
-    llista(pl.ma).map((m) => nomMa(String(m))).join(' '),
-    llista(pl.c).map((c) => nomCrop(String(c))).join(' '),
+    llistaDe(pl.n).map(String).join(' '),
+    llistaDe(pl.ma).map((m) => nomMa(String(m))).join(' '),
+    llistaDe(pl.c).map((c) => nomCrop(String(c))).join(' '),
   ].join(' '));
 }
 
@@ -145,7 +143,7 @@ function pintaPerPlaga(cos: HTMLElement) {
 }
 
 /** Paints the pests view in its current mode. */
-export function pintaFitos() {
+function pintaFitos() {
   for (const b of document.querySelectorAll<HTMLElement>('#fito-mode [data-mode]')) {
     const actiu = b.dataset.mode === FITO.mode;
     b.classList.toggle('activa', actiu);
@@ -163,15 +161,15 @@ PINTA.fitos = pintaFitos;
 // ------------------------------------------------------------------------------------ substance sheet
 
 /** Paints the sheet of an active substance in the side panel: what it controls, the user's prices, where to look. */
-export function pintaPanellMa(ma: string) {
+function pintaPanellMa(ma: string) {
   const { MA } = fitos();
   const m = Object.hasOwn(MA, ma) ? MA[ma] : undefined;
   if (!m) return;
   $('panell-titol').textContent = `🧪 ${nomMa(ma)}`;
-  const nota = llista(m.nota);
-  const limit = text(nota[LI]) || text(nota[0]);
+  const nota = llistaDe(m.nota);
+  const limit = textDe(nota[LI]) || textDe(nota[0]);
   const plagues = plaguesDeMa(ma).map((p) => {
-    const cs = llista(p.c).map((c) => nomCrop(String(c))).filter((n) => n !== '');
+    const cs = llistaDe(p.c).map((c) => nomCrop(String(c))).filter((n) => n !== '');
     const mostra = cs.slice(0, CULTIUS_FULL).join(', ') + (cs.length > CULTIUS_FULL ? '…' : '');
     return `<button type="button" class="fila-reg" data-fes="vesPlaga" data-id="${esc(p.id)}">`
       + `<span class="fila-ic" aria-hidden="true">${esc(p.e)}</span>`
@@ -197,7 +195,7 @@ PANELLS.ma = pintaPanellMa;
 // ------------------------------------------------------------------------------------ Today
 
 /** Paints Today's card of the pests to watch this month on the user's crops; nothing when there are none. */
-export function pintaPlaguesAvui() {
+function pintaPlaguesAvui() {
   const el = $$('t-plagues');
   if (!el) return;
   const llistat = plaguesMes(elsMeusCultius(), mesActual()).slice(0, PLAGUES_AVUI);

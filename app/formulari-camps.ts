@@ -11,6 +11,7 @@ import { controlNombre, dataHtml, descripcionsDe, ecoHtml } from './numeros';
 
 // ------------------------------------------------------------------------------------ controls
 
+/** A control of the record form that holds a field's value. */
 export type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
 
 const nomOpcio = (o: Opcio): string => {
@@ -21,12 +22,12 @@ const opcions = (llista: readonly Opcio[]) =>
   llista.map((o) => `<option value="${esc(o.v)}">${esc(nomOpcio(o))}</option>`).join('');
 
 /** The crop picker's options: "—", the catalogue's crops in their three groups, and "Un altre…" when asked. */
-export function opcionsCultius(altre = true): string {
+function opcionsCultius(altre = true): string {
   return `<option value="">—</option>${opcionsGrupsCultius()}${altre ? `<option value="${ALTRE}">${esc(T_('Un altre…'))}</option>` : ''}`;
 }
 
 /** The farm picker's options: "(cap)", then every farm in the stored order. */
-export function opcionsFinques(): string {
+function opcionsFinques(): string {
   return `<option value="">${esc(T_('(cap)'))}</option>${E.finques
     .map((f) => `<option value="${esc(f.id)}">${esc(f.nom)}</option>`).join('')}`;
 }

@@ -1,19 +1,24 @@
 // Saving and deleting the record form's record: the checks against changes made elsewhere, the save
-// and delete steps other screens attach, and "Desat" or "Esborrat" once the write has completed.
+// and delete steps in their order, and "Desat" or "Esborrat" once the write has completed.
 import { T_, LOCALE, quants } from '../i18n';
 import { ALTRE, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, fusionaValors, id as nouId, ordena, treuFinca } from '../sarpell';
 import type { Registre, Tipus } from '../sarpell';
-import { AJ, E, desaAj } from './estat';
-import { comencaFeina, desaCanvis, modAra, registreGuardat, titularGuardat } from './quadern';
+import { AJ, E } from './estat';
+import { comencaFeina, desaAj, desaCanvis, modAra, registreGuardat, titularGuardat } from './quadern';
 import { prova } from './vistes-taules';
 import { diu } from './vistes';
 import { PANELL, pintaPanell, pregunta, tancaCapa } from './vistes-capes';
 import { repinta } from './vistes-pinta';
-import { GANXOS } from './ganxos';
-import { DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_PREGUNTA, DESA_REGISTRE, DESA_TIPUS, ESBORRA, FORM } from './formulari-estat';
+import { carregaTemps } from './previsio';
+import { FORM, fallaPas } from './formulari-estat';
 import type { Desada, Esborrada, FormObert } from './formulari-estat';
 import { controlDe, llegeixForm, validaForm } from './formulari-llegeix';
 import { tancaForm } from './formulari-obre';
+import { preguntaTermini } from './avisos-form';
+import { mouEstocDesat, notaEstocAbans, tornaEstoc } from './explotacio';
+import { desaFotoDe, esborraFotoDe } from './fotos';
+import { ofereixAvisos } from './notificacions';
+import { posaTipusRegistre } from './registre';
 
 // ------------------------------------------------------------------------------------ saving
 
@@ -24,14 +29,36 @@ const FALLA_PAS = "Desat, però una part del desat ha fallat. Torna a obrir el r
 const FALLA_FOTO = "S'ha desat el registre, però sense la foto.";
 const FALLA_ESBORRA = "Esborrat, però una part de l'esborrat ha fallat.";
 
-/** Tells that a step of a save failed: instead of "Desat" when the save has not spoken yet, at once
- *  when it already said the record was saved, and not at all when the write itself failed (its own
- *  message stays). */
-export function fallaPas(d: Desada, text: string) {
-  if (!d.falles.includes(text)) d.falles.push(text);
-  if (d.resultat === 'desat') diu(text);
-}
 const coordenada = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+/** The steps of a save, in the order the save runs them; each list runs through `prova`, so a step
+ *  that throws is told and never stops the rest. */
+export const PASSOS_DESA: {
+  /** Asked before anything is written; one that answers false keeps the form open: a harvest inside
+   *  a safety interval. */
+  preguntes: ((f: FormObert, v: Readonly<Record<string, unknown>>) => Promise<boolean>)[];
+  /** Before the form's values are merged into the record: what the stock depends on, as stored. */
+  abans: ((d: Desada) => void)[];
+  /** After the merge, before the list is sorted and written: the stock moved. A step that changes
+   *  another record gives it a new `mod` and lists it in `canviats`. */
+  registre: ((d: Desada) => void)[];
+  /** Then the invoice photo (its failure has its own message). */
+  foto: ((d: Desada) => void)[];
+  /** Once the form closed and the toast was given: the offer of notices for a reminder. */
+  despres: ((d: Desada) => void)[];
+  /** After a harvest, expense, treatment or income: the records list's tab. */
+  tipus: ((tipus: Tipus) => void)[];
+} = {
+  preguntes: [preguntaTermini],
+  abans: [notaEstocAbans],
+  registre: [mouEstocDesat],
+  foto: [desaFotoDe],
+  despres: [ofereixAvisos],
+  tipus: [posaTipusRegistre],
+};
+
+/** The steps of a deletion, before the record leaves its list: its invoice photo, the stock it took. */
+export const PASSOS_ESBORRA: ((d: Esborrada) => void)[] = [esborraFotoDe, tornaEstoc];
 
 /** Before saving over a record: asks when it changed or was deleted elsewhere since the form opened.
  *  Answers the check the save must pass, 'keep' when the user keeps the form open, 'drop' when the
@@ -96,7 +123,7 @@ async function desaFormAra(acaba: () => void) {
   f.desant = true;
   // A question that cannot be asked lets the save go on, and the save tells it.
   let preguntaFallada = false;
-  for (const q of DESA_PREGUNTA) {
+  for (const q of PASSOS_DESA.preguntes) {
     let si = true;
     try { si = await q(f, v); } catch (e) { console.warn('desa', e); preguntaFallada = true; }
     if (FORM !== f) return;
@@ -127,7 +154,7 @@ async function desaFormAra(acaba: () => void) {
     const ara = modAra();
     const llista = E[tipus];
     const dd: Desada = { tipus, nou: f.nou, abans: { ...f.obj }, rec: f.obj as Registre, valors: v, foto: f.foto, canviats: [], falles: preguntaFallada ? [T_(FALLA_PAS)] : [] };
-    if (!prova('desa', DESA_ABANS, dd)) fallaPas(dd, T_(FALLA_PAS));
+    if (!prova('desa', PASSOS_DESA.abans, dd)) fallaPas(dd, T_(FALLA_PAS));
     const fos = fusionaValors(tipus, f.obj, v, ara);
     // The notebook may have changed since the form opened (another tab wrote it): find the record by id.
     const idObert = typeof f.obj.id === 'string' && f.obj.id !== '' ? f.obj.id : null;
@@ -140,8 +167,8 @@ async function desaFormAra(acaba: () => void) {
     // Every list record has an id from its first save through the form on.
     if (typeof rec.id !== 'string' || rec.id === '') rec.id = nouId();
     dd.rec = rec;
-    if (!prova('desa', DESA_REGISTRE, dd)) fallaPas(dd, T_(FALLA_PAS));
-    if (!prova('desa', DESA_FOTO, dd)) fallaPas(dd, T_(FALLA_FOTO));
+    if (!prova('desa', PASSOS_DESA.registre, dd)) fallaPas(dd, T_(FALLA_PAS));
+    if (!prova('desa', PASSOS_DESA.foto, dd)) fallaPas(dd, T_(FALLA_FOTO));
     E[tipus] = ordena(tipus, E[tipus], LOCALE);
     d = dd;
   });
@@ -157,10 +184,12 @@ async function desaFormAra(acaba: () => void) {
   if (resultat === 'desat') diu(fet.falles[0] ?? fet.missatge ?? T_('Desat'));
   // Set after the toast: a step failing from here on speaks over it.
   fet.resultat = resultat;
-  let despres = prova('desa', DESA_DESPRES, fet);
+  // Once the form closed and the toast was given: the steps after it, the weather of a first farm with
+  // a position, the records list's tab, the repaints.
+  let despres = prova('desa', PASSOS_DESA.despres, fet);
   const rec = fet.rec;
-  if (tipus === 'finques' && !AJ.lloc && coordenada(rec.lat) && coordenada(rec.lon)) void GANXOS.carregaTemps?.(true);
-  if (REGISTRE_LLISTA.has(tipus)) despres = prova('desa', DESA_TIPUS, tipus) && despres;
+  if (tipus === 'finques' && !AJ.lloc && coordenada(rec.lat) && coordenada(rec.lon)) void carregaTemps(true);
+  if (REGISTRE_LLISTA.has(tipus)) despres = prova('desa', PASSOS_DESA.tipus, tipus) && despres;
   if (!despres) fallaPas(fet, T_(FALLA_PAS));
   repinta();
   pintaPanell();
@@ -195,7 +224,7 @@ export async function esborraForm() {
   const resultat = await desaCanvis(undefined, () => {
     if (esFinca) treuFinca(E, rec.id, modAra());
     const esb: Esborrada = { tipus, rec, canviats: [] };
-    passos = prova('esborra', ESBORRA, esb);
+    passos = prova('esborra', PASSOS_ESBORRA, esb);
     // A record without an id (never saved by this app) goes by itself, not with every other one lacking it.
     const idEsborrat = typeof rec.id === 'string' && rec.id !== '' ? rec.id : null;
     E[tipus] = E[tipus].filter((r) => r !== rec && (idEsborrat === null || r.id !== idEsborrat));

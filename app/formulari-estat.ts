@@ -1,6 +1,7 @@
-// The open form and the places where other screens attach their steps to it: the save steps (stock,
-// photo, what follows a save), the deletion steps, the opening steps and the warning rules.
+// The open form, what a save step and a deletion step see and how a failed step is told, and the
+// places where other screens attach their steps to the form's opening and changes, and its warning rules.
 import type { Registre, Tipus, TipusForm } from '../sarpell';
+import { diu } from './vistes';
 
 // ------------------------------------------------------------------------------------ state
 
@@ -48,24 +49,15 @@ export interface Desada {
    *  save writes them together with the record. */
   canviats: { tipus: Tipus; rec: Registre }[];
 }
+/** Tells that a step of a save failed: instead of "Desat" when the save has not spoken yet, at once
+ *  when it already said the record was saved, and not at all when the write itself failed (its own
+ *  message stays). */
+export function fallaPas(d: Desada, text: string) {
+  if (!d.falles.includes(text)) d.falles.push(text);
+  if (d.resultat === 'desat') diu(text);
+}
 /** What a deletion step sees: the record leaving its list and the other records it changes. */
 export interface Esborrada { tipus: Tipus; rec: Registre; canviats: { tipus: Tipus; rec: Registre }[] }
-/** Runs before the values are merged into the record (a treatment notes its old product and quantity). */
-export const DESA_ABANS: ((d: Desada) => void)[] = [];
-/** Runs after the merge, before the list is sorted and written (the stock of a treatment). A step that
- *  changes another record gives it a new `mod`: the save writes exactly the records whose `mod` moved. */
-export const DESA_REGISTRE: ((d: Desada) => void)[] = [];
-/** Runs after the stock step; the invoice photos fill it. */
-export const DESA_FOTO: ((d: Desada) => void)[] = [];
-/** Runs after the form closed and the toast was given; the phone notices of reminders fill it. */
-export const DESA_DESPRES: ((d: Desada) => void)[] = [];
-/** Runs when a harvest, expense, treatment or income was saved (the records list's current tab). */
-export const DESA_TIPUS: ((tipus: Tipus) => void)[] = [];
-/** Runs before a record leaves its list (the stock given back; the invoice photos add theirs). */
-export const ESBORRA: ((d: Esborrada) => void)[] = [];
-/** Asked in turn before a record is written (a harvest inside a safety interval); one that answers
- *  false stops the save and the form stays open. */
-export const DESA_PREGUNTA: ((f: FormObert, valors: Readonly<Record<string, unknown>>) => Promise<boolean>)[] = [];
 /** Runs when a form has been filled, before the first warnings (a product's withdrawn substance named;
  *  the invoice photos add an existing expense's photo). */
 export const EN_OBRIR: ((f: FormObert) => void)[] = [];

@@ -13,6 +13,7 @@ import type { Control } from './formulari-camps';
 
 // ------------------------------------------------------------------------------------ reading and filling
 
+/** Every named control of the open form. */
 export const controls = (): Control[] => {
   const caixa = $$('form-camps');
   return caixa ? [...caixa.querySelectorAll<Control>('[name]')] : [];
@@ -71,6 +72,7 @@ export function mostraAltre(sel: HTMLSelectElement, focus: boolean) {
   if (mostra && focus) a.focus();
 }
 
+/** Fills the open form's controls from a record's values (those it holds). */
 export function omple(valors: Readonly<Record<string, unknown>>) {
   for (const el of controls()) {
     if (Object.hasOwn(valors, el.name)) posaValor(el, valors[el.name]);
@@ -106,6 +108,7 @@ export function avisForm() {
 
 // ------------------------------------------------------------------------------------ checks
 
+/** Shows a field's error under it and marks the control; the empty text clears it. */
 export function mostraError(camp: string, text: string) {
   const p = $$(`e-${camp}`);
   const el = controlDe(camp);

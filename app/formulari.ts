@@ -1,10 +1,10 @@
 // The one record form: built from a type's fields, filled from a record or the defaults of a new one,
-// checked before saving, and the save and delete sequences with the places where other screens attach
-// their steps. Its pieces live in formulari-estat (the open form and the hooks), formulari-camps (the
+// checked before saving, and the save and delete sequences. Its pieces live in formulari-estat (the
+// open form, what a step sees, the opening and change hooks and the warning rules), formulari-camps (the
 // fields' markup), formulari-llegeix (reading, warnings and checks), formulari-obre (opening) and
 // formulari-desa (saving and deleting); this file puts the position into a farm and wires the form.
 import { T_, escriuNombre } from '../i18n';
-import { CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS, campsDe } from '../sarpell';
+import { campsDe } from '../sarpell';
 import { ACCIONS, CANVIS, ENTRADES, $$, prova } from './vistes-taules';
 import { diu } from './vistes';
 import { nomTrobat, posicio } from './posicio';
@@ -14,18 +14,15 @@ import { avisForm, controlDe, controls, mostraAltre, mostraError, motiuDe } from
 import { tancaForm } from './formulari-obre';
 import { desaForm, esborraForm } from './formulari-desa';
 
-export { CAMPS, NIVELLS, TIPUS_EQUIP, TITOLS };
-export { AVISOS, DESA_ABANS, DESA_DESPRES, DESA_FOTO, DESA_PREGUNTA, DESA_REGISTRE, DESA_TIPUS, EN_CANVI, EN_OBRIR, ESBORRA, FORM, afegeixAvis, afegeixLinia } from './formulari-estat';
-export type { AvisCtx, Desada, Esborrada, FormObert } from './formulari-estat';
-export { campHtml, opcionsCultius, opcionsFinques } from './formulari-camps';
-export { avisForm, canvisForm, controlDe, llegeixForm } from './formulari-llegeix';
-export { obreForm, tancaForm } from './formulari-obre';
-export { desaForm, esborraForm, fallaPas } from './formulari-desa';
+// The form's face: opening a form, the hooks other screens add to its opening and warnings, the warnings and unsaved changes.
+export { EN_OBRIR, afegeixAvis } from './formulari-estat';
+export { avisForm, canvisForm } from './formulari-llegeix';
+export { obreForm } from './formulari-obre';
 
 // ------------------------------------------------------------------------------------ location
 
 /** Puts the device position into the farm form, and the place's name when the municipality is empty. */
-export async function gpsForm() {
+async function gpsForm() {
   const f = FORM;
   if (!f || f.tipus !== 'finques') return;
   diu(T_('Buscant la teva ubicació…'));

@@ -5,7 +5,8 @@ import { fotoValida } from '../sarpell';
 import { PLAT } from './plataforma';
 import { E } from './estat';
 import { $, ACCIONS, CANVIS, diu, obreCapa, repinta, tancaCapa } from './vistes';
-import { DESA_FOTO, EN_OBRIR, ESBORRA, FORM, fallaPas } from './formulari';
+import { EN_OBRIR, FORM, fallaPas } from './formulari-estat';
+import type { Desada, Esborrada } from './formulari-estat';
 import { desaCanvis, despresDeDesar, modAra, registreGuardat } from './quadern';
 
 /** `IDB`: the photo store of the platform layer. */
@@ -16,7 +17,7 @@ const PLENA_FOTO = "S'ha desat el registre, però sense la foto: la memòria és
 
 /** `mostraPrevFoto`: shows the form's preview and its remove button with that image, or hides both.
  *  The image only ever reaches the page as an image's address. */
-export function mostraPrevFoto(img: string | null | undefined) {
+function mostraPrevFoto(img: string | null | undefined) {
   const prev = document.getElementById('foto-prev') as HTMLImageElement | null;
   const treu = document.getElementById('foto-treu');
   if (!prev) return;
@@ -80,9 +81,10 @@ async function esborraSiNoHiEs(id: string) {
   if (g === null ? enMemoria === undefined || enMemoria.foto !== true : g === undefined || g.foto !== true) await IDB.del(id);
 }
 
-// Saving: a new photo is written under the record's id without holding up the save; when that write
-// fails, the record goes back to having no photo. A removed one is deleted once the save is stored.
-DESA_FOTO.push((d) => {
+/** Save step after the stock: a new photo is written under the record's id without holding up the
+ *  save; when that write fails, the record goes back to having no photo. A removed one is deleted once
+ *  the save is stored. */
+export function desaFotoDe(d: Desada) {
   if (d.tipus !== 'despeses' || d.foto === undefined) return;
   const id = d.rec.id;
   if (d.foto === null) {
@@ -102,10 +104,10 @@ DESA_FOTO.push((d) => {
     await desaCanvis(undefined, () => { r.foto = false; r.mod = modAra(); });
     repinta();
   });
-});
+}
 
-// Deleting an expense deletes its photo, once the deletion is stored.
-ESBORRA.push((d) => {
+/** Deletion step: deleting an expense deletes its photo, once the deletion is stored. */
+export function esborraFotoDe(d: Esborrada) {
   if (d.tipus !== 'despeses' || d.rec.foto !== true || typeof d.rec.id !== 'string') return;
   void esborraSiNoHiEs(d.rec.id);
-});
+}

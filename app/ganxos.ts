@@ -2,6 +2,7 @@
 // start-up nor a screen depends on which other screens are built in.
 import type { IsoDia } from '../sarpell';
 
+/** The operations screens lend each other and the start-up, set by the screen that has them. */
 export const GANXOS: {
   /** Gets the forecast for the place for the weather; forced skips the hour of freshness. */
   carregaTemps?: (forcat: boolean) => unknown;

@@ -17,6 +17,7 @@ const CONSTRUCCIO = '@@empremta-de-la-pagina@@';
 /** A piece as kept: its class, its markup, and whether they are what its painter wrote (1: the class
  *  is null when the painter leaves it alone) or what the element holds (0). */
 export type PecaDesada = readonly [string | null, string, 0 | 1];
+/** The kept picture of Today's first screen: the key of what it was painted from, and each piece by element id. */
 export interface Instantania { readonly c: string; readonly p: Readonly<Record<string, PecaDesada>> }
 
 /** What the pieces are painted from, with the notebook's change counter `n` (null: none known). */

@@ -2,7 +2,7 @@
 // against the latest price quoted by a market or a co-op, and the outside price sources.
 import { CULTIUS } from '../dades';
 import { LI, T_, dataTxt, num, quants } from '../i18n';
-import { anyDe, diesEntre, filesLlotja, perCent, textDe } from '../sarpell';
+import { anyDe, clauNom, diesEntre, filesLlotja, perCent, textDe } from '../sarpell';
 import type { FilaLlotja } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, ACCIONS, PINTA, arg, diu, esc, vista } from './vistes';
@@ -49,7 +49,7 @@ function fila(f: FilaLlotja, avui: string): string {
 }
 
 /** Paints the prices card; while another view is shown it waits, as showing the view paints it. */
-export function pintaLlotja() {
+function pintaLlotja() {
   if (vista() !== 'v-comptes') return;
   const avui = avuiIso();
   const files = filesLlotja(E.collites, E.preusRef, avui);
@@ -80,7 +80,7 @@ const cercaWeb = (q: string) => obreWeb(`${PLAT.hosts.cercaWeb}/search?q=${encod
 function nomCerca(clau: string): string {
   if (clau.startsWith('_altre:')) {
     const r = [...E.collites, ...E.preusRef].find((x) => x.cultiu === '_altre' && textDe(x.cultiuAltre) !== ''
-      && textDe(x.cultiuAltre).normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase() === clau.slice(7));
+      && clauNom(textDe(x.cultiuAltre)) === clau.slice(7));
     return r ? textDe(r.cultiuAltre) : '';
   }
   const c = CULTIUS.find((x) => x.id === clau);

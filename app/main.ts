@@ -19,10 +19,11 @@ import './avisos-form';
 import './llotja';
 import { escoltaTocs } from './notificacions';
 import { quadernHtml, textCsv } from './exporta';
-import { DESA_DESPRES, DESA_PREGUNTA, DESA_REGISTRE, ESBORRA, afegeixAvis, avisForm, obreForm } from './formulari';
+import { afegeixAvis, avisForm, obreForm } from './formulari';
+import { PASSOS_DESA, PASSOS_ESBORRA } from './formulari-desa';
 import { inicia } from './inici';
 import { PLAT } from './plataforma';
-import { alDia, desaTot } from './quadern';
+import { alDia, desa, desaTot } from './quadern';
 
 const iniciada = inicia();
 
@@ -33,7 +34,7 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   get AJ() { return estat.AJ; },
   get TEMPS() { return estat.TEMPS; },
   PLAT,
-  desa: estat.desa,
+  desa,
   desaTot,
   alDia,
   ACCIONS: vistes.ACCIONS,
@@ -49,10 +50,10 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   obreForm,
   avisForm,
   afegeixAvis,
-  DESA_PREGUNTA,
-  DESA_REGISTRE,
-  DESA_DESPRES,
-  ESBORRA,
+  DESA_PREGUNTA: PASSOS_DESA.preguntes,
+  DESA_REGISTRE: PASSOS_DESA.registre,
+  DESA_DESPRES: PASSOS_DESA.despres,
+  ESBORRA: PASSOS_ESBORRA,
   quadernHtml,
   textCsv,
 };

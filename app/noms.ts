@@ -17,11 +17,6 @@ export function catIngr(id: unknown): Categoria {
   return categoria(INGRESSOS, id);
 }
 
-/** A category's name in the current language. */
-export function nomCat(c: Categoria): string {
-  return T_(c.n);
-}
-
 /** The farm with that id read into its type, or undefined when there is none (deleted, or never set). */
 export function finca(id: unknown): Finca | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
@@ -58,7 +53,7 @@ export function emojiCultiu(id: unknown): string {
 }
 
 /** Zone key → its display name, a Catalan text that is also its translation key. */
-export const NOM_ZONA: Readonly<Record<string, string>> = {
+const NOM_ZONA: Readonly<Record<string, string>> = {
   litoral: 'Litoral i prelitoral',
   interior: 'Interior (Lleida, Catalunya central)',
   muntanya: 'Muntanya (Pirineu i Prepirineu)',

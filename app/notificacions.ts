@@ -2,20 +2,19 @@
 // phone through its scheduler, elsewhere as timers for the coming day while the program runs), the
 // settings card's two switches, the reminders card of Today and its actions.
 import { T_, dataTxt, nomC, nomDia } from '../i18n';
-import { avisosProgramats, diesEntre, infoTemps as resumTemps, plaguesMes } from '../sarpell';
+import { avisosProgramats, DIA_ISO, diesEntre, infoTemps as resumTemps, plaguesMes, textDe } from '../sarpell';
 import type { AvisPla, InfoTemps, Registre, TextAvis } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { AvisSistema } from './plataforma';
-import { AJ, E, avuiIso, desaAj } from './estat';
-import { desaCanvis, modAra } from './quadern';
+import { AJ, E, avuiIso } from './estat';
+import { desaAj, desaCanvis, modAra } from './quadern';
 import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, pintaPeca, repinta, pregunta } from './vistes';
 import { GANXOS, PECES_EXPLOTACIO } from './ganxos';
-import { DESA_DESPRES, obreForm } from './formulari';
+import { obreForm } from './formulari-obre';
+import type { Desada } from './formulari-estat';
 import { tempsDelLloc } from './previsio';
 import { nomCultiu, nomFinca } from './noms';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 
 /** The crops the user grows: each farm's main crop, then those of the plantings still in the ground. */
 function cultiusMeus(): string[] {
@@ -27,7 +26,7 @@ function cultiusMeus(): string[] {
 }
 
 /** The forecast as the plan reads it, with the names of this month's first three pests of the user's crops. */
-export function infoTemps(ara = Date.now()): InfoTemps | null {
+function infoTemps(ara = Date.now()): InfoTemps | null {
   const t = tempsDelLloc();
   if (!t) return null;
   const plagues = plaguesMes(cultiusMeus(), new Date(ara).getMonth() + 1).slice(0, 3).map((p) => nomC(p.plaga)).join(', ');
@@ -35,7 +34,7 @@ export function infoTemps(ara = Date.now()): InfoTemps | null {
 }
 
 /** The text of a title or body in the current language; a day is written as day and month name. */
-export function trAvis(p: TextAvis): string {
+function trAvis(p: TextAvis): string {
   // A reminder's words are the farmer's: never looked up as a text to translate.
   if (p.propi !== undefined) return p.propi;
   const v: Record<string, string> = { ...(p.v ?? {}) };
@@ -78,14 +77,14 @@ let enCurs: Promise<void> | null = null;
 let seguent: Promise<void> | null = null;
 
 /** Asks for a rescheduling: only the last request of a burst runs, 800 ms after it. */
-export function programaAvisos() {
+function programaAvisos() {
   clearTimeout(espera);
   espera = setTimeout(() => { espera = undefined; void reprogramaAvisos(); }, 800);
 }
 
 /** Replaces everything scheduled by the current plan. A rescheduling asked while another still waits
  *  on the scheduler runs once, after it: two never interleave their cancels and schedules. */
-export function reprogramaAvisos(): Promise<void> {
+function reprogramaAvisos(): Promise<void> {
   if (seguent) return seguent;
   if (enCurs) {
     seguent = enCurs.then(() => { seguent = null; return reprogramaAvisos(); });
@@ -122,7 +121,7 @@ async function reprograma() {
 }
 
 /** Whether notices may be shown, asking the user when needed. */
-export async function demanaPermisAvisos(): Promise<boolean> {
+async function demanaPermisAvisos(): Promise<boolean> {
   try {
     if (PLAT.programador) return await PLAT.programador.demanaPermis();
     if (PLAT.notificacions) return await PLAT.notificacions.demanaPermis();
@@ -131,7 +130,7 @@ export async function demanaPermisAvisos(): Promise<boolean> {
 }
 
 /** Switches notices on or off; whether the requested state was reached. */
-export async function activaAvisos(on: boolean): Promise<boolean> {
+async function activaAvisos(on: boolean): Promise<boolean> {
   const estat = $$('a-notif-estat');
   const diga = (t: string) => { if (estat) estat.textContent = t; };
   if (on && !(await demanaPermisAvisos())) {
@@ -150,7 +149,7 @@ export async function activaAvisos(on: boolean): Promise<boolean> {
 }
 
 /** The settings card's switches, and its note as this edition keeps its notices. */
-export function pintaInterruptors() {
+function pintaInterruptors() {
   const si = $$('a-notif') as HTMLInputElement | null;
   const temps = $$('a-notif-temps') as HTMLInputElement | null;
   if (si) si.checked = AJ.notif === true;
@@ -199,22 +198,22 @@ function diaRec(dia: string, avui: string): string {
 }
 
 /** Paints the reminders card of Today: the next ones first, those of a past day marked. */
-export function pintaRecordatoris() {
+function pintaRecordatoris() {
   const el = $$('t-recordatoris');
   if (!el) return;
   const avui = avuiIso();
-  const clau = (r: Registre) => `${text(r.data)}${text(r.hora)}`;
+  const clau = (r: Registre) => `${textDe(r.data)}${textDe(r.hora)}`;
   const pendents = E.recordatoris.filter((r) => r.fet !== true)
     .sort((a, b) => (clau(a) < clau(b) ? -1 : clau(a) > clau(b) ? 1 : 0));
   const files = pendents.slice(0, MAX_FILES).map((r) => {
-    const dia = diaRec(text(r.data), avui);
-    const hora = text(r.hora);
+    const dia = diaRec(textDe(r.data), avui);
+    const hora = textDe(r.hora);
     const parts = [dia && hora ? `${dia} · ${hora}` : dia || hora, nomFinca(r.finca)].filter(Boolean);
-    const passat = DIA_ISO.test(text(r.data)) && text(r.data) < avui;
+    const passat = DIA_ISO.test(textDe(r.data)) && textDe(r.data) < avui;
     return `<div class="fila-rec${passat ? ' passat' : ''}">`
       + `<button type="button" class="b-fet" data-fes="fetRecordatori" data-id="${esc(r.id)}" title="${esc(T_('Fet'))}" aria-label="${esc(T_('Fet'))}">✓</button>`
       + `<button type="button" class="fila-rec-cos" data-fes="editaRecordatori" data-id="${esc(r.id)}">`
-      + `<span class="fila-titol">${esc(text(r.text) || '—')}</span>`
+      + `<span class="fila-titol">${esc(textDe(r.text) || '—')}</span>`
       + (parts.length ? `<span class="fila-det">${esc(parts.join(' · '))}</span>` : '')
       + '</button></div>';
   });
@@ -258,8 +257,8 @@ ACCIONS.fetRecordatori = async () => {
   pintaPanell();
 };
 
-// A reminder saved while notices are off: the offer to switch them on.
-DESA_DESPRES.push((d) => {
+/** Step after a save: a reminder saved while notices are off brings the offer to switch them on. */
+export function ofereixAvisos(d: Desada) {
   if (d.tipus !== 'recordatoris' || d.rec.fet === true || AJ.notif) return;
   void (async () => {
     if (!(await pregunta(T_("Vols que t'avisi al mòbil quan toqui?"), T_("Sí, avisa'm"), T_('Ara no')))) return;
@@ -268,4 +267,4 @@ DESA_DESPRES.push((d) => {
     diu(ok ? (PLAT.programador ? T_('Avisos activats.') : T_('Avisos activats mentre el programa estigui obert.'))
       : T_("No m'has donat permís per avisar-te. Ho pots canviar als ajustos del mòbil."));
   })();
-});
+}

@@ -29,7 +29,7 @@ function decimalsDelPas(step: string | undefined): number | undefined {
 }
 
 /** How a number field reads what is typed into it. */
-export function opcionsDe(c: Camp): OpcionsNombre {
+function opcionsDe(c: Camp): OpcionsNombre {
   const decimals = decimalsDelPas(c.step);
   return {
     ...(decimals !== undefined ? { decimals } : {}),
@@ -77,7 +77,7 @@ function opcionsControl(el: HTMLInputElement): OpcionsNombre {
 }
 
 /** What a number field holds, read by the app's language. */
-export function llegeixControl(el: HTMLInputElement): LecturaNombre {
+function llegeixControl(el: HTMLInputElement): LecturaNombre {
   return llegeixNombre(el.value, opcionsControl(el));
 }
 
@@ -129,7 +129,7 @@ function refusAlDesar(el: HTMLInputElement, n: number): string {
 
 /** Rewrites the line under a number field: what was read, or why not; nothing while it is empty or
  *  while the field's own error shows. */
-export function pintaEco(el: HTMLInputElement) {
+function pintaEco(el: HTMLInputElement) {
   const p = $$(idEco(el.name));
   if (!p) return;
   const error = $$(`e-${el.name}`);
@@ -147,7 +147,7 @@ export function pintaEco(el: HTMLInputElement) {
 }
 
 /** Rewrites the line under a date field with its day in words. */
-export function pintaData(el: HTMLInputElement) {
+function pintaData(el: HTMLInputElement) {
   posaLinia($$(idData(el.name)), dataEnLletres(el.value));
 }
 

@@ -2,16 +2,14 @@
 // kilo of active substance or per unit), the searches of a product in web shops, and the product form's
 // steps. The pests screen shows these pieces in its prices mode and on the substance sheet.
 import { LI, T_, dataTxt, eur, llengua, num, perCent } from '../i18n';
-import { comparaFitos, fitos, titolGrup, unitatFito, valorNum } from '../sarpell';
+import { comparaFitos, fitos, llistaDe, textDe, titolGrup, unitatFito, valorNum } from '../sarpell';
 import type { Criteri, GrupPreus, PreusFito, Registre } from '../sarpell';
 import { E } from './estat';
 import { ACCIONS, arg, diu, esc } from './vistes';
 import { EN_OBRIR, avisForm, obreForm } from './formulari';
-import { buida } from './comu';
+import { buida, junts } from './comu';
 import { PLAT } from './plataforma';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 /** The badge of a product or substance allowed in organic farming. */
 export const ecoTag = () => `<span class="distintiu verda">${esc(T_('ECO'))}</span>`;
 
@@ -23,7 +21,7 @@ const CRIT_TXT: Readonly<Record<Criteri, string>> = {
 };
 
 /** A unit price as it is shown: per hectare, per kilo of substance, or per unit of product; empty when it is missing. */
-export function preuTxt(preus: PreusFito, crit: Criteri, unitat?: string): string {
+function preuTxt(preus: PreusFito, crit: Criteri, unitat?: string): string {
   const v = preus[crit];
   if (v === undefined || !Number.isFinite(v)) return '';
   if (crit === 'ha') return `${eur(v)}/ha`;
@@ -32,7 +30,7 @@ export function preuTxt(preus: PreusFito, crit: Criteri, unitat?: string): strin
 }
 
 /** The user's products of an active substance. */
-export const productesDeMa = (ma: string) => E.productes.filter((p) => text(p.ma) === ma);
+export const productesDeMa = (ma: string) => E.productes.filter((p) => textDe(p.ma) === ma);
 
 // While one paint runs, each substance's best price is worked out once, however many chips show it.
 let millors: Map<string, string> | null = null;
@@ -58,17 +56,17 @@ function calculaMillor(ma: string): string {
 }
 
 /** The term a shop is searched for a substance: French in French, else Spanish, without its gloss in brackets. */
-export function cercaMa(ma: string): string {
+function cercaMa(ma: string): string {
   const { MA } = fitos();
   const m = Object.hasOwn(MA, ma) ? MA[ma] : undefined;
   if (!m) return '';
-  const noms = llista(m.q ?? m.n);
-  const t = text(noms[llengua === 'fr' ? 2 : 1]) || text(noms[0]);
+  const noms = llistaDe(m.q ?? m.n);
+  const t = textDe(noms[llengua === 'fr' ? 2 : 1]) || textDe(noms[0]);
   return t.replace(/\s*\(.*\)\s*/s, ' ').trim();
 }
 
 /** The address of a shopping search for a text. */
-export function urlCompra(q: string): string {
+function urlCompra(q: string): string {
   return `${PLAT.hosts.cercaWeb}/search?tbm=shop&q=${encodeURIComponent(q)}`;
 }
 
@@ -81,17 +79,17 @@ export function envTxt(p: Readonly<Record<string, unknown>> | null | undefined):
 }
 
 /** One product's row: what it is, where it was priced, and its price by the group's measure. */
-export function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): string {
+function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): string {
   const u = unitatFito(p);
   const millor = g.millor !== null && g.millor === p.id;
   const envas = valorNum(p.envas);
   const riquesa = valorNum(p.riquesa);
   const estoc = valorNum(p.estoc);
-  const data = text(p.data);
+  const data = textDe(p.data);
   const det = [
     envas > 0 ? `${num(envas, 3)}\u00a0${u}` : '',
     riquesa > 0 ? `${num(riquesa, 1)}\u00a0%` : '',
-    text(p.botiga),
+    textDe(p.botiga),
     data ? dataTxt(data, { day: 'numeric', month: 'short', year: 'numeric' }) : '',
     estoc !== 0 ? T_('a casa: {q}', { q: `${num(estoc, 2)}\u00a0${u}` }) : '',
   ].filter((x) => x !== '').join(' · ');
@@ -102,7 +100,7 @@ export function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registr
   return `<div class="fila-prod${millor ? ' millor' : ''}">`
     + `<button type="button" class="fila-reg" data-fes="editaProducte" data-id="${esc(p.id)}">`
     + `<span class="fila-ic" aria-hidden="true">${millor ? '⭐' : '🧪'}</span>`
-    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(text(p.nom) || '—')}</b>`
+    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(textDe(p.nom) || '—')}</b>`
     + `${p.eco === true ? ` ${ecoTag()}` : ''}${millor ? ` <span class="distintiu taronja">${esc(T_('Millor preu'))}</span>` : ''}</span>`
     + (det ? `<span class="fila-det">${esc(det)}</span>` : '')
     + `<span class="preu-linia"><span class="preu-gran">${esc(preuTxt(preus, g.crit, u) || '–')}</span> <span class="petit">${esc(petit)}</span></span>`
@@ -158,11 +156,10 @@ export function obre(url: string) {
   try { ok = PLAT.obreWeb(url); } catch (e) { console.warn('web', e); }
   if (!ok) diu(T_("No s'ha pogut obrir el navegador."));
 }
-const junts = (parts: readonly string[]) => parts.map((p) => p.trim()).filter((p) => p !== '').join(' ');
 
 ACCIONS.cercaProducte = () => {
   const p = E.productes.find((x) => x.id === arg('id'));
-  const q = p ? junts([text(p.nom), envTxt(p)]) : '';
+  const q = p ? junts([textDe(p.nom), envTxt(p)], ' ') : '';
   if (q) obre(urlCompra(q));
 };
 ACCIONS.cercaGrup = () => {
@@ -172,27 +169,27 @@ ACCIONS.cercaGrup = () => {
   const p = g.items[0]?.p ?? g.sense[0];
   const riquesa = valorNum(p?.riquesa);
   const terme = g.ma ? cercaMa(g.ma) || g.nom : g.nom;
-  const q = junts([terme, riquesa > 0 ? `${String(riquesa).replace('.', ',')}%` : '', envTxt(p)]);
+  const q = junts([terme, riquesa > 0 ? `${String(riquesa).replace('.', ',')}%` : '', envTxt(p)], ' ');
   if (q) obre(urlCompra(q));
 };
 ACCIONS.cercaMaWeb = () => {
   const ma = arg('ma');
   const env = arg('env');
   const terme = cercaMa(ma);
-  const q = junts([terme, env]);
+  const q = junts([terme, env], ' ');
   if (q) obre(urlCompra(q));
 };
 
 // A product whose substance the catalogue no longer holds keeps it when edited, and the picker says so.
 EN_OBRIR.push((f) => {
   if (f.tipus !== 'productes' || f.nou) return;
-  const ma = text(f.obj.ma);
+  const ma = textDe(f.obj.ma);
   if (!ma || Object.hasOwn(fitos().MA, ma)) return;
   const sel = document.querySelector<HTMLSelectElement>('#form-camps select[name="ma"]');
   if (!sel) return;
   // The form keeps an unknown value as an extra option; it is named here for what it is.
   let o = [...sel.options].find((x) => x.value === ma);
   if (!o) { o = document.createElement('option'); o.value = ma; sel.append(o); }
-  o.textContent = `${text(f.obj.materia) || ma} (${T_('ja no autoritzada')})`;
+  o.textContent = `${textDe(f.obj.materia) || ma} (${T_('ja no autoritzada')})`;
   sel.value = ma;
 });

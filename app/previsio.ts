@@ -5,7 +5,8 @@ import { T_, dataTxt, num } from '../i18n';
 import { clauTemps, edatTemps, elevacio, esFresc, esPrevisio, isoDia, llocTemps as llocDe, sumaDies, urlTemps, zonaPerAltitud } from '../sarpell';
 import type { Lloc, Temps } from '../sarpell';
 import { PLAT } from './plataforma';
-import { AJ, E, TEMPS, avuiIso, desaAj, guardaCau, posaTemps } from './estat';
+import { AJ, E, TEMPS, avuiIso, posaTemps } from './estat';
+import { desaAj, guardaCau } from './quadern';
 import { $$, PINTA, PINTA_AVUI, diu, prova } from './vistes';
 import { CANVIS_TEMPS, CANVIS_ZONA, GANXOS } from './ganxos';
 import { json } from './xarxa';
@@ -19,7 +20,7 @@ export function llocTemps(): Lloc | null {
 }
 
 /** The forecast key of the place for the weather, or null without a place. */
-export function clauActual(): string | null {
+function clauActual(): string | null {
   const l = llocTemps();
   return l ? clauTemps(l) : null;
 }
@@ -138,7 +139,7 @@ export async function carregaTemps(forcat = false): Promise<void> {
 }
 
 /** The age of the forecast as the line under the place bar tells it; empty without one. */
-export function quanTxt(): string {
+function quanTxt(): string {
   const t = tempsDelLloc();
   if (!t) return '';
   const avui = avuiIso();

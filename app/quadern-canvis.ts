@@ -26,7 +26,7 @@ export function recordaTot(q: Readonly<Quadern>) {
   for (const k of Object.keys(q)) if (!esTipus(k)) ALTRES_DESATS.set(k, JSON.stringify(q[k]));
 }
 
-export interface Diferencia { ops: EscripturaQuadern['ops']; altres: Record<string, unknown>; desfes: () => void }
+interface Diferencia { ops: EscripturaQuadern['ops']; altres: Record<string, unknown>; desfes: () => void }
 
 /** The records and members that differ from what the database holds; taken as stored from now on,
  *  with a way back when the write fails. A record without an identifier gets one here. */
@@ -94,6 +94,7 @@ export function quadernDeBd(g: { registres: Record<string, Record<string, unknow
   return quadernDe(o);
 }
 
+/** Reads the whole notebook again from the database; false when none was ever stored there. */
 export async function llegeixDeBd(): Promise<boolean> {
   const g = await PLAT.quadern!.llegeix(TIPUS);
   if (!g) return false;

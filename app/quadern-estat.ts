@@ -1,23 +1,28 @@
 // The notebook's store as this tab knows it, shared by its parts: what the database answered at
-// start-up, the queue of saves, the localStorage texts (the mirror, the disposable caches) and the
+// start-up, the queue of saves, the text store's texts (the mirror, the disposable caches) and the
 // rescue copies kept before anything is written over a notebook that could not be read whole.
 import { T_ } from '../i18n';
 import { TIPUS, clauRescat } from '../sarpell';
+// The readers of a record's id and `mod`, for the store's parts.
 export { idValid, modDe } from '../sarpell';
 import type { MarcaMirall, Tipus } from '../sarpell';
 import { PLAT } from './plataforma';
 import { E, avuiIso } from './estat';
+// The keys never copied from stored data, for the store's parts.
 export { PERILLOSES } from './estat';
 
+/** What the farmer is told when the store has no room for a save. */
 export const PLENA = "No s'ha pogut desar: la memòria és plena";
 /** Caches that can always be fetched again: they give way before anything the farmer wrote. */
-export const CAUS = ['avui.instantania', 'temps', 'pluja'];
-/** Past this many characters the mirror is not even tried (localStorage holds about five million). */
-export const MIRALL_MAX = 5_000_000;
+const CAUS = ['avui.instantania', 'temps', 'pluja'];
+/** Past this many characters the mirror is not even tried (the text store holds about five million). */
+const MIRALL_MAX = 5_000_000;
 /** Saves this close together share one mirror write. */
-export const MIRALL_ESPERA = 250;
+const MIRALL_ESPERA = 250;
 
+/** Whether a member of the notebook is one of its record lists. */
 export const esTipus = (k: string): k is Tipus => (TIPUS as readonly string[]).includes(k);
+/** A deep copy of a stored value, as it would be written. */
 export const copia = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
 /** What this tab knows of the store. */
@@ -38,13 +43,15 @@ export const Q = {
   repinta: (() => {}) as () => void,
 };
 
-// ------------------------------------------------------------------------------------ localStorage
+// ------------------------------------------------------------------------------ the text store
 
+/** The platform's text store. */
 export const ls = PLAT.magatzem;
+/** Writes a text in the text store; answers whether it was written. */
 export function provaEscriure(clau: string, text: string): boolean {
   try { ls.escriu(clau, text); return true; } catch { return false; }
 }
-/** Writes a localStorage text, letting the disposable caches and then (when `mirall`) the mirror give way. */
+/** Writes a text in the text store, letting the disposable caches and then (when `mirall`) the mirror give way. */
 export function escriuCedint(clau: string, text: string, mirall: boolean): boolean {
   if (provaEscriure(clau, text)) return true;
   for (const c of CAUS) ls.esborra(c);
@@ -53,8 +60,8 @@ export function escriuCedint(clau: string, text: string, mirall: boolean): boole
   deixaMirall();
   return provaEscriure(clau, text);
 }
-/** The mirror no longer fits: localStorage keeps only a mark that the notebook is in the database. */
-export function deixaMirall() {
+/** The mirror no longer fits: the text store keeps only a mark that the notebook is in the database. */
+function deixaMirall() {
   ls.esborra('dades');
   provaEscriure('dades.n', JSON.stringify({ n: Q.conegut, l: -1, idb: true } satisfies MarcaMirall));
 }
@@ -71,22 +78,16 @@ export function guardaCau(clau: string, valor: unknown): boolean {
 
 // ------------------------------------------------------------------------------------ rescue copies
 
-/** Every rescue copy's name, in localStorage and in the database. */
+/** Every rescue copy's name, in the text store and in the database. */
 export async function clausRescat(): Promise<string[]> {
-  const r: string[] = [];
-  try {
-    for (let i = 0; i < localStorage.length; i++) {
-      const k = localStorage.key(i);
-      if (k !== null && (k.startsWith('dades.rescat.') || k === 'dades.illegible')) r.push(k);
-    }
-  } catch { /* no localStorage to list */ }
+  const r = ls.claus().filter((k) => k.startsWith('dades.rescat.') || k === 'dades.illegible');
   if (Q.ambBd && PLAT.quadern) {
     try { r.push(...await PLAT.quadern.clausRescat()); } catch { /* none readable there */ }
   }
   return r;
 }
 
-/** Keeps a text that is about to be written over, under a new name of today's date, in localStorage
+/** Keeps a text that is about to be written over, under a new name of today's date, in the text store
  *  or else in the database; answers whether it was kept. */
 async function guardaRescat(text: string): Promise<boolean> {
   const clau = clauRescat(avuiIso(), await clausRescat());

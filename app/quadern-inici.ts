@@ -53,7 +53,7 @@ async function assentaAra() {
     try { n = await bd.comptador(); Q.ambBd = true; } catch (e) { console.warn('quadern', e); Q.ambBd = false; }
   }
   if (!Q.ambBd) {
-    // Without the database the notebook stays in localStorage, rewritten whole, as it always was.
+    // Without the database the notebook stays in the text store, rewritten whole, as it always was.
     if (perd) Q.pendentRescat = text;
     Q.conegut = 0;
     return;
@@ -111,8 +111,8 @@ async function assentaAra() {
 }
 
 
-/** Settings: localStorage's text is believed unless the database holds a later one of ours (a kill
- *  came before localStorage reached the disk); a text written by another hand is taken as it is. */
+/** Settings: the text store's text is believed unless the database holds a later one of ours (a kill
+ *  came before the text store reached the disk); a text written by another hand is taken as it is. */
 async function assentaAjustos() {
   const bd = PLAT.quadern!;
   const text = ls.llegeix('ajustos');

@@ -1,8 +1,8 @@
 // Where the notebook is kept. The records live in their own database, one entry per record, and a
-// save is done when its transaction has completed. localStorage keeps a mirror of the whole notebook
+// save is done when its transaction has completed. The text store keeps a mirror of the whole notebook
 // ("dades", with the mark "dades.n": the counter of the last change it holds and its text's length)
 // only so the first paint never waits; after it, start-up settles which copy to believe. Tabs tell
-// each other of every change and repaint. Settings go to localStorage and to the database.
+// each other of every change and repaint. Settings go to the text store and to the database.
 import { T_ } from '../i18n';
 import { TIPUS, clauRescat, copiesActualitzacioSobreres, id as nouId, modNou } from '../sarpell';
 import type { CanviRegistre, Quadern, Tipus } from '../sarpell';
@@ -16,6 +16,7 @@ import {
 import { aplica, aplicaAltres, diferencia, llegeixDeBd, recordaTot } from './quadern-canvis';
 import { demanaPersistencia } from './quadern-inici';
 
+// The store's other doors: the disposable caches, the mirror written at once, and start-up.
 export { guardaCau, buidaMirall } from './quadern-estat';
 export { assenta, carregaMirall } from './quadern-inici';
 
@@ -24,7 +25,7 @@ export function posaRepinta(f: () => void) { Q.repinta = f; }
 
 // ------------------------------------------------------------------------------------ saving
 
-export type ResultatDesa = 'desat' | 'conflicte' | 'error';
+type ResultatDesa = 'desat' | 'conflicte' | 'error';
 
 /** Writes what changed in the notebook in one transaction; with `comprova`, only while those records
  *  still have the `mod` the caller saw. `canvia`, when given, makes the change in memory right before
@@ -162,7 +163,7 @@ export async function alDia(): Promise<void> {
 
 // ------------------------------------------------------------------------------------ settings
 
-/** `desaAj`: writes the settings to localStorage and to the database; answers whether they are kept. */
+/** `desaAj`: writes the settings to the text store and to the database; answers whether they are kept. */
 export async function desaAj(): Promise<boolean> {
   const text = JSON.stringify(AJ);
   const t = Date.now();
@@ -180,7 +181,7 @@ export async function desaAj(): Promise<boolean> {
 }
 
 /** Before the app's own files are replaced: every save has ended, and a rescue copy of the stored
- *  notebook is kept (in the database when there is one, so localStorage keeps its room); answers
+ *  notebook is kept (in the database when there is one, so the text store keeps its room); answers
  *  whether the copy was kept. */
 export async function rescataAbansDActualitzar(): Promise<boolean> {
   await alDia();

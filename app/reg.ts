@@ -1,7 +1,7 @@
 // Today's first card: whether to water today, with the rain and evapotranspiration of the days
 // around it. Only a forecast of the place for the weather is ever shown.
 import { T_, dataTxt, nomC, num, quanDia } from '../i18n';
-import { columnesReg, consellReg, factorCultiu } from '../sarpell';
+import { columnesReg, consellReg, factorCultiu, objecteDe } from '../sarpell';
 import type { DiariReg, IsoDia, NivellReg } from '../sarpell';
 import { AJ, avuiIso } from './estat';
 import { $$, PINTA_AVUI, esc, pintaPeca } from './vistes';
@@ -10,7 +10,7 @@ import { cultiuDe } from './noms';
 import { estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from './previsio';
 
 /** How each level of the advice looks: icon, title and the class that colours the card. */
-export const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; classe: string }>> = {
+const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; classe: string }>> = {
   si: { icona: '💧', titol: 'Cal regar', classe: 'reg-si' },
   mira: { icona: '👀', titol: 'Potser cal regar', classe: 'reg-mira' },
   no: { icona: '✅', titol: 'No cal regar', classe: 'reg-no' },
@@ -18,8 +18,6 @@ export const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; 
   sense: { icona: '❔', titol: 'Falten dades per decidir', classe: 'reg-sense' },
 };
 
-const objecte = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
 
 function posa(el: HTMLElement, classe: string, html: string) {
   pintaPeca(el, html, `targeta reg ${classe}`.trim());
@@ -61,7 +59,7 @@ function condicions(d: Record<string, unknown>, dia: IsoDia): string {
 }
 
 /** Paints the irrigation card from the forecast of the place for the weather and the settings. */
-export function pintaReg() {
+function pintaReg() {
   pintaQuan();
   pintaLloc();
   const el = $$('t-reg');
@@ -87,7 +85,7 @@ export function pintaReg() {
 
   // The advice is for the device's own day: a forecast of an earlier day still holds it among its days.
   const dia = avuiIso();
-  const diari = (objecte(t.d.daily) ?? {}) as DiariReg;
+  const diari = (objecteDe(t.d.daily) ?? {}) as DiariReg;
   const cultiu = cultiuDe(AJ.cultiuReg);
   const factor = cultiu ? factorCultiu(cultiu.aigua, Number(dia.slice(5, 7)), cultiu.caduc, cultiu.kc) : 1;
   const c = consellReg(diari, dia, factor);

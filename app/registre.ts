@@ -9,12 +9,12 @@ import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
 import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, historia, pintaPeca, vista } from './vistes';
 import { finca } from './noms';
-import { DESA_TIPUS, obreForm } from './formulari';
+import { obreForm } from './formulari-obre';
 import { anys, buida, junts } from './comu';
 import { filaRegistre, quantitatUnitat } from './fila';
 
 /** The list's own state, in memory only: the tab, the year (0 all), the farm ('' all), the category ('' all). */
-export const REG: { tipus: TipusRegistre; any: number; finca: string; cat: string } = {
+const REG: { tipus: TipusRegistre; any: number; finca: string; cat: string } = {
   tipus: 'collites',
   any: anyDe(avuiIso()),
   finca: '',
@@ -31,8 +31,6 @@ export function posaTipusRegistre(tipus: string) {
   REG.tipus = tipus;
   REG.cat = '';
 }
-
-DESA_TIPUS.push(posaTipusRegistre);
 
 const BUIDES: Record<TipusRegistre, string> = {
   collites: 'Encara no hi ha collites apuntades.',
@@ -109,7 +107,7 @@ function fila(tipus: TipusRegistre, r: Registre, entorn: string): string {
 
 /** Paints the records list from REG and the notebook. While another view is shown the list waits:
  *  showing the view paints it, so a save elsewhere never pays for a list nobody sees. */
-export function pintaRegistre() {
+function pintaRegistre() {
   if (vista() !== 'v-registre') return;
   const llistaAnys = anys();
   // A filter whose value is no longer offered (its last record or its farm deleted) goes back to "all".

@@ -5,7 +5,8 @@ import { elevacio, llegeixCerca, llocDeFinca, registreDe, urlCerca, zonaPerAltit
 import type { Lloc, ResultatCerca } from '../sarpell';
 import { PLAT } from './plataforma';
 import type { Posicio } from './plataforma';
-import { AJ, E, desaAj, posaTemps } from './estat';
+import { AJ, E, posaTemps } from './estat';
+import { desaAj } from './quadern';
 import { $, ACCIONS, ENTRADES, arg, capaOberta, diu, esc, mostra, obreCapa, tancaCapa } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
 import { json } from './xarxa';
@@ -14,7 +15,7 @@ import { nomZona } from './noms';
 import { carregaTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from './previsio';
 
 /** Makes a place the chosen one and gets its forecast. */
-export function posaLloc(lloc: Lloc): Promise<void> {
+function posaLloc(lloc: Lloc): Promise<void> {
   AJ.lloc = { nom: String(lloc.nom ?? ''), lat: lloc.lat, lon: lloc.lon };
   desaAj();
   posaTemps(null);
@@ -45,7 +46,7 @@ function filaResultat(r: ResultatCerca, i: number): string {
 }
 
 /** Shows the places whose name matches the search text (two characters at least). */
-export async function cerca(text: string): Promise<void> {
+async function cerca(text: string): Promise<void> {
   const torn = ++tornCerca;
   const t = String(text ?? '').trim();
   const caixa = $('resultats');
@@ -76,7 +77,7 @@ ENTRADES.cerca = (el) => {
 };
 
 /** A place name for a position; "La meva ubicació" when none can be found. */
-export async function nomDePosicio(lat: number, lon: number): Promise<string> {
+async function nomDePosicio(lat: number, lon: number): Promise<string> {
   return (await nomTrobat(lat, lon)) || T_('La meva ubicació');
 }
 
@@ -92,7 +93,7 @@ function finquesAmbLloc() {
 }
 
 /** Opens the place chooser with an empty search and the farms that have coordinates. */
-export function obreLloc() {
+function obreLloc() {
   novaTanda();
   const camp = $('cerca') as HTMLInputElement;
   camp.value = '';

@@ -16,7 +16,9 @@ interface Capa {
   entrada: boolean;
 }
 const CAPES: Capa[] = [];
+/** Whether the layer of that id is open. */
 export const capaOberta = (id: string) => CAPES.some((c) => c.id === id);
+/** The id of the layer on top, or null when none is open. */
 export const capaDalt = () => CAPES[CAPES.length - 1]?.id ?? null;
 
 function inerts() {

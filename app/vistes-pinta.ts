@@ -189,7 +189,7 @@ function completaInici(restaAvui: readonly PecaAvui[]) {
 
 /** A control whose only name is an action this build does not have, and a card whose feature
  *  (`data-cal`: an action, a change handler or a screen's paint) is absent, are not shown: a tap never does nothing. */
-export function amagaSenseAccio() {
+function amagaSenseAccio() {
   for (const el of document.querySelectorAll<HTMLElement>('[data-fes]')) {
     const d = el.dataset;
     if (!(d.fes! in ACCIONS) && d.vista === undefined && d.grup === undefined && d.mode === undefined && d.tipus === undefined) el.hidden = true;
@@ -224,6 +224,7 @@ export function tornadaPropia(): boolean {
 }
 
 let vistaActual = 'v-avui';
+/** The id of the view on screen. */
 export const vista = () => vistaActual;
 
 /** Shows a view; `deTornada` only when a back step asks for it. */

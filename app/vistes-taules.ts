@@ -1,7 +1,6 @@
 // What every screen uses to reach the page and register itself: the element getters, the one escaping
 // helper, the tables of actions, paint operations and handlers, and `prova`, which runs a step so that
 // a faulty one never stops the rest.
-import { T_ } from '../i18n';
 
 /** The element of the page with that id (the frame guarantees the ones the screens use). */
 export function $(id: string): HTMLElement {
@@ -19,18 +18,14 @@ export function esc(v: unknown): string {
   return String(v).replace(/[&<>"']/g, (c) => ENTITATS[c] ?? c);
 }
 
-/** A translated text as markup: its own words escaped, each {name} filled with a piece of markup
- *  that the caller built from escaped parts. Names without a piece keep their braces. */
-export function escT(text: string, peces: Readonly<Record<string, string>>): string {
-  return esc(T_(text)).replace(/\{([\p{L}\p{N}_]+)\}/gu, (marca, nom: string) => (Object.hasOwn(peces, nom) ? peces[nom]! : marca));
-}
-
 // ---------------------------------------------------------------- actions and hooks
-export type Accio = () => unknown;
+type Accio = () => unknown;
 /** Name → action. Each screen adds its own entries. */
 export const ACCIONS: Record<string, Accio> = Object.create(null);
 
+/** The screens with a paint operation of their own. */
 export type Pantalla = 'calendari' | 'finques' | 'fitos' | 'registre' | 'comptes' | 'preus' | 'ajustos' | 'explotacio';
+/** The pieces of Today that repaint on their own. */
 export type PecaAvui = 'reg' | 'avisos' | 'recordatoris' | 'toca' | 'plagues' | 'lluna' | 'mesResum';
 /** The paint operation of each screen, set by the screen's own file. */
 export const PINTA: Partial<Record<Pantalla, () => void>> = {};

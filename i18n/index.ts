@@ -279,7 +279,7 @@ export function num(valor: unknown, decimals = 1): string {
   return escriuXifraEn(llengua, v, dec) ?? formatNum(`num${dec}`, { minimumFractionDigits: 0, maximumFractionDigits: dec }).format(v);
 }
 
-const DIA_ISO = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
+const DIA_SOLT = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const MOMENT_ISO = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
 const invalida = () => new Date(Number.NaN);
@@ -300,7 +300,7 @@ export function dataLoc(text: string | Date | null | undefined): Date {
   if (typeof text !== 'string') return invalida();
   const s = text.trim();
   if (s.length <= 10) {
-    const p = DIA_ISO.exec(s);
+    const p = DIA_SOLT.exec(s);
     return p ? local(Number(p[1]), Number(p[2]), Number(p[3]), 12) : invalida();
   }
   const p = MOMENT_ISO.exec(s);

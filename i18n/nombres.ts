@@ -1,7 +1,7 @@
 // Numbers as a person types them into a field and as the form writes them back, per language.
 // The browser's own number parsing follows the phone's locale, not the app's, and reads "1.250" as
 // 1.25 without a word: the form reads every typed number here instead.
-import type { Llengua } from './index';
+import type { Llengua } from './regla';
 import { arrodoneix } from './xifres';
 
 /** What a field takes: its decimals (3 for prices per unit, pack sizes and doses), whether it takes

@@ -5,6 +5,7 @@ import type { Cultiu, Noms } from '../dades';
 
 /** The five month lists of a crop: sow in trays, sow directly, plant out, harvest, prune. */
 export type CampMes = 'p' | 'd' | 'tr' | 'c' | 'po';
+/** A crop's five month lists in one climate zone. */
 export type MesosZona = Record<CampMes, number[]>;
 
 /** What the zone rules read from a crop: group, heat type, its coast months and its overrides. */

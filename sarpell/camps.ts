@@ -13,11 +13,11 @@ import { textDe } from './llegeix';
 export type TipusForm = Tipus | 'titular';
 
 /** What kind of control a field has, and so the form of its stored value. */
-export type TipusCamp =
+type TipusCamp =
   | 'text' | 'textarea' | 'number' | 'date' | 'time' | 'select' | 'check' | 'cultiu' | 'finca' | 'selma';
 
 /** The lists whose distinct names a text field offers as suggestions. */
-export type Suggeriments = 'productes' | 'equips' | 'plagues';
+type Suggeriments = 'productes' | 'equips' | 'plagues';
 
 /** One field of a record type. */
 export interface Camp {
@@ -36,12 +36,12 @@ export interface Camp {
   readonly suggeriments?: Suggeriments;
 }
 /** Two fields side by side on one row. */
-export interface Parell { readonly tipus: 'parell'; readonly camps: readonly [Camp, Camp] }
+interface Parell { readonly tipus: 'parell'; readonly camps: readonly [Camp, Camp] }
 /** A full-width button that runs a named action (the farm's location button). */
 /** The button that puts the device's position into the form, where the edition has one. */
-export interface Posicio { readonly tipus: 'posicio'; readonly etiqueta: string }
+interface Posicio { readonly tipus: 'posicio'; readonly etiqueta: string }
 /** The invoice photo of an expense: stores nothing but the record's `foto` flag. */
-export interface Foto { readonly tipus: 'foto'; readonly etiqueta: string }
+interface Foto { readonly tipus: 'foto'; readonly etiqueta: string }
 /** One row of a type's form. */
 export type ElementForm = Camp | Parell | Posicio | Foto;
 
@@ -53,7 +53,7 @@ export const ALTRE = '_altre';
 
 /** The range every number field of that name must keep, whatever the type (never negative money,
  *  quantities, areas, intervals or stock; coordinates on the globe; a percentage up to 100). */
-export const LIMITS: Readonly<Record<string, { min?: number; max?: number }>> = {
+const LIMITS: Readonly<Record<string, { min?: number; max?: number }>> = {
   ha: { min: 0 }, quantitat: { min: 0 }, preu: { min: 0 }, import: { min: 0 }, litres: { min: 0 },
   superficie: { min: 0 }, gastat: { min: 0 }, termini: { min: 0 }, envas: { min: 0 }, dosi: { min: 0 },
   estoc: { min: 0 }, ingres: { min: 0 }, despesa: { min: 0 }, riquesa: { min: 0, max: 100 },
@@ -61,7 +61,7 @@ export const LIMITS: Readonly<Record<string, { min?: number; max?: number }>> = 
 };
 // ------------------------------------------------------------------------------------ fields
 
-const text = (camp: string, etiqueta: string, o: Partial<Camp> = {}): Camp => ({ tipus: 'text', camp, etiqueta, ...o });
+const linia = (camp: string, etiqueta: string, o: Partial<Camp> = {}): Camp => ({ tipus: 'text', camp, etiqueta, ...o });
 const area = (camp: string, etiqueta: string): Camp => ({ tipus: 'textarea', camp, etiqueta });
 const data = (camp: string, etiqueta: string, obligatori = false): Camp => ({ tipus: 'date', camp, etiqueta, ...(obligatori ? { obligatori } : {}) });
 const nombre = (camp: string, etiqueta: string, step: string, o: Partial<Camp> = {}): Camp =>
@@ -76,10 +76,10 @@ const SI = { obligatori: true } as const;
 /** Each type's form, row by row. Options of category, unit and level selects come from their tables. */
 export const CAMPS: Readonly<Record<TipusForm, readonly ElementForm[]>> = {
   finques: [
-    text('nom', 'Nom de la finca', { ...SI, placeholder: "Ex.: Cal Pere, l'hort de baix" }),
-    text('municipi', 'Municipi'),
+    linia('nom', 'Nom de la finca', { ...SI, placeholder: "Ex.: Cal Pere, l'hort de baix" }),
+    linia('municipi', 'Municipi'),
     parell(nombre('ha', 'Superfície (ha)', '0.01'), tria('reg', 'Reg', REGS)),
-    parell(text('poligon', 'Polígon (SIGPAC)'), text('parcela', 'Parcel·la (SIGPAC)')),
+    parell(linia('poligon', 'Polígon (SIGPAC)'), linia('parcela', 'Parcel·la (SIGPAC)')),
     cultiu('cultiu', 'Cultiu principal'),
     parell(nombre('lat', 'Latitud', 'any'), nombre('lon', 'Longitud', 'any')),
     { tipus: 'posicio', etiqueta: '📍 Posa-hi la meva ubicació' },
@@ -88,7 +88,7 @@ export const CAMPS: Readonly<Record<TipusForm, readonly ElementForm[]>> = {
   plantacions: [
     cultiu('cultiu', 'Què has sembrat o plantat', true),
     finca('On'),
-    parell(data('data', 'Data', true), text('quantitat', 'Quantitat', { placeholder: 'Ex.: 30 plantes, 2 fileres' })),
+    parell(data('data', 'Data', true), linia('quantitat', 'Quantitat', { placeholder: 'Ex.: 30 plantes, 2 fileres' })),
     marca('acabada', 'Ja està collit o arrencat'),
     area('notes', 'Notes (varietat, llavor...)'),
   ],
@@ -96,14 +96,14 @@ export const CAMPS: Readonly<Record<TipusForm, readonly ElementForm[]>> = {
     parell(data('data', 'Data', true), finca('Finca')),
     cultiu('cultiu', 'Cultiu', true),
     parell(nombre('quantitat', 'Quantitat', '0.01', SI), tria('unitat', 'Unitat', opcionsUnitats())),
-    parell(nombre('preu', 'Preu per unitat (€)', '0.001'), text('comprador', 'Comprador', { placeholder: 'Cooperativa, mercat...' })),
+    parell(nombre('preu', 'Preu per unitat (€)', '0.001'), linia('comprador', 'Comprador', { placeholder: 'Cooperativa, mercat...' })),
     area('notes', 'Notes (qualitat, calibre, lot...)'),
   ],
   despeses: [
     parell(data('data', 'Data', true), tria('cat', 'Categoria', opcionsDe(DESPESES as readonly AmbNom[]))),
-    text('concepte', 'Concepte', { placeholder: "Ex.: canvi d'oli del tractor" }),
+    linia('concepte', 'Concepte', { placeholder: "Ex.: canvi d'oli del tractor" }),
     parell(nombre('import', 'Import total (€, IVA inclòs)', '0.01', SI), tria('iva', 'IVA', IVES)),
-    parell(text('proveidor', 'Proveïdor'), text('factura', 'Núm. de factura')),
+    parell(linia('proveidor', 'Proveïdor'), linia('factura', 'Núm. de factura')),
     parell(finca('Finca'), nombre('litres', 'Litres (gasoil)', '0.01')),
     marca('pagat', 'Pagada'),
     { tipus: 'foto', etiqueta: 'Foto de la factura' },
@@ -112,17 +112,17 @@ export const CAMPS: Readonly<Record<TipusForm, readonly ElementForm[]>> = {
   tractaments: [
     parell(data('data', 'Data', true), finca('Finca')),
     cultiu('cultiu', 'Cultiu'),
-    text('producte', 'Producte comercial', { ...SI, suggeriments: 'productes' }),
-    parell(text('registre', 'Núm. de registre', { placeholder: 'ES-00000' }), text('materia', 'Matèria activa')),
-    text('plaga', 'Plaga o motiu', { placeholder: 'Ex.: míldiu, pugó, mala herba', suggeriments: 'plagues' }),
-    parell(text('dosi', 'Dosi', { placeholder: 'Ex.: 2 L/ha' }), nombre('superficie', 'Superfície tractada (ha)', '0.01')),
-    parell(nombre('gastat', 'Quantitat gastada (L o kg)', '0.01'), text('equip', "Equip d'aplicació", { suggeriments: 'equips' })),
-    parell(nombre('termini', 'Termini de seguretat (dies)', '1'), text('aplicador', 'Aplicador (carnet)')),
+    linia('producte', 'Producte comercial', { ...SI, suggeriments: 'productes' }),
+    parell(linia('registre', 'Núm. de registre', { placeholder: 'ES-00000' }), linia('materia', 'Matèria activa')),
+    linia('plaga', 'Plaga o motiu', { placeholder: 'Ex.: míldiu, pugó, mala herba', suggeriments: 'plagues' }),
+    parell(linia('dosi', 'Dosi', { placeholder: 'Ex.: 2 L/ha' }), nombre('superficie', 'Superfície tractada (ha)', '0.01')),
+    parell(nombre('gastat', 'Quantitat gastada (L o kg)', '0.01'), linia('equip', "Equip d'aplicació", { suggeriments: 'equips' })),
+    parell(nombre('termini', 'Termini de seguretat (dies)', '1'), linia('aplicador', 'Aplicador (carnet)')),
     area('notes', 'Notes (equip, condicions...)'),
   ],
   ingressos: [
     parell(data('data', 'Data', true), tria('cat', 'Tipus', opcionsDe(INGRESSOS as readonly AmbNom[]))),
-    text('concepte', 'Concepte'),
+    linia('concepte', 'Concepte'),
     parell(nombre('import', 'Import (€)', '0.01', SI), finca('Finca')),
     area('notes', 'Notes'),
   ],
@@ -134,25 +134,25 @@ export const CAMPS: Readonly<Record<TipusForm, readonly ElementForm[]>> = {
     area('notes', 'Notes (pedregada, sequera, varietat...)'),
   ],
   productes: [
-    text('nom', 'Nom comercial', { ...SI, placeholder: 'Ex.: Sofre líquid' }),
+    linia('nom', 'Nom comercial', { ...SI, placeholder: 'Ex.: Sofre líquid' }),
     parell({ tipus: 'selma', camp: 'ma', etiqueta: 'Matèria activa' }, nombre('riquesa', 'Riquesa (%)', '0.1', { placeholder: 'Ex.: 80' })),
-    text('materia', 'Composició (si no és a la llista)', { placeholder: 'Ex.: sofre 80 % SC' }),
+    linia('materia', 'Composició (si no és a la llista)', { placeholder: 'Ex.: sofre 80 % SC' }),
     parell(nombre('envas', 'Envàs', '0.001', { ...SI, placeholder: 'Ex.: 1' }), tria('unitat', 'Unitat', UNITATS_PRODUCTE)),
     parell(nombre('preu', "Preu de l'envàs (€)", '0.01', SI), nombre('dosi', 'Dosi per ha (L o kg)', '0.001')),
-    parell(text('botiga', 'Botiga o web', { placeholder: 'Cooperativa, web...' }), data('data', 'Data del preu')),
-    parell(text('registre', 'Núm. de registre', { placeholder: 'ES-00000' }), nombre('estoc', 'En tinc a casa (L o kg)', '0.01')),
+    parell(linia('botiga', 'Botiga o web', { placeholder: 'Cooperativa, web...' }), data('data', 'Data del preu')),
+    parell(linia('registre', 'Núm. de registre', { placeholder: 'ES-00000' }), nombre('estoc', 'En tinc a casa (L o kg)', '0.01')),
     data('caduca', 'Caduca el'),
     marca('eco', 'Apte per a agricultura ecològica'),
     area('notes', 'Notes'),
   ],
   equips: [
-    text('nom', 'Equip', { ...SI, placeholder: 'Ex.: atomitzador de 1.000 L' }),
-    parell(tria('tipus', 'Tipus', TIPUS_EQUIP), text('roma', 'Núm. ROMA')),
+    linia('nom', 'Equip', { ...SI, placeholder: 'Ex.: atomitzador de 1.000 L' }),
+    parell(tria('tipus', 'Tipus', TIPUS_EQUIP), linia('roma', 'Núm. ROMA')),
     parell(data('darrera', 'Darrera inspecció (ITEAF)'), data('propera', 'Propera inspecció')),
     area('notes', 'Notes'),
   ],
   recordatoris: [
-    text('text', "Què no has d'oblidar", { ...SI, placeholder: 'Ex.: tractar el míldiu de la vinya' }),
+    linia('text', "Què no has d'oblidar", { ...SI, placeholder: 'Ex.: tractar el míldiu de la vinya' }),
     parell(data('data', 'Data', true), { tipus: 'time', camp: 'hora', etiqueta: 'Hora' }),
     finca('Finca'),
     marca('fet', 'Ja està fet'),
@@ -160,16 +160,16 @@ export const CAMPS: Readonly<Record<TipusForm, readonly ElementForm[]>> = {
   preusRef: [
     parell(data('data', 'Data', true), cultiu('cultiu', 'Cultiu', true)),
     parell(nombre('preu', 'Preu per unitat (€)', '0.001', SI), tria('unitat', 'Unitat', opcionsUnitats())),
-    text('font', "D'on ve el preu", { placeholder: 'Llotja de Reus, Mercolleida, cooperativa...' }),
+    linia('font', "D'on ve el preu", { placeholder: 'Llotja de Reus, Mercolleida, cooperativa...' }),
     area('notes', 'Notes'),
   ],
   titular: [
-    text('nom', "Titular de l'explotació", SI),
-    parell(text('nif', 'NIF'), text('rega', "Núm. de registre de l'explotació (REGEPA)")),
-    text('adreca', 'Adreça'),
-    parell(text('municipi', 'Municipi'), text('telefon', 'Telèfon')),
-    text('assessor', 'Assessor (GIP), si en tens'),
-    parell(text('carnetNum', "Núm. del carnet d'aplicador"), tria('carnetNivell', 'Nivell', [{ v: '', n: '—' }, ...NIVELLS])),
+    linia('nom', "Titular de l'explotació", SI),
+    parell(linia('nif', 'NIF'), linia('rega', "Núm. de registre de l'explotació (REGEPA)")),
+    linia('adreca', 'Adreça'),
+    parell(linia('municipi', 'Municipi'), linia('telefon', 'Telèfon')),
+    linia('assessor', 'Assessor (GIP), si en tens'),
+    parell(linia('carnetNum', "Núm. del carnet d'aplicador"), tria('carnetNivell', 'Nivell', [{ v: '', n: '—' }, ...NIVELLS])),
     data('carnetCaduca', 'El carnet caduca el'),
   ],
 };
@@ -202,7 +202,7 @@ export function campsDe(tipus: TipusForm): Camp[] {
 // ------------------------------------------------------------------------------------ defaults and readings
 
 /** What a new record's defaults depend on besides the type. */
-export interface ContextNou { avui: IsoDia; titular?: Readonly<Record<string, unknown>> | null }
+interface ContextNou { avui: IsoDia; titular?: Readonly<Record<string, unknown>> | null }
 
 /** The default applicator: the holder's name, with the card number in parentheses when there is one. */
 export function aplicadorDe(titular: Readonly<Record<string, unknown>> | null | undefined): string {
@@ -282,8 +282,8 @@ export function fusionaValors<R extends Record<string, unknown>>(tipus: TipusFor
 }
 // ------------------------------------------------------------------------------------ checks
 
-/** Why a value cannot be saved: a Catalan text (a translation key) and its raw values. */
-export interface Motiu { text: string; valors?: Record<string, number> }
+/** Why a value cannot be saved: a Catalan linia (a translation key) and its raw values. */
+interface Motiu { text: string; valors?: Record<string, number> }
 
 const decimals = (step: number) => {
   const s = String(step);
@@ -294,7 +294,7 @@ const decimals = (step: number) => {
 };
 
 /** Whether a number fits a step counted from a base (the field's minimum, else 0). */
-export function encaixaPas(v: number, step: number, base = 0): boolean {
+function encaixaPas(v: number, step: number, base = 0): boolean {
   const q = (v - base) / step;
   return Math.abs(q - Math.round(q)) < 1e-7 * Math.max(1, Math.abs(q));
 }

@@ -1,7 +1,7 @@
 // The money and the weights of the notebook: what a harvest is worth, the accounts of a year by
 // month, category, farm and crop, and what the records list shows (its years, rows and totals).
 import { DESPESES, INGRESSOS } from '../dades';
-import { textDe, valorNum } from './llegeix';
+import { clauNom, textDe, valorNum } from './llegeix';
 import { categoria, mesRecentPrimer } from './registres';
 import type { Quadern, Registre } from './tipus';
 import { perCent } from '../i18n/xifres';
@@ -10,6 +10,7 @@ type Llistes = Pick<Quadern, 'finques' | 'collites' | 'despeses' | 'ingressos' |
 
 /** The four dated lists of the records list, in the order of its tabs. */
 export const TIPUS_REGISTRE = ['collites', 'despeses', 'tractaments', 'ingressos'] as const;
+/** One of the records list's four dated types. */
 export type TipusRegistre = (typeof TIPUS_REGISTRE)[number];
 
 /** The unit a harvest (or price, or production) counts in: `kg` when it has none. */
@@ -18,7 +19,7 @@ export function unitatCollita(r: Registre): string {
 }
 
 /** The kilograms a harvest adds to a weight: tonnes count 1000 kg, other units nothing. */
-export function kgCollita(r: Registre): number {
+function kgCollita(r: Registre): number {
   const u = unitatCollita(r);
   if (u === 'kg') return valorNum(r.quantitat);
   if (u === 't') return valorNum(r.quantitat) * 1000;
@@ -31,12 +32,12 @@ export function importCollita(r: Registre): number {
 }
 
 /** The id of the expense category a record counts under: an empty or unknown one is the last ("altres"). */
-export function idCatDesp(cat: unknown): string {
+function idCatDesp(cat: unknown): string {
   return categoria(DESPESES, cat).id;
 }
 
 /** The id of the income category a record counts under: an empty or unknown one is the last ("altres"). */
-export function idCatIngr(cat: unknown): string {
+function idCatIngr(cat: unknown): string {
   return categoria(INGRESSOS, cat).id;
 }
 
@@ -50,14 +51,9 @@ export function anyRegistre(r: Registre): number {
 }
 
 /** The month 1 to 12 of a record's date, or 0 when it has none. */
-export function mesRegistre(r: Registre): number {
+function mesRegistre(r: Registre): number {
   const m = Number(dataRegistre(r).slice(5, 7));
   return Number.isInteger(m) && m >= 1 && m <= 12 ? m : 0;
-}
-
-/** Text compared the same however it was typed: no accents, one case, single blanks. */
-function clauText(text: string): string {
-  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
 /** The text of a record's other crop, trimmed. */
@@ -68,11 +64,11 @@ const cultiuAltreDe = (r: Registre): string => textDe(r.cultiuAltre);
  * the catalogue, `_altre` followed by its own name (so two other crops never share a row), or
  * `_altre` alone when it has no name.
  */
-export function clauCultiu(r: Registre): string {
+function clauCultiu(r: Registre): string {
   const c = typeof r.cultiu === 'string' ? r.cultiu : '';
   if (c === '') return '?';
   if (c === '_altre') {
-    const nom = clauText(cultiuAltreDe(r));
+    const nom = clauNom(cultiuAltreDe(r));
     return nom ? `_altre:${nom}` : '_altre';
   }
   return c;
@@ -86,7 +82,7 @@ export interface ComptesFinca {
 }
 
 /** What a crop gave over the harvests counted. */
-export interface ComptesCultiu {
+interface ComptesCultiu {
   /** Quantity per unit, units in order of first appearance; tonnes are counted in `kg`. */
   q: Record<string, number>;
   eur: number;
@@ -220,7 +216,7 @@ export function anys(q: Llistes, anyActual: number): number[] {
 }
 
 /** The records list's filters: a year (0 all), a farm id ('' all), a category id ('' all). */
-export interface FiltreRegistre {
+interface FiltreRegistre {
   any: number;
   finca: string;
   cat: string;
@@ -230,7 +226,7 @@ export interface FiltreRegistre {
 export const teCategories = (tipus: string): boolean => tipus === 'despeses' || tipus === 'ingressos';
 
 /** The category a record of that type counts under. */
-export function catRegistre(tipus: string, r: Registre): string {
+function catRegistre(tipus: string, r: Registre): string {
   return tipus === 'ingressos' ? idCatIngr(r.cat) : idCatDesp(r.cat);
 }
 

@@ -8,11 +8,11 @@ import { campsDe } from './camps';
 import type { TipusForm } from './camps';
 
 /** What marks a file as this app's backup. */
-export const APP_COPIA = 'sarpell';
+const APP_COPIA = 'sarpell';
 /** Deletions older than this many days may be forgotten. */
-export const DIES_ESBORRATS = 400;
+const DIES_ESBORRATS = 400;
 /** A photo in a backup file is taken only below this many characters. */
-export const FOTO_MAX = 10 * 1024 * 1024;
+const FOTO_MAX = 10 * 1024 * 1024;
 /** Longer identifiers are not ours. */
 const ID_MAX = 200;
 /** Longer texts are not ours: the form keeps at most 5,000 characters in a field. */
@@ -20,14 +20,14 @@ const TEXT_MAX = 20_000;
 const DIA_MS = 86_400_000;
 
 /** A record deleted somewhere: its type, its identifier and the moment of the deletion. */
-export interface Esborrat { tipus: string; id: string; mod: number }
+interface Esborrat { tipus: string; id: string; mod: number }
 
 /** The eleven record lists. */
-export type Llistes = { [K in Tipus]: Registre[] };
+type Llistes = { [K in Tipus]: Registre[] };
 
 /** The result of a merge: the merged lists (with the merged deletions), the records added, replaced
  *  and removed, the expenses whose resulting record came from the other file, and the expenses removed. */
-export interface Fusio {
+interface Fusio {
   dades: Llistes & { esborrats: Esborrat[] };
   nous: number;
   canviats: number;
@@ -81,7 +81,7 @@ function valorDeCopia(forma: 'n' | 'b' | 't' | undefined, val: unknown): unknown
 /** A record of a type as read from outside: every known field of its right form (emptied only when
  *  the app could not read it either), other fields only when they are plain values; null without a
  *  usable identifier. */
-export function registreDeCopia(tipus: TipusForm, v: unknown): Registre | null {
+function registreDeCopia(tipus: TipusForm, v: unknown): Registre | null {
   if (!esPla(v)) return null;
   const id = tipus === 'titular' ? '' : idDe(v);
   if (id === null) return null;
@@ -236,7 +236,7 @@ export const comptaRegistres = (q: Readonly<Record<string, unknown>>): number =>
 
 /** The highest `mod` the notebook holds, among its records and its deletions, leaving out any no
  *  clock gave (`modAbsurd` against the clock `ara`): one such stamp must not carry every later save. */
-export function modMaxim(q: Readonly<Record<string, unknown>>, ara: number): number {
+function modMaxim(q: Readonly<Record<string, unknown>>, ara: number): number {
   let m = 0;
   const mira = (v: number) => { if (v > m && !modAbsurd(v, ara)) m = v; };
   for (const t of TIPUS) {

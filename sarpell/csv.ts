@@ -7,7 +7,7 @@ import type { IsoDia, Registre } from './tipus';
 import { arrodoneix } from '../i18n/xifres';
 
 /** A number written with other decimals than the usual two (a unit price keeps three). */
-export interface NombreCsv { readonly nombre: number; readonly decimals: number }
+interface NombreCsv { readonly nombre: number; readonly decimals: number }
 /** One cell: a text, a number, a number with its own decimals, or nothing (an empty cell). */
 export type CellaCsv = string | number | boolean | NombreCsv | null | undefined;
 
@@ -46,8 +46,8 @@ export function csv(files: readonly (readonly CellaCsv[])[]): string {
 // ------------------------------------------------------------------------------------ the four sheets
 
 /** The sheets the accounts screen exports; any other type goes out as incomes do. */
-export type FullCsv = 'despeses' | 'collites' | 'tractaments' | 'ingressos';
-export const fullCsv = (tipus: string): FullCsv =>
+type FullCsv = 'despeses' | 'collites' | 'tractaments' | 'ingressos';
+const fullCsv = (tipus: string): FullCsv =>
   tipus === 'despeses' || tipus === 'collites' || tipus === 'tractaments' ? tipus : 'ingressos';
 
 /** The column titles of each sheet, as Catalan texts (translation keys). */

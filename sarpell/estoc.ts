@@ -1,12 +1,10 @@
 // The holding's dates and the stock of its products: what falls due soon (the applicator's card,
 // equipment inspections, product expiry), which products are running low, how much a treatment
 // is expected to use, and how a treatment moves the stock of the product it was taken from.
+import { clauNom, DIA_ISO, esDiaIso, nombreDe, textGuardat } from './llegeix';
 import type { IsoDia, Registre } from './tipus';
-import { nombreDe, textGuardat } from './llegeix';
 import { arrodoneix } from '../i18n/xifres';
 
-const DIA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
-const esDia = (v: unknown): v is IsoDia => typeof v === 'string' && DIA_ISO.test(v);
 
 // Stored quantities are read by the one reader of stored numbers: a stock kept as the text "0,5"
 // moves like 0.5, as the form shows it.
@@ -44,9 +42,9 @@ export function diesEntre(a: IsoDia, b: IsoDia): number {
  *  last one; knapsack sprayers have no periodic inspection, so theirs is only the one entered. */
 export function properaIteaf(equip: Readonly<Record<string, unknown>> | null | undefined): IsoDia {
   if (!equip) return '';
-  if (esDia(equip.propera)) return equip.propera;
+  if (esDiaIso(equip.propera)) return equip.propera;
   if (equip.tipus === 'motxilla') return '';
-  return esDia(equip.darrera) ? sumaAnys(equip.darrera, 3) : '';
+  return esDiaIso(equip.darrera) ? sumaAnys(equip.darrera, 3) : '';
 }
 
 /** Whether a product keeps its stock: its stock is set and reads as a number. */
@@ -58,7 +56,7 @@ export function ambEstoc(p: Readonly<Record<string, unknown>> | null | undefined
 }
 
 /** One thing of the holding that falls due. */
-export interface Caducitat {
+interface Caducitat {
   tipus: 'carnet' | 'equip' | 'producte';
   nom: string;
   data: IsoDia;
@@ -80,14 +78,14 @@ export function caducitats(
     const dies = diesEntre(avui, data);
     if (dies <= m) r.push({ tipus, nom, data, dies, obj });
   };
-  if (titular && esDia(titular.carnetCaduca)) posa('carnet', textGuardat(titular.carnetNum), titular.carnetCaduca, titular, marge);
+  if (titular && esDiaIso(titular.carnetCaduca)) posa('carnet', textGuardat(titular.carnetNum), titular.carnetCaduca, titular, marge);
   for (const e of equips) {
     const d = properaIteaf(e);
     if (d) posa('equip', textGuardat(e.nom), d, e, 60);
   }
   for (const p of productes) {
     if (ambEstoc(p) && nombre(p.estoc) <= 0) continue;
-    if (esDia(p.caduca)) posa('producte', textGuardat(p.nom), p.caduca, p, 60);
+    if (esDiaIso(p.caduca)) posa('producte', textGuardat(p.nom), p.caduca, p, 60);
   }
   // A stable sort: equal days keep the order above.
   return r.sort((a, b) => (a.data < b.data ? -1 : a.data > b.data ? 1 : 0));
@@ -115,15 +113,12 @@ export function gastPrevist(p: Readonly<Record<string, unknown>> | null | undefi
 
 // ------------------------------------------------------------------------------------ stock moves
 
-/** A product name made comparable: lower case, no accents, no outer blanks. */
-const norm = (t: string): string => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
-
-/** The product a treatment's product text names: same name ignoring case, accents and outer blanks,
+/** The product a treatment's product text names: same name ignoring case, accents and blanks,
  *  the first of that name that keeps stock, else the first of that name; null when none. */
 export function producteDe<P extends Readonly<Record<string, unknown>>>(productes: readonly P[], nom: unknown): P | null {
-  const clau = norm(textGuardat(nom));
+  const clau = clauNom(textGuardat(nom));
   if (!clau) return null;
-  const mateixos = productes.filter((p) => norm(textGuardat(p.nom)) === clau);
+  const mateixos = productes.filter((p) => clauNom(textGuardat(p.nom)) === clau);
   return mateixos.find(ambEstoc) ?? mateixos[0] ?? null;
 }
 
@@ -134,7 +129,7 @@ export interface EstocAbans { producte?: unknown; prodId?: unknown; gastat?: unk
 /** What a stock move did: the products whose stock changed, the product a save took from, the
  *  product a save gave back to when the treatment left it for another name, and whether a treatment
  *  that used a quantity found no product to take it from. */
-export interface MovEstoc {
+interface MovEstoc {
   canviats: Registre[];
   pres: Registre | null;
   tornat: Registre | null;
@@ -185,7 +180,7 @@ export function mouEstoc(
   }
 
   const q = Math.max(0, quantitat(tractament.gastat));
-  const mateixText = !!abans && norm(textGuardat(abans.producte)) === norm(textGuardat(tractament.producte));
+  const mateixText = !!abans && clauNom(textGuardat(abans.producte)) === clauNom(textGuardat(tractament.producte));
   // The same product as before stays linked even when it has been renamed since.
   const nou = mateixText && vell ? vell : producteDe(productes, tractament.producte);
 

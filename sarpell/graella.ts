@@ -9,10 +9,11 @@ import type { IsoDia } from './tipus';
 import { apostrofa, perCent } from '../i18n/xifres';
 
 /** A principal phase with the local day of the month it falls on. */
-export interface FaseDia extends FaseLluna { dia: number }
+interface FaseDia extends FaseLluna { dia: number }
 
 /** The record lists that put a dot on the grid, in the order their dots are drawn. */
 export const PUNTS = ['collites', 'despeses', 'tractaments'] as const;
+/** A record list that puts a dot on the grid. */
 export type TipusPunt = (typeof PUNTS)[number];
 
 /** How many blank cells come before day 1 in a grid whose weeks start on Monday (0 to 6). */
@@ -98,7 +99,7 @@ export function colorsCella(marques: readonly Marca[]): Marca[] {
 }
 
 /** The Catalan key of "on day a" ("el 30", "l'1", "l'11"). */
-export function clauDia(a: number): string {
+function clauDia(a: number): string {
   return apostrofa(a) ? "l'{a}" : 'el {a}';
 }
 

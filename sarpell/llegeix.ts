@@ -1,5 +1,6 @@
 // Values read from what the app did not type itself: stored fields and answers from outside. The
 // same value reads the same in every language.
+import type { IsoDia } from './tipus';
 
 /** A finite number, or a numeric text read the same way in every language (digits with a point or a
  *  lone comma before the decimals, an exponent allowed); anything else is missing (null). */
@@ -33,7 +34,7 @@ export const modDe = (r: Readonly<Record<string, unknown>>): number =>
 
 /** How far past the phone's clock a `mod` may lie: a phone whose clock is days (even months) behind
  *  sees the other phone's sound stamps in its future, and those keep their order. */
-export const MARGE_MOD = 366 * 86_400_000;
+const MARGE_MOD = 366 * 86_400_000;
 
 /** Whether a `mod` is one no clock gave: a number that is not a whole count of milliseconds (1e308,
  *  1.5, an overflow), or one more than a year past the phone's clock `ara`. */
@@ -42,3 +43,23 @@ export const modAbsurd = (m: unknown, ara: number): boolean =>
 
 /** Whether a record carries an identifier of its own (a non-empty text). */
 export const idValid = (r: Readonly<Record<string, unknown>>): boolean => typeof r.id === 'string' && r.id !== '';
+
+/** A stored or outside list as it is; anything that is not a list is the empty list. */
+export const llistaDe = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
+
+/** A stored or outside record-like object, or null when the value is none (a list, null, a scalar). */
+export const objecteDe = (v: unknown): Record<string, unknown> | null => (esObjecte(v) ? v : null);
+
+/** The shape of an ISO day, "2026-03-01", with its year, month and day as groups. */
+export const DIA_ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Whether a stored value is a day written the ISO way (its shape only; the calendar is not asked). */
+export const esDiaIso = (v: unknown): v is IsoDia => typeof v === 'string' && DIA_ISO.test(v);
+
+/** A stored day as it is when it has the ISO shape; the empty text otherwise. */
+export const diaDe = (v: unknown): IsoDia | '' => (esDiaIso(v) ? v : '');
+
+/** A name as it is matched however it was typed: no accents, one case, single blanks, trimmed. */
+export function clauNom(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
+}

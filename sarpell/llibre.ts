@@ -58,7 +58,7 @@ export function persona(text: unknown): { nom: string; clau: string; entre: stri
 /** The people who spray: the holder with the card, then everyone else named in the year's
  *  treatments once each (the holder under any form of the name is the holder's row). No holder's
  *  name, no rows. */
-export function aplicadorsLlibre(titular: EntradaLlibre['titular'], tractaments: readonly Registre[], n: NomsLlibre): string[][] {
+function aplicadorsLlibre(titular: EntradaLlibre['titular'], tractaments: readonly Registre[], n: NomsLlibre): string[][] {
   const nom = textDe(titular?.nom);
   if (!nom) return [];
   const files: string[][] = [[nom, textGuardat(titular?.carnetNum), nomOpcio(NIVELLS, titular?.carnetNivell, n.t), n.data(titular?.carnetCaduca)]];

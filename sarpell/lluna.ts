@@ -5,13 +5,13 @@
 import { DIA, mitjanit } from './dates';
 
 /** Quarter of a lunation: 0 new moon, 1 first quarter, 2 full moon, 3 last quarter. */
-export type QuartLluna = 0 | 1 | 2 | 3;
+type QuartLluna = 0 | 1 | 2 | 3;
 
 /** A principal phase: its quarter and its instant. */
 export interface FaseLluna { q: QuartLluna; data: number }
 
 /** The moon at an instant. */
-export interface EstatLluna {
+interface EstatLluna {
   /** Days since the latest new moon, with fraction. */
   edat: number;
   /** Illuminated fraction, 0 to 1. */
@@ -26,7 +26,7 @@ export interface EstatLluna {
 }
 
 /** A waxing or waning stretch of a calendar month, as first and last day of the month. */
-export interface TramLluna { creixent: boolean; d1: number; d2: number }
+interface TramLluna { creixent: boolean; d1: number; d2: number }
 
 /** Names of the principal phases, by quarter. */
 export const NOMS_FASE = ['Lluna nova', 'Quart creixent', 'Lluna plena', 'Quart minvant'] as const;

@@ -15,7 +15,7 @@ export interface MarcaMirall { n: number; l: number; idb?: boolean }
  *  - `pren`: there is no notebook in the database: the mirror's text is taken over;
  *  - `fusiona`: someone else wrote the text: it is kept for rescue and merged record by record;
  *  - `buit`: nothing stored anywhere. */
-export type DecisioMirall = 'mirall' | 'idb' | 'pren' | 'fusiona' | 'buit';
+type DecisioMirall = 'mirall' | 'idb' | 'pren' | 'fusiona' | 'buit';
 
 /** Reads the mark beside the mirror; null when absent or not one of ours. */
 export function marcaDe(text: string | null): MarcaMirall | null {
@@ -70,7 +70,7 @@ export function clauRescat(dia: string, existents: Iterable<string>, abansDActua
 
 const PREFIX_ACTUALITZACIO = 'dades.rescat.actualitzacio.';
 /** How many of the copies kept before an update stay: the newest ones. */
-export const COPIES_ACTUALITZACIO = 2;
+const COPIES_ACTUALITZACIO = 2;
 
 /** Of the keys given, the copies kept before an update beyond the newest two, to be removed (copies of
  *  a notebook that could not be read are never among them). */

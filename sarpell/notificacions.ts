@@ -2,8 +2,8 @@
 // and a summary of the forecast: reminders, the end of safety intervals, what falls due in the
 // holding, frost tomorrow and a good moment to spray. Nothing here is stored: the plan is made again
 // at every rescheduling, and a notice planned again keeps its identifier, so it replaces itself.
+import { DIA_ISO, esObjecte, llistaDe, objecteDe, textGuardat } from './llegeix';
 import { isoDia, sumaDies } from './dates';
-import { textGuardat } from './llegeix';
 import { caducitats } from './estoc';
 import { consellTractar, diesTermini, glacades, horaLocal, horesLocals, posicioDe } from './tractar';
 import type { HorariTractar } from './tractar';
@@ -32,7 +32,7 @@ export interface InfoTemps {
 
 const MAX_ID = 2_000_000_000;
 /** At most this many notices are planned: the phone's scheduler keeps a limited number. */
-export const MAX_AVISOS = 60;
+const MAX_AVISOS = 60;
 
 /** The notice identifier of a text key: a 31-based hash kept in 32 bits, made 1 to 2,000,000,000. */
 export function idNum(text: string): number {
@@ -42,15 +42,12 @@ export function idNum(text: string): number {
   return (Math.abs(h) % MAX_ID) + 1;
 }
 
-const objecte = (v: unknown): Record<string, unknown> | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-const DIA = /^(\d{4})-(\d{2})-(\d{2})$/;
 const HORA = /^(\d{2}):(\d{2})$/;
 
 /** The local moment of a day at an hour ("08:00" when empty), 00 seconds; null when the two do not
  *  make a real date and time. An hour the clock skips when summer time starts moves forward. */
-export function momentDe(dia: unknown, hora: unknown = ''): number | null {
-  const d = DIA.exec(String(dia ?? ''));
+function momentDe(dia: unknown, hora: unknown = ''): number | null {
+  const d = DIA_ISO.exec(String(dia ?? ''));
   const h = HORA.exec(textGuardat(hora) || '08:00');
   if (!d || !h) return null;
   const [a, m, n, hh, mm] = [Number(d[1]), Number(d[2]), Number(d[3]), Number(h[1]), Number(h[2])];
@@ -86,14 +83,14 @@ export function avisosProgramats(
   };
 
   // 1. Reminders not done.
-  for (const r of llista(q.recordatoris)) {
+  for (const r of registres(q.recordatoris)) {
     if (r.fet === true || typeof r.data !== 'string' || !r.data) continue;
     afegeix(`rec:${r.id}`, momentDe(r.data, r.hora), { k: 'Recordatori' }, { k: '', propi: textGuardat(r.text) || '—' }, { tipus: 'recordatoris', id: r.id });
   }
   // 2. The end of each safety interval still to come.
-  for (const r of llista(q.tractaments)) {
+  for (const r of registres(q.tractaments)) {
     const n = diesTermini(r.termini);
-    if (n <= 0 || typeof r.data !== 'string' || !DIA.test(r.data)) continue;
+    if (n <= 0 || typeof r.data !== 'string' || !DIA_ISO.test(r.data)) continue;
     const fins = sumaDies(r.data, n);
     if (fins <= avui) continue;
     afegeix(`term:${r.id}`, momentDe(fins, '08:00'), { k: 'Ja pots collir' },
@@ -106,7 +103,7 @@ export function avisosProgramats(
     equip: "La inspecció de l'equip «{n}» toca el {d}.",
     producte: 'El producte «{n}» caduca el {d}.',
   } as const;
-  for (const c of caducitats(aj.titular, llista(q.equips), llista(q.productes), avui, 400)) {
+  for (const c of caducitats(aj.titular, registres(q.equips), registres(q.productes), avui, 400)) {
     const idObj = c.tipus === 'carnet' ? '' : textGuardat(c.obj.id);
     const cos: TextAvis = { k: COS[c.tipus], v: { n: c.nom, d: c.data } };
     const sobre = c.tipus === 'carnet' ? { tipus: 'titular', id: '' } : { tipus: c.tipus === 'equip' ? 'equips' : 'productes', id: idObj };
@@ -116,7 +113,7 @@ export function avisosProgramats(
   }
   // 4. The weather, unless switched off.
   if (info && aj.notifTemps !== false) {
-    for (const g of glacades(objecte(info.daily) ?? {}, avui, 3)) {
+    for (const g of glacades(objecteDe(info.daily) ?? {}, avui, 3)) {
       if (g.dia <= avui) continue;
       afegeix(`gel:${g.dia}`, momentDe(sumaDies(g.dia, -1), '19:00'), { k: 'Demà pot glaçar' },
         { k: "Mínima prevista de {t} °C. Protegeix el planter i l'hort.", v: { t: String(g.t) } });
@@ -136,19 +133,19 @@ export function avisosProgramats(
   return pla.sort((a, b) => a.quan - b.quan).slice(0, MAX_AVISOS);
 }
 
-const llista = (v: unknown): Registre[] => (Array.isArray(v) ? (v.filter((r) => objecte(r)) as Registre[]) : []);
+const registres = (v: unknown): Registre[] => llistaDe(v).filter(esObjecte) as Registre[];
 
 /** The forecast as the plan reads it: none without a daily series; the next spraying window from the
  *  later of now and the forecast's own time (an old forecast never announces an hour gone by). */
 export function infoTemps(d: Readonly<Record<string, unknown>> | null | undefined, ara: number, plagues: string): InfoTemps | null {
-  const daily = objecte(d?.daily);
+  const daily = objecteDe(d?.daily);
   if (!d || !daily) return null;
-  const horari = objecte(d.hourly);
+  const horari = objecteDe(d.hourly);
   let finestra: string | null = null;
   if (horari) {
     const off = d.utc_offset_seconds;
     const hores = horesLocals(horari as HorariTractar, off);
-    const actual = textGuardat(objecte(d.current)?.time);
+    const actual = textGuardat(objecteDe(d.current)?.time);
     const seva = actual ? String(horesLocals({ time: [actual] }, off).time?.[0] ?? '') : '';
     const aviat = horaLocal(ara);
     const des = seva && /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(seva) && seva > aviat ? seva : aviat;

@@ -1,7 +1,7 @@
 // The price comparison of the user's plant-protection products: what each one costs per litre or
 // kilo, per kilo of active substance and per hectare, which products can stand in for one another,
 // and, inside each such group, which one works out cheapest.
-import { valorNum } from './llegeix';
+import { textDe, valorNum } from './llegeix';
 import { nomMa } from './fito';
 import { norm } from './plagues';
 import { arrodoneix } from '../i18n/xifres';
@@ -27,10 +27,11 @@ export interface PreusFito {
   ha?: number;
 }
 
+/** What products are compared by: cost per hectare, per unit of active substance, or per unit sold. */
 export type Criteri = 'ha' | 'ma' | 'u';
 
 /** A priced product of a group with its unit prices. */
-export interface ItemPreu<P extends ProducteFito = ProducteFito> {
+interface ItemPreu<P extends ProducteFito = ProducteFito> {
   p: P;
   preus: PreusFito;
 }
@@ -54,11 +55,10 @@ export interface GrupPreus<P extends ProducteFito = ProducteFito> {
 }
 
 const UNITATS = new Set(['L', 'kg', 'u']);
-const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
 
 /** The unit a product is sold by: "L", "kg" or "u", and "L" when it has none. */
 export function unitatFito(p: ProducteFito | null | undefined): string {
-  const u = text(p?.unitat);
+  const u = textDe(p?.unitat);
   return UNITATS.has(u) ? u : 'L';
 }
 
@@ -81,8 +81,8 @@ export function preuFito(p: ProducteFito | null | undefined): PreusFito {
 /** Which group a product compares in: its chosen substance, else its composition (or name) made
  *  comparable; products sold by kilo or by the unit never share a group with those sold by litre. */
 export function clauFito(p: ProducteFito | null | undefined): string {
-  const ma = text(p?.ma);
-  const base = ma ? `ma:${ma}` : `tx:${norm(text(p?.materia) || text(p?.nom))}`;
+  const ma = textDe(p?.ma);
+  const base = ma ? `ma:${ma}` : `tx:${norm(textDe(p?.materia) || textDe(p?.nom))}`;
   const u = unitatFito(p);
   return u === 'L' ? base : `${base}@${u}`;
 }
@@ -107,7 +107,7 @@ export function comparaFitos<P extends ProducteFito>(productes: readonly P[], li
     let g = grups.get(clau);
     if (!g) {
       g = {
-        clau, ma: text(p.ma), nom: text(p.materia) || text(p.nom), unitat: unitatFito(p),
+        clau, ma: textDe(p.ma), nom: textDe(p.materia) || textDe(p.nom), unitat: unitatFito(p),
         items: [], sense: [], crit: 'u', millor: null, estalvi: 0,
       };
       grups.set(clau, g);

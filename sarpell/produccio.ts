@@ -1,7 +1,7 @@
 // A farm's production year by year (harvests, money, hand-entered years), the rain of each calendar
 // year from the weather archive, and what the two say together.
 import { anyRegistre, importCollita } from './comptes';
-import { nombreDe, valorNum } from './llegeix';
+import { DIA_ISO, esObjecte, nombreDe, valorNum } from './llegeix';
 import { llocDeFinca, qs } from './temps';
 import type { IsoDia, Lloc, Quadern, Registre } from './tipus';
 import { arrodoneix, perCent } from '../i18n/xifres';
@@ -21,6 +21,7 @@ export interface FilaAny {
   eurHa: number | null;
 }
 
+/** A farm's production year by year, with the best year, the average and the latest against it. */
 export interface ProduccioAnual {
   unitat: string;
   files: FilaAny[];
@@ -144,10 +145,10 @@ export function comparaAmbMitjana(p: ProduccioAnual, anyActual: number): { any: 
 // ------------------------------------------------------------------------------------ rain
 
 /** The days of a year the archive covered, when it did not cover the whole year. */
-export interface Cobertura { des: IsoDia; fins: IsoDia }
+interface Cobertura { des: IsoDia; fins: IsoDia }
 
 /** Rain per calendar year in whole millimetres, and the years covered only in part. */
-export interface PlujaAnys {
+interface PlujaAnys {
   anys: Record<string, number>;
   parcial: Record<string, Cobertura>;
 }
@@ -155,8 +156,6 @@ export interface PlujaAnys {
 /** A place's cached rain: when it was fetched, and its years. */
 export interface RegistrePluja extends PlujaAnys { quan: number }
 
-const esObjecte = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const DIA_ISO = /^(\d{4})-\d{2}-\d{2}$/;
 
 /** Whether an archive answer carries a daily rain series. */
 export function teSeriePluja(d: unknown): boolean {
@@ -194,7 +193,7 @@ export function plujaPerAny(diari: unknown): PlujaAnys {
 }
 
 /** A cached rain record as stored, only with a fetch time and years of whole numbers; else none. */
-export function registrePlujaDe(v: unknown): RegistrePluja | null {
+function registrePlujaDe(v: unknown): RegistrePluja | null {
   if (!esObjecte(v) || typeof v.quan !== 'number' || !Number.isFinite(v.quan) || !esObjecte(v.anys)) return null;
   const r: RegistrePluja = { quan: v.quan, anys: {}, parcial: {} };
   for (const [a, mm] of Object.entries(v.anys)) {
@@ -223,7 +222,7 @@ export function cauPlujaDe(v: unknown): Record<string, RegistrePluja> {
 }
 
 /** A coordinate rounded to two decimals: all of a farm's position that leaves the device for its rain. */
-export function r2(x: number): number {
+function r2(x: number): number {
   return arrodoneix(x, 2);
 }
 

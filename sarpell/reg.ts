@@ -2,7 +2,7 @@
 // against the reference evapotranspiration of those five days, scaled for the reference crop.
 // Amounts are compared after rounding to hundredths, so that sums of decimal amounts never fall
 // on the wrong side of a threshold by a binary rounding error.
-import { nombreDe } from './llegeix';
+import { llistaDe, nombreDe } from './llegeix';
 import type { IsoDia } from './tipus';
 import { arrodoneix } from '../i18n/xifres';
 
@@ -10,10 +10,10 @@ import { arrodoneix } from '../i18n/xifres';
 export type NivellReg = 'si' | 'mira' | 'no' | 'pluja' | 'sense';
 
 /** The next rain worth telling: its day and its amount to one decimal. */
-export interface ProxPluja { dia: IsoDia; mm: number }
+interface ProxPluja { dia: IsoDia; mm: number }
 
 /** The advice for one day. */
-export interface ConsellReg {
+interface ConsellReg {
   nivell: NivellReg;
   /** The message, a Catalan text with placeholders. */
   k: string;
@@ -36,6 +36,7 @@ export interface DiariReg {
   [altre: string]: unknown;
 }
 
+/** The irrigation advice's texts, by verdict (translated where shown). */
 export const MISSATGES_REG = {
   pluja: 'No reguis: entre avui i demà es preveuen {mm} mm de pluja.',
   molla: 'No cal regar: han caigut {passat} mm aquests últims dies i la terra encara és molla.',
@@ -50,7 +51,6 @@ export const MISSATGES_REG = {
 /** The months in which deciduous trees and vine stand bare and at rest. */
 const MESOS_REPOS: readonly number[] = [11, 12, 1, 2];
 
-const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 
 /** Rounding to one decimal, halves upward. */
 export function arr1(x: number): number {
@@ -58,7 +58,7 @@ export function arr1(x: number): number {
 }
 
 /** Rounding to hundredths: the form every threshold is compared in. */
-export const arr2 = (x: number): number => arrodoneix(x, 2);
+const arr2 = (x: number): number => arrodoneix(x, 2);
 
 /** The sum of a list, with missing and non-numeric members counted as 0. */
 export function suma(v: readonly unknown[] | null | undefined): number {
@@ -93,12 +93,12 @@ export function factorCultiu(aigua: unknown, mes: number, caduc?: boolean, kc?: 
  *  every one of the five days there is no verdict (`sense`), since dry days would pass for wet ones. */
 export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, factor = 1): ConsellReg | null {
   if (!diari || typeof diari !== 'object') return null;
-  const dies = llista(diari.time);
+  const dies = llistaDe(diari.time);
   const i = dies.indexOf(dia);
   if (i < 0) return null;
-  const pluja = llista(diari.precipitation_sum);
-  const prob = llista(diari.precipitation_probability_max);
-  const et0 = llista(diari.et0_fao_evapotranspiration);
+  const pluja = llistaDe(diari.precipitation_sum);
+  const prob = llistaDe(diari.precipitation_probability_max);
+  const et0 = llistaDe(diari.et0_fao_evapotranspiration);
   const n = dies.length;
   const tram = (l: readonly unknown[], des: number, fins: number) => l.slice(Math.max(0, des), Math.min(n, fins + 1));
 
@@ -150,17 +150,17 @@ export function consellReg(diari: DiariReg | null | undefined, dia: IsoDia, fact
 
 /** One day column of the irrigation card: its day, rain, ET0 and probability as the service gives
  *  them, and where it stands from the advice's day (negative before, 0 the day itself). */
-export interface ColumnaReg { dia: IsoDia; pluja: number; et0: number; prob: number | null; rel: number }
+interface ColumnaReg { dia: IsoDia; pluja: number; et0: number; prob: number | null; rel: number }
 
 /** The day columns around the advice's day (three before it to six after, those that exist) and the
  *  height their bars are scaled to: the largest amount shown, never under 3 mm. */
 export function columnesReg(diari: DiariReg | null | undefined, dia: IsoDia): { escala: number; dies: ColumnaReg[] } {
-  const dies = llista(diari?.time);
+  const dies = llistaDe(diari?.time);
   const i = dies.indexOf(dia);
   if (i < 0 || !diari) return { escala: 3, dies: [] };
-  const pluja = llista(diari.precipitation_sum);
-  const prob = llista(diari.precipitation_probability_max);
-  const et0 = llista(diari.et0_fao_evapotranspiration);
+  const pluja = llistaDe(diari.precipitation_sum);
+  const prob = llistaDe(diari.precipitation_probability_max);
+  const et0 = llistaDe(diari.et0_fao_evapotranspiration);
   const r: ColumnaReg[] = [];
   for (let j = Math.max(0, i - 3); j <= i + 6 && j < dies.length; j++) {
     r.push({ dia: String(dies[j]), pluja: nombreDe(pluja[j]) ?? 0, et0: nombreDe(et0[j]) ?? 0, prob: nombreDe(prob[j]), rel: j - i });

@@ -39,11 +39,14 @@ export const REGS: readonly Opcio[] = [{ v: 'regadiu', n: 'Regadiu' }, { v: 'sec
 /** Units of a product's pack. */
 export const UNITATS_PRODUCTE: readonly Opcio[] = [{ v: 'L', n: 'L' }, { v: 'kg', n: 'kg' }, { v: 'u', n: 'u' }];
 
+/** A catalogue entry with an id, an optional emoji and its names. */
 export type AmbNom = { readonly id: string; readonly e?: string; readonly n?: unknown };
 const nomOpcio = (n: unknown): string | readonly string[] =>
   typeof n === 'string' ? n : Array.isArray(n) ? (n as readonly string[]) : '';
+/** A select's options from a catalogue table. */
 export const opcionsDe = (taula: readonly AmbNom[]): Opcio[] =>
   taula.map((c) => ({ v: c.id, n: nomOpcio(c.n), ...(c.e ? { e: c.e } : {}) }));
+/** The units of quantities as a select's options. */
 export const opcionsUnitats = (): Opcio[] =>
   (UNITATS as readonly unknown[]).map((u) => {
     const v = typeof u === 'string' ? u : String((u as AmbNom).id);
@@ -86,7 +89,7 @@ export function ordena<R extends Record<string, unknown>>(tipus: Tipus, llista: 
 // ------------------------------------------------------------------------------------ farms
 
 /** The lists whose records name a farm, and lose it when the farm is deleted (reminders keep theirs). */
-export const AMB_FINCA = ['collites', 'despeses', 'tractaments', 'ingressos', 'plantacions', 'produccions'] as const;
+const AMB_FINCA = ['collites', 'despeses', 'tractaments', 'ingressos', 'plantacions', 'produccions'] as const;
 
 /** How many records of those lists name the farm. */
 export function comptaDeFinca(q: Readonly<Quadern>, id: string): number {

@@ -1,13 +1,13 @@
 // Plantings: when each will be ready to harvest, and the crop rotation rule (the same family on
 // the same farm within two years).
+import { DIA_ISO } from './llegeix';
 import { CULTIUS } from '../dades';
 import { isoDia, sumaDies } from './dates';
 import type { IsoDia, Registre } from './tipus';
 
 /** Days back from a new planting that an earlier one of the same family still counts. */
-export const DIES_ROTACIO = 730;
+const DIES_ROTACIO = 730;
 
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 const cultiuDe = (id: unknown) => (typeof id === 'string' && id !== '' ? CULTIUS.find((c) => c.id === id) : undefined);
 const diaIsoDe = (r: Registre): string => (typeof r.data === 'string' && DIA_ISO.test(r.data) ? r.data : '');
 

@@ -5,10 +5,10 @@ import type { Consell, ConsellLluna } from '../dades';
 import { DIA } from './dates';
 
 /** Good (`b`) and bad (`m`) neighbours of a crop, as crop ids. */
-export interface VeinsDe { b: string[]; m: string[] }
+interface VeinsDe { b: string[]; m: string[] }
 
 /** What the neighbour warning reads from a planting. */
-export interface PlantacioVeina {
+interface PlantacioVeina {
   id?: unknown;
   finca?: unknown;
   cultiu?: unknown;

@@ -6,10 +6,10 @@ import type { IsoDia, Lloc, Registre, Zona } from './tipus';
 import { arrodoneix } from '../i18n/xifres';
 
 /** A cached forecast is fresh for one hour. */
-export const FRESCOR_TEMPS = 3_600_000;
+const FRESCOR_TEMPS = 3_600_000;
 
 /** A value of a query: a text, a number, or a list that travels joined by commas. */
-export type ValorQuery = string | number | readonly (string | number)[];
+type ValorQuery = string | number | readonly (string | number)[];
 
 /** One place found by the place search. */
 export interface ResultatCerca { nom: string; detall: string; lat: number; lon: number }
@@ -142,7 +142,7 @@ export function esFresc(quan: number, ara: number): boolean {
 }
 
 /** How old a forecast is, as the age line tells it: now, some minutes, or the time (and day) of retrieval. */
-export type EdatTemps =
+type EdatTemps =
   | { tipus: 'ara' }
   | { tipus: 'minuts'; n: number }
   | { tipus: 'hora'; dia: 'avui' | 'ahir' | 'abans' };

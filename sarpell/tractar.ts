@@ -1,6 +1,7 @@
 // Short-term field advice from the hourly and daily forecast: whether the coming hours suit spraying
 // and the first good window when they do not, which days may bring frost, and the treatments whose
 // safety interval still forbids harvesting.
+import { DIA_ISO, llistaDe } from './llegeix';
 import { ALTRE } from './camps';
 import { isoDia, sumaDies } from './dates';
 import { nombreDe } from './llegeix';
@@ -16,7 +17,7 @@ export interface HorariTractar {
 }
 
 /** The verdict on spraying now, its values and the first good window. */
-export interface ConsellTractar {
+interface ConsellTractar {
   ok: boolean;
   /** The message key; the no-data key when the coming hours lack what the verdict needs. */
   k: string;
@@ -26,18 +27,24 @@ export interface ConsellTractar {
   senseDades?: boolean;
 }
 
+/** The spray advice when the wind is too strong. */
 export const MSG_VENT = 'Ara no tractis: fa vent ({vent} km/h) i el producte se n\'aniria.';
+/** The spray advice when rain is likely. */
 export const MSG_PLUJA = 'Ara no tractis: és probable que plogui ({p} %) i rentaria el producte.';
+/** The spray advice when it is too hot. */
 export const MSG_CALOR = 'Ara no tractis: fa massa calor ({t} °C). Millor a primera hora o al vespre.';
+/** The spray advice when it is too cold. */
 export const MSG_FRED = 'Fa massa fred per tractar: {t} °C. Per sota de 5 °C el producte actua malament i la planta el pateix més.';
+/** The spray advice when it is dark. */
 export const MSG_FOSC = 'Ara no tractis: és fosc i no veuries bé on va el producte. Tracta amb llum de dia.';
+/** The spray advice when the coming hours suit spraying. */
 export const MSG_BO = 'Bones condicions per tractar: poc vent ({vent} km/h) i sense pluja a la vista.';
+/** The spray advice when the forecast lacks what it needs. */
 export const MSG_SENSE_DADES = 'La previsió no porta el vent, la pluja o la temperatura de les pròximes hores: no es pot dir si és bon moment per tractar.';
 
 /** The coldest an hour may be to spray in it, °C: below it products work poorly and frost may follow. */
 const FRED = 5;
 
-const llista = (v: unknown): readonly unknown[] => (Array.isArray(v) ? v : []);
 const valor = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? v : null);
 
 /** The largest present value of a series over [de, fins), or null when none is present. */
@@ -73,7 +80,7 @@ function complet(serie: readonly unknown[], de: number, fins: number): boolean {
 export function horesLocals<H extends HorariTractar>(horari: H, offsetSegons: unknown): H {
   const off = valor(offsetSegons);
   if (off === null) return horari;
-  const time = llista(horari.time).map((t) => {
+  const time = llistaDe(horari.time).map((t) => {
     const m = typeof t === 'string' ? /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(t) : null;
     if (!m) return t;
     const ms = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])) - off * 1000;
@@ -90,10 +97,10 @@ export function horaLocal(ms: number): string {
 
 
 /** A place on the earth, in degrees: north and east positive. */
-export interface LlocSol { lat: number; lon: number }
+interface LlocSol { lat: number; lon: number }
 
 /** Sunrise and sunset of a day, as moments in milliseconds. */
-export interface SolDia { surt: number; pon: number }
+interface SolDia { surt: number; pon: number }
 
 const RAD = Math.PI / 180;
 const MINUT = 60_000;
@@ -159,10 +166,10 @@ export function posicioDe(d: { latitude?: unknown; longitude?: unknown } | null 
  *  is at or after the current hour. */
 export function consellTractar(horari: HorariTractar | null | undefined, ara: string, lloc?: LlocSol | null): ConsellTractar | null {
   if (!horari) return null;
-  const time = llista(horari.time);
-  const vent = llista(horari.wind_speed_10m);
-  const prob = llista(horari.precipitation_probability);
-  const temp = llista(horari.temperature_2m);
+  const time = llistaDe(horari.time);
+  const vent = llistaDe(horari.wind_speed_10m);
+  const prob = llistaDe(horari.precipitation_probability);
+  const temp = llistaDe(horari.temperature_2m);
   const clau = String(ara ?? '').slice(0, 13);
   const i = time.findIndex((t) => typeof t === 'string' && t >= clau);
   if (i < 0) return null;
@@ -225,7 +232,7 @@ export function consellTractar(horari: HorariTractar | null | undefined, ara: st
 }
 
 /** One day that may bring frost. */
-export interface Glacada { dia: IsoDia; t: number }
+interface Glacada { dia: IsoDia; t: number }
 
 /** The frost days among the given day and the following ones: daily minimum at most 1 °C. */
 export function glacades(
@@ -234,8 +241,8 @@ export function glacades(
   dies = 5,
 ): Glacada[] {
   if (!diari) return [];
-  const time = llista(diari.time);
-  const min = llista(diari.temperature_2m_min);
+  const time = llistaDe(diari.time);
+  const min = llistaDe(diari.temperature_2m_min);
   const i = time.indexOf(dia);
   if (i < 0) return [];
   const r: Glacada[] = [];
@@ -247,9 +254,8 @@ export function glacades(
 }
 
 /** A treatment whose safety interval still runs, and the day it ends. */
-export interface Termini { r: Registre; fins: IsoDia }
+interface Termini { r: Registre; fins: IsoDia }
 
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 /** A treatment's safety interval in whole days, read by the one reader of stored numbers (a stored
  *  "10,0" is 10 days); 0 when it holds none. */
 export const diesTermini = (v: unknown): number => Math.floor(nombreDe(v) ?? 0);

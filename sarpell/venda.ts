@@ -1,26 +1,23 @@
 // What the harvests fetched against the market's quoted price, and whether a harvest falls inside a
 // treatment's safety interval.
 import { sumaDies } from './dates';
-import { nombreDe, textDe } from './llegeix';
+import { clauNom, diaDe, nombreDe, textDe } from './llegeix';
 import type { IsoDia, Registre } from './tipus';
 import { perCent } from '../i18n/xifres';
 
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
-const diaDe = (v: unknown): string => (typeof v === 'string' && DIA_ISO.test(v) ? v : '');
 const unitatDe = (v: unknown): string => textDe(v) || 'kg';
-const clauText = (t: string): string => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().trim();
 
 /** The key a record's crop is compared under: its id, or for a crop outside the catalogue `_altre`
  *  with its own name, so two other crops never mix; the empty text without a crop. */
-export function clauPreu(r: Readonly<Record<string, unknown>>): string {
+function clauPreu(r: Readonly<Record<string, unknown>>): string {
   const c = textDe(r.cultiu);
   if (c !== '_altre') return c;
-  const nom = clauText(textDe(r.cultiuAltre));
+  const nom = clauNom(textDe(r.cultiuAltre));
   return nom ? `_altre:${nom}` : '';
 }
 
 /** How many of the asked unit one unit is worth: tonnes and kilos are one family; null across families. */
-export function factorUnitat(de: string, a: string): number | null {
+function factorUnitat(de: string, a: string): number | null {
   if (de === a) return 1;
   if (de === 't' && a === 'kg') return 1000;
   if (de === 'kg' && a === 't') return 0.001;
@@ -88,7 +85,7 @@ export function difPreu(preu: number, ref: number): number | null {
 export { perCent };
 
 /** The unit most of the crop's priced harvests are in (the first met on a tie), `kg` when none. */
-export function unitatMesFrequent(collites: readonly Registre[], cultiu: string): string {
+function unitatMesFrequent(collites: readonly Registre[], cultiu: string): string {
   const n = new Map<string, number>();
   for (const r of collites) {
     if (clauPreu(r) !== cultiu || !((nombreDe(r.preu) ?? 0) > 0) || !((nombreDe(r.quantitat) ?? 0) > 0)) continue;

@@ -1,7 +1,7 @@
 // Notices in each edition: the phone's local-notification scheduler, and the system's notifications
 // that the web and desktop editions show while the program runs.
 import type { AvisSistema, NotificacionsSistema, Programador } from './tipus';
-import { plugin, type Capacitor } from './mobil';
+import { plugin, type Capacitor } from './pont-mobil';
 
 interface PluginAvisos {
   getPending(): Promise<{ notifications?: { id: number }[] }>;

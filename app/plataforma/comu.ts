@@ -32,15 +32,27 @@ export function adrecaWeb(url: string): string | null {
   }
 }
 
+/** The text store of the browser (localStorage); a read that fails reads as absent. */
 export const magatzem: Plataforma['magatzem'] = {
   llegeix(clau) {
     try { return localStorage.getItem(clau); } catch { return null; }
   },
   escriu(clau, valor) { localStorage.setItem(clau, valor); },
   esborra(clau) { try { localStorage.removeItem(clau); } catch { /* nothing to remove */ } },
+  claus() {
+    const r: string[] = [];
+    try {
+      for (let i = 0; i < localStorage.length; i++) {
+        const k = localStorage.key(i);
+        if (k !== null) r.push(k);
+      }
+    } catch { /* no store to list */ }
+    return r;
+  },
 };
 
 
+/** GET of a URL as text, aborted after `ms`; fails on abort, network or a non-success status. */
 export async function baixa(url: string, ms: number): Promise<string> {
   const ctl = new AbortController();
   const rellotge = setTimeout(() => ctl.abort(), ms);
@@ -53,6 +65,7 @@ export async function baixa(url: string, ms: number): Promise<string> {
   }
 }
 
+/** The device position from the browser's geolocation, within the time and age asked. */
 export function posicioNavegador(o: { ms: number; edatMax: number }) {
   return new Promise<{ lat: number; lon: number }>((ok, ko) => {
     if (!('geolocation' in navigator)) { ko(new Error('sense geolocalització')); return; }

@@ -3,6 +3,7 @@ import { adrecaWeb } from './comu';
 import { desaEscriptori } from './fitxers';
 import type { Escriptori, Plataforma } from './tipus';
 
+/** The desktop edition: the web one with the shell's file saving and outside pages. */
 export function plataformaEscriptori(web: Plataforma, pont: Escriptori): Plataforma {
   return {
     ...web,

@@ -1,9 +1,9 @@
 // Saving a file the app produced (a sheet, a backup, the record book), in the way of each edition.
 import type { Escriptori } from './tipus';
-import { plugin, type Capacitor } from './mobil';
+import { plugin, type Capacitor } from './pont-mobil';
 
 /** The one filter of a "Save as" dialog: the extension after the name's last dot, with its label. */
-export function filtresDe(nom: string): { name: string; extensions: string[] }[] {
+function filtresDe(nom: string): { name: string; extensions: string[] }[] {
   const punt = nom.lastIndexOf('.');
   const ext = punt >= 0 ? nom.slice(punt + 1) : nom;
   const noms: Record<string, string> = { csv: 'CSV (Excel)', json: 'JSON', html: 'HTML' };

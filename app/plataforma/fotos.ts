@@ -4,9 +4,9 @@ import { createStore, del, get, set } from 'idb-keyval';
 import type { Plataforma } from './tipus';
 
 /** The longer side of a kept photo, in pixels. */
-export const COSTAT_FOTO = 1600;
+const COSTAT_FOTO = 1600;
 /** The JPEG quality of a kept photo. */
-export const QUALITAT_FOTO = 0.72;
+const QUALITAT_FOTO = 0.72;
 
 let magatzem: ReturnType<typeof createStore> | null = null;
 /** Opened on first use and shared; an opening that failed stays failed while the app runs. */
@@ -28,7 +28,7 @@ export const IDB: Plataforma['fotos'] = {
 };
 
 /** The size a photo is kept at: its longer side at most 1600 pixels, never enlarged. */
-export function midaFoto(w: number, h: number): { w: number; h: number } {
+function midaFoto(w: number, h: number): { w: number; h: number } {
   const escala = Math.min(1, COSTAT_FOTO / Math.max(w, h, 1));
   return { w: Math.max(1, Math.round(w * escala)), h: Math.max(1, Math.round(h * escala)) };
 }

@@ -1,7 +1,8 @@
 // Tells the edition once, at load, and hands the screens the one platform layer that serves it.
 import { adrecaWeb, baixa, hosts, magatzem, posicioNavegador } from './comu';
 import type { Escriptori, Plataforma } from './tipus';
-import { capacitor, plataformaMobil } from './mobil';
+import { plataformaMobil } from './mobil';
+import { capacitor } from './pont-mobil';
 import { plataformaEscriptori } from './escriptori';
 import { desaWeb, obreDocument } from './fitxers';
 import { IDB, redueixFoto } from './fotos';
@@ -37,5 +38,6 @@ function tria(): Plataforma {
   return plataformaWeb();
 }
 
+/** The platform this page runs on, chosen once at load. */
 export const PLAT: Plataforma = tria();
 (globalThis as { PLATAFORMA?: unknown }).PLATAFORMA = PLAT;

@@ -2,6 +2,7 @@
 import type { Plataforma } from './tipus';
 import { desaMobil } from './fitxers';
 import { programadorMobil } from './avisos';
+import { plugin, type Capacitor } from './pont-mobil';
 
 interface PluginGeo {
   checkPermissions(): Promise<{ location: string; coarseLocation?: string }>;
@@ -10,26 +11,7 @@ interface PluginGeo {
     Promise<{ coords: { latitude: number; longitude: number } }>;
 }
 
-export interface Capacitor {
-  isNativePlatform?: () => boolean;
-  Plugins?: Record<string, unknown>;
-}
-
-/** The phone shell's bridge, only when it says it runs on a native platform. */
-export function capacitor(): Capacitor | null {
-  const c = (globalThis as { Capacitor?: Capacitor }).Capacitor;
-  try {
-    return c && typeof c.isNativePlatform === 'function' && c.isNativePlatform() ? c : null;
-  } catch {
-    return null;
-  }
-}
-
-export function plugin<T>(cap: Capacitor, nom: string): T | null {
-  const p = cap.Plugins?.[nom];
-  return p && typeof p === 'object' ? (p as T) : null;
-}
-
+/** The phone edition: the web one with the shell's files, notices and position. */
 export function plataformaMobil(web: Plataforma, cap: Capacitor): Plataforma {
   const geo = plugin<PluginGeo>(cap, 'Geolocation');
   return {

@@ -4,7 +4,7 @@
 // has one; the tabs hear of each other's changes over a broadcast channel.
 import type { CanalQuadern, EscripturaQuadern, GuardatQuadern, MagatzemQuadern } from './tipus';
 
-export const BD_QUADERN = 'sarpell-quadern';
+const BD_QUADERN = 'sarpell-quadern';
 const VERSIO_BD = 1;
 /** Records, keyed by [type, id]. */
 const REGISTRES = 'registres';
@@ -19,7 +19,7 @@ const RESCATS = 'rescats';
 const TOTS = [REGISTRES, ALTRES, ESBORRATS, META, RESCATS];
 
 /** Raised inside a save whose record changed since the caller last saw it. */
-export const CONFLICTE = 'conflicte';
+const CONFLICTE = 'conflicte';
 
 const promesa = <T>(r: IDBRequest<T>) => new Promise<T>((ok, ko) => {
   r.onsuccess = () => ok(r.result);

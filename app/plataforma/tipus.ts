@@ -7,8 +7,9 @@ export interface Escriptori {
   obreExtern(url: string): void;
 }
 
-export type Edicio = 'web' | 'escriptori' | 'mobil';
+type Edicio = 'web' | 'escriptori' | 'mobil';
 
+/** A position on the globe, in degrees. */
 export interface Posicio { lat: number; lon: number }
 
 /** Hosts of the outside services; a deployment may override them before the app loads. */
@@ -49,6 +50,7 @@ export interface CanalQuadern {
   escolta(f: (m: unknown) => void): void;
 }
 
+/** The records' database: one entry per record, writes in one transaction each. */
 export interface MagatzemQuadern {
   /** Everything stored of the given types; null when no notebook was ever stored here. */
   llegeix(tipus: readonly string[]): Promise<GuardatQuadern | null>;
@@ -69,6 +71,7 @@ export interface MagatzemQuadern {
   canal: CanalQuadern | null;
 }
 
+/** What an edition gives the app: its stores, network, files, notices, position and bridges. */
 export interface Plataforma {
   edicio: Edicio;
   NATIU: boolean;
@@ -79,6 +82,8 @@ export interface Plataforma {
     llegeix(clau: string): string | null;
     escriu(clau: string, valor: string): void;
     esborra(clau: string): void;
+    /** The names it holds now; none when it cannot be listed. */
+    claus(): string[];
   };
   /** The records' database; null where the engine has none. */
   quadern: MagatzemQuadern | null;

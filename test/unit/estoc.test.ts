@@ -116,6 +116,12 @@ describe('the stock a treatment moves', () => {
     expect(p.estoc).toBe(torna);
   });
 
+  it('a product text typed with other blanks, case or accents takes from the product of that name', () => {
+    const p = prod(10);
+    const t = tract('  SOFRE   liquid ', 2);
+    expect([mouEstoc([p], null, t, 5).pres, p.estoc, t.prodId]).toEqual([p, 8, 'p1']);
+  });
+
   it('1 L minus 3 L is floored at 0, and deleting gives back the 1 L taken', () => {
     const p = prod(1);
     const t = tract('Sofre líquid', 3);

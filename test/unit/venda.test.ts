@@ -81,6 +81,16 @@ describe('rows of the prices card', () => {
       ['pebrot', 'kg', null, 1.5, null],
     ]);
   });
+
+  it('matches a crop outside the catalogue however its name was typed, as the accounts gather it', () => {
+    const collites = [
+      c({ data: '2026-06-01', cultiu: '_altre', cultiuAltre: 'Pèsol  de  Llavaneres', quantitat: 10, preu: 4, unitat: 'kg' }),
+      c({ data: '2026-06-01', cultiu: '_altre', cultiuAltre: 'pesol de llavaneres', quantitat: 10, preu: 6, unitat: 'kg' }),
+    ];
+    const refs = [c({ data: '2026-06-02', cultiu: '_altre', cultiuAltre: 'PE\u0301SOL DE LLAVANERES', preu: 4, unitat: 'kg' })];
+    const files = filesLlotja(collites, refs, AVUI);
+    expect(files.map((f) => [f.clau, f.venda?.preu ?? null, f.preuRef])).toEqual([['_altre:pesol de llavaneres', 5, 4]]);
+  });
 });
 
 describe('a harvest inside a safety interval', () => {

@@ -1,0 +1,47 @@
+// The house's plan: modules import each other one way only, only the platform layer names the
+// browser's stores, each shared helper is written once, and every export is used and says what it is for.
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { cercles, comentat, exportacions, exportsSenseUs, fitxers, grafic } from '../../scripts/casa.mjs';
+
+describe('the house', () => {
+  it.each(['app', 'i18n', 'sarpell'])('%s/ has no circle of imports', (carpeta) => {
+    const g = grafic(carpeta);
+    // The logic's face imports its own namespace to publish it whole: that is no circle between modules.
+    if (carpeta === 'sarpell') g.set('sarpell/index.ts', g.get('sarpell/index.ts')!.filter((f) => f !== 'sarpell/index.ts'));
+    expect(g.size).toBeGreaterThan(3);
+    expect(cercles(g)).toEqual([]);
+  });
+
+  it('finds a circle when there is one', () => {
+    const g = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]);
+    expect(cercles(g)).toEqual([['a', 'b', 'c']]);
+  });
+
+  it.each(['text', 'textDe', 'textGuardat', 'DIA_ISO', 'diaDe', 'llista', 'llistaDe', 'objecte', 'objecteDe', 'esObjecte', 'clauText', 'clauNom', 'junts'])(
+    'the helper %s is defined once in the whole code',
+    (nom) => {
+      const defineix = new RegExp(`^(?:export\\s+)?(?:const|let|function)\\s+${nom}\\b`, 'm');
+      const on = ['app', 'sarpell', 'i18n', 'brivent-actualitza', 'sw', 'dades', 'fitos', 'traduccions']
+        .flatMap((c) => fitxers(c)).filter((f) => defineix.test(readFileSync(f, 'utf8')));
+      expect(on.length, on.join(' ')).toBeLessThanOrEqual(1);
+    },
+  );
+
+  it('every export of app/ and sarpell/ is taken by some other module', () => {
+    expect(exportsSenseUs(['app', 'sarpell'])).toEqual([]);
+  });
+
+  it('every export of app/ and sarpell/ has a comment above it', () => {
+    const sense = ['app', 'sarpell'].flatMap((c) => fitxers(c))
+      .flatMap((f) => exportacions(f).filter((e) => !comentat(f, e.linia)).map((e) => `${f}:${e.linia} ${e.nom}`));
+    expect(sense).toEqual([]);
+  });
+
+  it('names localStorage and IndexedDB only in app/plataforma/', () => {
+    const fora = fitxers('app')
+      .filter((f) => !f.startsWith('app/plataforma/'))
+      .filter((f) => /localStorage|sessionStorage|indexedDB|idb-keyval/i.test(readFileSync(f, 'utf8')));
+    expect(fora).toEqual([]);
+  });
+});
