@@ -1,9 +1,9 @@
 // The holding: the holder and applicator's card, the spraying equipment, and the stock of the
 // products, which each treatment saved or deleted moves. Its settings card, its warnings for Today
 // and the default applicator of a new treatment live here.
-import { T_, dataTxt } from '../i18n';
+import { T_, arrodoneix, dataTxt } from '../i18n';
 import {
-  NIVELLS, TIPUS_EQUIP, ambEstoc as teEstoc, estocBaix, mouEstoc, properaIteaf, registreDe, textDe, titularDe, textGuardat,
+  NIVELLS, TIPUS_EQUIP, ambEstoc as teEstoc, estocBaix, mouEstoc, nombreDe, properaIteaf, registreDe, textDe, titularDe, textGuardat,
 } from '../sarpell';
 import type { EstocAbans } from '../sarpell';
 import { AJ, E } from './estat';
@@ -106,8 +106,20 @@ export function mouEstocDesat(d: Desada) {
 /** Deletion step: a deleted treatment gives back what it took. */
 export function tornaEstoc(d: Esborrada) {
   if (d.tipus !== 'tractaments') return;
+  const abans = new Map(E.productes.map((p) => [p, p.estoc]));
   const m = mouEstoc(E.productes, abansDe(guardat(d.rec)), null, modAra());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
+  // Undone, the treatment takes again what it had taken.
+  const tornar = m.canviats.map((p) => ({ id: p.id, estoc: abans.get(p), donat: (nombreDe(p.estoc) ?? 0) - (nombreDe(abans.get(p)) ?? 0) }));
+  d.desfes.push(() => {
+    const ara = modAra();
+    for (const t of tornar) {
+      const p = E.productes.find((x) => x.id === t.id);
+      if (!p) continue;
+      if (t.estoc === undefined) delete p.estoc; else p.estoc = arrodoneix((nombreDe(p.estoc) ?? 0) - t.donat, 3);
+      p.mod = ara;
+    }
+  });
 }
 
 // ------------------------------------------------------------------------------------ actions

@@ -1,12 +1,12 @@
 // Saving and deleting the record form's record: the checks against changes made elsewhere, the save
 // and delete steps in their order, and "Desat" or "Esborrat" once the write has completed.
 import { T_, LOCALE, quants } from '../i18n';
-import { ALTRE, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, fusionaValors, id as nouId, ordena, treuFinca } from '../sarpell';
+import { ALTRE, AMB_FINCA, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, esborratsDe, fusionaValors, id as nouId, ordena, treuFinca } from '../sarpell';
 import type { Registre, Tipus } from '../sarpell';
 import { AJ, E } from './estat';
 import { comencaFeina, desaAj, desaCanvis, modAra, registreGuardat, titularGuardat } from './quadern';
 import { prova } from './vistes-taules';
-import { diu } from './vistes';
+import { amagaDiu, diu } from './vistes';
 import { PANELL, pintaPanell, pregunta, tancaCapa } from './vistes-capes';
 import { repinta } from './vistes-pinta';
 import { carregaTemps } from './previsio';
@@ -215,15 +215,27 @@ export async function esborraForm() {
     if (!(await pregunta(q, T_('Esborra'), T_('Cancel·la'), true)) || FORM !== f) return;
     esFinca = true;
     tancaPanell = PANELL !== null && PANELL.tipus !== 'ma' && PANELL.id === rec.id;
-  } else if (!(await pregunta(T_('Vols esborrar aquest registre? No es pot desfer.'), T_('Esborra'), T_('Cancel·la'), true)) || FORM !== f) {
+  } else if (!(await pregunta(T_('Vols esborrar aquest registre?'), T_('Esborra'), T_('Cancel·la'), true)) || FORM !== f) {
     return;
   }
   if (f.desant) return;
   f.desant = true;
   let passos = true;
+  const esb: Esborrada = { tipus, rec, canviats: [], desfes: [] };
+  const copia = structuredClone(rec);
   const resultat = await desaCanvis(undefined, () => {
-    if (esFinca) treuFinca(E, rec.id, modAra());
-    const esb: Esborrada = { tipus, rec, canviats: [] };
+    if (esFinca) {
+      // The records that lose their farm get it back with an undo.
+      const seus = AMB_FINCA.flatMap((t) => E[t].filter((r) => r.finca === rec.id).map((r) => ({ t, id: r.id })));
+      esb.desfes.push(() => {
+        const ara = modAra();
+        for (const { t, id } of seus) {
+          const r = E[t].find((x) => x.id === id);
+          if (r && r.finca === '') { r.finca = rec.id; r.mod = ara; }
+        }
+      });
+      treuFinca(E, rec.id, modAra());
+    }
     passos = prova('esborra', PASSOS_ESBORRA, esb);
     // A record without an id (never saved by this app) goes by itself, not with every other one lacking it.
     const idEsborrat = typeof rec.id === 'string' && rec.id !== '' ? rec.id : null;
@@ -233,5 +245,42 @@ export async function esborraForm() {
   if (tancaPanell) tancaCapa('m-panell');
   repinta();
   pintaPanell();
-  if (resultat === 'desat') diu(passos ? T_('Esborrat') : T_(FALLA_ESBORRA));
+  if (resultat !== 'desat') return;
+  // A deletion one of whose steps failed is told so, and offers no undo of steps it cannot trust.
+  if (!passos) { DESFER = null; diu(T_(FALLA_ESBORRA)); return; }
+  const id = typeof copia.id === 'string' && copia.id !== '' ? copia.id : null;
+  DESFER = id === null ? null : { tipus, id, rec: copia, desfes: esb.desfes, fins: Date.now() + DESFES_MS };
+  if (DESFER) diu(T_('Esborrat.'), { text: T_('Desfés'), fes: 'desfesEsborrat', ms: DESFES_MS });
+  else diu(T_('Esborrat'));
+}
+
+/** How long "Desfés" stays after a deletion. */
+const DESFES_MS = 8000;
+/** The last deletion while it can be undone: the record as it was and the steps that put back what
+ *  the deletion changed (the stock given back, the photo, the records that lost their farm). */
+let DESFER: { tipus: Tipus; id: string; rec: Registre; desfes: (() => void)[]; fins: number } | null = null;
+
+/** Puts the last deleted record back as it was, with what its deletion changed, and takes its
+ *  deletion off the list that travels to other phones. */
+export async function desfesEsborrat() {
+  const d = DESFER;
+  DESFER = null;
+  amagaDiu();
+  if (!d || Date.now() > d.fins + 1000) return;
+  const acaba = comencaFeina();
+  try {
+    const resultat = await desaCanvis(undefined, () => {
+      if (E[d.tipus].some((r) => r.id === d.id)) return;
+      // A change after the deletion: the record gets a new stamp, so a merge keeps it over the deletion.
+      const rec = { ...d.rec, mod: modAra() } as Registre;
+      E[d.tipus].push(rec);
+      for (const pas of d.desfes) { try { pas(); } catch (e) { console.warn('desfes', e); } }
+      const resta = esborratsDe(E.esborrats).filter((e) => !(e.tipus === d.tipus && e.id === d.id));
+      if (resta.length) E.esborrats = resta; else delete E.esborrats;
+      E[d.tipus] = ordena(d.tipus, E[d.tipus], LOCALE);
+    });
+    repinta();
+    pintaPanell();
+    if (resultat === 'desat') diu(T_('Recuperat'));
+  } finally { acaba(); }
 }

@@ -57,7 +57,13 @@ export function fallaPas(d: Desada, text: string) {
   if (d.resultat === 'desat') diu(text);
 }
 /** What a deletion step sees: the record leaving its list and the other records it changes. */
-export interface Esborrada { tipus: Tipus; rec: Registre; canviats: { tipus: Tipus; rec: Registre }[] }
+export interface Esborrada {
+  tipus: Tipus;
+  rec: Registre;
+  canviats: { tipus: Tipus; rec: Registre }[];
+  /** What puts back this step's change when the deletion is undone (run inside the undo's save). */
+  desfes: (() => void)[];
+}
 /** Runs when a form has been filled, before the first warnings (a product's withdrawn substance named;
  *  the invoice photos add an existing expense's photo). */
 export const EN_OBRIR: ((f: FormObert) => void)[] = [];

@@ -12,7 +12,7 @@ import { pintaLinia, pintaLinies } from './numeros';
 import { EN_CANVI, FORM } from './formulari-estat';
 import { avisForm, controlDe, controls, mostraAltre, mostraError, motiuDe } from './formulari-llegeix';
 import { tancaForm } from './formulari-obre';
-import { desaForm, esborraForm } from './formulari-desa';
+import { desaForm, desfesEsborrat, esborraForm } from './formulari-desa';
 
 // The form's face: opening a form, the hooks other screens add to its opening and warnings, the warnings and unsaved changes.
 export { EN_OBRIR, afegeixAvis } from './formulari-estat';
@@ -58,6 +58,7 @@ async function gpsForm() {
 
 ACCIONS.tancaForm = tancaForm;
 ACCIONS.esborraForm = esborraForm;
+ACCIONS.desfesEsborrat = desfesEsborrat;
 ACCIONS.gpsForm = gpsForm;
 
 CANVIS.form = (el) => {

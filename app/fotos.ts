@@ -106,8 +106,18 @@ export function desaFotoDe(d: Desada) {
   });
 }
 
-/** Deletion step: deleting an expense deletes its photo, once the deletion is stored. */
+/** Deletion step: deleting an expense deletes its photo, once the deletion is stored; it is read
+ *  before it goes, so an undo writes it back. */
 export function esborraFotoDe(d: Esborrada) {
   if (d.tipus !== 'despeses' || d.rec.foto !== true || typeof d.rec.id !== 'string') return;
-  void esborraSiNoHiEs(d.rec.id);
+  const id = d.rec.id;
+  const foto = IDB.get(id).catch(() => undefined);
+  void esborraSiNoHiEs(id);
+  d.desfes.push(() => {
+    void foto.then(async (v) => {
+      if (!fotoValida(v)) return;
+      await despresDeDesar();
+      await IDB.put(id, v);
+    }).catch((e: unknown) => { console.warn('foto', e); diu(T_(PLENA_FOTO)); });
+  });
 }

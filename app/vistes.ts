@@ -12,13 +12,31 @@ export * from './vistes-capes';
 
 // ---------------------------------------------------------------- toast
 let amagaAvis: ReturnType<typeof setTimeout> | undefined;
-/** Shows a text in the toast for 3.4 s; a new one replaces it at once. */
-export function diu(text: string) {
+/** A button the toast may carry: its text (already translated), the action it runs, how long it stays. */
+export interface BotoAvis { text: string; fes: string; ms: number }
+/** Shows a text in the toast for 3.4 s (or as long as its button stays); a new one replaces it at once. */
+export function diu(text: string, boto?: BotoAvis) {
   const el = $('avis');
   el.textContent = text;
+  if (boto) {
+    const b = document.createElement('button');
+    b.type = 'button';
+    b.className = 'b-avis';
+    b.dataset.fes = boto.fes;
+    b.textContent = boto.text;
+    el.append(' ', b);
+  }
+  el.classList.toggle('amb-boto', !!boto);
   el.classList.add('visible');
   clearTimeout(amagaAvis);
-  amagaAvis = setTimeout(() => el.classList.remove('visible'), 3400);
+  amagaAvis = setTimeout(amagaDiu, boto ? boto.ms : 3400);
+}
+/** Hides the toast now (its button with it). */
+export function amagaDiu() {
+  clearTimeout(amagaAvis);
+  const el = $('avis');
+  el.classList.remove('visible', 'amb-boto');
+  el.querySelector('button')?.remove();
 }
 
 /** The element that carries the action now running. */

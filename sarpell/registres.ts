@@ -89,7 +89,7 @@ export function ordena<R extends Record<string, unknown>>(tipus: Tipus, llista: 
 // ------------------------------------------------------------------------------------ farms
 
 /** The lists whose records name a farm, and lose it when the farm is deleted (reminders keep theirs). */
-const AMB_FINCA = ['collites', 'despeses', 'tractaments', 'ingressos', 'plantacions', 'produccions'] as const;
+export const AMB_FINCA = ['collites', 'despeses', 'tractaments', 'ingressos', 'plantacions', 'produccions'] as const;
 
 /** How many records of those lists name the farm. */
 export function comptaDeFinca(q: Readonly<Quadern>, id: string): number {

@@ -178,13 +178,16 @@ export const REGISTRES: readonly Fila[] = [
     'Saved, but part of the save failed. Open the record again to check it.'],
   ["Esborrat, però una part de l'esborrat ha fallat.", 'Borrado, pero una parte del borrado ha fallado.', 'Supprimé, mais une partie de la suppression a échoué.', 'Deleted, but part of the deletion failed.'],
   ['Esborrat', 'Borrado', 'Supprimé', 'Deleted'],
+  ['Esborrat.', 'Borrado.', 'Supprimé.', 'Deleted.'],
+  ['Desfés', 'Deshacer', 'Annuler', 'Undo'],
+  ['Recuperat', 'Recuperado', 'Rétabli', 'Restored'],
   ['Tens canvis sense desar. Vols tancar igualment?', 'Tienes cambios sin guardar. ¿Quieres cerrar igualmente?', 'Tu as des modifications non enregistrées. Veux-tu fermer quand même ?', 'You have unsaved changes. Close anyway?'],
   ['Tanca sense desar', 'Cerrar sin guardar', 'Fermer sans enregistrer', 'Close without saving'],
   ['Continua editant', 'Seguir editando', 'Continuer la saisie', 'Keep editing'],
   ['Vols esborrar la finca «{f}»? El seu registre es queda, però sense finca.', '¿Quieres borrar la finca «{f}»? Su registro se queda, pero sin finca.', 'Veux-tu supprimer le terrain « {f} » ? Son enregistrement reste, mais sans terrain.', 'Delete the farm “{f}”? Its record stays, but with no farm.'],
   ['Vols esborrar la finca «{f}»? Els seus {n} registres es queden, però sense finca.', '¿Quieres borrar la finca «{f}»? Sus {n} registros se quedan, pero sin finca.', 'Veux-tu supprimer le terrain « {f} » ? Ses {n} enregistrements restent, mais sans terrain.', 'Delete the farm “{f}”? Its {n} records stay, but with no farm.'],
   ['Vols esborrar la finca «{f}»?', '¿Quieres borrar la finca «{f}»?', 'Veux-tu supprimer le terrain « {f} » ?', 'Delete the farm “{f}”?'],
-  ['Vols esborrar aquest registre? No es pot desfer.', '¿Quieres borrar este registro? No se puede deshacer.', 'Veux-tu supprimer cet enregistrement ? Impossible de revenir en arrière.', 'Delete this record? This cannot be undone.'],
+  ['Vols esborrar aquest registre?', '¿Quieres borrar este registro?', 'Veux-tu supprimer cet enregistrement ?', 'Delete this record?'],
 
   // Location of a farm
   ['Buscant la teva ubicació…', 'Buscando tu ubicación…', 'Recherche de ta position…', 'Finding your location…'],

@@ -130,7 +130,7 @@ test('two phones: a deletion travels, and an edit made with a clock two days beh
   await a.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('despeses', 'd1'));
   await a.locator('#b-esborra').click();
   await a.locator('#pregunta-si').click();
-  await expect(a.locator('#avis')).toHaveText('Esborrat');
+  await expect(a.locator('#avis')).toHaveText('Esborrat. Desfés');
   await a.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('despeses', 'd2'));
   await a.locator('#f-concepte').fill('de A');
   await a.locator('#b-desa').click();

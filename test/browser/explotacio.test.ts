@@ -64,7 +64,7 @@ test('a treatment through the form: stock, Today, calendar and list; unchanged e
   await obreTractament(p, t.id as string);
   await p.locator('#b-esborra').click();
   await p.locator('#pregunta-si').click();
-  await expect(toast(p)).toHaveText('Esborrat');
+  await expect(toast(p)).toHaveText('Esborrat. Desfés');
   d = await desat(p);
   expect([d.productes![0]!.estoc, d.tractaments]).toEqual([3, []]);
   await expect(avisos(p)).toHaveCount(0);

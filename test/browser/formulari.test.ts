@@ -151,10 +151,10 @@ test.describe('every type: create, edit, delete, reload', () => {
       await p.locator('#b-esborra').click();
       await expect(p.locator('#pregunta-text')).toHaveText(c.tipus === 'finques'
         ? 'Vols esborrar la finca «Can Roca»?'
-        : 'Vols esborrar aquest registre? No es pot desfer.');
+        : 'Vols esborrar aquest registre?');
       await respon(p, true);
       await expect(p.locator('#m-form')).toBeHidden();
-      await expect(toast(p)).toHaveText('Esborrat');
+      await expect(toast(p)).toHaveText('Esborrat. Desfés');
       await recarrega(p);
       expect((await estat(p)).E[c.tipus]!.some((r) => r.id === nou.id)).toBe(false);
     });
@@ -366,7 +366,7 @@ test('records without an id (a file written by hand) are saved with one, and del
   expect(await obreSenseId(1)).toBe(true);
   await p.locator('#b-esborra').click();
   await respon(p, true);
-  await expect(toast(p)).toHaveText('Esborrat');
+  await expect(toast(p)).toHaveText('Esborrat. Desfés');
   E = await desat(p);
   expect(E.despeses!.map((d) => d.import)).toEqual([5, 8, 9]);
 });
@@ -404,7 +404,7 @@ test.describe('deleting a farm', () => {
     await p.locator('#b-esborra').click();
     await expect(p.locator('#pregunta-text')).toHaveText('Vols esborrar la finca «Cal Pere»? Els seus 3 registres es queden, però sense finca.');
     await respon(p, true);
-    await expect(toast(p)).toHaveText('Esborrat');
+    await expect(toast(p)).toHaveText('Esborrat. Desfés');
     await expect(p.locator('#m-form')).toBeHidden();
     await expect(p.locator('#m-panell')).toBeHidden();
     const E = await desat(p);

@@ -147,8 +147,8 @@ test.describe('two tabs of one notebook', () => {
       await obreForm(b, 'collites', 'c2');
       await obreForm(a, 'collites', 'c2');
       await a.locator('#b-esborra').click();
-      await respon(a, 'Vols esborrar aquest registre? No es pot desfer.', true);
-      await expect(toast(a)).toHaveText('Esborrat');
+      await respon(a, 'Vols esborrar aquest registre?', true);
+      await expect(toast(a)).toHaveText('Esborrat. Desfés');
       await expect.poll(async () => (await app(b)).collites!.map((c) => c.id)).toEqual(['c1']);
       await b.locator('#f-quantitat').fill('9');
       await desa(b);
