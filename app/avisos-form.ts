@@ -69,6 +69,9 @@ EN_CANVI.push((camp, _el, f) => {
     if (ma) omple(f, 'materia', ma);
     const dosi = positiu(p.dosi);
     if (dosi > 0) omple(f, 'dosi', `${num(dosi, 3)} ${textDe(p.unitat) || 'L'}/ha`);
+    // Another product's interval the app wrote goes when this one has none.
+    const termini = Math.floor(positiu(p.termini));
+    omple(f, 'termini', termini > 0 ? termini : '');
   }
   const sup = controlDe('superficie');
   const q = gastPrevist(p, sup instanceof HTMLInputElement ? nombreSup(sup) : 0);
@@ -180,8 +183,9 @@ afegeixAvis(9, (c) => {
   if (c.tipus !== 'tractaments') return;
   const n = positiu(c.v.termini);
   const d = diaDe(c.v.data);
-  if (!(n > 0) || !d) return;
-  c.text = T_('No es pot collir fins al dia {d}.', { d: dataTxt(sumaDies(d, Math.floor(n)), DIA_MES_ANY) });
+  if (n > 0 && d) c.text = T_('No es pot collir fins al dia {d}.', { d: dataTxt(sumaDies(d, Math.floor(n)), DIA_MES_ANY) });
+  // Without one, no "you can harvest from" ever shows: the label has it.
+  else if ((c.v.termini ?? '') === '' && posat(c.v.producte)) afegeixLinia(c, T_("Sense termini de seguretat: mira'l a l'etiqueta del producte."));
 });
 
 // 10. The stock at home and what will be left.

@@ -55,7 +55,7 @@ interface Despesa extends Registre { data: IsoDia; cat?: string; concepte?: stri
 interface Tractament extends Registre { data: IsoDia; finca?: string; cultiu?: string; cultiuAltre?: string; producte: string; registre?: string; materia?: string; plaga?: string; dosi?: string; superficie?: Num; gastat?: Num; equip?: string; termini?: Num; aplicador?: string; prodId?: string; notes?: string }
 interface Ingres extends Registre { data: IsoDia; cat?: string; concepte?: string; import: Num; finca?: string; notes?: string }
 interface Produccio extends Registre { any: Num; finca?: string; cultiu?: string; cultiuAltre?: string; quantitat: Num; unitat?: string; ingres?: Num; despesa?: Num; notes?: string }
-interface Producte extends Registre { nom: string; ma?: string; riquesa?: Num; materia?: string; envas: Num; unitat?: string; preu: Num; dosi?: Num; botiga?: string; data?: IsoDia; registre?: string; estoc?: Num; caduca?: IsoDia; eco?: boolean; notes?: string }
+interface Producte extends Registre { nom: string; ma?: string; riquesa?: Num; materia?: string; envas: Num; unitat?: string; preu: Num; dosi?: Num; termini?: Num; botiga?: string; data?: IsoDia; registre?: string; estoc?: Num; caduca?: IsoDia; eco?: boolean; notes?: string }
 interface Equip extends Registre { nom: string; tipus?: string; roma?: string; darrera?: IsoDia; propera?: IsoDia; notes?: string }
 interface Recordatori extends Registre { text: string; data: IsoDia; hora?: string; finca?: string; fet?: boolean }
 interface PreuRef extends Registre { data: IsoDia; cultiu: string; cultiuAltre?: string; preu: Num; unitat?: string; font?: string; notes?: string }

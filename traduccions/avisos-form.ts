@@ -22,6 +22,7 @@ export const AVISOS_FORM_TXT: readonly Fila[] = [
   ['Tradició: millor amb lluna minvant.', 'Tradición: mejor con luna menguante.', 'Tradition : plutôt en lune décroissante.', 'Tradition: best with a waning moon.'],
   ['Tradició: millor amb lluna creixent.', 'Tradición: mejor con luna creciente.', 'Tradition : plutôt en lune croissante.', 'Tradition: best with a waxing moon.'],
   ['No es pot collir fins al dia {d}.', 'No se puede cosechar hasta el día {d}.', 'Pas de récolte avant le {d}.', 'No harvesting until {d}.'],
+  ["Sense termini de seguretat: mira'l a l'etiqueta del producte.", 'Sin plazo de seguridad: míralo en la etiqueta del producto.', "Pas de délai avant récolte : regarde-le sur l'étiquette du produit.", 'No pre-harvest interval: check it on the product label.'],
   ['A casa en tens {q}.', 'En casa tienes {q}.', 'Tu en as {q} chez toi.', 'You have {q} at home.'],
   ['Després en quedaran {q}.', 'Después quedarán {q}.', 'Il en restera {q}.', '{q} will be left.'],
   ['Propera inspecció: {d}. Es fa cada 3 anys (les motxilles no en necessiten).',

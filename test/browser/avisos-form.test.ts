@@ -33,6 +33,34 @@ const canvia = async (p: Page, camp: string, valor: string) => {
   else { await el.fill(valor); await el.dispatchEvent('change'); }
 };
 
+test('a product\'s safety interval fills the treatment\'s while untouched; a product without one gets the label line', async ({ obre }) => {
+  const COURE = { id: 'p2', mod: 1, nom: 'Coure', unitat: 'kg', envas: 1, preu: 12, termini: 15 };
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: json({ finques: [F1], productes: [SOFRE, COURE] }) } });
+  const SENSE = "Sense termini de seguretat: mira'l a l'etiqueta del producte.";
+  await nouDeLlista(p, 'tractaments');
+  await canvia(p, 'producte', 'Coure');
+  await expect(p.locator('#f-termini')).toHaveValue('15');
+  await expect.poll(() => linies(p)).toEqual(['No es pot collir fins al dia 25 de juny del 2026.']);
+  // Another product with none: the app's own figure goes, and the line says where to look.
+  await canvia(p, 'producte', 'Sofre líquid');
+  await expect(p.locator('#f-termini')).toHaveValue('');
+  await expect.poll(() => linies(p)).toEqual([SENSE, 'A casa en tens 10 L.']);
+  // One the farmer typed stays over the product's.
+  await p.locator('#f-termini').fill('7');
+  await canvia(p, 'producte', 'Coure');
+  await expect(p.locator('#f-termini')).toHaveValue('7');
+  await tanca(p);
+
+  // The product form keeps its interval beside the dose.
+  await p.evaluate(() => (globalThis as unknown as { __app: { obreForm(t: string, id: string): boolean } }).__app.obreForm('productes', 'p2'));
+  await expect(p.locator('#f-termini')).toHaveValue('15');
+  await p.locator('#f-termini').fill('21');
+  await p.locator('#b-desa').click();
+  await expect(toast(p)).toHaveText('Desat');
+  expect((await quadernDesat(p)).productes?.find((x) => x.id === 'p2')?.termini).toBe(21);
+  expect(await faltenT(p)).toEqual([]);
+});
+
 test('the road of a treatment: fill-ins where empty, the quantity while untouched, the safety date and the stock; a harvest inside the interval asks first', async ({ obre }) => {
   const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: json({ finques: [F1], productes: [SOFRE] }) } });
   await nouDeLlista(p, 'tractaments');
@@ -99,7 +127,7 @@ test('editing a treatment that took 5 L from a product now holding 2 L counts 7 
   await p.locator('#barra [data-vista="v-registre"]').click();
   await p.locator('#reg-tipus [data-tipus="tractaments"]').click();
   await p.locator('#registres [data-fes=editaRegistre][data-id="t1"]').click();
-  await expect.poll(() => linies(p)).toEqual(['A casa en tens 7 L. Després en quedaran 2 L.']);
+  await expect.poll(() => linies(p)).toEqual(["Sense termini de seguretat: mira'l a l'etiqueta del producte.", 'A casa en tens 7 L. Després en quedaran 2 L.']);
 });
 
 const PLANTACIONS = [
@@ -238,6 +266,7 @@ test('a treatment says when its product has expired or its equipment is overdue;
   await canvia(p, 'producte', 'Coure 50');
   await canvia(p, 'equip', 'Atomitzador gran');
   await expect.poll(() => linies(p)).toEqual([
+    "Sense termini de seguretat: mira'l a l'etiqueta del producte.",
     'El producte «Coure 50» va caducar el 31 de maig del 2026.',
     "L'equip «Atomitzador gran» havia de passar la inspecció (ITEAF) l'1 de març del 2026.",
   ]);
