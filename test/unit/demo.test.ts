@@ -5,7 +5,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { redata } from '../../scripts/demo.mjs';
+import { PREVISIONS, arxiuDemo, cercaDemo, previsioDemo, previsioMesPropera, redata } from '../../scripts/demo.mjs';
 import { serveix } from '../../scripts/serve.mjs';
 
 const DEMO = resolve(__dirname, '..', 'serveis', 'demo');
@@ -33,6 +33,73 @@ describe('the demo forecast', () => {
 
   it('leaves an answer without dates as it is', () => {
     expect(redata({ error: true }, '2026-12-24')).toEqual({ error: true });
+  });
+});
+
+const llegeix = (nom: string) => JSON.parse(readFileSync(resolve(DEMO, nom), 'utf8'));
+const previsions = () => PREVISIONS.map(llegeix);
+const { llocs } = llegeix('llocs-catalunya.json');
+const q = (o: Record<string, string>) => new URLSearchParams(o);
+
+describe('the demo looks like today in Catalonia', () => {
+  it.each([
+    ['2027-01-04', '2026-02-06', -1.4],
+    ['2026-12-20', '2026-02-06', -1.4],
+    ['2026-07-25', '2026-06-09', null],
+    ['2026-11-10', '2026-10-03', 17.7],
+    ['2026-04-20', '2026-06-09', null],
+  ])('on %s the recorded forecast nearest the season (of %s) is the one given', (avui, recollida, temperatura) => {
+    const p = previsioMesPropera(previsions(), avui);
+    expect(p.current.time.slice(0, 10)).toBe(recollida);
+    if (temperatura !== null) expect(p.current.temperature_2m).toBe(temperatura);
+    const d = previsioDemo(previsions(), llocs, q({ latitude: '42.167', longitude: '0.8949' }), avui);
+    expect(d.current.time.slice(0, 10)).toBe(avui);
+  });
+
+  it('a winter forecast for Tremp has Tremp\'s height and Catalonia\'s clock, summer time in summer', () => {
+    const hivern = previsioDemo(previsions(), llocs, q({ latitude: '42.167', longitude: '0.8949' }), '2027-01-04');
+    expect([hivern.elevation, hivern.timezone, hivern.utc_offset_seconds, hivern.latitude]).toEqual([468, 'Europe/Madrid', 3600, 42.167]);
+    expect(Math.min(...hivern.daily.temperature_2m_min)).toBeLessThan(0);
+    const estiu = previsioDemo(previsions(), llocs, q({ latitude: '41.6167', longitude: '0.6222' }), '2026-07-01');
+    expect([estiu.elevation, estiu.utc_offset_seconds]).toEqual([155, 7200]);
+    // Elsewhere the recorded height stays.
+    expect(previsioDemo(previsions(), llocs, q({ latitude: '37.85', longitude: '-2.41' }), '2026-06-09').elevation).toBe(956);
+  });
+
+  it.each([
+    ['Lleida', 'es', 8, ['Lérida'], 'España', 'Cataluña'],
+    ['gerona', 'fr', 8, ['Gérone'], 'Espagne', 'Catalogne'],
+    ['seu', 'en', 8, ["La Seu d'Urgell"], 'Spain', 'Catalonia'],
+    ['Rosario', 'ca', 8, ['Lleida', 'Tremp', 'Vic', 'Reus', 'Girona', "la Seu d'Urgell"], 'Espanya', 'Catalunya'],
+    ['xyz', 'ca', 3, ['Lleida', 'Tremp', 'Vic'], 'Espanya', 'Catalunya'],
+  ])('a search for %s in %s answers Catalan places in that language', (name, language, count, noms, pais, regio) => {
+    const r = cercaDemo(llocs, q({ name, language, count: String(count), format: 'json' }));
+    expect(r.results.map((x: { name: string }) => x.name)).toEqual(noms);
+    expect(r.results[0]).toMatchObject({ country: pais, admin1: regio, country_code: 'ES', timezone: 'Europe/Madrid' });
+  });
+
+  it('every listed place has its real position and height in Catalonia', () => {
+    expect(llocs).toHaveLength(6);
+    for (const l of llocs) {
+      expect(l.latitude).toBeGreaterThan(40.5); expect(l.latitude).toBeLessThan(42.9);
+      expect(l.longitude).toBeGreaterThan(0.15); expect(l.longitude).toBeLessThan(3.35);
+      expect(l.elevation).toBeGreaterThan(0);
+    }
+  });
+
+  it('the rain archive covers every day of the years asked, with years that differ', () => {
+    const arxiu = llegeix('archive-warsaw-pl-2016-11-01-to-2017-12-05.json');
+    const r = arxiuDemo(arxiu, q({ latitude: '41.62', longitude: '0.62', start_date: '2016-01-01', end_date: '2026-12-31', daily: 'precipitation_sum' }));
+    expect(r.daily.time[0]).toBe('2016-01-01');
+    expect(r.daily.time.at(-1)).toBe('2026-12-31');
+    expect(r.daily.time).toContain('2024-02-29');
+    expect(r.daily.time).toHaveLength(r.daily.precipitation_sum.length);
+    const perAny = new Map<string, number>();
+    r.daily.time.forEach((t: string, i: number) => perAny.set(t.slice(0, 4), (perAny.get(t.slice(0, 4)) ?? 0) + r.daily.precipitation_sum[i]));
+    expect(perAny.size).toBe(11);
+    for (const v of perAny.values()) expect(v).toBeGreaterThan(300);
+    expect(new Set([...perAny.values()].map((v) => Math.round(v))).size).toBeGreaterThanOrEqual(3);
+    expect(arxiuDemo(arxiu, q({ start_date: 'x', end_date: '2026-01-01' }))).toMatchObject({ error: true });
   });
 });
 
