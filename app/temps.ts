@@ -55,6 +55,7 @@ async function cerca(text: string): Promise<void> {
     caixa.innerHTML = '';
     return;
   }
+  caixa.innerHTML = ESPERA_CERCA();
   let resposta: unknown;
   try {
     resposta = await json(urlCerca(t, llengua, PLAT.hosts.geocodificacio), 10_000);
@@ -70,9 +71,15 @@ async function cerca(text: string): Promise<void> {
     : `<p class="nota lloc-res-nota">${esc(T_('No he trobat cap lloc amb aquest nom.'))}</p>`;
 }
 
+/** The wait of a search, shown from the keystroke on: the forecast's spinner and "Cercant…". */
+const ESPERA_CERCA = () => `<div class="carregant lloc-res-nota"><span class="roda" aria-hidden="true"></span> ${esc(T_('Cercant…'))}</div>`;
+
 ENTRADES.cerca = (el) => {
   tornCerca++;
   clearTimeout(rellotgeCerca);
+  const caixa = $('resultats');
+  if ([...el.value.trim()].length >= 2) caixa.innerHTML = ESPERA_CERCA();
+  else { RESULTATS = []; caixa.innerHTML = ''; }
   rellotgeCerca = setTimeout(() => { void cerca(el.value); }, 350);
 };
 

@@ -51,6 +51,7 @@ export const NUCLI: readonly Fila[] = [
 
   // Today
   ['Mirant la pluja prevista…', 'Consultando la lluvia prevista…', 'Recherche de la pluie prévue…', 'Checking the rain forecast…'],
+  ['Cercant…', 'Buscando…', 'Recherche…', 'Searching…'],
   ['Què toca aquest mes', 'Qué toca este mes', 'À faire ce mois-ci', 'Due this month'],
   ['Calendari ›', 'Calendario ›', 'Calendrier ›', 'Calendar ›'],
   ['Aquest mes', 'Este mes', 'Ce mois-ci', 'This month'],

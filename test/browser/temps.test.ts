@@ -280,6 +280,23 @@ test.describe('the place chooser', () => {
     });
   }
 
+  test('the wait shows the forecast\'s spinner and "Cercant…" from the keystroke; a search left hanging ends in its message', async ({ obre, serveis }) => {
+    serveis.respon(CAMINS.geocodificacio, { cos: fixtureJson('geocoding-rosario-count8-en.json'), retard: 1500 });
+    const p = await obre({ ara: ARA });
+    const camp = await obreCercador(p);
+    await camp.fill('Rosario');
+    await expect(p.locator('#resultats .carregant')).toHaveText('Cercant…');
+    await expect(p.locator('#resultats .carregant .roda')).toHaveCount(1);
+    await expect(p.locator('#resultats .fila-lloc')).toHaveCount(8);
+    await expect(p.locator('#resultats .carregant')).toHaveCount(0);
+    // No answer at all: the wait stays until the 10 s time-out, then the failure is said.
+    serveis.falla(CAMINS.geocodificacio, 'penja');
+    await camp.fill('Cipolletti');
+    await expect(p.locator('#resultats')).toHaveText('Cercant…');
+    await p.clock.runFor(11_000);
+    await expect(p.locator('#resultats')).toHaveText('Sense connexió');
+  });
+
   test('one character clears the results and sends nothing', async ({ page, obre, serveis }) => {
     const x = xarxa(page);
     const p = await obre({ ara: ARA });
