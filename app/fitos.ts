@@ -39,6 +39,19 @@ function elsMeusCultius(): string[] {
   return [...vist];
 }
 
+/** The crop the by-crop mode opens on: that of the latest planting still growing, else the first of
+ *  the user's crops, among those with pests; the olive when there is none. */
+function cultiuInicial(meus: readonly string[], ambId: ReadonlySet<string>): string {
+  let darrera: { dia: string; cultiu: string } | null = null;
+  for (const p of E.plantacions) {
+    const c = text(p.cultiu);
+    const dia = text(p.data);
+    if (!ambId.has(c) || esAcabada(p)) continue;
+    if (!darrera || dia > darrera.dia) darrera = { dia, cultiu: c };
+  }
+  return darrera?.cultiu ?? meus.find((c) => ambId.has(c)) ?? 'olivera';
+}
+
 /** The months of a list by their short names, in the given order. */
 function mesosTxt(mesos: readonly unknown[]): string {
   return mesos.map((m) => nomMes(Number(m), 2026, true).replace('.', '')).filter((m) => m !== '').join(', ');
@@ -88,8 +101,9 @@ function pintaPerCultiu(cos: HTMLElement) {
   const amb = cultiusAmbPlagues();
   const ambId = new Set(amb.map((c) => c.id));
   const meus = elsMeusCultius();
-  if (!FITO.cultiu || !ambId.has(FITO.cultiu)) FITO.cultiu = meus.find((c) => ambId.has(c)) ?? 'olivera';
-  const triat = FITO.cultiu;
+  // Until the farmer picks one, the crop follows the notebook: one painted before the first planting
+  // was written must not stay on the fallback.
+  const triat = FITO.cultiu && ambId.has(FITO.cultiu) ? FITO.cultiu : cultiuInicial(meus, ambId);
   const mes = mesActual();
   const c = col();
   const plagues = plaguesDe(triat).sort((a, b) => Number(enEpoca(b, mes)) - Number(enEpoca(a, mes)) || c.compare(nomPl(a), nomPl(b)));

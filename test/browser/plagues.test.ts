@@ -46,6 +46,37 @@ test.describe('pests screen', () => {
     expect(await faltenT(p)).toEqual([]);
   });
 
+  test('with a farm only, it opens on the farm\'s crop', async ({ obre }) => {
+    const p = await obre({ ara: MAIG, magatzem: quadern({ finques: [{ id: 'f1', mod: 1, nom: 'Les Feixes', cultiu: 'vinya' }] }) });
+    await barra(p).click();
+    await expect(p.locator('.fito-titol')).toHaveText('🍇 Vinya');
+  });
+
+  for (const [idioma, col, tomaquet] of [['ca', 'Col', 'Tomàquet'], ['es', 'Col', 'Tomate'], ['fr', 'Chou', 'Tomate'], ['en', 'Cabbage', 'Tomato']]) {
+    test(`it opens on the latest planting's crop and follows a planting written after it was painted (${idioma})`, async ({ obre }) => {
+      const finques = [{ id: 'f1', mod: 1, nom: 'Les Feixes', cultiu: 'vinya' }];
+      const plantacions = [
+        { id: 'pl1', mod: 1, data: '2025-03-01', cultiu: 'col' },
+        { id: 'pl2', mod: 1, data: '2024-04-20', cultiu: 'presseguer' },
+        { id: 'pl3', mod: 1, data: '2025-09-01', cultiu: 'patata', acabada: true },
+      ];
+      const p = await obre({ ara: MAIG, idioma, magatzem: quadern({ finques, plantacions }) });
+      await barra(p).click();
+      await expect(p.locator('.fito-titol')).toHaveText(`🥬 ${col}`);
+      await p.evaluate(() => (globalThis as unknown as { __app: { obreForm(t: string, id: null, v: Record<string, unknown>): boolean } }).__app.obreForm('plantacions', null, { cultiu: 'tomaquet' }));
+      await p.locator('#b-desa').click();
+      await expect(p.locator('#m-form')).toBeHidden();
+      await barra(p).click();
+      await expect(p.locator('.fito-titol')).toHaveText(`🍅 ${tomaquet}`);
+      // A crop the farmer picks stays picked.
+      await p.locator('#fito-cos .fito-xips .xip').filter({ hasText: col }).click();
+      await p.locator('#barra [data-vista="v-avui"]').click();
+      await barra(p).click();
+      await expect(p.locator('.fito-titol')).toHaveText(`🥬 ${col}`);
+      expect(await faltenT(p)).toEqual([]);
+    });
+  }
+
   test.describe('by pest, the search', () => {
     for (const [cerca, esperats] of [
       ['pugo', ['Pugó', 'Pugó del meló i les carbasses']],
