@@ -1,5 +1,5 @@
 export function redata<T>(previsio: T, avui: string): T;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// The services' answers as parsed JSON, read by the demo's tests field by field.
 type Json = any;
 export const PREVISIONS: string[];
 export function previsioMesPropera(previsions: Json[], avui: string): Json;
