@@ -1,12 +1,13 @@
 // The backup and family cards of the settings: saving the whole notebook to one file, restoring one
 // (replacing what is here) and merging another phone's (deletions included). A file from outside is
 // never trusted: it is read by the logic module's checks, and nothing is confirmed before it is stored.
-import { T_, LOCALE, num, plural, quants } from '../i18n';
+import { T_, LOCALE, dataTxt, num, plural, quants } from '../i18n';
 import {
   TIPUS, VERSIO, comptaRegistres, idValid, copiaDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
   titularAmbNom, titularDeCopia, validaCopia,
 } from '../sarpell';
-import type { Copia, Quadern } from '../sarpell';
+import type { Copia, Fusio, Quadern, Tipus } from '../sarpell';
+import { nomCultiu } from './noms';
 import { desaFitxer } from './fitxers';
 import { AJ, E, avuiIso, posaQuadern } from './estat';
 import { $, ACCIONS, CANVIS, diu, esc, pregunta, repinta } from './vistes';
@@ -118,7 +119,11 @@ async function recupera(el: HTMLInputElement) {
   q.esborrats = l.llistes.esborrats.filter((e) => !hi.has(`${e.tipus}\u0000${e.id}`));
   if (!(await escriuQuadern(q))) return;
   const titular = titularDeCopia(l.v.titular);
-  if (titular) { AJ.titular = titular; await desaAj(); }
+  if (titular) AJ.titular = titular;
+  // The notebook is now that file: its moment is the last copy made of it.
+  const quan = typeof l.v.data === 'string' ? Date.parse(l.v.data) : Number.NaN;
+  if (Number.isFinite(quan)) AJ.darreraCopia = Math.min(quan, Date.now());
+  if (titular || Number.isFinite(quan)) await desaAj();
   const fotos = fotosDe(l.v.fotos);
   const fallades = await escriuFotos(q.despeses.filter((r) => r.foto === true && fotos.has(r.id)).map((r) => [r.id, fotos.get(r.id)!]));
   repinta();
@@ -140,6 +145,42 @@ const canvis = (r: { nous: number; canviats: number; esborrats: number }) => ({
   e: quants(r.esborrats, "{n} d'esborrat", "{n} d'esborrats"),
 });
 
+/** How a record is named in a question: its kind and its name. */
+const NOM_DE: Record<Tipus, [string, (r: Record<string, unknown>) => string]> = {
+  finques: ['la finca «{n}»', (r) => text(r.nom)],
+  plantacions: ['la plantació «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
+  collites: ['la collita «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
+  despeses: ['la despesa «{n}»', (r) => text(r.concepte)],
+  tractaments: ['el tractament «{n}»', (r) => text(r.producte)],
+  ingressos: ["l'ingrés «{n}»", (r) => text(r.concepte)],
+  produccions: ['la producció «{n}»', (r) => [nomCultiu(r.cultiu, r.cultiuAltre), text(r.any)].filter(Boolean).join(' ')],
+  productes: ['el producte «{n}»', (r) => text(r.nom)],
+  equips: ["l'equip «{n}»", (r) => text(r.nom)],
+  recordatoris: ['el recordatori «{n}»', (r) => text(r.text)],
+  preusRef: ['el preu de referència «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
+};
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
+const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
+
+/** "la despesa «Adob» del 3 de març": a record as the merge question names it. */
+function nomTret(tipus: Tipus, r: Record<string, unknown>): string {
+  const [plantilla, nom] = NOM_DE[tipus];
+  const qui = T_(plantilla, { n: nom(r) || '—' });
+  const dia = typeof r.data === 'string' && DIA_ISO.test(r.data) && tipus !== 'productes' ? r.data : '';
+  if (!dia) return qui;
+  const d = dataTxt(dia, dia.slice(0, 4) === avuiIso().slice(0, 4) ? { day: 'numeric', month: 'long' } : { day: 'numeric', month: 'long', year: 'numeric' });
+  // Catalan writes "de l'1" and "de l'11", "del" before any other day.
+  return `${qui} ${/^1{1,2}\D/.test(d) ? T_("de l'{d}", { d }) : T_('del {d}', { d })}`;
+}
+
+/** Up to five of the records a merge removes, and how many more. */
+function nomsTrets(tretes: Fusio['tretes']): string {
+  const noms = tretes.slice(0, 5).map((t) => nomTret(t.tipus, t.rec));
+  const resta = tretes.length - noms.length;
+  if (resta > 0) return `${noms.join(', ')} ${T_('i {n} més', { n: num(resta, 0) })}`;
+  return new Intl.ListFormat(LOCALE, { type: 'conjunction' }).format(noms);
+}
+
 async function ajunta(el: HTMLInputElement) {
   const l = await llegeixTriat(el, true);
   if (!l) return;
@@ -149,7 +190,8 @@ async function ajunta(el: HTMLInputElement) {
     const q = r.esborrats > 0
       ? T_('Hi ha {n}, {c} i {e}. Vols portar aquests canvis al teu quadern?', canvis(r))
       : T_("Hi ha {n} i {c}. Els afegeixo? No s'esborrarà res.", canvis(r));
-    if (!(await pregunta(q, T_('Afegeix'), T_('Cancel·la')))) return;
+    const noms = r.tretes.length ? `\n${T_("S'esborraran: {llista}.", { llista: nomsTrets(r.tretes) })}` : '';
+    if (!(await pregunta(q + noms, T_('Afegeix'), T_('Cancel·la')))) return;
     const nou = altresDe(E) as Quadern;
     for (const t of TIPUS) nou[t] = ordena(t, r.dades[t], LOCALE);
     nou.esborrats = r.dades.esborrats;

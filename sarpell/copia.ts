@@ -32,6 +32,8 @@ interface Fusio {
   nous: number;
   canviats: number;
   esborrats: number;
+  /** Our records their deletions remove, in list order. */
+  tretes: { tipus: Tipus; rec: Registre }[];
   despesesSeves: string[];
   despesesTretes: string[];
 }
@@ -293,6 +295,7 @@ export function fusiona(
   let esborrats = 0;
   const despesesSeves: string[] = [];
   const despesesTretes: string[] = [];
+  const tretes: Fusio['tretes'] = [];
   for (const t of tipus) {
     const llocal = Array.isArray(local[t]) ? (local[t] as Registre[]) : [];
     const lseva = Array.isArray(altre[t]) ? (altre[t] as Registre[]) : [];
@@ -303,6 +306,7 @@ export function fusiona(
       const e = id === null ? undefined : seus.get(`${t}\u0000${id}`);
       if (id !== null && e && e.mod >= modDe(r)) {
         esborrats++;
+        tretes.push({ tipus: t, rec: r });
         if (t === 'despeses') despesesTretes.push(id);
         continue;
       }
@@ -332,5 +336,5 @@ export function fusiona(
   for (const t of TIPUS) dades[t] ??= Array.isArray(local[t]) ? [...(local[t] as Registre[])] : [];
   dades.esborrats = [...tots.values()].filter((e) => e.mod >= limit)
     .sort((a, b) => (a.tipus < b.tipus ? -1 : a.tipus > b.tipus ? 1 : a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
-  return { dades, nous, canviats, esborrats, despesesSeves, despesesTretes };
+  return { dades, nous, canviats, esborrats, tretes, despesesSeves, despesesTretes };
 }

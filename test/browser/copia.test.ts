@@ -140,7 +140,7 @@ test('two phones: a deletion travels, and an edit made with a clock two days beh
 
   // B merges: d1 is gone there too.
   await tria(b, 'f-familia', deA.text);
-  await expect(b.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous, 1 de canviat i 1 d'esborrat. Vols portar aquests canvis al teu quadern?");
+  await expect(b.locator('#pregunta-text')).toHaveText("Hi ha 0 registres nous, 1 de canviat i 1 d'esborrat. Vols portar aquests canvis al teu quadern? S'esborraran: la despesa «d1» de l'1 de març del 2025.");
   await b.locator('#pregunta-si').click();
   await expect(b.locator('#estat-familia')).toHaveText("Afegit al quadern: 0 registres nous i 1 de canviat; 1 d'esborrat.");
   expect((await estat(b)).E.despeses!.map((x) => [x.id, x.concepte])).toEqual([['d2', 'de A']]);
@@ -327,4 +327,38 @@ test('a merge names one new and one changed record in the singular, in French', 
   await expect(p.locator('#pregunta-text')).toHaveText('Il y a 1 fiche nouvelle et 1 modifiée. Je les ajoute\u00A0? Rien ne sera effacé.');
   await p.locator('#pregunta-si').click();
   await expect(p.locator('#estat-familia')).toHaveText('Ajouté au carnet\u00A0: 1 fiche nouvelle et 1 modifiée.');
+});
+
+const ARA_FUSIO = new Date('2026-05-10T10:00:00+02:00');
+const TRETS = {
+  despeses: [despesa('d1', 1, { concepte: 'Adob', data: '2026-03-03' }), despesa('d2', 1, { concepte: 'Gasoil', data: '2026-03-11' })],
+  tractaments: [{ id: 't1', mod: 1, data: '2025-06-02', producte: 'Sofre líquid' }],
+  finques: [{ id: 'f1', mod: 1, nom: 'Cal Pere' }],
+  collites: [{ id: 'c1', mod: 1, data: '2026-04-01', cultiu: 'tomaquet', quantitat: 3 }, { id: 'c2', mod: 1, data: '2026-04-02', cultiu: 'ceba', quantitat: 3 }],
+  ingressos: [{ id: 'i1', mod: 1, data: '2026-04-05', concepte: 'Venda', import: 5 }],
+};
+const ESBORRATS = Object.entries(TRETS).flatMap(([tipus, l]) => l.map((r) => ({ tipus, id: r.id, mod: 5 })));
+for (const [idioma, esborrats, text] of [
+  ['ca', ESBORRATS, "S'esborraran: la finca «Cal Pere», la collita «Tomàquet» de l'1 d’abril, la collita «Ceba» del 2 d’abril, la despesa «Adob» del 3 de març, la despesa «Gasoil» de l'11 de març i 2 més."],
+  ['en', ESBORRATS, 'To be deleted: the farm “Cal Pere”, the harvest “Tomato” of 1 April, the harvest “Onion” of 2 April, the expense “Adob” of 3 March, the expense “Gasoil” of 11 March and 2 more.'],
+  ['ca', ESBORRATS.filter((e) => e.tipus === 'tractaments' || e.id === 'i1'), "S'esborraran: el tractament «Sofre líquid» del 2 de juny del 2025 i l'ingrés «Venda» del 5 d’abril."],
+] as const) {
+  test(`the merge question names up to five of the records it removes, and how many more (${idioma}, ${esborrats.length})`, async ({ obre }) => {
+    const p = await obre({ ara: ARA_FUSIO, idioma, magatzem: { dades: JSON.stringify(TRETS) } });
+    await tria(p, 'f-familia', JSON.stringify({ app: 'sarpell', esborrats, titular: null }));
+    await expect(p.locator('#pregunta-text')).toContainText(text);
+  });
+}
+
+test('a restored file\'s moment is the last copy the card tells of', async ({ obre }) => {
+  const ara = new Date('2026-05-10T10:00:00+02:00');
+  const p = await obre({ ara, magatzem: { dades: JSON.stringify({ despeses: [despesa('d9', 1)] }) } });
+  await p.locator('[data-vista="v-ajustos"]').first().click();
+  await expect(p.locator('#copia-avis')).toContainText('Encara no has fet cap còpia de seguretat.');
+  const fitxer = { app: 'sarpell', versio: 1, data: '2026-04-05T08:00:00.000Z', despeses: [despesa('d1', 1)], fotos: {}, titular: null };
+  await tria(p, 'f-copia', JSON.stringify(fitxer));
+  await p.locator('#pregunta-si').click();
+  await expect(p.locator('#estat-copia')).toHaveText('Còpia recuperada: 1 registres');
+  await expect(p.locator('#copia-avis')).toHaveText('La darrera còpia és de fa 35 dies. El fitxer portarà 1 registres i 0 fotos.');
+  expect((await estat(p)).AJ.darreraCopia).toBe(Date.parse(fitxer.data));
 });
