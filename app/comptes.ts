@@ -17,8 +17,16 @@ function posaCmpAny(any: number) { CMP_ANY = Number.isInteger(any) && any >= 0 ?
 /** The month whose figures the chart's line shows (1 to 12), or 0 for none yet. */
 let mesTriat = 0;
 
-const xifra = (etiqueta: string, valor: number, classe: string) =>
-  `<div class="xifra"><span class="xifra-et">${esc(etiqueta)}</span><b class="${classe}">${esc(eur(valor))}</b></div>`;
+/** An amount for a narrow box: a long one may break after its thousands, never inside a group. */
+function xifraTxt(valor: number): { html: string; llarg: boolean } {
+  const t = eur(valor);
+  if (t.length <= 11) return { html: esc(t), llarg: false };
+  return { html: t.split(/(?<=[.,\u00a0\u202f ](?=\d{3}(?!\d)))/).map((x) => esc(x)).join('<wbr>'), llarg: true };
+}
+const xifra = (etiqueta: string, valor: number, classe: string) => {
+  const x = xifraTxt(valor);
+  return `<div class="xifra"><span class="xifra-et">${esc(etiqueta)}</span><b class="${classe}${x.llarg ? ' llarg' : ''}">${x.html}</b></div>`;
+};
 
 /** The three boxes: income as a gain, expenses as a loss, the balance (as the two figures shown give
  *  it) coloured by its sign; then what follows them in the same grid. Figures too long for a third

@@ -1,6 +1,6 @@
 // Reading and filling the record form's controls, its warning paragraph, and the checks of each
 // field before a save.
-import { T_ } from '../i18n';
+import { T_, num } from '../i18n';
 import { ALTRE, altreDe, campsDe, comprovaCamp } from '../sarpell';
 import type { Camp } from '../sarpell';
 import { $$ } from './vistes-taules';
@@ -135,7 +135,10 @@ export function motiuDe(c: Camp): string {
   const def = c.tipus === 'number' && el.dataset.antic !== undefined && el.dataset.antic === el.value ? { ...c, step: 'any' } : c;
   const m = comprovaCamp(def, valor);
   if (!m) return '';
-  // The figures are limits and counts of decimals: whole numbers written plainly (a year has no grouping).
+  // The figures are limits and counts of decimals: whole numbers written plainly (a year has no grouping);
+  // the ceilings of money and quantities are written as the language groups them ("9.999.999,99").
+  const max = m.valors?.max;
+  if (typeof max === 'number' && max >= 10_000) return T_(m.text, { ...m.valors, max: num(max, Number.isInteger(max) ? 0 : 2) });
   return T_(m.text, m.valors);
 }
 

@@ -28,7 +28,6 @@ const ambUnitats = (text: string): string => text.replace(/(\d) (mm|L\/m²|m³\/
 
 // The label of a column, escaped, with a line break allowed after an apostrophe, so that a long
 // word for today ("Aujourd'hui") can take two lines of its narrow column instead of being cut.
-const etiquetaHtml = (text: string): string => text.split(/(?<=['’])/).map(esc).join('<wbr>');
 
 function columnes(diari: DiariReg, dia: IsoDia): string {
   const { escala, dies } = columnesReg(diari, dia);
@@ -44,7 +43,7 @@ function columnes(diari: DiariReg, dia: IsoDia): string {
       + `<span class="reg-barres" aria-hidden="true"><span class="reg-barra pluja" style="height:${alt(f.pluja)}"></span>`
       + `<span class="reg-barra et" style="height:${alt(f.et0)}"></span></span>`
       + `<span class="reg-mm" aria-hidden="true">${esc(f.pluja >= 0.1 ? num(f.pluja) : '·')}</span>`
-      + `<span class="reg-etiqueta" aria-hidden="true">${etiquetaHtml(etiqueta)}</span>`
+      + `<span class="reg-etiqueta" aria-hidden="true">${esc(etiqueta)}</span>`
       + `<span class="reg-prob" aria-hidden="true">${esc(probTxt)}</span>`
       + `<span class="reg-sr">${esc(sr)}</span></li>`;
   }).join('');

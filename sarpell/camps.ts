@@ -51,12 +51,19 @@ export const altreDe = (camp: string) => `${camp}Altre`;
 export const ALTRE = '_altre';
 // ------------------------------------------------------------------------------------ limits
 
+/** The largest amount of money a field takes, in euros, and the largest quantity: beyond them a
+ *  figure is a slip of the thumb, and it would not fit the phone's screen. */
+const EUROS_MAX = 9_999_999.99;
+const QUANTITAT_MAX = 99_999_999;
+
 /** The range every number field of that name must keep, whatever the type (never negative money,
  *  quantities, areas, intervals or stock; coordinates on the globe; a percentage up to 100). */
 const LIMITS: Readonly<Record<string, { min?: number; max?: number }>> = {
-  ha: { min: 0 }, quantitat: { min: 0 }, preu: { min: 0 }, import: { min: 0 }, litres: { min: 0 },
-  superficie: { min: 0 }, gastat: { min: 0 }, termini: { min: 0 }, envas: { min: 0 }, dosi: { min: 0 },
-  estoc: { min: 0 }, ingres: { min: 0 }, despesa: { min: 0 }, riquesa: { min: 0, max: 100 },
+  ha: { min: 0, max: QUANTITAT_MAX }, quantitat: { min: 0, max: QUANTITAT_MAX }, preu: { min: 0, max: EUROS_MAX },
+  import: { min: 0, max: EUROS_MAX }, litres: { min: 0, max: QUANTITAT_MAX }, superficie: { min: 0, max: QUANTITAT_MAX },
+  gastat: { min: 0, max: QUANTITAT_MAX }, termini: { min: 0 }, envas: { min: 0, max: QUANTITAT_MAX },
+  dosi: { min: 0, max: QUANTITAT_MAX }, estoc: { min: 0, max: QUANTITAT_MAX }, ingres: { min: 0, max: EUROS_MAX },
+  despesa: { min: 0, max: EUROS_MAX }, riquesa: { min: 0, max: 100 },
   lat: { min: -90, max: 90 }, lon: { min: -180, max: 180 }, any: { min: 1900, max: 2100 },
 };
 // ------------------------------------------------------------------------------------ fields
