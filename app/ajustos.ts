@@ -106,16 +106,21 @@ ACCIONS.buscaActualitzacio = async () => {
     try { PLAT.magatzem.escriu(CLAU_DARRERA, String(Date.now())); } catch { /* only the line is lost */ }
     pintaDarrera();
   };
-  if (PLAT.edicio === 'web') { diga(T_("La versió web s'actualitza sola quan hi ha connexió.")); return; }
-  // The phone's update module answers false when its native connector is absent.
+  const web = () => diga(T_("La versió web s'actualitza sola quan hi ha connexió."));
+  if (PLAT.edicio === 'web') { web(); return; }
+  // The phone's update module answers false when its native connector is absent: without it the phone
+  // updates as the web edition does.
   const modul = (globalThis as { BvActualitza?: { comprova?: Comprova; natiu?: unknown } }).BvActualitza;
   const comprova: Comprova | undefined = PLAT.edicio === 'mobil'
     ? (typeof modul?.comprova === 'function' ? modul.comprova.bind(modul) : undefined)
     : GANXOS.comprovaEscriptori;
-  if (!comprova) { diga(T_('Les actualitzacions no estan configurades en aquesta instal·lació.')); return; }
+  if (!comprova) {
+    if (PLAT.edicio === 'mobil') web(); else diga(T_('Les actualitzacions no estan configurades en aquesta instal·lació.'));
+    return;
+  }
   try {
     const feta = await comprova(true, diga);
-    if (feta === false && PLAT.edicio === 'mobil') { diga(T_('Les actualitzacions no estan configurades en aquesta instal·lació.')); return; }
+    if (feta === false && PLAT.edicio === 'mobil') { web(); return; }
     anota();
   } catch {
     diga(T_("No s'ha pogut comprovar si hi ha actualitzacions. Torna-ho a provar més tard."));

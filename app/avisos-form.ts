@@ -226,7 +226,8 @@ afegeixAvis(10.5, (c) => {
 // 11. The next inspection of an equipment.
 afegeixAvis(11, (c) => {
   if (c.tipus !== 'equips') return;
-  const d = properaIteaf({ propera: diaDe(c.v.propera), darrera: diaDe(c.v.darrera) });
+  // Its type too: a knapsack sprayer has no periodic inspection, as Today and the settings say.
+  const d = properaIteaf({ tipus: textDe(c.v.tipus), propera: diaDe(c.v.propera), darrera: diaDe(c.v.darrera) });
   if (!d) return;
   c.text = T_('Propera inspecció: {d}. Es fa cada 3 anys (les motxilles no en necessiten).', { d: dataTxt(d, DIA_MES_ANY) });
 });

@@ -113,7 +113,8 @@ function diaDeLaGraella(): string {
   const fase = fasesDelMes(any, mes).find((f) => f.dia === diaTriat);
   let html = `<div class="dia-cal"><h3>${esc(majus(dataTxt(iso, { weekday: 'long', day: 'numeric', month: 'long' })))}</h3>`
     + `<p class="dia-lluna"><span class="emoji" aria-hidden="true">${esc(l.emoji)}</span> ${esc(T_(l.nom))}`
-    + ` · ${esc(T_(l.creixent ? 'creixent' : 'minvant'))}</p>`;
+    // "Quart creixent" already says which way the moon goes.
+    + (l.nom.toLowerCase().includes(l.creixent ? 'creixent' : 'minvant') ? '' : ` · ${esc(T_(l.creixent ? 'creixent' : 'minvant'))}`) + '</p>';
   if (fase) {
     html += `<p class="dia-fase"><span class="emoji" aria-hidden="true">${esc(EMOJI_FASE[fase.q])}</span> `
       + `${dosPunts(esc(T_(NOMS_FASE[fase.q])), esc(horaDe(fase.data)))}</p>`;

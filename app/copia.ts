@@ -36,7 +36,7 @@ async function desaCopia() {
     if (fotoValida(v)) fotos.set(r.id, v);
   }
   const text = JSON.stringify(copiaDe(E, VERSIO, new Date().toISOString(), AJ.titular ?? null, fotos));
-  const nom = await desaFitxer(`sarpell-copia-${avuiIso()}.json`, text, 'application/json', T_('Desa una còpia'));
+  const nom = await desaFitxer(`sarpell-copia-${avuiIso()}.json`, text, 'application/json');
   if (nom === null) return;
   posaEstat('estat-copia', quants(comptaRegistres(E), '{n} registre desat a {f}', '{n} registres desats a {f}', { f: nom }));
   AJ.darreraCopia = Date.now();

@@ -107,11 +107,11 @@ export async function carregaTemps(forcat = false): Promise<void> {
           desaAj();
           prova('calendari', PINTA.calendari);
           for (const f of CANVIS_ZONA) prova('zona', f);
-          // A change nobody asked for is said, with where to undo it.
+          // A change nobody asked for is said, with where to undo it (the zone's name has brackets of its own).
           const valors = { z: nomZona(zona), lloc: lloc.nom.trim(), m: num(Math.round(alt), 0) };
           diu(valors.lloc
-            ? T_("Zona: {z} ({lloc}, {m} m d'altitud). La pots canviar a Ajustos.", valors)
-            : T_("Zona: {z} ({m} m d'altitud). La pots canviar a Ajustos.", valors));
+            ? T_("Zona: {z}, per l'altitud de {lloc} ({m} m). La pots canviar a Ajustos.", valors)
+            : T_("Zona: {z}, per l'altitud del lloc ({m} m). La pots canviar a Ajustos.", valors));
         }
       }
       prova('ajustos', PINTA.ajustos);

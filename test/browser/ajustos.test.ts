@@ -86,9 +86,9 @@ test('in the web edition the update button only writes its line; the version lin
 // The phone's module is put in place after start-up, so the check the button runs is the one here.
 for (const [cas, modul, linia, anotada] of [
   ['answers', 'ok', 'Ja tens la darrera versió (1.1.0).', true],
-  ['finds no connector', 'sense', 'Les actualitzacions no estan configurades en aquesta instal·lació.', false],
+  ['finds no connector', 'sense', "La versió web s'actualitza sola quan hi ha connexió.", false],
   ['throws', 'peta', "No s'ha pogut comprovar si hi ha actualitzacions. Torna-ho a provar més tard.", false],
-  ['is absent', 'cap', 'Les actualitzacions no estan configurades en aquesta instal·lació.', false],
+  ['is absent', 'cap', "La versió web s'actualitza sola quan hi ha connexió.", false],
 ] as const) {
   test(`phone edition: when the update module ${cas}, the result line says so`, async ({ obre }) => {
     const p = await obre({ ara: ARA, edicio: 'mobil' });

@@ -273,4 +273,9 @@ test('a treatment says when its product has expired or its equipment is overdue;
   await tanca(p);
   await p.evaluate(() => (globalThis as unknown as { __app: { obreForm(t: string, id: string): void } }).__app.obreForm('equips', 'e1'));
   await expect.poll(() => linies(p)).toEqual(['Propera inspecció: 1 de març del 2026. Es fa cada 3 anys (les motxilles no en necessiten).']);
+  // A knapsack sprayer has none computed, as Today and the settings say; one typed by hand still shows.
+  await canvia(p, 'tipus', 'motxilla');
+  await expect.poll(() => linies(p)).toEqual([]);
+  await canvia(p, 'propera', '2027-04-01');
+  await expect.poll(() => linies(p)).toEqual(['Propera inspecció: 1 d’abril del 2027. Es fa cada 3 anys (les motxilles no en necessiten).']);
 });

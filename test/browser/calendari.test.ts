@@ -469,8 +469,13 @@ test('a tap on a day shows under the grid its moon, the phase that falls on it, 
   await expect(dia.locator('.fila-reg').first()).toContainText('Patata · 40 kg');
   await p.locator('#cal-graella .cel[data-dia="5"]').click();
   await expect(dia.locator('h3')).toHaveText('Dilluns, 5 de gener');
-  await expect(dia.locator('.dia-lluna')).toHaveText('🌖 Lluna gibosa minvant · minvant');
+  // A name that already says which way the moon goes is not told it twice.
+  await expect(dia.locator('.dia-lluna')).toHaveText('🌖 Lluna gibosa minvant');
   await expect(dia.locator('.dia-fase')).toHaveCount(0);
+  await p.locator('#cal-graella .cel[data-dia="26"]').click();
+  await expect(dia.locator('.dia-lluna')).toContainText(/(Quart|gibosa) creixent$/);
+  await expect(dia.locator('.dia-lluna')).not.toContainText('·');
+  await p.locator('#cal-graella .cel[data-dia="5"]').click();
   await expect(dia).toContainText('Cap registre aquest dia.');
   await p.locator('#cal-graella .cel[data-dia="4"]').click();
   await dia.locator('.fila-reg').click();

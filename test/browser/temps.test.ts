@@ -96,8 +96,8 @@ test.describe('retrieving and caching the forecast', () => {
   });
 
   for (const [idioma, text] of [
-    ['ca', "Zona: Muntanya (Pirineu i Prepirineu) (Barcelona, 956 m d'altitud). La pots canviar a Ajustos."],
-    ['fr', 'Zone\u00A0: Montagne (Pyrénées et Pré-Pyrénées) (Barcelona, 956 m d’altitude). Tu peux la changer dans Réglages.'],
+    ['ca', "Zona: Muntanya (Pirineu i Prepirineu), per l'altitud de Barcelona (956 m). La pots canviar a Ajustos."],
+    ['fr', 'Zone\u00A0: Montagne (Pyrénées et Pré-Pyrénées), d’après l’altitude de Barcelona (956 m). Tu peux la changer dans Réglages.'],
   ] as const) test(`${idioma}: a zone that changes by itself with the altitude is told, with where to change it`, async ({ obre, serveis }) => {
     const p = await obre({ ara: ARA, idioma, magatzem: { ajustos: ajustos({ zona: 'litoral' }) } });
     await expect(avis(p)).toHaveText(text);
