@@ -5,8 +5,8 @@
 import { FAMILIES } from '../dades';
 import { T_, arrodoneix, dataTxt, eur, minus, nomC, nomMes, num } from '../i18n';
 import {
-  ALTRE, ambEstoc, avisRotacio, cultiu as cultiuCat, fitos, gastPrevist, malsVeinsA, mesos, nomMa, nombreDe, perCent,
-  importCollita, preuFito, producteDe, properaIteaf, refEnUnitat, sumaDies, terminiCollita, textDe, unitatFito, veins, difPreu, diaDe, clauNom,
+  ALTRE, ambEstoc, avisRotacio, cultiu as cultiuCat, foraDeTemporada, fitos, gastPrevist, malsVeinsA, nomMa, nombreDe, perCent,
+  importCollita, preuFito, previsioCollita, producteDe, properaIteaf, refEnUnitat, sumaDies, terminiCollita, textDe, unitatFito, veins, difPreu, diaDe, clauNom,
 } from '../sarpell';
 import type { Registre } from '../sarpell';
 import { AJ, E } from './estat';
@@ -125,21 +125,18 @@ afegeixAvis(2, (c) => {
 // 3. The expected harvest.
 afegeixAvis(3, (c) => {
   if (c.tipus !== 'plantacions' || c.marques.rotacio || !posat(c.v.finca)) return;
-  const cat = cultiuCat(textDe(c.v.cultiu));
   const d = diaDe(c.v.data);
-  if (!cat || !cat.dies || !d) return;
-  c.text = T_('Collita prevista: {d}.', { d: dataTxt(sumaDies(d, cat.dies), DIA_MES) });
+  // Out of season it gives none: the season line says why.
+  const prev = d ? previsioCollita({ id: '', mod: 0, cultiu: textDe(c.v.cultiu), data: d }, AJ.zona) : null;
+  if (prev) c.text = T_('Collita prevista: {d}.', { d: dataTxt(prev, DIA_MES) });
 });
 
 // 4. Out of season in the chosen zone: put first.
 afegeixAvis(4, (c) => {
   if (c.tipus !== 'plantacions' || c.marques.rotacio) return;
-  const cat = cultiuCat(textDe(c.v.cultiu));
   const d = diaDe(c.v.data);
-  if (!cat || !d) return;
+  if (!d || !foraDeTemporada(textDe(c.v.cultiu), d, AJ.zona)) return;
   const mes = Number(d.slice(5, 7));
-  const z = mesos(cat, AJ.zona);
-  if (z.p.includes(mes) || z.d.includes(mes) || z.tr.includes(mes)) return;
   const t = T_("Compte: a la teva zona, el {m} no és temporada de sembrar-lo ni de plantar-lo.", { m: nomMes(mes, Number(d.slice(0, 4))) });
   c.text = c.text ? `${t} ${c.text}` : t;
 });

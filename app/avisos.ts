@@ -3,7 +3,7 @@
 import { T_, dataTxt, num, quanDia } from '../i18n';
 import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, objecteDe, posicioDe, previsioCollita, sumaDies, terminis, textDe } from '../sarpell';
 import type { HorariTractar, IsoDia } from '../sarpell';
-import { E, avuiIso } from './estat';
+import { AJ, E, avuiIso } from './estat';
 import { $$, PINTA_AVUI, esc, pintaPeca } from './vistes';
 import { emojiCultiu, nomCultiu, nomFinca } from './noms';
 import { LINIES_REG } from './ganxos';
@@ -36,7 +36,7 @@ function filesAvisos(avui: IsoDia = avuiIso()): FilaAvis[] {
   const limit = sumaDies(avui, 7);
   for (const p of E.plantacions) {
     if (esAcabada(p)) continue;
-    const prev = previsioCollita(p);
+    const prev = previsioCollita(p, AJ.zona);
     if (!prev || prev > limit) continue;
     const valors = { c: nomCultiu(p.cultiu, p.cultiuAltre), f: nomFinca(p.finca) || '—', d: dataTxt(prev, DIA_MES) };
     files.push({

@@ -3,7 +3,7 @@
 import { T_, dataTxt, eur, num, saldo } from '../i18n';
 import { anyDe, comptes, esAcabada, previsioCollita, textDe, valorNum } from '../sarpell';
 import type { ComptesFinca, Registre } from '../sarpell';
-import { E, avuiIso } from './estat';
+import { AJ, E, avuiIso } from './estat';
 import { $, ACCIONS, PINTA, arg, esc } from './vistes';
 import { emojiCultiu, nomCultiu, nomFinca } from './noms';
 import { obreForm } from './formulari';
@@ -50,7 +50,7 @@ function filaPlantacio(p: Registre, avui: string): string {
   let etiqueta = '';
   if (esAcabada(p)) etiqueta = `<span class="distintiu">${esc(T_('Acabat'))}</span>`;
   else {
-    const prev = previsioCollita(p);
+    const prev = previsioCollita(p, AJ.zona);
     if (prev !== null) {
       etiqueta = prev <= avui
         ? `<span class="distintiu taronja">${esc(T_('A punt'))}</span>`

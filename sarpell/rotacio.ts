@@ -2,6 +2,7 @@
 // the same farm within two years).
 import { DIA_ISO } from './llegeix';
 import { CULTIUS } from '../dades';
+import { mesos } from './calendari';
 import { isoDia, sumaDies } from './dates';
 import type { IsoDia, Registre } from './tipus';
 
@@ -14,11 +15,23 @@ const diaIsoDe = (r: Registre): string => (typeof r.data === 'string' && DIA_ISO
 /** A planting is finished once it is marked harvested or pulled out. */
 export const esAcabada = (p: Registre): boolean => p.acabada === true;
 
-/** The day a planting should be ready: its date plus its crop's days to harvest; null when unknown. */
-export function previsioCollita(p: Registre): IsoDia | null {
+/** Whether a day is out of a crop's season in a zone: no sowing in trays or outdoors and no planting
+ *  out that month. A crop outside the catalogue or a day that cannot be read is never out of season. */
+export function foraDeTemporada(cultiu: unknown, dia: unknown, zona: string): boolean {
+  const c = cultiuDe(cultiu);
+  if (!c || typeof dia !== 'string' || !DIA_ISO.test(dia)) return false;
+  const mes = Number(dia.slice(5, 7));
+  const z = mesos(c, zona);
+  return !(z.p.includes(mes) || z.d.includes(mes) || z.tr.includes(mes));
+}
+
+/** The day a planting should be ready: its date plus its crop's days to harvest; null when unknown,
+ *  and, given the zone, when it was planted out of season there (that crop gives no harvest then). */
+export function previsioCollita(p: Registre, zona?: string): IsoDia | null {
   const c = cultiuDe(p.cultiu);
   const data = diaIsoDe(p);
   if (!c || !c.dies || !data) return null;
+  if (zona !== undefined && foraDeTemporada(p.cultiu, data, zona)) return null;
   return sumaDies(data, c.dies);
 }
 

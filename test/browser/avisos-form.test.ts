@@ -145,6 +145,10 @@ const CASOS: [string, string, string, string, (l: string[]) => void][] = [
     expect(l[0]).toBe('Compte: a la teva zona, el desembre no és temporada de sembrar-lo ni de plantar-lo.');
     expect(l.slice(1).map((x) => x.split(':')[0])).toEqual(['Bons veïns', 'Mals veïns', 'Tradició']);
   }],
+  ['off season on a farm: the season warning and no expected harvest', 'tomaquet', 'f2', '2026-12-10', (l) => {
+    expect(l[0]).toBe('Compte: a la teva zona, el desembre no és temporada de sembrar-lo ni de plantar-lo.');
+    expect(l.join('\n')).not.toMatch(/Collita prevista/);
+  }],
   ['in season on a farm: the expected harvest first', 'tomaquet', 'f2', '2026-06-10', (l) => {
     expect(l[0]).toBe('Collita prevista: 24 d’agost.');
     expect(l[1]).toBe("Mal veí: a la mateixa finca hi tens col, que no s'hi avé. Millor separar-los.");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { avisRotacio, previsioCollita } from '../../sarpell/rotacio';
+import { avisRotacio, foraDeTemporada, previsioCollita } from '../../sarpell/rotacio';
 import { sumaDies } from '../../sarpell/dates';
 import { CULTIUS } from '../../dades';
 import type { Registre } from '../../sarpell/tipus';
@@ -64,5 +64,16 @@ describe('expected harvest', () => {
     ['a crop outside the catalogue', { cultiu: '_altre', cultiuAltre: 'Moniato', data: '2026-04-15' }, null],
   ])('%s', (_n, camps, esperat) => {
     expect(previsioCollita(p(camps))).toBe(esperat);
+  });
+
+  // A planting out of its season in the zone gives no harvest day: the season warning says why.
+  it.each([
+    ['a tomato planted out in May in the mountains', 'tomaquet', '2026-05-20', 'muntanya', false],
+    ['a tomato planted in December in the mountains', 'tomaquet', '2026-12-10', 'muntanya', true],
+    ['a tomato planted in December on the coast', 'tomaquet', '2026-12-10', 'litoral', true],
+    ['a tomato sown in trays in March on the coast', 'tomaquet', '2026-03-05', 'litoral', false],
+  ])('%s', (_n, cultiu, data, zona, fora) => {
+    expect(foraDeTemporada(cultiu, data, zona)).toBe(fora);
+    expect(previsioCollita(p({ cultiu, data }), zona)).toBe(fora ? null : sumaDies(data, dies));
   });
 });
