@@ -188,7 +188,7 @@ function anysAMa(f: Registre): string {
     ]);
     return `<button type="button" class="fila-reg" data-fes="editaAny" data-id="${esc(r.id)}">`
       + `<span class="fila-ic" aria-hidden="true">${esc(c ? emojiCultiu(c) : '📈')}</span>`
-      + `<span class="fila-cos"><span class="fila-titol"><b>${esc(`${a ?? '—'} · ${num(valorNum(r.quantitat), 2)} ${nomUnitat(u)}`)}</b></span>`
+      + `<span class="fila-cos"><span class="fila-titol"><b>${esc(`${a ?? '—'} · ${num(valorNum(r.quantitat), 3)} ${nomUnitat(u)}`)}</b></span>`
       + (det ? `<span class="fila-det">${esc(det)}</span>` : '') + '</span></button>';
   }).join('');
   return `<h3>${esc(T_('Anys apuntats a mà'))} <span aria-hidden="true">✍</span></h3><div class="llista-reg anys-ma">${files}</div>`;

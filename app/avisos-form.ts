@@ -85,7 +85,7 @@ function nombreSup(el: HTMLInputElement): number {
 
 // ------------------------------------------------------------------------------------ warning rules
 
-const quantitatTxt = (q: number, unitat: string) => `${num(q, 2)} ${unitat}`;
+const quantitatTxt = (q: number, unitat: string) => `${num(q, 3)} ${unitat}`;
 
 // 1. A harvest's amount.
 afegeixAvis(1, (c) => {

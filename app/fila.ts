@@ -19,7 +19,7 @@ const UNITATS_COMPTADES: Readonly<Record<string, readonly [string, string]>> = {
 /** A quantity of a harvest unit other than weight, as the totals line counts it ("3 caixes", "2,5 L"). */
 export function quantitatUnitat(u: string, q: number): string {
   const formes = UNITATS_COMPTADES[u];
-  return formes ? quants(q, formes[0], formes[1]) : `${num(q, 2)} ${nomUnitat(u)}`;
+  return formes ? quants(q, formes[0], formes[1]) : `${num(q, 3)} ${nomUnitat(u)}`;
 }
 
 
@@ -36,7 +36,7 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     emoji = emojiCultiu(r.cultiu);
     const q = valorNum(r.quantitat);
     // A counted unit reads as the totals read it ("1 caixa", "3 caixes").
-    const quantitat = UNITATS_COMPTADES[u] && num(r.quantitat, 2) !== '–' ? quantitatUnitat(u, q) : `${num(r.quantitat, 2)} ${nomUnitat(u)}`;
+    const quantitat = UNITATS_COMPTADES[u] && num(r.quantitat, 3) !== '–' ? quantitatUnitat(u, q) : `${num(r.quantitat, 3)} ${nomUnitat(u)}`;
     titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${quantitat}`;
     detalls = [nomFinca(r.finca), textDe(r.comprador)];
     const v = importCollita(r);
@@ -51,7 +51,7 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     const fra = textDe(r.factura);
     const litres = valorNum(r.litres);
     detalls = [concepte ? T_(c.n) : '', textDe(r.proveidor), fra ? T_('fra. {n}', { n: fra }) : '', nomFinca(r.finca),
-      litres !== 0 ? `${num(litres, 1)} L` : ''];
+      litres !== 0 ? `${num(litres, 3)} L` : ''];
     dreta = `<span class="perdua">−${esc(eur(r.import))}</span>${r.pagat === false ? `<span class="perdua petit">${esc(T_('Pendent'))}</span>` : ''}`;
   } else if (tipus === 'tractaments') {
     emoji = '🧪';

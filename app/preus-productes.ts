@@ -91,7 +91,7 @@ function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): st
     riquesa > 0 ? `${num(riquesa, 1)}\u00a0%` : '',
     textDe(p.botiga),
     data ? dataTxt(data, { day: 'numeric', month: 'short', year: 'numeric' }) : '',
-    estoc !== 0 ? T_('a casa: {q}', { q: `${num(estoc, 2)}\u00a0${u}` }) : '',
+    estoc !== 0 ? T_('a casa: {q}', { q: `${num(estoc, 3)}\u00a0${u}` }) : '',
   ].filter((x) => x !== '').join(' · ');
   const altres = ([['u', preuTxt(preus, 'u', u)], ['ma', preuTxt(preus, 'ma')], ['ha', preuTxt(preus, 'ha')]] as const)
     .filter(([c, t]) => c !== g.crit && t !== '').map(([, t]) => t.replace(/ /g, '\u00a0'));

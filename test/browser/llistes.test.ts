@@ -569,3 +569,19 @@ const FINQUES_TXT = {
   tractaments: [r({ data: '2026-05-15', producte: 'Sofre', termini: 21 }), r({ data: '2026-01-15', producte: 'Coure', termini: 15 })],
   plantacions: [r({ cultiu: 'tomaquet', data: '2026-05-01' }), r({ cultiu: 'enciam', data: '2026-01-01' }), r({ cultiu: 'enciam', data: '2025-01-01', acabada: true })],
 };
+
+test('quantities show the decimals they were written with, up to three', async ({ obre }) => {
+  const p = await obre({ ara: ARA, magatzem: quadern({
+    despeses: [r({ data: '2026-05-02', cat: 'gasoil', import: 40, litres: 2.75 })],
+    collites: [r({ data: '2026-05-03', cultiu: 'patata', quantitat: 12.25, unitat: 'kg' })],
+    productes: [r({ nom: 'Sofre líquid', envas: 1, unitat: 'L', preu: 9, estoc: 2.755 })],
+  }) });
+  await p.locator('#barra [data-vista="v-registre"]').click();
+  await p.locator('#reg-tipus [data-tipus="despeses"]').click();
+  await expect(files(p).first()).toContainText('2,75 L');
+  await p.locator('#reg-tipus [data-tipus="collites"]').click();
+  await expect(files(p).first()).toContainText('12,25 kg');
+  await p.locator('#barra [data-vista="v-fitos"]').click();
+  await p.locator('#fito-mode [data-mode="preus"]').click();
+  await expect(p.locator('#fito-cos')).toContainText('a casa: 2,755\u00a0L');
+});
