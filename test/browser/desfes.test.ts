@@ -1,7 +1,10 @@
 // Undoing a deletion: "Esborrat." with "Desfés" for 8 s puts the record back as it was, with its
 // photo, the stock its treatment had taken and a farm's records, and leaves no deletion to travel.
 import type { Page } from '@playwright/test';
+import { resolve } from 'node:path';
 import { test, expect, quadernGuardat } from './fixtures';
+
+const CAPTURES = resolve(import.meta.dirname, '..', '..', 'test-results', 'captures');
 
 type Reg = Record<string, unknown>;
 type App = { obreForm(tipus: string, id?: string | null): boolean; alDia(): Promise<void>; E: Record<string, unknown> };
@@ -65,19 +68,25 @@ test.describe('undoing a deletion', () => {
   });
 
   test('a farm comes back with its records, and "Desfés" goes after 8 s', async ({ obre }) => {
-    const p = await obre({ ara: ARA, magatzem: { dades: JSON.stringify({ finques: [FINCA], despeses: [{ ...DESPESA, foto: false }] }) } });
+    const p = await obre({ ara: ARA, idioma: 'fr', magatzem: { dades: JSON.stringify({ finques: [FINCA], despeses: [{ ...DESPESA, foto: false }] }) } });
+    await p.setViewportSize({ width: 390, height: 844 });
     await p.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('finques', 'f1'));
     await p.locator('#b-esborra').click();
     await p.locator('#pregunta-si').click();
-    await expect(toast(p)).toHaveText('Esborrat. Desfés');
+    await expect(toast(p)).toHaveText('Supprimé. Annuler');
+    await p.waitForFunction(() => getComputedStyle(document.getElementById('avis')!).opacity === '1');
+    await p.screenshot({ path: resolve(CAPTURES, 'desfes-fr.png') });
     await expect.poll(async () => (await desat(p)).despeses![0]!.finca).toBe('');
     await desfes(p).click();
-    await expect(toast(p)).toHaveText('Recuperat');
+    await expect(toast(p)).toHaveText('Rétabli');
     const d = await desat(p);
     expect(d.finques).toEqual([expect.objectContaining({ id: 'f1', nom: 'Cal Pere' })]);
     expect(d.despeses![0]!.finca).toBe('f1');
 
-    await esborra(p, 'despeses', 'd1');
+    await p.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('despeses', 'd1'));
+    await p.locator('#b-esborra').click();
+    await p.locator('#pregunta-si').click();
+    await expect(toast(p)).toHaveText('Supprimé. Annuler');
     await p.clock.runFor(7_000);
     await expect(desfes(p)).toBeVisible();
     await p.clock.runFor(1_500);
