@@ -42,13 +42,15 @@ test.describe('undoing a deletion', () => {
     await esborra(p, 'despeses', 'd1');
     await expect.poll(async () => (await desat(p)).despeses ?? []).toEqual([]);
     await expect.poll(() => foto(p, 'd1')).toBeUndefined();
-    expect((await enMemoria(p)).esborrats).toEqual([expect.objectContaining({ tipus: 'despeses', id: 'd1' })]);
+    const [marca] = (await enMemoria(p)).esborrats!;
+    expect(marca).toEqual(expect.objectContaining({ tipus: 'despeses', id: 'd1' }));
     await desfes(p).click();
     await expect(toast(p)).toHaveText('Recuperat');
     let d = await desat(p);
     const { mod: _m, ...despesa } = DESPESA;
     expect(d.despeses).toEqual([expect.objectContaining(despesa)]);
-    expect(d.despeses![0]!.mod).toBeGreaterThan(DESPESA.mod);
+    // Stamped after its deletion, so a merge elsewhere keeps it over the deletion it may still hold.
+    expect(d.despeses![0]!.mod).toBeGreaterThan(marca!.mod as number);
     await expect.poll(() => foto(p, 'd1')).toBe(PNG);
     expect(d.esborrats ?? []).toEqual([]);
 
