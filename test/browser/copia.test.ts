@@ -196,12 +196,12 @@ test('two phones with clocks two days apart: a deletion, a ✓ and an edit each 
   await b.evaluate(() => (globalThis as unknown as { __app: App }).__app.obreForm('despeses', 'd1'));
   await b.locator('#b-esborra').click();
   await b.locator('#pregunta-si').click();
-  await expect(b.locator('#avis')).toHaveText('Esborrat');
+  await expect(b.locator('#avis')).toHaveText('Esborrat. Desfés');
   await edita(b, 'despeses', 'd2', 'concepte', 'de B');
   const deB = await desaFitxer(b, 'enviaFamilia');
 
   // A takes all three, and keeps them after a reload and against its own older file.
-  await afegeix(a, deB.text, "Hi ha 0 registres nous, 2 de canviats i 1 d'esborrat. Vols portar aquests canvis al teu quadern?",
+  await afegeix(a, deB.text, "Hi ha 0 registres nous, 2 de canviats i 1 d'esborrat. Vols portar aquests canvis al teu quadern? S'esborraran: la despesa «de A» de l'1 de març del 2025.",
     "Afegit al quadern: 0 registres nous i 2 de canviats; 1 d'esborrat.");
   await a.reload();
   await a.locator('#barra [data-vista="v-avui"]').click();
