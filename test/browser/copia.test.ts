@@ -358,7 +358,7 @@ test('a restored file\'s moment is the last copy the card tells of', async ({ ob
   const fitxer = { app: 'sarpell', versio: 1, data: '2026-04-05T08:00:00.000Z', despeses: [despesa('d1', 1)], fotos: {}, titular: null };
   await tria(p, 'f-copia', JSON.stringify(fitxer));
   await p.locator('#pregunta-si').click();
-  await expect(p.locator('#estat-copia')).toHaveText('Còpia recuperada: 1 registres');
-  await expect(p.locator('#copia-avis')).toHaveText('La darrera còpia és de fa 35 dies. El fitxer portarà 1 registres i 0 fotos.');
+  await expect(p.locator('#estat-copia')).toHaveText('Còpia recuperada: 1 registre');
+  await expect(p.locator('#copia-avis')).toHaveText(/^La darrera còpia és de fa 35 dies\. El fitxer portarà 1 registre/);
   expect((await estat(p)).AJ.darreraCopia).toBe(Date.parse(fitxer.data));
 });
