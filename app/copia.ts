@@ -4,7 +4,7 @@
 import { T_, LOCALE, dataTxt, num, plural, quants } from '../i18n';
 import {
   TIPUS, VERSIO, comptaRegistres, idValid, copiaDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
-  titularAmbNom, titularDeCopia, validaCopia,
+  textGuardat, titularAmbNom, titularDeCopia, validaCopia,
 } from '../sarpell';
 import type { Copia, Fusio, Quadern, Tipus } from '../sarpell';
 import { nomCultiu } from './noms';
@@ -147,19 +147,18 @@ const canvis = (r: { nous: number; canviats: number; esborrats: number }) => ({
 
 /** How a record is named in a question: its kind and its name. */
 const NOM_DE: Record<Tipus, [string, (r: Record<string, unknown>) => string]> = {
-  finques: ['la finca «{n}»', (r) => text(r.nom)],
+  finques: ['la finca «{n}»', (r) => textGuardat(r.nom)],
   plantacions: ['la plantació «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
   collites: ['la collita «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
-  despeses: ['la despesa «{n}»', (r) => text(r.concepte)],
-  tractaments: ['el tractament «{n}»', (r) => text(r.producte)],
-  ingressos: ["l'ingrés «{n}»", (r) => text(r.concepte)],
-  produccions: ['la producció «{n}»', (r) => [nomCultiu(r.cultiu, r.cultiuAltre), text(r.any)].filter(Boolean).join(' ')],
-  productes: ['el producte «{n}»', (r) => text(r.nom)],
-  equips: ["l'equip «{n}»", (r) => text(r.nom)],
-  recordatoris: ['el recordatori «{n}»', (r) => text(r.text)],
+  despeses: ['la despesa «{n}»', (r) => textGuardat(r.concepte)],
+  tractaments: ['el tractament «{n}»', (r) => textGuardat(r.producte)],
+  ingressos: ["l'ingrés «{n}»", (r) => textGuardat(r.concepte)],
+  produccions: ['la producció «{n}»', (r) => [nomCultiu(r.cultiu, r.cultiuAltre), textGuardat(r.any)].filter(Boolean).join(' ')],
+  productes: ['el producte «{n}»', (r) => textGuardat(r.nom)],
+  equips: ["l'equip «{n}»", (r) => textGuardat(r.nom)],
+  recordatoris: ['el recordatori «{n}»', (r) => textGuardat(r.text)],
   preusRef: ['el preu de referència «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
 };
-const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v).trim() : '');
 const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 
 /** "la despesa «Adob» del 3 de març": a record as the merge question names it. */

@@ -44,8 +44,8 @@ function elsMeusCultius(): string[] {
 function cultiuInicial(meus: readonly string[], ambId: ReadonlySet<string>): string {
   let darrera: { dia: string; cultiu: string } | null = null;
   for (const p of E.plantacions) {
-    const c = text(p.cultiu);
-    const dia = text(p.data);
+    const c = textDe(p.cultiu);
+    const dia = textDe(p.data);
     if (!ambId.has(c) || esAcabada(p)) continue;
     if (!darrera || dia > darrera.dia) darrera = { dia, cultiu: c };
   }

@@ -27,7 +27,7 @@ type Llistes = { [K in Tipus]: Registre[] };
 
 /** The result of a merge: the merged lists (with the merged deletions), the records added, replaced
  *  and removed, the expenses whose resulting record came from the other file, and the expenses removed. */
-interface Fusio {
+export interface Fusio {
   dades: Llistes & { esborrats: Esborrat[] };
   nous: number;
   canviats: number;
