@@ -4,7 +4,7 @@
 import { T_, LOCALE, dataTxt, num, plural, quants } from '../i18n';
 import {
   TIPUS, VERSIO, comptaRegistres, idValid, copiaDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
-  textGuardat, titularAmbNom, titularDeCopia, validaCopia,
+  diaDe, textGuardat, titularAmbNom, titularDeCopia, validaCopia,
 } from '../sarpell';
 import type { Copia, Fusio, Quadern, Tipus } from '../sarpell';
 import { nomCultiu } from './noms';
@@ -159,13 +159,12 @@ const NOM_DE: Record<Tipus, [string, (r: Record<string, unknown>) => string]> = 
   recordatoris: ['el recordatori «{n}»', (r) => textGuardat(r.text)],
   preusRef: ['el preu de referència «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
 };
-const DIA_ISO = /^\d{4}-\d{2}-\d{2}$/;
 
 /** "la despesa «Adob» del 3 de març": a record as the merge question names it. */
 function nomTret(tipus: Tipus, r: Record<string, unknown>): string {
   const [plantilla, nom] = NOM_DE[tipus];
   const qui = T_(plantilla, { n: nom(r) || '—' });
-  const dia = typeof r.data === 'string' && DIA_ISO.test(r.data) && tipus !== 'productes' ? r.data : '';
+  const dia = tipus !== 'productes' ? diaDe(r.data) : '';
   if (!dia) return qui;
   const d = dataTxt(dia, dia.slice(0, 4) === avuiIso().slice(0, 4) ? { day: 'numeric', month: 'long' } : { day: 'numeric', month: 'long', year: 'numeric' });
   // Catalan writes "de l'1" and "de l'11", "del" before any other day.

@@ -13,7 +13,7 @@ export * from './vistes-capes';
 // ---------------------------------------------------------------- toast
 let amagaAvis: ReturnType<typeof setTimeout> | undefined;
 /** A button the toast may carry: its text (already translated), the action it runs, how long it stays. */
-export interface BotoAvis { text: string; fes: string; ms: number }
+interface BotoAvis { text: string; fes: string; ms: number }
 /** Shows a text in the toast for 3.4 s (or as long as its button stays); a new one replaces it at once. */
 export function diu(text: string, boto?: BotoAvis) {
   const el = $('avis');
