@@ -19,6 +19,8 @@ export interface FilaAvis {
   text: string;
   fes: string;
   dades?: Readonly<Record<string, string>>;
+  /** How soon it matters: 0 a running safety interval, 1 due today or past, 2 due this week, 3 later. */
+  quan?: 0 | 1 | 2 | 3;
 }
 
 // By kind: the past message, and the coming one today, tomorrow and in {n} days.
@@ -58,6 +60,7 @@ export function avisosExplotacio(): FilaAvis[] {
       text: T_(clau, valors),
       fes,
       ...(c.tipus === 'carnet' ? {} : { dades: { id } }),
+      quan: c.dies <= 0 ? 1 : c.dies <= 7 ? 2 : 3,
     });
   }
   for (const p of estocBaix(E.productes)) {
@@ -68,6 +71,7 @@ export function avisosExplotacio(): FilaAvis[] {
       text: valorNum(p.estoc) > 0 ? T_('Se t\'acaba «{p}»: en queden {q}.', { p: nom, q: estocTxt(p) }) : T_('No et queda «{p}».', { p: nom }),
       fes: 'editaProducte',
       dades: { id: p.id },
+      quan: Number(p.estoc) > 0 ? 3 : 1,
     });
   }
   return files;

@@ -70,6 +70,12 @@ export const EXPLOTACIO_TXT: readonly Fila[] = [
     'Do not harvest {c} from “{f}” until {d} (pre-harvest interval of {p}).'],
   ['{c} ({f}): ja deu ser a punt de collir.', '{c} ({f}): ya debe de estar a punto para cosechar.', '{c} ({f}) : ce doit être prêt à récolter.', '{c} ({f}): should be ready to harvest by now.'],
   ['{c} ({f}): a punt de collir aviat ({d}).', '{c} ({f}): a punto de cosechar pronto ({d}).', '{c} ({f}) : bientôt prêt à récolter ({d}).', '{c} ({f}): ready to harvest soon ({d}).'],
+  ['{n} plantació ja deu ser a punt de collir', '{n} plantación ya debe de estar a punto para cosechar', '{n} plantation doit être prête à récolter', '{n} planting should be ready to harvest by now'],
+  ['{n} plantacions ja deuen ser a punt de collir', '{n} plantaciones ya deben de estar a punto para cosechar', '{n} plantations doivent être prêtes à récolter', '{n} plantings should be ready to harvest by now'],
+  ['{n} plantació serà a punt de collir aviat', '{n} plantación estará a punto para cosechar pronto', '{n} plantation sera bientôt prête à récolter', '{n} planting will be ready to harvest soon'],
+  ['{n} plantacions seran a punt de collir aviat', '{n} plantaciones estarán a punto para cosechar pronto', '{n} plantations seront bientôt prêtes à récolter', '{n} plantings will be ready to harvest soon'],
+  ["Mostra'ls tots ({n})", 'Mostrarlos todos ({n})', 'Tout afficher ({n})', 'Show all ({n})'],
+  ["Mostra'n menys", 'Mostrar menos', 'En afficher moins', 'Show fewer'],
 
   // spraying and frost
   ["Ara no tractis: fa vent ({vent} km/h) i el producte se n'aniria.",

@@ -151,27 +151,93 @@ const AVISOS = quadern({
 });
 const TITULAR = JSON.stringify({ titular: { nom: 'Anna Puig', nif: '12345678Z', rega: 'ES250001', carnetNum: 'C-123', carnetNivell: 'qualificat', carnetCaduca: '2026-06-11' } });
 
-test('Today\'s rows: safety intervals, harvests due, what falls due and what runs low', async ({ obre }) => {
+test('Today\'s rows: safety intervals first, then what is due today, this week and later; six rows before "Mostra\'ls tots"', async ({ obre }) => {
   const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: AVISOS, ajustos: TITULAR } });
-  await expect(textos(p)).toHaveText([
+  const primeres = [
     'No cullis res de «—» fins al dia 13 de juny (termini de seguretat de —).',
     'No cullis tomàquet de «Cal Pere» fins al dia 15 de juny (termini de seguretat de Sofre líquid).',
     'Rave (Cal Pere): ja deu ser a punt de collir.',
-    'Rave (—): a punt de collir aviat (17 de juny).',
     "El producte «Oli» va caducar l'1 de juny del 2026.",
+    'No et queda «Coure».',
+    'Rave (—): a punt de collir aviat (17 de juny).',
+  ];
+  await expect(textos(p)).toHaveText(primeres);
+  const tots = p.locator('#t-avisos [data-fes=totsAvisos]');
+  await expect(tots).toHaveText("Mostra'ls tots (9)");
+  await expect(tots).toHaveAttribute('aria-expanded', 'false');
+  await tots.click();
+  await expect(textos(p)).toHaveText([
+    ...primeres,
     "El carnet d'aplicador caduca demà (11 de juny del 2026). Mira quan hi ha curs de renovació.",
     "L'equip «Atomitzador 1000» ha de passar la inspecció (ITEAF) demà (11 de juny del 2026).",
     "Se t'acaba «Sofre líquid»: en queden 0,9 L.",
-    'No et queda «Coure».',
   ]);
+  // The focus goes to the first row the button showed.
+  await expect(avisos(p).nth(6)).toBeFocused();
+  await expect(tots).toHaveText("Mostra'n menys");
   expect(await p.locator('#t-avisos .fila-avis').evaluateAll((els) => els.map((e) => e.className.replace('fila-avis ', ''))))
-    .toEqual(['perill', 'perill', 'bo', 'bo', 'perill', 'pla', 'pla', 'pla', 'pla']);
+    .toEqual(['perill', 'perill', 'bo', 'perill', 'pla', 'bo', 'pla', 'pla', 'pla']);
   expect(await axe(p, { dins: '#t-avisos' })).toEqual([]);
   // A tap opens what the row is about.
   await avisos(p).nth(1).click();
   await expect(p.locator('#form-titol')).toHaveText('Tractament');
   await expect(p.locator('#f-producte')).toHaveValue('Sofre líquid');
   expect(await faltenT(p)).toEqual([]);
+});
+
+// Forty-one plantings left unfinished, as farmers leave them: 30 whose harvest is past, 3 due this
+// week, 8 not due yet; and two treatments still within their interval.
+const DEIXADES = quadern({
+  finques: [FINCA],
+  plantacions: [
+    ...Array.from({ length: 30 }, (_, i) => ({ id: `v${i}`, mod: 1, cultiu: 'rave', finca: 'f1', data: `2025-0${1 + (i % 9)}-1${i % 10}` })),
+    ...['2026-05-12', '2026-05-14', '2026-05-16'].map((data, i) => ({ id: `s${i}`, mod: 1, cultiu: 'rave', data })),
+    ...Array.from({ length: 8 }, (_, i) => ({ id: `n${i}`, mod: 1, cultiu: 'rave', data: '2026-06-01' })),
+  ],
+  tractaments: [
+    { id: 't1', mod: 1, data: '2026-06-01', finca: 'f1', cultiu: 'tomaquet', producte: 'Sofre líquid', termini: 14 },
+    { id: 't2', mod: 1, data: '2026-06-08', cultiu: 'vinya', producte: 'Coure', termini: 5 },
+  ],
+});
+
+test('many plantings of one kind stand behind one row that counts them, with their list behind it', async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades: DEIXADES } });
+  await expect(textos(p)).toHaveText([
+    'No cullis vinya de «—» fins al dia 13 de juny (termini de seguretat de Coure).',
+    'No cullis tomàquet de «Cal Pere» fins al dia 15 de juny (termini de seguretat de Sofre líquid).',
+    '30 plantacions ja deuen ser a punt de collir',
+    '3 plantacions seran a punt de collir aviat',
+  ]);
+  await expect(p.locator('#t-avisos [data-fes=totsAvisos]')).toHaveCount(0);
+  const grup = avisos(p).nth(2);
+  await expect(grup).toHaveAttribute('aria-expanded', 'false');
+  await grup.click();
+  await expect(grup).toHaveAttribute('aria-expanded', 'true');
+  await expect(grup).toBeFocused();
+  const dins = p.locator('#avisos-collir .fila-avis-text');
+  await expect(dins).toHaveCount(30);
+  await expect(dins.first()).toHaveText('Rave (Cal Pere): ja deu ser a punt de collir.');
+  expect(await axe(p, { dins: '#t-avisos' })).toEqual([]);
+  // A planting of the group opens in the form; the group stays open under it.
+  await p.locator('#avisos-collir .fila-avis').nth(4).click();
+  await expect(p.locator('#m-form')).toBeVisible();
+  await expect(p.locator('#b-esborra')).toBeVisible();
+  await p.locator('[data-fes=tancaForm]').first().click();
+  await expect(dins).toHaveCount(30);
+  await grup.click();
+  await expect(dins).toHaveCount(0);
+});
+
+for (const [idioma, ja, aviat] of [
+  ['es', '30 plantaciones ya deben de estar a punto para cosechar', '3 plantaciones estarán a punto para cosechar pronto'],
+  ['fr', '30 plantations doivent être prêtes à récolter', '3 plantations seront bientôt prêtes à récolter'],
+  ['en', '30 plantings should be ready to harvest by now', '3 plantings will be ready to harvest soon'],
+] as const) test(`${idioma}: the grouped rows count in the language`, async ({ obre }) => {
+  const p = await obre({ ara: '2026-06-10T10:00:00', idioma, magatzem: { dades: DEIXADES } });
+  await expect(textos(p).nth(2)).toHaveText(ja);
+  await expect(textos(p).nth(3)).toHaveText(aviat);
+  expect(await faltenT(p)).toEqual([]);
+  if (idioma === 'en') await p.locator('#t-avisos').screenshot({ path: resolve(CAPTURES, `avisos-grups-${idioma}.png`) });
 });
 
 test('on the day the interval ends the crop may be harvested: its row is gone', async ({ obre }) => {
@@ -251,6 +317,8 @@ test('a holder form left open in another tab asks before writing over the NIF sa
 for (const idioma of ['ca', 'fr'] as const) {
   test(`${idioma}: the holding card and Today's warnings on a phone`, async ({ obre }) => {
     const p = await obre({ ara: '2026-06-10T10:00:00', idioma, magatzem: { dades: AVISOS, ajustos: TITULAR } });
+    await expect(avisos(p)).toHaveCount(6);
+    await p.locator('#t-avisos [data-fes=totsAvisos]').click();
     await expect(avisos(p)).toHaveCount(9);
     expect(await faltenT(p)).toEqual([]);
     await p.locator('#t-avisos').screenshot({ path: resolve(CAPTURES, `avisos-${idioma}.png`) });
