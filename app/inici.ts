@@ -28,6 +28,9 @@ function cadaMinut() {
   if (avui !== diaPintat) { diaPintat = avui; repinta(); }
 }
 
+/** Whether this start-up laid Today's first screen down from its kept picture. */
+export let deLaImatge = false;
+
 /** Brings the app to life; resolves once the stored copies of the notebook are settled. */
 export async function inicia(): Promise<void> {
   marca('inici');
@@ -38,6 +41,7 @@ export async function inicia(): Promise<void> {
   // With a picture of Today painted from what the store still holds, the first screen is laid down
   // from it and the notebook is read after that frame; a tap meanwhile waits for the notebook.
   const inst = instantaniaValida();
+  deLaImatge = inst !== null;
   const espera = inst ? retenTocs() : null;
   // The page's static texts in the language, before the first frame in either way.
   const preparaPagina = (pinta: () => void) => {

@@ -1,18 +1,21 @@
 // The picture of Today's pieces as they were last painted, kept so that a start-up paints the first
 // screen at once and reads the notebook after that frame. The picture carries what its pieces were
-// painted from, taken at the moment they were painted: the build, the language, the day and the
-// hour, the notebook's change counter, the settings and the stored forecast. A start-up uses it only
-// when the store still holds exactly that, so a change made anywhere since (another tab, a restore,
-// an older build, a hand) leaves it unused. It is a cache: it gives way first when the store is short
-// of room, and a failed write says nothing.
+// painted from, taken at the moment they were painted: the picture's format, the language, the day
+// and the hour, the notebook's change counter (0 for a notebook never written: the welcome), the
+// settings and the stored forecast. A start-up uses it only when the store still holds exactly that,
+// so a change made anywhere since (another tab, a restore, a hand) leaves it unused. A new release of
+// the app uses the picture the one before kept: its painters paint the pieces again right after the
+// first frame, as at every start-up, and a piece they paint otherwise is replaced then. It is a
+// cache: it gives way first when the store is short of room, and a failed write says nothing.
 import { llengua } from '../i18n';
 import { marcaDe } from '../sarpell';
 import { avuiIso } from './estat';
 import { Q, ls, provaEscriure } from './quadern-estat';
 
 const CLAU = 'avui.instantania';
-// The build writes the fingerprint of the page's script here: a picture never outlives its build.
-const CONSTRUCCIO = '@@empremta-de-la-pagina@@';
+// The picture's format: a new one only when what a picture holds or how it is laid down changes
+// (the pieces' ids, the shape of a kept piece), never for a release that paints differently.
+const FORMAT = 1;
 
 /** A piece as kept: its class, its markup, and whether they are what its painter wrote (1: the class
  *  is null when the painter leaves it alone) or what the element holds (0). */
@@ -22,16 +25,18 @@ export interface Instantania { readonly c: string; readonly p: Readonly<Record<s
 
 /** What the pieces are painted from, with the notebook's change counter `n` (null: none known). */
 function clauAmb(n: number | null): string | null {
-  if (n === null || n <= 0) return null;
+  if (n === null || n < 0) return null;
   const temps = ls.llegeix('temps') ?? '';
   // The forecast's text begins with its place and the moment it was retrieved.
-  return JSON.stringify([CONSTRUCCIO, llengua, avuiIso(), new Date().getHours(), n, ls.llegeix('ajustos') ?? '', temps.length, temps.slice(0, 160)]);
+  return JSON.stringify([FORMAT, llengua, avuiIso(), new Date().getHours(), n, ls.llegeix('ajustos') ?? '', temps.length, temps.slice(0, 160)]);
 }
 
-/** The counter of the notebook's mirror as the store marks it; null for a notebook kept only in its database. */
+/** The counter of the notebook's mirror as the store marks it: 0 for a notebook never written (no
+ *  mirror, no mark); null for a notebook kept only in its database, or a mirror nobody marked. */
 function comptadorDelMirall(): number | null {
   const m = marcaDe(ls.llegeix('dades.n'));
-  return m && m.idb !== true ? m.n : null;
+  if (m) return m.idb !== true ? m.n : null;
+  return ls.llegeix('dades') === null ? 0 : null;
 }
 
 /** The picture, when the store still holds what it was painted from; null otherwise. */

@@ -21,11 +21,11 @@ import { escoltaTocs } from './notificacions';
 import { quadernHtml, textCsv } from './exporta';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { PASSOS_DESA, PASSOS_ESBORRA } from './formulari-desa';
-import { inicia } from './inici';
+import * as inici from './inici';
 import { PLAT } from './plataforma';
 import { alDia, desa, desaTot } from './quadern';
 
-const iniciada = inicia();
+const iniciada = inici.inicia();
 
 // What the benchmark and the browser tests reach from outside: only on a page they open, which sets
 // BS_PROVA before anything loads; the shipped page has no such door.
@@ -33,6 +33,7 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   get E() { return estat.E; },
   get AJ() { return estat.AJ; },
   get TEMPS() { return estat.TEMPS; },
+  get deLaImatge() { return inici.deLaImatge; },
   PLAT,
   desa,
   desaTot,

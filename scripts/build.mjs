@@ -91,15 +91,13 @@ export const PISTA_DE_COMPILACIO = { linia: '//# allFunctionsCalledOnLoad\n', fi
 /** The page's script: every module of the app but the pest catalogue, in one file. */
 async function construeixPagina(minifica) {
   await construeixModul(MODULS.app, 'app', minifica, pagina);
-  // The script's own fingerprint goes into it, where Today's kept picture names its build.
   const fitxer = resolve(dist, 'app.js');
   let codi = readFileSync(fitxer, 'utf8');
   // The bundle's local names are given again, the same few letters in every scope and in the order
   // that compresses best: about 1.4 KB less gzip to send to a phone. Only names change, not the code's
   // shape: the engine runs the same code as before (the full compressing pass measured slower).
   if (minifica) codi = (await minify(codi, { module: true, compress: false, mangle: true, format: { comments: false } })).code;
-  const h = createHash('sha256').update(codi).digest('hex').slice(0, 12);
-  writeFileSync(fitxer, PISTA_DE_COMPILACIO.linia + codi.replaceAll('@@empremta-de-la-pagina@@', h));
+  writeFileSync(fitxer, PISTA_DE_COMPILACIO.linia + codi);
 }
 
 /** One classic script per language with its column of the catalogue: [Catalan key, text]. */

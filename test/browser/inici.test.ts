@@ -1,6 +1,12 @@
 // A reopened app: Today's first screen laid down from the picture kept of it, before the notebook is
 // read, only while everything it was painted from is unchanged; a tap meanwhile waits for the notebook.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { serveix } from '../../scripts/serve.mjs';
+import { ARREL } from '../serveis/fals';
 import { test, expect } from './fixtures';
 
 const ARA = '2026-06-10T10:00:00';
@@ -104,5 +110,55 @@ test.describe('a reopened app', () => {
     // The planting's form, with its farm from the notebook.
     await expect(p.locator('#m-form')).toBeVisible();
     await expect(p.locator('#form [name="finca"]')).toHaveValue('f1');
+  });
+
+  /** Whether the start-up laid Today's first screen down from its picture, before reading the notebook. */
+  const deLaImatge = (p: Page) => p.evaluate(() => (globalThis as unknown as { __app: { deLaImatge: boolean } }).__app.deLaImatge);
+
+  test('an empty notebook keeps its picture too: the welcome and the place chooser come before anything is read', async ({ obre }) => {
+    const p = await obre({ ara: ARA });
+    await expect(p.locator('#t-reg')).not.toContainText('Mirant la pluja prevista');
+    expect(await deLaImatge(p)).toBe(false);
+    const abans = await p.locator('#v-avui').innerHTML();
+    await reobre(p);
+    expect(await deLaImatge(p)).toBe(true);
+    expect(await p.locator('#v-avui').innerHTML()).toBe(abans);
+    // The first record: the picture kept as the page goes away is of the notebook with it.
+    await p.locator('#v-avui [data-fes=nouRegistre][data-tipus=despeses]').click();
+    await p.locator('#form [name="concepte"]').fill('Sofre');
+    await p.locator('#form [name="import"]').fill('12,5');
+    await p.locator('#b-desa').click();
+    await expect(p.locator('#avis')).toHaveText('Desat');
+    await reobre(p);
+    expect(await deLaImatge(p)).toBe(true);
+    await expect(p.locator('#mes-resum')).toContainText('12,50');
+  });
+
+  test('the first visit after an update lays down the picture the release before kept', async ({ page, obre }) => {
+    const carpeta = mkdtempSync(join(tmpdir(), 'sarpell-versio-'));
+    cpSync(join(ARREL, 'dist'), carpeta, { recursive: true });
+    const srv = await serveix({ carpeta, port: 0, host: '127.0.0.1' });
+    try {
+      const p = await obre({ ara: ARA, base: `http://127.0.0.1:${(srv.address() as AddressInfo).port}`, magatzem: { dades: quadern('Cal Pere') } });
+      await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await reobre(p);
+      expect(await deLaImatge(p)).toBe(true);
+      // A new release: another script (its fingerprints differ too) and another offline cache script.
+      const app = readFileSync(join(carpeta, 'app.js'), 'utf8').replace(/"[0-9a-f]{12}"/g, '"000000000000"');
+      writeFileSync(join(carpeta, 'app.js'), `${app}\n;globalThis.__versioNova = true;\n`);
+      writeFileSync(join(carpeta, 'sw.js'), `${readFileSync(join(carpeta, 'sw.js'), 'utf8')}\n// 1.1.1\n`);
+      // The visit that finds it still runs the cached release, while the new one is installed.
+      await reobre(p);
+      await expect.poll(() => p.evaluate(async () => (await caches.match('app.js'))?.text().then((t) => t.includes('__versioNova')))).toBe(true);
+      await reobre(p);
+      expect(await p.evaluate(() => (globalThis as { __versioNova?: boolean }).__versioNova)).toBe(true);
+      expect(await deLaImatge(p)).toBe(true);
+      await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+    } finally {
+      srv.closeAllConnections();
+      srv.close();
+      rmSync(carpeta, { recursive: true, force: true });
+    }
   });
 });
