@@ -162,16 +162,38 @@ function pintaRegistre() {
 
 /** What each month of the list was last painted with, title and rows, in order. */
 let grupsPintats: readonly (readonly [string, readonly string[]])[] = [];
-/** Paints the months of the list: when the same months are listed as before, only the rows that
- *  changed are written again (a save writes its own row, not its month nor ten years of rows). */
+const grupHtml = ([titol, files]: readonly [string, readonly string[]]) => `${titol}<div class="targeta llista-reg">${files.join('')}</div>`;
+/** Paints the months of the list over the ones painted before: a month still listed keeps its title
+ *  and card, and only its rows that changed are written again; a month new to the list is inserted
+ *  where it goes, one no longer listed is removed (a save writes its own row, or its own month, not
+ *  ten years of rows). */
 function posaGrups(el: HTMLElement, grups: readonly (readonly [string, readonly string[]])[]) {
-  const parells = el.children.length === grupsPintats.length * 2;
-  if (parells && grups.length === grupsPintats.length && grups.every((g, i) => g[0] === grupsPintats[i]![0])) {
-    grups.forEach((g, i) => posaFiles(el.children[i * 2 + 1] as HTMLElement, grupsPintats[i]![1], g[1]));
-  } else {
-    el.innerHTML = grups.map(([titol, files]) => `${titol}<div class="targeta llista-reg">${files.join('')}</div>`).join('');
-  }
+  const abans = grupsPintats;
   grupsPintats = grups;
+  const titols = new Map<string, number>();
+  abans.forEach((g, i) => titols.set(g[0], i));
+  // Every month title once, and the page as last painted: otherwise the whole list is written.
+  if (el.children.length !== abans.length * 2 || titols.size !== abans.length || new Set(grups.map((g) => g[0])).size !== grups.length) {
+    el.innerHTML = grups.map(grupHtml).join('');
+    return;
+  }
+  const nodes = Array.from(el.children) as HTMLElement[];
+  let i = 0;
+  for (const g of grups) {
+    const j = titols.get(g[0]);
+    if (j === undefined || j < i) {
+      // A month new to the list, before the next one still painted (or at the end).
+      const despres = nodes[i * 2];
+      if (despres) despres.insertAdjacentHTML('beforebegin', grupHtml(g));
+      else el.insertAdjacentHTML('beforeend', grupHtml(g));
+      continue;
+    }
+    // The months painted before this one that are no longer listed go.
+    for (; i < j; i++) { nodes[i * 2]!.remove(); nodes[i * 2 + 1]!.remove(); }
+    posaFiles(nodes[j * 2 + 1]!, abans[j]![1], g[1]);
+    i = j + 1;
+  }
+  for (; i < abans.length; i++) { nodes[i * 2]!.remove(); nodes[i * 2 + 1]!.remove(); }
 }
 
 /** Writes a month's rows over the ones painted before: what is the same at the start and at the end

@@ -194,7 +194,8 @@ test.describe('records list', () => {
     const p = await obre({ ara: ARA, magatzem: quadern({ ingressos }) });
     await mostra(p, 'v-registre');
     await pestanya(p, 'ingressos').click();
-    await p.evaluate(() => { for (const el of document.querySelectorAll('#registres .fila-reg')) el.setAttribute('data-vell', ''); });
+    await p.evaluate(() => { for (const el of document.querySelectorAll('#registres .fila-reg, #registres .reg-mes')) el.setAttribute('data-vell', ''); });
+    const vells = (sel: string) => p.locator(`#registres ${sel}`).evaluateAll((ff) => ff.map((f) => f.hasAttribute('data-vell')));
     const desa = async (data: string, quant: string) => {
       await p.locator('#b-afegeix').click();
       await p.locator('#form [name="data"]').fill(data);
@@ -216,6 +217,22 @@ test.describe('records list', () => {
     await desa('2026-04-01', '50');
     await expect(p.locator('#registres .reg-mes')).toHaveText(['Maig del 2026', 'Abril del 2026', 'Març del 2026', 'Gener del 2026']);
     await expect(files(p)).toHaveCount(5);
+    // The new month is inserted: every other month keeps its heading and its rows as they were.
+    expect(await vells('.reg-mes')).toEqual([true, false, true, true]);
+    expect(await vells('.fila-reg')).toEqual([false, true, false, false, true]);
+    // A month whose last record goes is removed, and the rest stays.
+    await files(p).nth(2).click();
+    await p.locator('#b-esborra').click();
+    await p.locator('#pregunta-si').click();
+    await expect(p.locator('#registres .reg-mes')).toHaveText(['Maig del 2026', 'Març del 2026', 'Gener del 2026']);
+    expect(await vells('.reg-mes')).toEqual([true, true, true]);
+    expect(await vells('.fila-reg')).toEqual([false, true, false, true]);
+    // With every year listed, a month before all others, and one after them, take their places.
+    await p.locator('#reg-any').selectOption('0');
+    await desa('2026-06-01', '60');
+    await desa('2025-12-01', '70');
+    await expect(p.locator('#registres .reg-mes')).toHaveText(['Juny del 2026', 'Maig del 2026', 'Març del 2026', 'Gener del 2026', 'Desembre del 2025']);
+    expect(await vells('.reg-mes')).toEqual([false, true, true, true, false]);
   });
 
   // A row kept from the last painting is written again once what it shows changes elsewhere.
