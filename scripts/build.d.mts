@@ -1,2 +1,3 @@
 export const MODULS: Record<string, string>;
 export function construeix(opcions?: { minifica?: boolean }): Promise<void>;
+export function comprimeix(carpeta: string): void;

@@ -4,10 +4,12 @@
 // the style sheet, the manifest, the font, the icons and the offline cache script.
 import { build } from 'esbuild';
 import { minify } from 'terser';
-import { cpSync, mkdirSync, readFileSync, rmSync, existsSync, writeFileSync } from 'node:fs';
-import { dirname, relative, resolve, sep } from 'node:path';
+import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, existsSync, writeFileSync } from 'node:fs';
+import { dirname, extname, relative, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createHash } from 'node:crypto';
+import { COMPRIMITS } from './serve.mjs';
 
 const arrel = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = resolve(arrel, 'dist');
@@ -154,6 +156,19 @@ export async function construeix({ minifica = true } = {}) {
         PISTA_DE_COMPILACIO: JSON.stringify(PISTA_DE_COMPILACIO),
       },
     });
+  }
+  comprimeix(dist);
+}
+
+/** Beside each text file of the build, its brotli (`.br`) and gzip (`.gz`) copies, made once here
+ *  at the highest settings, for the server to send as they are. */
+export function comprimeix(carpeta) {
+  for (const e of readdirSync(carpeta, { withFileTypes: true, recursive: true })) {
+    if (!e.isFile() || !COMPRIMITS.has(extname(e.name))) continue;
+    const f = resolve(e.parentPath, e.name);
+    const cos = readFileSync(f);
+    writeFileSync(`${f}.br`, brotliCompressSync(cos, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: cos.length } }));
+    writeFileSync(`${f}.gz`, gzipSync(cos, { level: 9 }));
   }
 }
 
