@@ -84,8 +84,10 @@ const dosXifres = (n) => String(n).padStart(2, '0');
 const isoDe = (ms) => { const d = new Date(ms); return `${d.getFullYear()}-${dosXifres(d.getMonth() + 1)}-${dosXifres(d.getDate())}`; };
 const arrodoneix = (x, dec) => Math.round(x * 10 ** dec) / 10 ** dec;
 
-/** A notebook of `registres` records over `anys` years ending on `fins` (an ISO day; today when absent). */
-export function quadern({ registres = 5000, anys = 10, fins = isoDe(Date.now()), llavor = 7 } = {}) {
+/** A notebook of `registres` records over `anys` years ending on `fins` (an ISO day; today when absent).
+ *  With `deixades`, that many plantings are left unfinished, as farmers leave them: the recent ones
+ *  still growing and, for the rest, older ones nobody marked finished; every other is finished. */
+export function quadern({ registres = 5000, anys = 10, fins = isoDe(Date.now()), llavor = 7, deixades } = {}) {
   const r = atzar(llavor);
   const tria = (llista) => llista[Math.floor(r() * llista.length)];
   const entre = (a, b) => a + r() * (b - a);
@@ -147,6 +149,14 @@ export function quadern({ registres = 5000, anys = 10, fins = isoDe(Date.now()),
     E.plantacions.push({ ...comu(ms), cultiu: cultiuDe(f), finca: f, data,
       quantitat: tria(['30 plantes', '2 fileres', '1 bancal', '120 plantes', '5 kg de llavor', '']),
       acabada: ms < finsMs - 200 * 86_400_000 || r() < 0.3, notes: tria(['', 'varietat Pera de Girona', 'llavor pròpia', 'planter del viver']) });
+  }
+  if (deixades !== undefined) {
+    // The newest plantings first (the list is not sorted yet), then every seventh of the older ones.
+    const perData = [...E.plantacions].sort((a, b) => (a.data < b.data ? 1 : -1));
+    const recents = perData.filter((p) => !p.acabada).slice(0, Math.ceil(deixades / 3));
+    const velles = perData.filter((p) => p.acabada && !recents.includes(p)).filter((_, i) => i % 7 === 3);
+    const triades = new Set([...recents, ...velles].slice(0, deixades));
+    for (const p of E.plantacions) p.acabada = !triades.has(p);
   }
   for (let i = 0; i < quants.collites; i++) {
     const { ms, data } = dia();

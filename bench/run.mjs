@@ -3,14 +3,14 @@
 // with the CPU slowed down 4 times (as a modest phone) unless a measure says otherwise.
 // To add a figure, add an entry to MESURES: { nom, unitat, mesura(ctx) → number | text }.
 import { chromium } from '@playwright/test';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { buscaChromium } from '../scripts/chromium.mjs';
-import { construeix } from '../scripts/build.mjs';
+import { comprimeix, construeix } from '../scripts/build.mjs';
 import { serveix } from '../scripts/serve.mjs';
 import { ajustos, compta, quadern } from './quadern.mjs';
 
@@ -44,10 +44,15 @@ await new Promise((ok) => serveis.listen(0, '127.0.0.1', ok));
 const urlServeis = `http://127.0.0.1:${serveis.address().port}`;
 const web = await serveix({ carpeta: dist, port: 0, host: '127.0.0.1' });
 const base = `http://127.0.0.1:${web.address().port}`;
-const contra = arg0('--contra') ? await serveix({ carpeta: resolve(arg0('--contra')), port: 0, host: '127.0.0.1' }) : null;
+// The other build is served from a copy of its own, compressed as the server sends this one (a build
+// from before the compressed copies would otherwise be measured sending its files as they are).
+const contraCarpeta = arg0('--contra') ? mkdtempSync(join(tmpdir(), 'sarpell-contra-')) : null;
+if (contraCarpeta) { cpSync(resolve(arg0('--contra')), contraCarpeta, { recursive: true }); comprimeix(contraCarpeta); }
+const contra = contraCarpeta ? await serveix({ carpeta: contraCarpeta, port: 0, host: '127.0.0.1' }) : null;
 const baseContra = contra ? `http://127.0.0.1:${contra.address().port}` : null;
 
-const E5000 = quadern({ registres: 5000, anys: 10 });
+// Ten years of records, with 41 plantings never marked finished, as farmers leave them.
+const E5000 = quadern({ registres: 5000, anys: 10, deixades: 41 });
 const text5000 = JSON.stringify(E5000);
 // A recorded forecast as if it had been retrieved today: every day in it moves by the days between
 // the day it was recorded and today, so Today shows the week ahead as a farmer sees it (a recording
@@ -473,6 +478,7 @@ if ('serviceWorker' in navigator) navigator.serviceWorker.register('sw.js');
 addEventListener('install', (e) => e.waitUntil(caches.open('nua').then((c) => c.addAll(['./', 'index.html'])).then(() => skipWaiting())));
 addEventListener('activate', (e) => e.waitUntil(clients.claim()));
 addEventListener('fetch', (e) => e.respondWith(caches.match(e.request).then((r) => r || fetch(e.request))));`);
+  comprimeix(carpeta);
   const srv = await serveix({ carpeta, port: 0, host: '127.0.0.1' });
   nua = { carpeta, srv, base: `http://127.0.0.1:${srv.address().port}` };
   return nua;
@@ -504,25 +510,21 @@ async function pintatVist(page, url) {
       peces: dins.map((e) => e.id.slice(5)).join(' '),
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       primer: window.__primerFrame ?? '',
+      avisos: document.querySelectorAll('#t-avisos .t-avisos > .fila-avis').length,
       controlada: navigator.serviceWorker?.controller != null,
     };
   }, PECA_PEU);
 }
 
 /** One navigation to a painted Today (or the bare page's card): cold, or from the offline cache. */
-async function vist({ origen, cache, locale, magatzem }) {
-  // The first frame's texts are checked in the language that is not the page's own.
-  const { context, page } = await novaPaginaVista({ locale, textos: locale !== undefined && !locale.startsWith('ca') });
+async function vist({ origen, cache, locale, magatzem, textos = false }) {
+  const { context, page } = await novaPaginaVista({ locale, textos });
   try {
     await omple(page, magatzem, origen);
     const url = `${origen}/index.html`;
     if (cache) {
       await pintatVist(page, url);
-      // The first visit settles first (the offline cache in control, the app's stores written), as
-      // it has long before a person opens the app again; and the app is opened again from another
-      // page of its origin, not from itself: a person who opens it does not wait for a previous copy of
-      // it to be torn down, which a navigation from the app to the app would count.
-      await page.waitForFunction(() => navigator.serviceWorker?.controller != null && (window.__llest === true || !document.getElementById('v-avui')), undefined, { timeout: 30_000 });
+      await assentada(page);
       await page.goto(`${origen}/__bench`);
     }
     const r = await pintatVist(page, url);
@@ -533,37 +535,157 @@ async function vist({ origen, cache, locale, magatzem }) {
   }
 }
 
-// Within one run every kind of navigation goes once, each between two visits of the bare page, so
-// the bare page and the app meet the same state of the machine: each ratio is taken against the
-// mean of the bare visits just before and just after it (the machine's speed drifts within seconds).
+/** The first visit settles (the offline cache in control, the app's stores written), as it has long
+ *  before a person opens the app again; and the app is opened again from another page of its origin,
+ *  not from itself: a person who opens it does not wait for a previous copy of it to be torn down,
+ *  which a navigation from the app to the app would count. */
+const assentada = (page) => page.waitForFunction(
+  () => navigator.serviceWorker?.controller != null && (window.__llest === true || !document.getElementById('v-avui')), undefined, { timeout: 30_000 });
+
+/** A new release on the server, as a build makes one: other bytes in the page and its script (the
+ *  fingerprint an older build gives its kept picture among them), another offline cache script,
+ *  and the compressed copies made again. */
+function novaVersio(carpeta, marca) {
+  const app = join(carpeta, 'app.js');
+  if (existsSync(app)) {
+    const codi = readFileSync(app, 'utf8').replace(/("avui\.instantania",[\w$]+=")[0-9a-f]{12}"/, '$1ffffffffffff"');
+    writeFileSync(app, `${codi}\n// ${marca}\n`);
+  }
+  writeFileSync(join(carpeta, 'index.html'), `${readFileSync(join(carpeta, 'index.html'), 'utf8')}<!-- ${marca} -->\n`);
+  writeFileSync(join(carpeta, 'sw.js'), `${readFileSync(join(carpeta, 'sw.js'), 'utf8')}\n// ${marca}\n`);
+  comprimeix(carpeta);
+}
+
+/** The first visit after an update: a visit settles the offline cache; the release on the server is
+ *  replaced; the next visit still runs the cached release and the new one is installed meanwhile;
+ *  the visit measured is the one after, the first that runs the new release. */
+async function vistActualitzat({ carpeta, magatzem }) {
+  const copia = mkdtempSync(join(tmpdir(), 'sarpell-versio-'));
+  cpSync(carpeta, copia, { recursive: true });
+  const srv = await serveix({ carpeta: copia, port: 0, host: '127.0.0.1' });
+  const origen = `http://127.0.0.1:${srv.address().port}`;
+  const { context, page } = await novaPaginaVista();
+  try {
+    await omple(page, magatzem, origen);
+    const url = `${origen}/index.html`;
+    await pintatVist(page, url);
+    await assentada(page);
+    await page.goto(`${origen}/__bench`);
+    const marca = `release ${Date.now()}`;
+    novaVersio(copia, marca);
+    await pintatVist(page, url);
+    await page.waitForFunction(async (m) => (await (await caches.match('index.html'))?.text())?.includes(m) === true, marca, { timeout: 30_000, polling: 100 });
+    await assentada(page);
+    await page.goto(`${origen}/__bench`);
+    const r = await pintatVist(page, url);
+    if (!r.controlada) throw new Error('the offline cache does not control the page');
+    return r;
+  } finally {
+    await context.close();
+    srv.closeAllConnections?.();
+    srv.close();
+    rmSync(copia, { recursive: true, force: true });
+  }
+}
+
+/** The CPU slowdown as the page gets it: the same work timed with the slowdown and without, by
+ *  turns; a machine too busy to give the page a core of its own makes it less than asked. */
+async function frenadaMesurada() {
+  const { context, page, cdp } = await novaPagina({ frenada: 1 });
+  try {
+    const feina = () => page.evaluate(() => {
+      let x = 0;
+      const t0 = performance.now();
+      for (let i = 0; i < 3e6; i++) x += Math.sqrt(i) % 7;
+      return (performance.now() - t0) + (x < 0 ? 1 : 0);
+    });
+    await feina();
+    const r = [];
+    for (let i = 0; i < 3; i++) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const lliure = await feina();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: FRENADA });
+      r.push(await feina() / lliure);
+    }
+    return mediana(r);
+  } finally {
+    await context.close();
+  }
+}
+const FRENADA_MINIMA = 3.8;
+const frenades = [];
+
+// Each kind of visit and the state of the bare page it is taken against: from the offline cache
+// against the bare page from its own, a first visit against the bare page's first visit, the empty
+// notebook against the bare page with nothing stored, the first visit after an update against the
+// bare page's first visit after its own.
+const VISITES = [
+  ['ca', 'offline cache, ca', 'calenta', { cache: true }],
+  ['es', 'offline cache, es (chosen)', 'calenta', { cache: true, idioma: 'es', textos: true }],
+  ['fr', 'offline cache, fr (chosen)', 'calenta', { cache: true, idioma: 'fr', textos: true }],
+  ['en', 'offline cache, en (automatic)', 'calenta', { cache: true, locale: 'en-GB', textos: true }],
+  ['fred', 'cold first visit, ca', 'freda', { cache: false }],
+  ['buit', 'empty notebook, cold first visit, ca', 'buida', { cache: false, buit: true }],
+  ['act', 'first visit after an update, ca', 'actualitzada', { actualitza: true }],
+];
+const NUES = {
+  calenta: 'the bare page from its offline cache',
+  freda: "the bare page's first visit",
+  buida: "the bare page's first visit, nothing stored",
+  actualitzada: "the bare page's first visit after its own update",
+};
+
+// Within one run every kind of visit goes once (this build's and, with --contra, the other's, taking
+// turns to go first), each between two visits of the bare page in the same state, so the bare page
+// and the app meet the same state of the machine: each ratio is taken against the mean of the bare
+// visits just before and just after it (the machine's speed drifts within seconds). The CPU slowdown
+// is measured at the start of each run.
 const memoVist = new Map();
 async function rondaVista(run) {
   if (memoVist.has(run)) return memoVist.get(run);
+  frenades.push(await frenadaMesurada());
   const n = await paginaNua();
   const ple = magatzemPle();
-  const nua = () => vist({ origen: n.base, cache: true, magatzem: { dades: ple.dades } });
-  const nues = [await nua()];
-  const r = {};
-  for (const [k, o] of [['ca', { cache: true }], ['en', { cache: true, locale: 'en-GB' }], ['fred', { cache: false }]]) {
-    // The two builds take turns going first, so neither gains from its place in the pair.
-    const parell = [[k, base], [`${k}~`, baseContra]].filter(([, origen]) => origen);
-    for (const [clau, origen] of run % 2 ? parell.reverse() : parell) r[clau] = await vist({ origen, magatzem: ple, ...o });
-    nues.push(await nua());
-    r[`nua_${k}`] = r[`nua_${k}~`] = (nues.at(-2).t + nues.at(-1).t) / 2;
+  const nua = (estat) => (estat === 'actualitzada'
+    ? vistActualitzat({ carpeta: n.carpeta, magatzem: { dades: ple.dades } })
+    : vist({ origen: n.base, cache: estat === 'calenta', magatzem: estat === 'buida' ? undefined : { dades: ple.dades } }));
+  const r = { nues: {} };
+  let estat = null;
+  let ultima = null;
+  for (const [k, , e, o] of VISITES) {
+    if (e !== estat) { estat = e; ultima = await nua(e); r.nues[e] = [ultima.t]; }
+    const magatzem = o.buit ? undefined : o.idioma ? { ...ple, idioma: o.idioma } : ple;
+    const parell = [[k, base, dist], [`${k}~`, baseContra, contraCarpeta]].filter(([, origen]) => origen);
+    for (const [clau, origen, carpeta] of run % 2 ? parell.reverse() : parell) {
+      r[clau] = o.actualitza ? await vistActualitzat({ carpeta, magatzem }) : await vist({ origen, magatzem, ...o });
+    }
+    const abans = ultima;
+    ultima = await nua(e);
+    r.nues[e].push(ultima.t);
+    r[`nua_${k}`] = r[`nua_${k}~`] = (abans.t + ultima.t) / 2;
   }
-  r.nua = { t: mediana(nues.map((x) => x.t)) };
   memoVist.set(run, r);
   return r;
 }
 const ratio = (r, k, t = r[k].t) => t / r[`nua_${k}`];
 
-// Words of the Catalan page that have another form in English: none may show in an English frame.
+// Words of the Catalan page that have another form in Spanish, French and English: none may show
+// in the first frame of another language.
 const CATALA = ['Avui', 'Aquest mes', 'Calendari', 'Collita', 'Despesa', 'Tractament', 'Què toca'];
 const catalaVist = (text) => CATALA.filter((w) => new RegExp(`(^|\\s)${w}(\\s|$)`, 'm').test(text));
 
-// "Desa" of a new expense in the records list: from the tap to the frame that shows "Desat" and the
-// list with the new record (its row's paint, by element timing), from the offline cache, 5,000 records.
-async function desaVist(origen = base) {
+// The notebook's newest expense: "Desa" into a month after it is the first record of a new month;
+// into the month three years before, a month the list already shows.
+const novaDespesa = E5000.despeses.reduce((m, d) => (d.data > m ? d.data : m), '');
+const DATES_DESA = {
+  nou: (() => { const d = new Date(`${novaDespesa.slice(0, 7)}-15T12:00:00`); d.setMonth(d.getMonth() + 1); return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-15`; })(),
+  vell: `${Number(novaDespesa.slice(0, 4)) - 3}${novaDespesa.slice(4, 7)}-15`,
+};
+
+// "Desa" of a new expense in the records list with every year shown: from the tap to the frame that
+// shows "Desat" and the list with the new record (its row's paint, by element timing), from the
+// offline cache, 5,000 records.
+async function desaVist(origen, mes) {
   const { context, page } = await novaPaginaVista();
   try {
     await omple(page, magatzemPle(), origen);
@@ -572,8 +694,14 @@ async function desaVist(origen = base) {
     await pintatVist(page, `${origen}/index.html`);
     await page.locator('#barra [data-vista="v-registre"]').click();
     await page.locator('#reg-tipus [data-tipus="despeses"]').click();
+    await page.locator('#reg-any').selectOption('0');
+    // The month saved into is on the screen, as where a person adds a record they are looking at
+    // (a row out of sight is never painted, and element timing then never reports it).
+    const delMes = E5000.despeses.find((d) => d.data.slice(0, 7) === DATES_DESA[mes].slice(0, 7));
+    if (delMes) await page.locator(`#registres [data-id="${delMes.id}"]`).evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.locator('#b-afegeix').click();
     const concepte = `Prova ${Date.now()}`;
+    await page.locator('#form [name="data"]').fill(DATES_DESA[mes]);
     await page.locator('#form [name="concepte"]').fill(concepte);
     await page.locator('#form [name="import"]').fill('12.5');
     return await page.evaluate((concepte) => new Promise((ok, ko) => {
@@ -613,49 +741,49 @@ async function desaVist(origen = base) {
   }
 }
 
-// With --contra, a pair of "Desa" per run: this build's, then the other's.
+// A pair of "Desa" per run and month (with --contra, this build's and the other's, taking turns to go first).
 const memoDesa = new Map();
-async function desaParell(run) {
-  if (!memoDesa.has(run)) {
+async function desaParell(run, mes) {
+  const k = `${mes}#${run}`;
+  if (!memoDesa.has(k)) {
     const d = { aquest: NaN, altre: NaN };
-    // The two builds take turns going first.
     const parell = [['aquest', base], ['altre', baseContra]].filter(([, origen]) => origen);
-    for (const [clau, origen] of run % 2 ? parell.reverse() : parell) d[clau] = await desaVist(origen);
-    memoDesa.set(run, d);
+    for (const [clau, origen] of run % 2 ? parell.reverse() : parell) d[clau] = await desaVist(origen, mes);
+    memoDesa.set(k, d);
   }
-  return memoDesa.get(run);
+  return memoDesa.get(k);
 }
-const VISITES = [['ca', 'offline cache, ca'], ['en', 'offline cache, en (automatic)'], ['fred', 'cold first visit, ca']];
-const MESURES_CONTRA = baseContra ? VISITES.flatMap(([k, nom]) => [
-  { nom: `Other build (--contra): ratio to the bare page, ${nom}`, unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), `${k}~`) },
-  { nom: `  this build against the other, run by run, ${nom}`, unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r[k].t / r[`${k}~`].t; } },
-]) : [];
 
 const MESURES_VISTES = [
-  { nom: 'Bare page painted, 5,000 records, offline cache', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).nua.t },
-  { nom: "Today's first screen painted, 5,000 records, offline cache, ca", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).ca.t },
-  { nom: '  ratio to the bare page, ca', unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), 'ca') },
-  { nom: "Today's first screen painted, 5,000 records, offline cache, en (automatic)", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).en.t },
-  { nom: '  ratio to the bare page, en', unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), 'en') },
-  { nom: "Today's first screen painted, 5,000 records, cold first visit, ca", unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).fred.t },
-  { nom: '  ratio to the bare page, cold', unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), 'fred') },
-  { nom: "  pieces on the first screen, ca", unitat: '', mesura: async (c) => (await rondaVista(c.run)).ca.peces },
+  { nom: `CPU slowdown measured (${FRENADA}x asked; under ${FRENADA_MINIMA}x the machine was too busy for it to hold)`, unitat: 'x', mesura: async (c) => { await rondaVista(c.run); return frenades[c.run]; } },
+  ...Object.entries(NUES).map(([e, nom]) => ({ nom: `Bare page painted: ${nom}`, unitat: 'ms', mesura: async (c) => mediana((await rondaVista(c.run)).nues[e]) })),
+  ...VISITES.flatMap(([k, nom, e]) => [
+    { nom: `Today's first screen painted, ${e === 'buida' ? 'empty notebook' : '5,000 records, 41 plantings unfinished'}, ${nom}`, unitat: 'ms', mesura: async (c) => (await rondaVista(c.run))[k].t },
+    { nom: `  ratio to ${NUES[e]}`, unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), k) },
+    ...(baseContra ? [
+      { nom: '  the other build (--contra), its ratio', unitat: 'x', mesura: async (c) => ratio(await rondaVista(c.run), `${k}~`) },
+      { nom: '  this build against the other, run by run', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return r[k].t / r[`${k}~`].t; } },
+    ] : []),
+  ]),
+  { nom: '  pieces on the first screen, ca', unitat: '', mesura: async (c) => (await rondaVista(c.run)).ca.peces },
+  { nom: 'Rows of the warnings card on the first screen, ca', unitat: '', mesura: async (c) => (await rondaVista(c.run)).ca.avisos },
   { nom: 'Today complete (its foot, "Aquest mes", painted), offline cache, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).ca.peu },
   { nom: '  ratio to the bare page, ca', unitat: 'x', mesura: async (c) => { const r = await rondaVista(c.run); return ratio(r, 'ca', r.ca.peu); } },
   { nom: 'Today complete, offline cache, en (automatic)', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).en.peu },
   { nom: 'Today complete, cold first visit, ca', unitat: 'ms', mesura: async (c) => (await rondaVista(c.run)).fred.peu },
   { nom: 'First contentful paint before the first screen painted, offline cache, ca', unitat: 'ms', mesura: async (c) => { const r = (await rondaVista(c.run)).ca; return r.t - r.fcp; } },
-  { nom: 'Catalan words in the first English frame', unitat: '', mesura: async (c) => {
-    const { primer } = (await rondaVista(c.run)).en;
-    if (primer === '') throw new Error('the first English frame was not read');
+  ...[['es', 'Spanish'], ['fr', 'French'], ['en', 'English']].map(([k, nom]) => ({ nom: `Catalan words in the first ${nom} frame`, unitat: '', mesura: async (c) => {
+    const { primer } = (await rondaVista(c.run))[k];
+    if (primer === '') throw new Error(`the first ${nom} frame was not read`);
     return catalaVist(primer).join(', ') || 'none';
-  } },
-  ...MESURES_CONTRA,
-  { nom: '"Desa" to "Desat" and the repainted list, 5,000 records', unitat: 'ms', mesura: async (c) => (await desaParell(c.run)).aquest },
-  ...(baseContra ? [
-    { nom: "  the other build's (--contra)", unitat: 'ms', mesura: async (c) => (await desaParell(c.run)).altre },
-    { nom: '  this build against the other, run by run', unitat: 'x', mesura: async (c) => { const d = await desaParell(c.run); return d.aquest / d.altre; } },
-  ] : []),
+  } })),
+  ...Object.entries({ nou: 'the first record of a new month', vell: 'into a month already listed' }).flatMap(([mes, nom]) => [
+    { nom: `"Desa" to "Desat" and the repainted list, all years shown, ${nom}, 5,000 records`, unitat: 'ms', mesura: async (c) => (await desaParell(c.run, mes)).aquest },
+    ...(baseContra ? [
+      { nom: "  the other build's (--contra)", unitat: 'ms', mesura: async (c) => (await desaParell(c.run, mes)).altre },
+      { nom: '  this build against the other, run by run', unitat: 'x', mesura: async (c) => { const d = await desaParell(c.run, mes); return d.aquest / d.altre; } },
+    ] : []),
+  ]),
   { nom: `repinta (a save's repaint), 5,000 records, ${FRENADA}x slowdown (median of ${CRIDES} calls)`, unitat: 'ms', mesura: () => operacio('repinta', { frenada: FRENADA }) },
 ];
 
@@ -743,5 +871,10 @@ try {
   web.close();
   serveis.close();
   if (nua) { nua.srv.closeAllConnections?.(); nua.srv.close(); rmSync(nua.carpeta, { recursive: true, force: true }); }
-  if (contra) { contra.closeAllConnections?.(); contra.close(); }
+  if (contra) { contra.closeAllConnections?.(); contra.close(); rmSync(contraCarpeta, { recursive: true, force: true }); }
+  const baixes = frenades.filter((f) => f < FRENADA_MINIMA);
+  if (frenades.length) {
+    console.log(`\nCPU slowdown measured at the start of each run: ${frenades.map((f) => `${f.toFixed(2)}x`).join(', ')} (${FRENADA}x asked).`);
+    if (baixes.length) console.log(`The machine was too busy for the ${FRENADA}x slowdown to hold in ${baixes.length} of ${frenades.length} runs (under ${FRENADA_MINIMA}x): the page got less than a core of its own, and its figures are not those of a quiet machine.`);
+  }
 }
