@@ -643,13 +643,13 @@ const NUES = {
 const memoVist = new Map();
 async function rondaVista(run) {
   if (memoVist.has(run)) return memoVist.get(run);
-  frenades.push(await frenadaMesurada());
+  const frenada = await frenadaMesurada();
   const n = await paginaNua();
   const ple = magatzemPle();
   const nua = (estat) => (estat === 'actualitzada'
     ? vistActualitzat({ carpeta: n.carpeta, magatzem: { dades: ple.dades } })
     : vist({ origen: n.base, cache: estat === 'calenta', magatzem: estat === 'buida' ? undefined : { dades: ple.dades } }));
-  const r = { nues: {} };
+  const r = { nues: {}, frenada };
   let estat = null;
   let ultima = null;
   for (const [k, , e, o] of VISITES) {
@@ -665,6 +665,7 @@ async function rondaVista(run) {
     r[`nua_${k}`] = r[`nua_${k}~`] = (abans.t + ultima.t) / 2;
   }
   memoVist.set(run, r);
+  frenades.push(frenada);
   return r;
 }
 const ratio = (r, k, t = r[k].t) => t / r[`nua_${k}`];
@@ -755,7 +756,7 @@ async function desaParell(run, mes) {
 }
 
 const MESURES_VISTES = [
-  { nom: `CPU slowdown measured (${FRENADA}x asked; under ${FRENADA_MINIMA}x the machine was too busy for it to hold)`, unitat: 'x', mesura: async (c) => { await rondaVista(c.run); return frenades[c.run]; } },
+  { nom: `CPU slowdown measured (${FRENADA}x asked; under ${FRENADA_MINIMA}x the machine was too busy for it to hold)`, unitat: 'x', mesura: async (c) => (await rondaVista(c.run)).frenada },
   ...Object.entries(NUES).map(([e, nom]) => ({ nom: `Bare page painted: ${nom}`, unitat: 'ms', mesura: async (c) => mediana((await rondaVista(c.run)).nues[e]) })),
   ...VISITES.flatMap(([k, nom, e]) => [
     { nom: `Today's first screen painted, ${e === 'buida' ? 'empty notebook' : '5,000 records, 41 plantings unfinished'}, ${nom}`, unitat: 'ms', mesura: async (c) => (await rondaVista(c.run))[k].t },
@@ -874,7 +875,7 @@ try {
   if (contra) { contra.closeAllConnections?.(); contra.close(); rmSync(contraCarpeta, { recursive: true, force: true }); }
   const baixes = frenades.filter((f) => f < FRENADA_MINIMA);
   if (frenades.length) {
-    console.log(`\nCPU slowdown measured at the start of each run: ${frenades.map((f) => `${f.toFixed(2)}x`).join(', ')} (${FRENADA}x asked).`);
+    console.log(`\nCPU slowdown measured at the start of each run of the visits: ${frenades.map((f) => `${f.toFixed(2)}x`).join(', ')} (${FRENADA}x asked).`);
     if (baixes.length) console.log(`The machine was too busy for the ${FRENADA}x slowdown to hold in ${baixes.length} of ${frenades.length} runs (under ${FRENADA_MINIMA}x): the page got less than a core of its own, and its figures are not those of a quiet machine.`);
   }
 }
