@@ -625,7 +625,7 @@ const VISITES = [
   ['fr', 'offline cache, fr (chosen)', 'calenta', { cache: true, idioma: 'fr', textos: true }],
   ['en', 'offline cache, en (automatic)', 'calenta', { cache: true, locale: 'en-GB', textos: true }],
   ['fred', 'cold first visit, ca', 'freda', { cache: false }],
-  ['buit', 'empty notebook, cold first visit, ca', 'buida', { cache: false, buit: true }],
+  ['buit', 'cold first visit, ca', 'buida', { cache: false, buit: true }],
   ['act', 'first visit after an update, ca', 'actualitzada', { actualitza: true }],
 ];
 const NUES = {
