@@ -203,13 +203,19 @@ export function hectarees(finques: readonly Registre[]): number {
 
 // ------------------------------------------------------------------------------- records list
 
-/** The years the records list offers: this year and every year of a dated record, latest first. */
+/** The years the records list offers: this year and every year of a dated record, latest first.
+ *  The lists are kept newest first, so a record of the year of the one before it is passed over
+ *  without reading its date again: ten years of records read about forty dates. */
 export function anys(q: Llistes, anyActual: number): number[] {
   const s = new Set<number>([anyActual]);
   for (const t of TIPUS_REGISTRE) {
+    let darrer = '';
     for (const x of q[t] ?? []) {
+      const d = dataRegistre(x);
+      if (darrer !== '' && d.startsWith(darrer)) continue;
       const a = anyRegistre(x);
-      if (Number.isInteger(a) && a > 0) s.add(a);
+      darrer = Number.isInteger(a) && a > 0 ? d.slice(0, 4) : '';
+      if (darrer !== '') s.add(a);
     }
   }
   return [...s].sort((a, b) => b - a);

@@ -174,6 +174,11 @@ describe('records list', () => {
         collites: [r({ data: '2023-06-01' })], despeses: [r({ data: '2027-01-01' }), r({ data: '2023-02-01' })],
         tractaments: [r({ data: '2024-05-05' })], ingressos: [r({ data: '' }), r({})],
       }), [2027, 2026, 2024, 2023]],
+    ['a list out of date order, undated records between years of the same digits',
+      quadern({
+        collites: [r({ data: '2021-06-01' }), r({ data: '2021-01-01' }), r({}), r({ data: '2019-03-01' }), r({ data: '2021-12-31' }),
+          r({ data: '20' }), r({ data: '2025-02-30' }), r({ data: '0000-01-01' }), r({ data: '2018' })],
+      }), [2026, 2025, 2021, 2019, 2018]],
   ])('years offered: %s', (_n, q, esperat) => {
     expect(anys(q, 2026)).toEqual(esperat);
   });
