@@ -218,6 +218,8 @@ test('many plantings of one kind stand behind one row that counts them, with the
   await expect(dins).toHaveCount(30);
   await expect(dins.first()).toHaveText('Rave (Cal Pere): ja deu ser a punt de collir.');
   expect(await axe(p, { dins: '#t-avisos' })).toEqual([]);
+  await p.setViewportSize({ width: 390, height: 1100 });
+  await p.locator('#t-avisos').screenshot({ path: resolve(CAPTURES, 'avisos-grup-obert-ca.png') });
   // A planting of the group opens in the form; the group stays open under it.
   await p.locator('#avisos-collir .fila-avis').nth(4).click();
   await expect(p.locator('#m-form')).toBeVisible();
