@@ -28,8 +28,9 @@ function cadaMinut() {
   if (avui !== diaPintat) { diaPintat = avui; repinta(); }
 }
 
+let deLaImatge = false;
 /** Whether this start-up laid Today's first screen down from its kept picture. */
-export let deLaImatge = false;
+export const iniciDeLaImatge = (): boolean => deLaImatge;
 
 /** Brings the app to life; resolves once the stored copies of the notebook are settled. */
 export async function inicia(): Promise<void> {

@@ -21,11 +21,11 @@ import { escoltaTocs } from './notificacions';
 import { quadernHtml, textCsv } from './exporta';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { PASSOS_DESA, PASSOS_ESBORRA } from './formulari-desa';
-import * as inici from './inici';
+import { inicia, iniciDeLaImatge } from './inici';
 import { PLAT } from './plataforma';
 import { alDia, desa, desaTot } from './quadern';
 
-const iniciada = inici.inicia();
+const iniciada = inicia();
 
 // What the benchmark and the browser tests reach from outside: only on a page they open, which sets
 // BS_PROVA before anything loads; the shipped page has no such door.
@@ -33,7 +33,7 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   get E() { return estat.E; },
   get AJ() { return estat.AJ; },
   get TEMPS() { return estat.TEMPS; },
-  get deLaImatge() { return inici.deLaImatge; },
+  get deLaImatge() { return iniciDeLaImatge(); },
   PLAT,
   desa,
   desaTot,
