@@ -190,7 +190,7 @@ test('Today\'s rows: safety intervals first, then what is due today, this week a
 const DEIXADES = quadern({
   finques: [FINCA],
   plantacions: [
-    ...Array.from({ length: 30 }, (_, i) => ({ id: `v${i}`, mod: 1, cultiu: 'rave', finca: 'f1', data: `2025-0${1 + (i % 9)}-1${i % 10}` })),
+    ...Array.from({ length: 30 }, (_, i) => ({ id: `v${i}`, mod: 1, cultiu: 'rave', finca: 'f1', data: `2025-04-${String(1 + (i % 28)).padStart(2, '0')}` })),
     ...['2026-05-12', '2026-05-14', '2026-05-16'].map((data, i) => ({ id: `s${i}`, mod: 1, cultiu: 'rave', data })),
     ...Array.from({ length: 8 }, (_, i) => ({ id: `n${i}`, mod: 1, cultiu: 'rave', data: '2026-06-01' })),
   ],
