@@ -24,6 +24,7 @@ function pintaAjustos() {
   pintaDarrera();
   pintaAdreces();
   AJUSTOS_EXTRA.pintaCopia?.();
+  AJUSTOS_EXTRA.pintaImportacio?.();
   void pintaEspai();
 }
 

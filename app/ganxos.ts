@@ -26,7 +26,7 @@ export const GANXOS: {
 export const PECES_EXPLOTACIO: (() => void)[] = [];
 
 /** Extra pieces of the settings that other screens paint (zone note, place name). */
-export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string; pintaCopia?: () => void } = {};
+export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string; pintaCopia?: () => void; pintaImportacio?: () => void } = {};
 /** Pieces repainted when the zone changes (Today's card of what is due this month). */
 export const CANVIS_ZONA: (() => void)[] = [];
 /** Pieces repainted when a new forecast has been kept (Today's tip, which turns to frost when frost is forecast). */

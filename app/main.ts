@@ -4,6 +4,7 @@ import * as vistes from './vistes';
 import './ajustos';
 import './fotos';
 import './copia';
+import './importa-obre';
 import './registre';
 import './comptes';
 import './finques';

@@ -63,3 +63,13 @@ export const diaDe = (v: unknown): IsoDia | '' => (esDiaIso(v) ? v : '');
 export function clauNom(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
+
+/** The text made comparable: lower case, no accents, every run of other signs one blank, trimmed. */
+export function norm(text?: string | number | null): string {
+  return String(text ?? '')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9+]+/g, ' ')
+    .trim();
+}

@@ -1,6 +1,6 @@
 // Pests by crop, by month and by active substance, and the text form used to search them. The
 // catalogue comes through its accessor, so every query answers with nothing when it is absent.
-import { llistaDe } from './llegeix';
+import { llistaDe, norm } from './llegeix';
 import { CULTIUS } from '../dades';
 import type { Cultiu } from '../dades';
 import type { Plaga } from '../fitos/tipus';
@@ -12,15 +12,7 @@ interface PlagaMes {
   cultius: string[];
 }
 
-/** The text made comparable: lower case, no accents, every run of other signs one blank, trimmed. */
-export function norm(text?: string | number | null): string {
-  return String(text ?? '')
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9+]+/g, ' ')
-    .trim();
-}
+export { norm };
 
 
 /** Which pests attack a crop, in catalogue order; every pest when no crop is given. */

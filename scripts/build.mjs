@@ -90,6 +90,23 @@ const construeixModul = (entrada, nom, minifica, regla) => build({
  *  offline cache keeps its copy without it (see sw/sw.ts). */
 export const PISTA_DE_COMPILACIO = { linia: '//# allFunctionsCalledOnLoad\n', fitxers: ['app.js'] };
 
+/** Parts of the page loaded only when first used, each its own file: name → entry. Each takes the
+ *  app's state and helpers from its caller, so it may import only what holds no state of its own:
+ *  the pure logic files, the number reader, the catalogues' plain tables, and libraries. */
+export const A_DEMANDA = { importa: 'app/importa.ts' };
+
+const SENSE_ESTAT = (desti) => {
+  const rel = relative(arrel, desti).split(sep).join('/');
+  if (rel.startsWith('node_modules/') || rel.startsWith('..')) return true;
+  if (/^sarpell\/(?!index)[^/]+$/.test(rel)) return true;
+  return ['i18n/nombres', 'dades/categories', 'traduccions/nucli', 'traduccions/registres', 'traduccions/exporta',
+    'traduccions/categories', 'traduccions/importa', 'traduccions/fila'].some((f) => rel === f || rel === `${f}.ts`);
+};
+const aDemanda = (propi) => perImport('a-demanda', (desti, _m, importer) => {
+  if (desti === propi || SENSE_ESTAT(desti)) return undefined;
+  return { errors: [{ text: `${relative(arrel, importer)}: a module loaded on demand takes ${relative(arrel, desti)} from its caller, never a copy of its own` }] };
+});
+
 /** The page's script: every module of the app but the pest catalogue, in one file. */
 async function construeixPagina(minifica) {
   await construeixModul(MODULS.app, 'app', minifica, pagina);
@@ -104,9 +121,11 @@ async function construeixPagina(minifica) {
 
 /** One classic script per language with its column of the catalogue: [Catalan key, text]. */
 async function construeixLlengues() {
-  const { traduccions } = await import(`${pathToFileURL(resolve(dist, 'traduccions.js')).href}?${Date.now()}`);
+  const { traduccions, IMPORTA_FULL_TXT } = await import(`${pathToFileURL(resolve(dist, 'traduccions.js')).href}?${Date.now()}`);
+  // The import's own texts travel in its own file, loaded with it.
+  const propis = new Set(IMPORTA_FULL_TXT ?? []);
   LLENGUES_FITXER.forEach((ll, i) => {
-    const files = traduccions.map((f) => [f[0], f[i + 1] ?? '']);
+    const files = traduccions.filter((f) => !propis.has(f)).map((f) => [f[0], f[i + 1] ?? '']);
     const cos = `self.TRADUCCIO=Object.freeze({llengua:${JSON.stringify(ll)},files:${JSON.stringify(files)}});\n`;
     writeFileSync(resolve(dist, `traduccions-${ll}.js`), cos.replace(/<\//g, '<\\/'));
   });
@@ -135,6 +154,7 @@ export async function construeix({ minifica = true } = {}) {
     await construeixModul(entrada, nom, minifica, entreModuls(nom));
   }
   await construeixPagina(minifica);
+  for (const [nom, entrada] of Object.entries(A_DEMANDA)) await construeixModul(entrada, nom, minifica, aDemanda(resolve(arrel, entrada)));
   await construeixLlengues();
   cpSync(resolve(arrel, 'public'), dist, { recursive: true });
   // The style sheet goes out minified too; its font address stays as written.
@@ -173,7 +193,8 @@ export function comprimeix(carpeta) {
 }
 
 /** The files of the app's own address that a visit loads: the page and what it names (scripts,
- *  style sheet, manifest, font, icons), the icons of the manifest and every language's texts. Read
+ *  style sheet, manifest, font, icons), the icons of the manifest, every language's texts and the
+ *  parts loaded on demand. Read
  *  from what the build wrote, so a new module the page loads enters the offline cache by itself. */
 export function fitxersDeLaPagina() {
   const html = readFileSync(resolve(dist, 'index.html'), 'utf8');
@@ -187,6 +208,7 @@ export function fitxersDeLaPagina() {
   const manifest = resolve(dist, 'manifest.webmanifest');
   if (existsSync(manifest)) for (const i of JSON.parse(readFileSync(manifest, 'utf8')).icons ?? []) afegeix(i.src);
   for (const ll of LLENGUES_FITXER) afegeix(`traduccions-${ll}.js`);
+  for (const nom of Object.keys(A_DEMANDA)) afegeix(`${nom}.js`);
   return [...propis];
 }
 

@@ -18,7 +18,10 @@ import { AJUSTOS_TXT } from './ajustos';
 import { AVISOS_FORM_TXT } from './avisos-form';
 import { ANYS_TXT } from './anys';
 import { ACTUALITZA_TXT } from './actualitza';
+import { IMPORTA_FULL_TXT, IMPORTA_TXT } from './importa';
 
 export type { Fila } from './fila';
-export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT, ...AJUSTOS_TXT, ...AVISOS_FORM_TXT, ...ANYS_TXT, ...ACTUALITZA_TXT];
+export const traduccions: readonly Fila[] = [...NUCLI, ...DIES, ...CALENDARI, ...CATEGORIES, ...REGISTRES, ...LLISTES, ...FITOS_TXT, ...TEMPS_TXT, ...AVUI_TXT, ...EXPLOTACIO_TXT, ...NOTIFICACIONS_TXT, ...EXPORTA_TXT, ...COPIA_TXT, ...AJUSTOS_TXT, ...AVISOS_FORM_TXT, ...ANYS_TXT, ...ACTUALITZA_TXT, ...IMPORTA_TXT, ...IMPORTA_FULL_TXT];
+/** The import's own texts, which only its file carries (the page's files of texts leave them out). */
+export { IMPORTA_FULL_TXT };
 (globalThis as { TRADUCCIONS?: unknown }).TRADUCCIONS = traduccions;

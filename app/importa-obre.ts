@@ -1,0 +1,76 @@
+// The spreadsheet import's door in the app: the card of the settings and the records list's button
+// open the file choice; the import itself is its own file, loaded the first time it is needed.
+import { LOCALE, T_, dataTxt, llengua, num, plural } from '../i18n';
+import { llegeixNombreEn, esRefus } from '../i18n/nombres';
+import { CULTIUS } from '../dades';
+import { csv, ordena } from '../sarpell';
+import type { Tipus } from '../sarpell';
+import { E, avuiIso } from './estat';
+import { ACCIONS, CANVIS, diu, esc, mostra, pregunta, repinta, vista } from './vistes';
+import { AJUSTOS_EXTRA } from './ganxos';
+import { desaCanvis, modAra } from './quadern';
+import { desaFitxer } from './fitxers';
+import { catDesp, catIngr, nomCultiu } from './noms';
+import type { EntornImporta, Importacio } from './importa';
+
+type Modul = typeof import('./importa');
+
+/** The import's own file, beside the app's script; the offline cache keeps it too. */
+const ADRECA = './importa.js';
+let modul: Promise<Modul> | null = null;
+function carrega(): Promise<Modul> {
+  modul ??= (import(/* the import's own file */ ADRECA) as Promise<Modul>).catch((e: unknown) => { modul = null; throw e; });
+  return modul;
+}
+
+/** The last import of the notebook that can still be undone, read as the import module writes it. */
+function darrera(): Pick<Importacio, 'dia'> | null {
+  const v = E.importacio as { dia?: unknown; ids?: unknown } | undefined;
+  return v && typeof v.dia === 'string' && Array.isArray(v.ids) ? { dia: v.dia } : null;
+}
+
+/** Paints the card's undo button: shown while the last import can be undone. */
+export function pintaImportacio() {
+  const b = document.getElementById('b-desfes-import');
+  if (!b) return;
+  const d = darrera();
+  b.hidden = d === null;
+  if (d) b.textContent = T_('Desfés la importació del {dia}', { dia: dataTxt(d.dia, { day: 'numeric', month: 'long' }) });
+}
+
+const ENTORN: EntornImporta = {
+  E: () => E,
+  get llengua() { return llengua; },
+  T_, plural, num, dataTxt, esc, diu, pregunta, repinta, csv, avuiIso, nomCultiu,
+  desaCanvis: (c, f) => desaCanvis(c, f),
+  modAra,
+  ordena: (tipus, llista) => ordena(tipus as Tipus, llista, LOCALE),
+  desaFitxer: (nom, text, tipus) => desaFitxer(nom, text, tipus),
+  nomCat: (tipus, id) => T_((tipus === 'despeses' ? catDesp(id) : catIngr(id)).n),
+  cultius: CULTIUS,
+  llegeixNombre: (ll, text) => { const l = llegeixNombreEn(ll, text, { negatius: true }); return esRefus(l) ? null : l; },
+  CANVIS, ACCIONS,
+  pintaCarta: pintaImportacio,
+};
+
+/** Tells that the import could not be loaded (offline before its first use, a failed load). */
+const noCarrega = (e: unknown) => {
+  console.warn('importa', e);
+  diu(T_("No s'ha pogut obrir la importació. Torna-ho a provar amb connexió."));
+};
+
+ACCIONS.importaFull = () => {
+  // Asked for now, so it is ready by the time a file is chosen.
+  void carrega().catch(() => undefined);
+  (document.getElementById('f-full') as HTMLInputElement).click();
+};
+ACCIONS.desfesImportacio = () => { void carrega().then((m) => m.desfes(ENTORN)).catch(noCarrega); };
+CANVIS['f-full'] = (el) => {
+  const f = (el as HTMLInputElement).files?.[0];
+  (el as HTMLInputElement).value = '';
+  if (!f) return;
+  // Chosen from the records list, the preview shows in the settings card.
+  if (vista() !== 'v-ajustos') mostra('v-ajustos');
+  void carrega().then((m) => m.comenca(ENTORN, f)).catch(noCarrega);
+};
+AJUSTOS_EXTRA.pintaImportacio = pintaImportacio;
