@@ -247,6 +247,30 @@ async function rellegeix(full: Full) {
   if (await llegeixFull(full)) pintaVista(full);
 }
 
+/** The preview's look, laid once into the page with the import (the first screen never pays for it). */
+const ESTIL = `#import-zona{margin-top:.6rem}
+.import-tipus{display:flex;flex-direction:column;gap:.2rem;font-weight:600;margin:.5rem 0}
+.import-columnes{display:grid;grid-template-columns:repeat(auto-fill,minmax(9.5rem,1fr));gap:.5rem;margin:.5rem 0}
+.import-col{display:flex;flex-direction:column;gap:.15rem;font-size:.85rem;min-width:0}
+.import-col span{font-weight:600;overflow-wrap:anywhere}
+.import-col select{min-width:0;width:100%}
+#import-resum{font-weight:600;margin:.6rem 0}
+.import-taula{overflow:auto;max-height:60vh;margin:.5rem 0;border:1px solid var(--linia);border-radius:8px}
+#import-vista{border-collapse:collapse;font-size:.8rem;min-width:100%}
+#import-vista th{position:sticky;top:0;background:var(--fons)}
+#import-vista th,#import-vista td{border-bottom:1px solid var(--linia);padding:.3rem .4rem;text-align:left;vertical-align:top;white-space:nowrap}
+#import-vista .import-error td{color:var(--vermell);background:var(--vermell-clar);white-space:normal}
+#import-vista .import-ja td{color:var(--tinta-2)}
+#import-errors h3{font-size:.95rem;margin:.6rem 0 .2rem}
+#import-errors ul{max-height:12rem;overflow-y:auto;font-size:.85rem;color:var(--vermell);padding-left:1.2rem;margin:.2rem 0 .5rem}`;
+function posaEstil() {
+  if (document.getElementById('import-estil')) return;
+  const s = document.createElement('style');
+  s.id = 'import-estil';
+  s.textContent = ESTIL;
+  document.head.append(s);
+}
+
 function tanca() {
   FULL = null;
   const z = $('import-zona');
@@ -259,6 +283,7 @@ function tanca() {
 export async function comenca(x: EntornImporta, f: File) {
   X = x;
   registra();
+  posaEstil();
   tanca();
   $('import-estat').textContent = '';
   $('import-targeta').scrollIntoView({ block: 'start' });
@@ -338,9 +363,8 @@ async function confirma() {
     return;
   }
   tanca();
-  const text = finques.length
-    ? T('Importats {n} registres i {f} finques noves', { n: X.num(afegits.length, 0), f: X.num(finques.length, 0) })
-    : T('Importats {n} registres', { n: X.num(afegits.length, 0) });
+  const text = [quants(afegits.length, 'Importat {n} registre', 'Importats {n} registres'),
+    finques.length ? quants(finques.length, '{n} finca nova', '{n} finques noves') : ''].filter((t) => t !== '').join(' · ');
   $('import-estat').textContent = text;
   X.diu(text);
   X.repinta();

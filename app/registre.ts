@@ -66,6 +66,11 @@ function buidaAltreAny(ambCat: boolean): string {
     + `<button type="button" class="b-secundari" data-fes="anyRegistre" data-any="${darrer}">${esc(T_('Mostra el {b}', { b: darrer }))}</button></div>`;
 }
 
+/** Under an empty list, the way in for records kept in a spreadsheet. */
+const botoImporta = () => (ACCIONS.importaFull
+  ? `<p class="reg-importa"><button type="button" class="b-enllac" data-fes="importaFull">${esc(T_("Tens els registres en un full de càlcul? Importa'ls"))}</button></p>`
+  : '');
+
 /** The totals line of the kept records of a tab. */
 function liniaTotals(tipus: TipusRegistre, llista: readonly Registre[]): string {
   const t = totalsRegistre(tipus, llista);
@@ -138,7 +143,7 @@ function pintaRegistre() {
     grupsPintats = [];
     // Records that the filters hide are not "none yet": the list says so and offers to show them.
     $('registres').innerHTML = E[REG.tipus].length === 0
-      ? buida('📒', T_(BUIDES[REG.tipus]))
+      ? buida('📒', T_(BUIDES[REG.tipus])) + botoImporta()
       : buidaAltreAny(ambCat) || `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">🔍</span><p>${esc(T_(CAP_AMB_FILTRES[REG.tipus]))}</p>`
         + `<button type="button" class="b-secundari" data-fes="treuFiltres">${esc(T_('Treu els filtres'))}</button></div>`;
     return;

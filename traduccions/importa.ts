@@ -59,7 +59,7 @@ export const IMPORTA_FULL_TXT: readonly Fila[] = [
   ['Importa {n} registre', 'Importar {n} registro', 'Importer {n} enregistrement', 'Import {n} record'],
   ['Importa {n} registres', 'Importar {n} registros', 'Importer {n} enregistrements', 'Import {n} records'],
   ['Importats {n} registres', 'Importados {n} registros', '{n} enregistrements importés', 'Imported {n} records'],
-  ['Importats {n} registres i {f} finques noves', 'Importados {n} registros y {f} fincas nuevas', '{n} enregistrements et {f} nouvelles parcelles importés', 'Imported {n} records and {f} new farms'],
+  ['Importat {n} registre', 'Importado {n} registro', '{n} enregistrement importé', 'Imported {n} record'],
   ["Vols desfer la importació del {dia}? S'esborraran {n} registres.", '¿Quieres deshacer la importación del {dia}? Se borrarán {n} registros.',
     "Annuler l'importation du {dia} ? {n} enregistrements seront supprimés.", 'Undo the import of {dia}? {n} records will be deleted.'],
   ['Desfés', 'Deshacer', 'Annuler', 'Undo'],
