@@ -135,14 +135,18 @@ const PROPIS: Readonly<Record<TipusFull, readonly string[]>> = {
   ingressos: [],
 };
 
+/** The app's own titles of each sheet, comparable. */
+const TITOLS_APP: Readonly<Record<TipusFull, ReadonlySet<string>>> = Object.fromEntries(TIPUS_FULL.map((t) =>
+  [t, new Set(CAMPS_FULL[t].flatMap((c) => enQuatre(c.etiqueta).map(clau)))])) as Record<TipusFull, Set<string>>;
+
 /** The record type a sheet's titles suggest: the one whose fields head most columns, its own fields
- *  counting double; harvests when nothing tells. */
+ *  and the app's own titles of that sheet counting once more; harvests when nothing tells. */
 export function tipusDeTitols(titols: readonly string[]): TipusFull {
   let millor: TipusFull = 'collites';
   let punts = -1;
   for (const t of TIPUS_FULL) {
     const camps = campsDeTitols(t, titols).filter((c) => c !== '');
-    const p = camps.length + camps.filter((c) => PROPIS[t].includes(c)).length;
+    const p = camps.length + camps.filter((c) => PROPIS[t].includes(c)).length + titols.filter((x) => TITOLS_APP[t].has(clau(x))).length;
     if (p > punts) { punts = p; millor = t; }
   }
   return millor;
@@ -371,7 +375,8 @@ export function lectorFull(tipus: TipusFull, camps: readonly string[], convencio
       const q = num('quantitat');
       if (q === null) errors.push({ text: 'Falta la quantitat', valors: {} });
       const valor = num('valor');
-      if (num('preu') === null && valor !== null && q) v.preu = arrod(valor / q, 3);
+      // The sheet's value without its price: the price it gives (a value of 0 says there is none).
+      if (num('preu') === null && valor && q) v.preu = arrod(valor / q, 3);
     } else if (tipus === 'despeses') {
       const base = num('base');
       const iva = typeof v.iva === 'string' ? Number(v.iva) : null;

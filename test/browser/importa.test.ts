@@ -111,4 +111,60 @@ test.describe('importing a sheet', () => {
     const sw = readFileSync(new URL('../../dist/sw.js', import.meta.url), 'utf8');
     expect(sw).toContain('"importa.js"');
   });
+
+  // Every sheet the app exports comes back as the same records: the sheet the new notebook exports
+  // is the one it was made from, in each language.
+  const FINQUES = [
+    { id: 'f1', mod: 1, nom: 'Cal Pere', poligon: '12', parcela: '34' },
+    { id: 'f2', mod: 1, nom: "L'Hort <b>de baix</b>", poligon: '', parcela: '' },
+  ];
+  const TOT = {
+    finques: FINQUES,
+    collites: [
+      { id: 'c1', mod: 1, data: '2026-06-01', finca: 'f1', cultiu: 'tomaquet', quantitat: 1250.5, unitat: 'kg', preu: 0.855, comprador: 'Coop; "la bona"', notes: 'línia 1\nlínia 2' },
+      { id: 'c2', mod: 1, data: '2026-06-01', finca: 'f2', cultiu: '_altre', cultiuAltre: 'Safrà', quantitat: 2.5, unitat: 'caixes', preu: 12.125, comprador: '', notes: '=1+1' },
+      { id: 'c3', mod: 1, data: '2025-09-10', finca: '', cultiu: 'blat', quantitat: 3, unitat: 't', preu: '', comprador: '', notes: '' },
+    ],
+    despeses: [
+      { id: 'd1', mod: 1, data: '2026-05-02', cat: 'gasoil', concepte: 'Gasoil tractor', import: 121, iva: '21', proveidor: 'Petrolis, SA', factura: 'F-7', finca: 'f1', litres: 80.5, pagat: false, notes: '' },
+      { id: 'd2', mod: 1, data: '2026-01-10', cat: 'adobs', concepte: '-5 % dte.', import: 110, iva: '10', proveidor: '', factura: '', finca: '', litres: '', pagat: true, notes: '<img src=x onerror=alert(1)>' },
+      { id: 'd3', mod: 1, data: '2026-01-10', cat: 'llavors', concepte: 'Planter', import: 10.4, iva: '4', proveidor: '', factura: '', finca: 'f2', litres: '', pagat: true, notes: '' },
+    ],
+    tractaments: [
+      { id: 't1', mod: 1, data: '2026-04-03', finca: 'f1', cultiu: 'vinya', producte: 'Sofre "mullable"', registre: 'ES-12345', materia: 'sofre 80 %', plaga: 'oïdi', dosi: '2 L/ha', superficie: 1.5, termini: 21, aplicador: 'Joan Puig (B-1234)', notes: '' },
+      { id: 't2', mod: 1, data: '2026-04-04', finca: '', cultiu: '', producte: 'Coure', registre: '', materia: '', plaga: '', dosi: '', superficie: '', termini: '', aplicador: '', notes: '' },
+    ],
+    ingressos: [
+      { id: 'i1', mod: 1, data: '2026-03-01', cat: 'ajut', concepte: 'PAC 2025', import: 1234.56, finca: '', notes: '' },
+      { id: 'i2', mod: 1, data: '2026-03-02', cat: 'serveis', concepte: 'Llaurar', import: 200, finca: 'f2', notes: 'pagat' },
+    ],
+  };
+  const FULLS = ['tractaments', 'collites', 'despeses', 'ingressos'] as const;
+  const fulls = (p: Page) => p.evaluate((tipus) => {
+    const a = (globalThis as unknown as { __app: { textCsv(t: string, any: number): string | null } }).__app;
+    return tipus.map((t) => a.textCsv(t, 0));
+  }, [...FULLS]);
+
+  for (const idioma of ['ca', 'es', 'fr', 'en']) {
+    test(`every sheet the app exports in ${idioma} imports back into an empty notebook as the same records`, async ({ obre, browser }) => {
+      const a = await obre({ ara: ARA, idioma, magatzem: { dades: JSON.stringify(TOT) } });
+      const textos = await fulls(a);
+      const b = await obre({ ara: ARA, idioma, pagina: await (await browser.newContext()).newPage() });
+      for (const [i, tipus] of FULLS.entries()) {
+        await tria(b, `sarpell-${tipus}-tot.csv`, textos[i]!);
+        await expect(b.locator('#import-tipus')).toHaveValue(tipus);
+        await expect(b.locator('#b-importa')).toBeVisible();
+        await b.locator('#b-importa').click();
+        await expect(b.locator('#import-zona')).toBeHidden();
+      }
+      expect(await fulls(b)).toEqual(textos);
+      const e = await desatIRellegit(b);
+      expect(e.finques.map((f) => [f.nom, f.poligon, f.parcela]).sort()).toEqual(FINQUES.map((f) => [f.nom, f.poligon, f.parcela]).sort());
+      // Text stays text: the formula the sheet guarded comes back as the farmer wrote it.
+      expect(e.collites.find((r) => r.cultiuAltre === 'Safrà')?.notes).toBe('=1+1');
+      expect(e.despeses.map((r) => r.concepte)).toContain('-5 % dte.');
+      expect(await faltenT(b)).toEqual([]);
+    });
+  }
 });
+
