@@ -131,6 +131,7 @@ async function llegeixFull(full: Full): Promise<boolean> {
   const lector = lectorFull(full.tipus, full.camps, full.conv, {
     cultius: X.cultius, finques: e.finques, productes: e.productes, ids: new Set(e[full.tipus].map((r) => r.id)),
     nombre: (t, c) => X.llegeixNombre(c === 'coma' ? 'ca' : 'en', t),
+    li: Math.max(0, ['ca', 'es', 'fr', 'en'].indexOf(X.llengua)),
   });
   const lectura: FilaLlegida[] = [];
   for (let i = 0; i < full.files.length; i += TALL) {

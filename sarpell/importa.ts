@@ -135,18 +135,25 @@ const PROPIS: Readonly<Record<TipusFull, readonly string[]>> = {
   ingressos: [],
 };
 
+/** The fields a record of each type cannot be without. */
+const CALEN: Readonly<Record<TipusFull, readonly string[]>> = {
+  collites: ['cultiu', 'quantitat'], despeses: ['import'], tractaments: ['producte'], ingressos: ['import'],
+};
+
 /** The app's own titles of each sheet, comparable. */
 const TITOLS_APP: Readonly<Record<TipusFull, ReadonlySet<string>>> = Object.fromEntries(TIPUS_FULL.map((t) =>
   [t, new Set(CAMPS_FULL[t].flatMap((c) => enQuatre(c.etiqueta).map(clau)))])) as Record<TipusFull, Set<string>>;
 
-/** The record type a sheet's titles suggest: the one whose fields head most columns, its own fields
- *  and the app's own titles of that sheet counting once more; harvests when nothing tells. */
+/** The record type a sheet's titles suggest: the one whose fields head most columns, its own fields,
+ *  the fields it cannot be without and the app's own titles of that sheet counting once more;
+ *  harvests when nothing tells. */
 export function tipusDeTitols(titols: readonly string[]): TipusFull {
   let millor: TipusFull = 'collites';
   let punts = -1;
   for (const t of TIPUS_FULL) {
     const camps = campsDeTitols(t, titols).filter((c) => c !== '');
-    const p = camps.length + camps.filter((c) => PROPIS[t].includes(c)).length + titols.filter((x) => TITOLS_APP[t].has(clau(x))).length;
+    const p = camps.length + camps.filter((c) => PROPIS[t].includes(c)).length + titols.filter((x) => TITOLS_APP[t].has(clau(x))).length
+      + camps.filter((c) => CALEN[t].includes(c)).length;
     if (p > punts) { punts = p; millor = t; }
   }
   return millor;
@@ -231,6 +238,8 @@ export interface EntornFull {
   /** The ids already in the notebook, of the sheet's type. */
   readonly ids: ReadonlySet<string>;
   readonly nombre: LectorNombre;
+  /** The app's language, as the place of its names in the catalogue's lists (0 Catalan). */
+  readonly li?: number;
 }
 
 /** One row read: its number in the sheet (the titles are row 1), the record it gives (or null when
@@ -306,8 +315,12 @@ function catDe(t: string, taula: readonly { id: string; n: string }[], buit: str
 
 /** A reader of a sheet's rows into records of a type, with the fields chosen for its columns. */
 export function lectorFull(tipus: TipusFull, camps: readonly string[], convencions: readonly Convencio[], e: EntornFull): LectorFull {
+  // A name in the app's language first: the same word may name another crop in another language.
   const cultius = new Map<string, string>();
-  for (const c of e.cultius) for (const n of c.n) if (n) { const k = clau(n); if (!cultius.has(k)) cultius.set(k, c.id); }
+  const li = e.li ?? 0;
+  for (const ordre of [[li], [0, 1, 2, 3].filter((i) => i !== li)]) {
+    for (const c of e.cultius) for (const i of ordre) { const n = c.n[i]; const k = n ? clau(n) : ''; if (k && !cultius.has(k)) cultius.set(k, c.id); }
+  }
   const finques = new Map<string, string>();
   for (const f of e.finques) {
     const k = clau(typeof f.nom === 'string' ? f.nom : '');

@@ -5,7 +5,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, faltenT, test } from './fixtures';
 
-type App = { E: Record<string, Record<string, unknown>[]> & { importacio?: unknown }; alDia(): Promise<void> };
+type Llista = Record<string, unknown>[];
+type App = { E: { finques: Llista; collites: Llista; despeses: Llista; tractaments: Llista; ingressos: Llista; importacio?: unknown }; alDia(): Promise<void> };
 const ARA = '2026-06-15T10:00:00';
 
 const quadern = (p: Page) => p.evaluate(async () => {
@@ -166,5 +167,64 @@ test.describe('importing a sheet', () => {
       expect(await faltenT(b)).toEqual([]);
     });
   }
+
+  test('files that are no sheet, too big or too long, and cells with markup: a clear message and nothing written', async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: { dades: JSON.stringify({ collites: [{ id: 'c0', mod: 1, data: '2024-01-01', cultiu: 'blat', quantitat: 5 }] }) } });
+    const estat = p.locator('#import-estat');
+    const casos: [string, Buffer | string, string][] = [
+      ['buit.csv', '', 'El fitxer és buit.'],
+      ['blancs.csv', '\uFEFF  \r\n ', 'El fitxer és buit.'],
+      ['foto.csv', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d, 0x49, 0x48, 0x44, 0x52]), 'Aquest fitxer no és un full de càlcul en text (CSV).'],
+      ['llibre.csv', Buffer.from([0x50, 0x4b, 0x03, 0x04, 0x14, 0, 0, 0]), 'Aquest fitxer és un llibre de càlcul, no un full CSV. Al full de càlcul: Desa com a… CSV'],
+      ['gran.csv', Buffer.alloc(20 * 1024 * 1024, 'a'), 'El fitxer és massa gran: com a molt 10 MB.'],
+      ['files.csv', `Data;Cultiu;Quantitat\n${'2025-01-01;Blat;1\n'.repeat(100_000)}`, "El full té 100.000 files; com a molt se'n poden importar 20.000 d'un cop. Parteix-lo en fulls més petits."],
+      ['titols.csv', 'Data;Cultiu;Quantitat\n;;\n', 'El full no té cap fila sota els títols.'],
+    ];
+    for (const [nom, cos, missatge] of casos) {
+      await tria(p, nom, cos);
+      await expect(estat).toHaveText(missatge);
+      await expect(p.locator('#import-zona')).toBeHidden();
+    }
+    expect((await quadern(p)).collites.map((r) => r.id)).toEqual(['c0']);
+
+    // A row whose dates cannot be read and a cell of 1 MB: named, and nothing to import.
+    await tria(p, 'dolent.csv', `Data;Cultiu;Quantitat;Notes\n2025-13-01;Blat;1;\n2025-01-02;Blat;2;${'x'.repeat(1024 * 1024)}\n`);
+    await expect(p.locator('#import-resum')).toHaveText('Cap fila del full es pot importar.');
+    await expect(p.locator('#import-errors li')).toHaveText(['Fila 2: Data il·legible: 2025-13-01', 'Fila 3: Text massa llarg a la columna 4']);
+    await expect(p.locator('#b-importa')).toHaveCount(0);
+
+    // Markup in a cell is text on the screen and in the record.
+    await tria(p, 'marques.csv', 'Data;Cultiu;Quantitat;Comprador\n2025-01-02;<img src=x onerror="window.__xss=1">;2;<b>Coop</b>\n');
+    await expect(p.locator('#import-vista tbody tr').first()).toContainText('<img src=x onerror="window.__xss=1">');
+    await expect(p.locator('#import-vista img, #import-vista b')).toHaveCount(0);
+    await p.locator('#b-importa').click();
+    await expect(estat).toHaveText('Importat 1 registre');
+    const e = await quadern(p);
+    expect(e.collites.find((r) => r.id !== 'c0')).toMatchObject({ cultiu: '_altre', cultiuAltre: '<img src=x onerror="window.__xss=1">', comprador: '<b>Coop</b>' });
+    expect(await p.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined();
+    expect(await faltenT(p)).toEqual([]);
+  });
+
+  test('a big sheet is read in slices with a progress line, and its refused rows are saved as a sheet', async ({ obre }) => {
+    const p = await obre({ ara: ARA });
+    await p.evaluate(() => {
+      const vistos: string[] = [];
+      (window as { __progres?: string[] }).__progres = vistos;
+      new MutationObserver(() => vistos.push(document.getElementById('import-progres')!.textContent ?? ''))
+        .observe(document.getElementById('import-progres')!, { childList: true, characterData: true, subtree: true });
+    });
+    const files = Array.from({ length: 20_000 }, (_, i) => (i === 7 ? '30/02/2024;Blat;1' : `${String(1 + (i % 28)).padStart(2, '0')}/01/2024;Blat;${i + 1}`));
+    await tria(p, 'gran.csv', `Data;Cultiu;Kg\n${files.join('\n')}`);
+    await expect(p.locator('#import-resum')).toHaveText("19.999 registres per importar, 1 fila amb errors que no s'importarà");
+    expect((await p.evaluate(() => (window as { __progres?: string[] }).__progres!)).some((t) => /^Llegint el full: \d+ %$/.test(t))).toBe(true);
+    await expect(p.locator('#import-vista tbody tr')).toHaveCount(50);
+    const [baixada] = await Promise.all([p.waitForEvent('download'), p.locator('[data-fes="desaRefusades"]').click()]);
+    expect(baixada.suggestedFilename()).toBe('gran-refusades.csv');
+    const text = readFileSync((await baixada.path())!, 'utf8');
+    expect(text).toBe('\uFEFFFila;Data;Cultiu;Kg;Per què no s\'ha importat\r\n9;30/02/2024;Blat;1;Data il·legible: 30/02/2024');
+    await p.locator('#b-importa').click();
+    await expect(p.locator('#import-estat')).toHaveText('Importats 19.999 registres');
+    expect((await desatIRellegit(p)).collites).toHaveLength(19_999);
+  });
 });
 
