@@ -254,7 +254,9 @@ const ESTIL = `#import-zona{margin-top:.6rem}
 .import-columnes{display:grid;grid-template-columns:repeat(auto-fill,minmax(9.5rem,1fr));gap:.5rem;margin:.5rem 0}
 .import-col{display:flex;flex-direction:column;gap:.15rem;font-size:.85rem;min-width:0}
 .import-col span{font-weight:600;overflow-wrap:anywhere}
-.import-col select{min-width:0;width:100%}
+.import-col select{min-width:0;width:100%;min-height:44px}
+#import-tipus{min-height:44px}
+#import-targeta{scroll-margin-top:calc(var(--cap-h) + var(--segur-dalt) + 8px)}
 #import-resum{font-weight:600;margin:.6rem 0}
 .import-taula{overflow:auto;max-height:60vh;margin:.5rem 0;border:1px solid var(--linia);border-radius:8px}
 #import-vista{border-collapse:collapse;font-size:.8rem;min-width:100%}

@@ -225,6 +225,54 @@ async function exportacions(frenada, ctx) {
   }
 }
 
+// A grower's harvest sheet of 5,000 rows (Spanish titles, day/month/year dates, decimal commas, ten
+// farms the notebook lacks), chosen in the settings' import card of an empty notebook: from the file's
+// change to the preview painted (the import's own file loaded on this first use, the sheet read and
+// every row read into its record), and from "Importa" to "Importats" written on the card (one write).
+const FULL_5000 = (() => {
+  const cultius = ['Tomate', 'Patata', 'Cebolla', 'Pimiento', 'Trigo', 'Viña', 'Olivo', 'Almendro'];
+  const files = ['Fecha;Cultivo;Finca;Kilos;Precio;Comprador;Notas'];
+  for (let i = 0; i < 5000; i++) {
+    const d = new Date(Date.UTC(2016, 0, 1) + (i % 3650) * 864e5);
+    const dia = `${String(d.getUTCDate()).padStart(2, '0')}/${String(d.getUTCMonth() + 1).padStart(2, '0')}/${d.getUTCFullYear()}`;
+    files.push(`${dia};${cultius[i % cultius.length]};Finca ${i % 10};${1 + (i % 997)},${i % 10};0,${String(100 + (i % 900))};Cooperativa;fila ${i}`);
+  }
+  return files.join('\r\n');
+})();
+const importMemo = new Map();
+async function importa5000(frenada, ctx) {
+  const k = `${frenada}#${ctx.run}`;
+  if (importMemo.has(k)) return importMemo.get(k);
+  const { context, page } = await novaPagina({ frenada });
+  try {
+    await navega(page);
+    const r = await page.evaluate(async (text) => {
+      const espera = (f) => new Promise((ok) => { const mira = () => (f() ? ok() : requestAnimationFrame(mira)); mira(); });
+      const frame = () => new Promise((ok) => requestAnimationFrame(() => requestAnimationFrame(ok)));
+      const input = document.getElementById('f-full');
+      if (!input) return { vista: 'absent', escriu: 'absent' };
+      const dt = new DataTransfer();
+      dt.items.add(new File([text], 'cosechas.csv', { type: 'text/csv' }));
+      input.files = dt.files;
+      const t0 = performance.now();
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+      await espera(() => document.getElementById('b-importa'));
+      await frame();
+      const vista = performance.now() - t0;
+      const t1 = performance.now();
+      document.getElementById('b-importa').click();
+      await espera(() => (document.getElementById('import-estat')?.textContent ?? '').startsWith('Importat'));
+      await frame();
+      return { vista, escriu: performance.now() - t1, n: globalThis.__app.E.collites.length };
+    }, FULL_5000);
+    if (typeof r.n === 'number' && r.n !== 5000) throw new Error(`${r.n} harvests imported of 5,000`);
+    importMemo.set(k, r);
+    return r;
+  } finally {
+    await context.close();
+  }
+}
+
 // Runs in the page: a new treatment form with a recorded product, a crop and a treated surface.
 const OBRE_TRACTAMENT = () => {
   const app = globalThis.__app;
@@ -821,6 +869,10 @@ export const MESURES = [
   { nom: `One save, 50,000 records, whole text as before (fails: does not fit), no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => unaDesada(50000, { abans: true }) },
   { nom: `Merging another 5,000-record notebook, no slowdown (median of ${CRIDES})`, unitat: 'ms', mesura: () => fusioDeDos() },
   { nom: 'Saving a backup with 50 photos, 5,000 records, no slowdown', unitat: 'ms', mesura: () => copiaAmbFotos() },
+  { nom: 'Import of a 5,000-row sheet: file chosen to preview painted (first use), no slowdown', unitat: 'ms', mesura: async (c) => (await importa5000(1, c)).vista },
+  { nom: 'Import of a 5,000-row sheet: "Importa" to "Importats", no slowdown', unitat: 'ms', mesura: async (c) => (await importa5000(1, c)).escriu },
+  { nom: 'Import of a 5,000-row sheet: file chosen to preview painted (first use)', unitat: 'ms', mesura: async (c) => (await importa5000(FRENADA, c)).vista },
+  { nom: 'Import of a 5,000-row sheet: "Importa" to "Importats"', unitat: 'ms', mesura: async (c) => (await importa5000(FRENADA, c)).escriu },
   { nom: 'JS + CSS shipped, raw', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'cru') / 1024 },
   { nom: 'JS + CSS shipped, gzip', unitat: 'KB', una: true, mesura: async () => suma(await mides(), 'gz') / 1024 },
   { nom: 'JS + CSS without the catalogue files (fitos, texts; the crop catalogue is inside app.js), gzip', unitat: 'KB', una: true,

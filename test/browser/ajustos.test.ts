@@ -143,13 +143,13 @@ test('the privacy card names every outside address in use, the update line only 
   expect((await adreces(page)).join(' ')).not.toContain('Actualitzacions');
 });
 
-test('the eight cards come in their order, then privacy', async ({ obre }) => {
+test('the cards come in their order, the import beside the backup, then privacy', async ({ obre }) => {
   const p = await obre({ ara: ARA, magatzem: { ajustos: JSON.stringify({ lloc: BARCELONA }) } });
   await aAjustos(p);
   const titols = await p.locator('#v-ajustos > .targeta').evaluateAll((ts) =>
     ts.map((t) => t.querySelector('h2')?.textContent ?? ''));
   expect(titols).toEqual(['', 'Lloc per al temps', 'La meva explotació', 'Avisos al mòbil', 'Compartir amb la família',
-    'Còpia de seguretat', 'Actualitzacions', 'Sobre Sarpell', 'Privadesa']);
+    'Còpia de seguretat', "Importa d'un full de càlcul", 'Actualitzacions', 'Sobre Sarpell', 'Privadesa']);
 });
 
 for (const idioma of ['ca', 'es', 'fr', 'en']) {

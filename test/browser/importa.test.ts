@@ -3,7 +3,7 @@
 // are no sheet at all.
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, faltenT, test } from './fixtures';
+import { axe, expect, faltenT, test } from './fixtures';
 
 type Llista = Record<string, unknown>[];
 type App = { E: { finques: Llista; collites: Llista; despeses: Llista; tractaments: Llista; ingressos: Llista; importacio?: unknown }; alDia(): Promise<void> };
@@ -57,6 +57,7 @@ test.describe('importing a sheet', () => {
     await expect(p.locator('#import-vista tbody tr').nth(0)).toContainText('1.250,5');
     await expect(p.locator('#import-vista tbody tr').nth(2)).toHaveText(/Data il·legible: 31\/02\/2025/);
     await expect(p.locator('#import-errors li')).toHaveText(['Fila 4: Data il·legible: 31/02/2025']);
+    expect(await axe(p, { dins: '#import-targeta' })).toEqual([]);
     // Nothing is written before the confirm.
     expect((await quadern(p)).collites).toHaveLength(1);
 
