@@ -1,7 +1,6 @@
 // The spreadsheet import's door in the app: the card of the settings and the records list's button
 // open the file choice; the import itself is its own file, loaded the first time it is needed.
 import { LOCALE, T_, dataTxt, llengua, num, plural } from '../i18n';
-import { llegeixNombreEn, esRefus } from '../i18n/nombres';
 import { CULTIUS } from '../dades';
 import { csv, ordena } from '../sarpell';
 import type { Tipus } from '../sarpell';
@@ -10,7 +9,7 @@ import { ACCIONS, CANVIS, diu, esc, mostra, pregunta, repinta, vista } from './v
 import { AJUSTOS_EXTRA } from './ganxos';
 import { desaCanvis, modAra } from './quadern';
 import { desaFitxer } from './fitxers';
-import { catDesp, catIngr, nomCultiu } from './noms';
+import { nomCultiu } from './noms';
 import type { EntornImporta, Importacio } from './importa';
 
 type Modul = typeof import('./importa');
@@ -46,9 +45,7 @@ const ENTORN: EntornImporta = {
   modAra,
   ordena: (tipus, llista) => ordena(tipus as Tipus, llista, LOCALE),
   desaFitxer: (nom, text, tipus) => desaFitxer(nom, text, tipus),
-  nomCat: (tipus, id) => T_((tipus === 'despeses' ? catDesp(id) : catIngr(id)).n),
   cultius: CULTIUS,
-  llegeixNombre: (ll, text) => { const l = llegeixNombreEn(ll, text, { negatius: true }); return esRefus(l) ? null : l; },
   CANVIS, ACCIONS,
   pintaCarta: pintaImportacio,
 };

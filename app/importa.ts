@@ -4,6 +4,8 @@
 // notebook, and the way back. It takes the app's state and helpers from the caller, so this file
 // holds no second copy of them.
 import Papa from 'papaparse';
+import { esRefus, llegeixNombreEn } from '../i18n/nombres';
+import { DESPESES, INGRESSOS } from '../dades/categories';
 import { CAMPS_FULL, FILES_MAX, TIPUS_FULL, campsDeTitols, convencionsDe, lectorFull, tipusDeTitols } from '../sarpell/importa';
 import type { Convencio, FilaLlegida, LectorFull, TipusFull } from '../sarpell/importa';
 import type { CellaCsv, Quadern, Registre } from '../sarpell';
@@ -34,10 +36,7 @@ export interface EntornImporta {
   desaFitxer(nom: string, text: string, tipus: string): Promise<string | null>;
   avuiIso(): string;
   nomCultiu(id: unknown, altre?: unknown): string;
-  nomCat(tipus: string, id: unknown): string;
   cultius: readonly { readonly id: string; readonly n: readonly string[] }[];
-  /** The app's reader of typed numbers, in a language. */
-  llegeixNombre(llengua: 'ca' | 'en', text: string): number | '' | null;
   CANVIS: Record<string, (el: HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement) => void>;
   ACCIONS: Record<string, () => unknown>;
   /** Paints the card's own parts (the undo button). */
@@ -130,7 +129,8 @@ async function llegeixFull(full: Full): Promise<boolean> {
   const e = X.E();
   const lector = lectorFull(full.tipus, full.camps, full.conv, {
     cultius: X.cultius, finques: e.finques, productes: e.productes, ids: new Set(e[full.tipus].map((r) => r.id)),
-    nombre: (t, c) => X.llegeixNombre(c === 'coma' ? 'ca' : 'en', t),
+    // The app's own reader of typed numbers, in the language whose marks the column uses.
+    nombre: (t, c) => { const l = llegeixNombreEn(c === 'coma' ? 'ca' : 'en', t, { negatius: true }); return esRefus(l) ? null : l; },
     li: Math.max(0, ['ca', 'es', 'fr', 'en'].indexOf(X.llengua)),
   });
   const lectura: FilaLlegida[] = [];
@@ -175,7 +175,10 @@ function mostraValor(tipus: TipusFull, camp: string, r: Registre, nomFinca: stri
     case 'data': return X.dataTxt(String(v), { day: 'numeric', month: 'short', year: 'numeric' });
     case 'finca': return nomFinca;
     case 'cultiu': return X.nomCultiu(v, r.cultiuAltre);
-    case 'cat': return X.nomCat(tipus, v);
+    case 'cat': {
+      const taula = tipus === 'despeses' ? DESPESES : INGRESSOS;
+      return T((taula.find((c) => c.id === v) ?? taula[taula.length - 1]!).n);
+    }
     case 'iva': return `${String(v)} %`;
     case 'pagat': return T(v === false ? 'No' : 'Sí');
     case 'unitat': return v === 'caixes' || v === 'feixos' ? T(v) : String(v);
