@@ -424,7 +424,8 @@ async function desaRefusades() {
   if (refusades.length === 0) return;
   const files: CellaCsv[][] = [[T('Fila'), ...full.titols, T('Per què no s\'ha importat')],
     ...refusades.map((l) => [l.fila, ...full.files[l.fila - 2]!.map((c) => c), errorsDe(l)])];
-  const base = full.nom.replace(/\.[^.]*$/, '') || 'full';
+  // The chosen file's name, without its extension and without anything a folder path could take.
+  const base = full.nom.replace(/\.[^.]*$/, '').replace(/[\\/:*?"<>|\u0000-\u001f]+/g, '_').replace(/^[.\s]+/, '') || 'full';
   const nom = await X.desaFitxer(`${base}-refusades.csv`, X.csv(files), 'text/csv');
   if (nom) X.diu(T('Desat: {f}', { f: nom }));
 }

@@ -49,7 +49,7 @@ export const CAMPS_FULL: Readonly<Record<TipusFull, readonly CampFull[]>> = {
 /** What growers write over a column, in the four languages, beside the app's own titles. */
 const SINONIMS: Readonly<Record<string, readonly string[]>> = {
   data: ['data', 'fecha', 'date', 'dia', 'día', 'jour', 'day', 'data de collita', 'fecha de cosecha'],
-  finca: ['finca', 'finques', 'parcel·la', 'parcela', 'tros', 'camp', 'explotacio', 'lloc', 'fincas', 'parcelle', 'champ', 'farm', 'field', 'plot'],
+  finca: ['finca', 'finques', 'parcel·la', 'parcela', 'tros', 'camp', 'explotacio', 'lloc', 'fincas', 'parcelle', 'terrain', 'champ', 'farm', 'field', 'plot'],
   cultiu: ['cultiu', 'cultius', 'cultivo', 'culture', 'crop', 'producte collit', 'fruit', 'fruita', 'varietat', 'especie', 'espècie', 'produit récolté', 'producto'],
   quantitat: ['quantitat', 'cantidad', 'quantité', 'quantity', 'kg', 'kgs', 'kilos', 'quilos', 'kilograms', 'quilograms', 'kilogramos', 'kilogrammes', 'pes', 'peso', 'poids', 'weight', 'collit', 'qty'],
   unitat: ['unitat', 'unidad', 'unité', 'unit', 'ud', 'uds', 'mesura', 'medida'],
