@@ -230,7 +230,7 @@ function pintaVista(full: Full) {
   const mes = full.lectura.length > VISTA
     ? `<p class="petit">${X.esc(T('Es mostren les {n} primeres files de {t}.', { n: VISTA, t: X.num(full.lectura.length, 0) }))}</p>` : '';
 
-  const errors = c.refusades.length === 0 ? '' : `<div id="import-errors"><h3>${X.esc(T("Files que no s'importaran"))}</h3><ul>`
+  const errors = c.refusades.length === 0 ? '' : `<div id="import-errors"><h3 id="import-errors-titol">${X.esc(T("Files que no s'importaran"))}</h3><ul tabindex="0" aria-labelledby="import-errors-titol">`
     + c.refusades.slice(0, LLISTA_ERRORS).map((l) => `<li>${X.esc(T('Fila {n}: {e}', { n: l.fila, e: errorsDe(l) }))}</li>`).join('')
     + (c.refusades.length > LLISTA_ERRORS ? `<li>${X.esc(T('i {n} més', { n: X.num(c.refusades.length - LLISTA_ERRORS, 0) }))}</li>` : '')
     + `</ul><button type="button" class="b-secundari" data-fes="desaRefusades">${X.esc(T('⬇ Desa les files refusades (CSV)'))}</button></div>`;
@@ -242,7 +242,7 @@ function pintaVista(full: Full) {
   zona.innerHTML = `<p class="petit">${X.esc(T('{f}: {n} files', { f: full.nom, n: X.num(full.lectura.length, 0) }))}</p>${tipus}`
     + `<div class="import-columnes">${columnes}</div>`
     + `<p id="import-resum" role="status">${X.esc(resum)}</p>`
-    + `<div class="import-taula"><table id="import-vista"><thead>${cap}</thead><tbody>${files}</tbody></table></div>${mes}${errors}`
+    + `<div class="import-taula" role="region" aria-labelledby="import-resum" tabindex="0"><table id="import-vista"><thead>${cap}</thead><tbody>${files}</tbody></table></div>${mes}${errors}`
     + `<div class="botons-rapids">${boto}<button type="button" class="b-secundari" data-fes="cancelaImportacio">${X.esc(T('Cancel·la'))}</button></div>`;
   zona.hidden = false;
 }
