@@ -12,15 +12,6 @@ import { desaFitxer } from './fitxers';
 import { nomCultiu } from './noms';
 import type { EntornImporta, Importacio } from './importa';
 
-type Modul = typeof import('./importa');
-
-/** The import's own file, beside the app's script; the offline cache keeps it too. */
-const ADRECA = './importa.js';
-let modul: Promise<Modul> | null = null;
-function carrega(): Promise<Modul> {
-  modul ??= (import(/* the import's own file */ ADRECA) as Promise<Modul>).catch((e: unknown) => { modul = null; throw e; });
-  return modul;
-}
 
 /** The last import of the notebook that can still be undone, read as the import module writes it. */
 function darrera(): Pick<Importacio, 'dia'> | null {
@@ -29,7 +20,7 @@ function darrera(): Pick<Importacio, 'dia'> | null {
 }
 
 /** Paints the card's undo button: shown while the last import can be undone. */
-export function pintaImportacio() {
+function pintaImportacio() {
   const b = document.getElementById('b-desfes-import');
   if (!b) return;
   const d = darrera();
@@ -56,18 +47,30 @@ const noCarrega = (e: unknown) => {
   diu(T_("No s'ha pogut obrir la importació. Torna-ho a provar amb connexió."));
 };
 
+// The import is its own file beside the app's script (the build keeps it out of the page's script,
+// and the offline cache keeps it): asked for as the file choice opens, so it is ready by the time a
+// file is chosen.
 ACCIONS.importaFull = () => {
-  // Asked for now, so it is ready by the time a file is chosen.
-  void carrega().catch(() => undefined);
+  import('./importa').catch(() => undefined);
   (document.getElementById('f-full') as HTMLInputElement).click();
 };
-ACCIONS.desfesImportacio = () => { void carrega().then((m) => m.desfes(ENTORN)).catch(noCarrega); };
+ACCIONS.desfesImportacio = async () => {
+  try {
+    const { desfes } = await import('./importa');
+    await desfes(ENTORN);
+  } catch (e) { noCarrega(e); }
+};
 CANVIS['f-full'] = (el) => {
   const f = (el as HTMLInputElement).files?.[0];
   (el as HTMLInputElement).value = '';
   if (!f) return;
   // Chosen from the records list, the preview shows in the settings card.
   if (vista() !== 'v-ajustos') mostra('v-ajustos');
-  void carrega().then((m) => m.comenca(ENTORN, f)).catch(noCarrega);
+  void (async () => {
+    try {
+      const { comenca } = await import('./importa');
+      await comenca(ENTORN, f);
+    } catch (e) { noCarrega(e); }
+  })();
 };
 AJUSTOS_EXTRA.pintaImportacio = pintaImportacio;

@@ -378,7 +378,7 @@ async function confirma() {
 }
 
 /** The last import of the notebook, when it can still be undone. */
-export function importacioDe(q: Quadern): Importacio | null {
+function importacioDe(q: Quadern): Importacio | null {
   const v = q.importacio as Partial<Importacio> | undefined;
   if (!v || typeof v !== 'object' || typeof v.dia !== 'string' || !Array.isArray(v.ids) || !TIPUS_FULL.includes(v.tipus as TipusFull)) return null;
   return { dia: v.dia, quan: Number(v.quan) || 0, tipus: v.tipus as TipusFull, ids: v.ids.filter((i) => typeof i === 'string'), finques: Array.isArray(v.finques) ? v.finques.filter((i) => typeof i === 'string') : [] };

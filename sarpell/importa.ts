@@ -11,18 +11,21 @@ import { CATEGORIES } from '../traduccions/categories';
 import type { Fila } from '../traduccions/fila';
 import { DESPESES, INGRESSOS, UNITATS } from '../dades/categories';
 import { norm } from './llegeix';
+import { arrodoneix } from '../i18n/xifres';
 import type { Registre } from './tipus';
 
 /** The record types a sheet can bring. */
 export type TipusFull = 'collites' | 'despeses' | 'tractaments' | 'ingressos';
+/** The same, in the order the type choice offers them. */
 export const TIPUS_FULL: readonly TipusFull[] = ['collites', 'despeses', 'tractaments', 'ingressos'];
 
-/** The most rows one import reads, and the longest text a cell may bring into a record. */
+/** The most rows one import reads. */
 export const FILES_MAX = 20_000;
-export const CELLA_MAX = 5000;
+/** The longest text a cell may bring into a record. */
+const CELLA_MAX = 5000;
 
 /** A field a column can feed, and the Catalan label it is offered under (a translation key). */
-export interface CampFull { readonly camp: string; readonly etiqueta: string; readonly tipus: 'data' | 'nombre' | 'text' | 'finca' | 'cultiu' | 'unitat' | 'cat' | 'iva' | 'pagat' }
+interface CampFull { readonly camp: string; readonly etiqueta: string; readonly tipus: 'data' | 'nombre' | 'text' | 'finca' | 'cultiu' | 'unitat' | 'cat' | 'iva' | 'pagat' }
 
 const C = (camp: string, etiqueta: string, tipus: CampFull['tipus']): CampFull => ({ camp, etiqueta, tipus });
 
@@ -162,7 +165,7 @@ export function tipusDeTitols(titols: readonly string[]): TipusFull {
 // ------------------------------------------------------------------------------------ cells
 
 /** Why a cell was not read: a Catalan text (a translation key) and its values. */
-export interface ErrorCella { readonly text: string; readonly valors: Readonly<Record<string, string>> }
+interface ErrorCella { readonly text: string; readonly valors: Readonly<Record<string, string>> }
 
 const errada = (text: string, v: string): ErrorCella => ({ text, valors: { v: v.length > 40 ? `${v.slice(0, 40)}…` : v } });
 
@@ -176,7 +179,7 @@ const dosXifres = (n: number) => String(n).padStart(2, '0');
 /** A written date as an ISO day: AAAA-MM-DD (a time after it is left), DD/MM/AAAA, D/M/AA,
  *  DD-MM-AAAA or DD.MM.AAAA; null when it is none of them or no real day (31/02). A two-digit year is
  *  of this century up to 69, of the last one from 70. */
-export function diaDe(text: string): string | null {
+export function diaEscrit(text: string): string | null {
   const t = text.trim();
   let a: number; let m: number; let d: number;
   const iso = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ]\d{1,2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/.exec(t);
@@ -220,7 +223,7 @@ export function convencioDe(celles: readonly string[], separador: string): Conve
 
 /** Reads a typed number in a convention: the number, the empty text for an empty cell, null when it
  *  is no number (the app's own number reader, given by the caller). */
-export type LectorNombre = (text: string, conv: Convencio) => number | '' | null;
+type LectorNombre = (text: string, conv: Convencio) => number | '' | null;
 
 /** What the export wrote before a text a spreadsheet would take for a formula: taken away again. */
 const textCella = (t: string): string => (/^'[=+\-@\t\r]/.test(t) ? t.slice(1) : t).trim();
@@ -261,7 +264,7 @@ export interface LectorFull {
 }
 
 /** A short stable fingerprint of a text: two 32-bit hashes in base 36. */
-export function empremta(text: string): string {
+function empremta(text: string): string {
   let a = 0x811c9dc5;
   let b = 0x01000193 ^ text.length;
   for (let i = 0; i < text.length; i++) {
@@ -274,11 +277,11 @@ export function empremta(text: string): string {
 
 /** The id of an imported record: its sheet's type and what it says, and its rank among the rows that
  *  say the same, so two identical rows stay two records and a sheet imported again gives the same ids. */
-export const idImportat = (tipus: string, contingut: string, rang: number): string =>
+const idImportat = (tipus: string, contingut: string, rang: number): string =>
   `im${empremta(`${tipus}\u0000${contingut}`)}${rang > 0 ? `-${rang}` : ''}`;
 
 /** The id a farm created by an import gets from its name. */
-export const idFincaImportada = (nom: string): string => `imf${empremta(clau(nom))}`;
+const idFincaImportada = (nom: string): string => `imf${empremta(clau(nom))}`;
 
 const CAMPS_REGISTRE: Readonly<Record<TipusFull, readonly string[]>> = {
   collites: ['data', 'finca', 'cultiu', 'quantitat', 'unitat', 'preu', 'comprador', 'notes'],
@@ -345,7 +348,7 @@ export function lectorFull(tipus: TipusFull, camps: readonly string[], convencio
       switch (d.tipus) {
         case 'data': {
           if (t === '') return;
-          const dia = diaDe(t);
+          const dia = diaEscrit(t);
           if (dia) v.data = dia; else errors.push(errada('Data il·legible: {v}', t));
           return;
         }
@@ -382,14 +385,13 @@ export function lectorFull(tipus: TipusFull, camps: readonly string[], convencio
 
     if (v.data === undefined && !errors.some((x) => x.text.startsWith('Data'))) errors.push({ text: 'Falta la data', valors: {} });
     const num = (k: string): number | null => (typeof v[k] === 'number' ? (v[k] as number) : null);
-    const arrod = (x: number, d: number) => Math.round(x * 10 ** d) / 10 ** d;
     if (tipus === 'collites') {
       if (v.cultiu === undefined) errors.push({ text: 'Falta el cultiu', valors: {} });
       const q = num('quantitat');
       if (q === null) errors.push({ text: 'Falta la quantitat', valors: {} });
       const valor = num('valor');
       // The sheet's value without its price: the price it gives (a value of 0 says there is none).
-      if (num('preu') === null && valor && q) v.preu = arrod(valor / q, 3);
+      if (num('preu') === null && valor && q) v.preu = arrodoneix(valor / q, 3);
     } else if (tipus === 'despeses') {
       const base = num('base');
       const iva = typeof v.iva === 'string' ? Number(v.iva) : null;
@@ -398,7 +400,7 @@ export function lectorFull(tipus: TipusFull, camps: readonly string[], convencio
         const r = IVES.find((iv) => Math.abs(base * (1 + Number(iv) / 100) - num('import')!) < 0.015);
         if (r) v.iva = r;
       }
-      if (num('import') === null && base !== null) v.import = arrod(base * (1 + (iva ?? 21) / 100), 2);
+      if (num('import') === null && base !== null) v.import = arrodoneix(base * (1 + (iva ?? 21) / 100), 2);
       if (num('import') === null) errors.push({ text: "Falta l'import", valors: {} });
     } else if (tipus === 'tractaments') {
       if (!v.producte) errors.push({ text: 'Falta el producte', valors: {} });

@@ -5,7 +5,7 @@ import { properaIteaf } from './estoc';
 import { nombreDe, textDe, textGuardat } from './llegeix';
 import { importCollita, unitatCollita } from './comptes';
 import { registresAny } from './csv';
-import { norm } from './plagues';
+import { norm } from './llegeix';
 import type { Registre } from './tipus';
 
 /** What the book is made of. */

@@ -1,6 +1,6 @@
 // Pests by crop, by month and by active substance, and the text form used to search them. The
 // catalogue comes through its accessor, so every query answers with nothing when it is absent.
-import { llistaDe, norm } from './llegeix';
+import { llistaDe } from './llegeix';
 import { CULTIUS } from '../dades';
 import type { Cultiu } from '../dades';
 import type { Plaga } from '../fitos/tipus';
@@ -12,7 +12,6 @@ interface PlagaMes {
   cultius: string[];
 }
 
-export { norm };
 
 
 /** Which pests attack a crop, in catalogue order; every pest when no crop is given. */

@@ -3,7 +3,7 @@
 // and, inside each such group, which one works out cheapest.
 import { textDe, valorNum } from './llegeix';
 import { nomMa } from './fito';
-import { norm } from './plagues';
+import { norm } from './llegeix';
 import { arrodoneix } from '../i18n/xifres';
 
 /** A product as the comparison reads it: numbers may be stored as empty texts. */

@@ -5,7 +5,7 @@ import { DIA_ISO, llistaDe } from './llegeix';
 import { ALTRE } from './camps';
 import { isoDia, sumaDies } from './dates';
 import { nombreDe } from './llegeix';
-import { norm } from './plagues';
+import { norm } from './llegeix';
 import type { IsoDia, Registre } from './tipus';
 
 /** The hourly block of a forecast as this advice reads it. */

@@ -70,7 +70,20 @@ const pagina = perImport('pagina', (desti, m, importer) => {
   return undefined;
 });
 
-/** One ES module file in dist/ from an entry, bundled with the given import rule. */
+/** In the page's script, a dynamic import of a part loaded on demand stays an import of its own file. */
+const ambDemanda = {
+  name: 'a-demanda-extern',
+  setup(b) {
+    b.onResolve({ filter: /^\./ }, (args) => {
+      if (args.kind !== 'dynamic-import') return undefined;
+      const desti = resolve(args.resolveDir, args.path).replace(/\.(ts|js)$/, '');
+      const nom = Object.entries(A_DEMANDA).find(([, e]) => resolve(arrel, e).replace(/\.ts$/, '') === desti)?.[0];
+      return nom ? { path: `./${nom}.js`, external: true } : undefined;
+    });
+  },
+};
+
+/** One ES module file in dist/ from an entry, bundled with the given import rules. */
 const construeixModul = (entrada, nom, minifica, regla) => build({
   entryPoints: [resolve(arrel, entrada)],
   outfile: resolve(dist, `${nom}.js`),
@@ -80,7 +93,7 @@ const construeixModul = (entrada, nom, minifica, regla) => build({
   minify: minifica,
   legalComments: 'none',
   logLevel: 'warning',
-  plugins: [regla],
+  plugins: [regla].flat(),
 });
 
 /** The first line that asks the engine to compile every function of a script on the background
@@ -99,7 +112,7 @@ const SENSE_ESTAT = (desti) => {
   const rel = relative(arrel, desti).split(sep).join('/');
   if (rel.startsWith('node_modules/') || rel.startsWith('..')) return true;
   if (/^sarpell\/(?!index)[^/]+$/.test(rel)) return true;
-  return ['i18n/nombres', 'dades/categories', 'traduccions/nucli', 'traduccions/registres', 'traduccions/exporta',
+  return ['i18n/nombres', 'i18n/xifres', 'dades/categories', 'traduccions/nucli', 'traduccions/registres', 'traduccions/exporta',
     'traduccions/categories', 'traduccions/importa', 'traduccions/fila'].some((f) => rel === f || rel === `${f}.ts`);
 };
 const aDemanda = (propi) => perImport('a-demanda', (desti, _m, importer) => {
@@ -109,7 +122,7 @@ const aDemanda = (propi) => perImport('a-demanda', (desti, _m, importer) => {
 
 /** The page's script: every module of the app but the pest catalogue, in one file. */
 async function construeixPagina(minifica) {
-  await construeixModul(MODULS.app, 'app', minifica, pagina);
+  await construeixModul(MODULS.app, 'app', minifica, [ambDemanda, pagina]);
   const fitxer = resolve(dist, 'app.js');
   let codi = readFileSync(fitxer, 'utf8');
   // The bundle's local names are given again, the same few letters in every scope and in the order

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CAMPS_FULL, TIPUS_FULL, campsDeTitols, convencioDe, diaDe, lectorFull, tipusDeTitols } from '../../sarpell/importa';
+import { CAMPS_FULL, TIPUS_FULL, campsDeTitols, convencioDe, diaEscrit, lectorFull, tipusDeTitols } from '../../sarpell/importa';
 import type { Convencio, EntornFull, TipusFull } from '../../sarpell/importa';
 import { COLUMNES_CSV } from '../../sarpell/csv';
 import { llegeixNombreEn, esRefus } from '../../i18n/nombres';
@@ -48,7 +48,7 @@ describe('a written date', () => {
     ['2025-13-01', null],
     ['04/03-2025', null],
     ['març 2025', null],
-  ])('%s', (text, dia) => { expect(diaDe(text)).toBe(dia); });
+  ])('%s', (text, dia) => { expect(diaEscrit(text)).toBe(dia); });
 });
 
 describe('a number column', () => {

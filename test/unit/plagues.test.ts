@@ -3,7 +3,8 @@ import '../../fitos';
 import { CULTIUS } from '../../dades';
 import type { Plaga } from '../../fitos/tipus';
 import { fitos } from '../../sarpell/fito';
-import { cultiusAmbPlagues, norm, plaguesDe, plaguesDeMa, plaguesMes } from '../../sarpell/plagues';
+import { cultiusAmbPlagues, plaguesDe, plaguesDeMa, plaguesMes } from '../../sarpell/plagues';
+import { norm } from '../../sarpell/llegeix';
 
 const gl = globalThis as { FITOS?: unknown };
 const CARREGAT = gl.FITOS;
