@@ -18,6 +18,8 @@ const quadern = (p: Page) => p.evaluate(async () => {
 async function desatIRellegit(p: Page) {
   await quadern(p);
   await p.reload();
+  // The notebook is read once the start-up has laid Today down: not before the app says it is ready.
+  await p.waitForFunction(() => (globalThis as { __llest?: unknown }).__llest === true);
   return quadern(p);
 }
 
