@@ -7,7 +7,7 @@ import { adrecaPermesa, adrecaSegura, mesNova, versioValida } from '../brivent-a
 import { PLAT } from './plataforma';
 import { canvisForm } from './formulari';
 import { rescataAbansDActualitzar } from './quadern';
-import { capaOberta, esc, obreCapa, tancaCapa } from './vistes';
+import { capaOberta, html, obreCapa, pinta, tancaCapa } from './vistes';
 import { GANXOS } from './ganxos';
 
 const CAMI_DESCRIPTOR = '/versions/sarpell/versio.json';
@@ -114,10 +114,10 @@ function ofereix(versio: string, url: string) {
   capa.setAttribute('aria-labelledby', 'act-titol');
   capa.setAttribute('aria-describedby', 'act-text');
   capa.hidden = true;
-  capa.innerHTML = `<div class="caixa petita"><h2 id="act-titol">${esc(T_('Hi ha una actualització'))}</h2>`
-    + `<p id="act-text">${esc(T_("Hi ha la versió {v} de Brivent Sarpell (tu tens la {a}). Baixa-la i instal·la-la per sobre: no es perd res.", { v: versio, a: VERSIO }))}</p>`
-    + `<div class="peu-form"><span class="espai"></span><button type="button" class="b-secundari" data-act="tard">${esc(T_('Més tard'))}</button>`
-    + `<button type="button" class="b-primari" data-act="baixa">${esc(T_('Baixa la versió nova'))}</button></div></div>`;
+  pinta(capa, html`<div class="caixa petita"><h2 id="act-titol">${T_('Hi ha una actualització')}</h2>${
+      html`<p id="act-text">${T_("Hi ha la versió {v} de Brivent Sarpell (tu tens la {a}). Baixa-la i instal·la-la per sobre: no es perd res.", { v: versio, a: VERSIO })}</p>`}${
+      html`<div class="peu-form"><span class="espai"></span><button type="button" class="b-secundari" data-act="tard">${T_('Més tard')}</button>`}${
+      html`<button type="button" class="b-primari" data-act="baixa">${T_('Baixa la versió nova')}</button></div></div>`}`);
   capa.addEventListener('click', (e) => {
     e.stopPropagation();
     const b = (e.target as HTMLElement).closest<HTMLElement>('[data-act]');
@@ -126,7 +126,7 @@ function ofereix(versio: string, url: string) {
     tancaCapa('m-actualitza');
   });
   document.body.appendChild(capa);
-  obreCapa('m-actualitza', { enTancar: () => capa.remove(), focus: capa.querySelector<HTMLElement>('[data-act="baixa"]') });
+  obreCapa('m-actualitza', { enTancar: () => capa.remove(), focus: capa.querySelector<HTMLElement>(`[data-act="baixa"]`) });
 }
 
 GANXOS.comprovaEscriptori = comprovaEscriptori;

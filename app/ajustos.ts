@@ -6,7 +6,7 @@ import type { Zona } from '../sarpell';
 import { PLAT } from './plataforma';
 import { AJ } from './estat';
 import { desaAj } from './quadern';
-import { $, ACCIONS, CANVIS, PINTA, esc } from './vistes';
+import { $, ACCIONS, CANVIS, html, pinta, PINTA } from './vistes';
 import { AJUSTOS_EXTRA, CANVIS_CULTIU, CANVIS_ZONA, GANXOS } from './ganxos';
 import { opcionsGrupsCultius } from './comu';
 
@@ -16,7 +16,7 @@ function pintaAjustos() {
   ($('a-zona') as HTMLSelectElement).value = AJ.zona;
   $('a-zona-nota').textContent = AJUSTOS_EXTRA.zonaNota?.() ?? '';
   const cultiu = $('a-cultiu') as HTMLSelectElement;
-  cultiu.innerHTML = `<option value="">${esc(T_('Hort en general'))}</option>${opcionsGrupsCultius()}`;
+  pinta(cultiu, html`<option value="">${T_('Hort en general')}</option>${opcionsGrupsCultius()}`);
   cultiu.value = CULTIUS.some((c) => c.id === AJ.cultiuReg) ? AJ.cultiuReg : '';
   $('a-lloc').textContent = AJUSTOS_EXTRA.nomLloc?.() || '—';
   $('versio').textContent = `Brivent Sarpell ${VERSIO}`;
@@ -50,9 +50,7 @@ function pintaAdreces() {
     [T_("Nom del lloc on ets (dades © col·laboradors d'OpenStreetMap)"), h.nominatim],
   ];
   if (h.actualitzacions) files.push([T_('Actualitzacions'), h.actualitzacions]);
-  $('a-adreces').innerHTML = files
-    .map(([per, url]) => `<li><span>${esc(per)}:</span> <code>${esc(hostDe(url))}</code></li>`)
-    .join('');
+  pinta($('a-adreces'), html`${files.map(([per, url]) => html`<li><span>${per}:</span> <code>${hostDe(url)}</code></li>`)}`);
 }
 const hostDe = (url: string) => { try { return new URL(url).host || url; } catch { return url; } };
 

@@ -10,7 +10,8 @@ import type { FilaAny, ProduccioAnual, Registre, RegistrePluja } from '../sarpel
 import { PLAT } from './plataforma';
 import { E, avuiIso, llegeix } from './estat';
 import { guardaCau } from './quadern';
-import { $, ACCIONS, PANELL, PANELLS, arg, diu, esc, obrePanell, pintaPanell } from './vistes';
+import { $, ACCIONS, arg, diu, html, obrePanell, PANELL, PANELLS, pinta, pintaPanell } from './vistes';
+import type { Marcat, Peca } from './vistes';
 import { GANXOS } from './ganxos';
 import { json } from './xarxa';
 import { llocTemps } from './previsio';
@@ -117,62 +118,62 @@ function plujaTxt(r: RegistrePluja | undefined, any: number): { mm: string; parc
   return { mm: `${num(r.anys[k], 0)} mm`, parcial };
 }
 
-function caixaMillor(p: ProduccioAnual, u: string, r: RegistrePluja | undefined): string {
+function caixaMillor(p: ProduccioAnual, u: string, r: RegistrePluja | undefined): Marcat {
   const f = p.files.find((x) => x.any === p.millor)!;
-  let linia = `${esc(dosPunts(T_('Millor any'), ''))}<b>${esc(f.any)}</b> · ${esc(`${q0(f.qt)} ${u}`)}`;
-  if (f.perHa) linia += ` ${esc(`(${q0(f.perHa)} ${u}/ha)`)}`;
+  const linia: Peca[] = [html`${dosPunts(T_('Millor any'), '')}<b>${f.any}</b> · ${`${q0(f.qt)} ${u}`}`];
+  if (f.perHa) linia.push(` (${q0(f.perHa)} ${u}/ha)`);
   const pl = plujaTxt(r, f.any);
-  if (pl) linia += ` · <span aria-hidden="true">🌧</span> ${esc(pl.mm)}${pl.parcial ? ` <span class="petit">(${esc(pl.parcial)})</span>` : ''}`;
+  if (pl) linia.push(html` · <span aria-hidden="true">🌧</span> ${pl.mm}${pl.parcial ? html` <span class="petit">(${pl.parcial})</span>` : ''}`);
   // The years the average is drawn from: the whole ones, or this one alone while it is the only one.
   const amb = p.files.filter((x) => x.qt > 0);
   const senceres = amb.filter((x) => x.any < anyActual()).length;
   const n = senceres || amb.length;
-  return `<div class="anys-millor"><p><span aria-hidden="true">⭐</span> ${linia}</p>`
-    + `<p class="petit">${esc(quants(n, 'Mitjana: {q} · {n} any apuntat', 'Mitjana: {q} · {n} anys apuntats', { q: `${q0(p.mitjana)} ${u}` }))}</p></div>`;
+  return html`<div class="anys-millor"><p><span aria-hidden="true">⭐</span> ${linia}</p>${
+      html`<p class="petit">${quants(n, 'Mitjana: {q} · {n} any apuntat', 'Mitjana: {q} · {n} anys apuntats', { q: `${q0(p.mitjana)} ${u}` })}</p></div>`}`;
 }
 
-function barres(p: ProduccioAnual, u: string, r: RegistrePluja | undefined): string {
+function barres(p: ProduccioAnual, u: string, r: RegistrePluja | undefined): Marcat {
   const max = Math.max(...p.files.map((f) => f.qt));
   const ara = anyActual();
   const files = p.files.map((f) => {
     const pct = max > 0 ? Math.round((Math.max(0, f.qt) / max) * 1000) / 10 : 0;
     const pl = plujaTxt(r, f.any);
     const parcial = pl && (pl.parcial || f.any === ara);
-    const pluja = pl ? ` <span class="anys-mm${parcial ? ' parcial' : ''}"><span aria-hidden="true">🌧</span> ${esc(pl.mm)}${f.any === ara ? '*' : ''}${pl.parcial && f.any !== ara ? ` (${esc(pl.parcial)})` : ''}</span>` : '';
-    const ma = f.ma.length ? ' <span aria-label="' + esc(T_('apuntat a mà')) + '" role="img">✍</span>' : '';
-    return `<li class="anys-fila${f.any === p.millor ? ' millor' : ''}"><span class="anys-any"><b>${esc(f.any)}</b>${ma}</span>`
-      + `<span class="anys-barra" aria-hidden="true"><span style="width:${pct}%"></span></span>`
-      + `<span class="anys-q">${esc(`${q0(f.qt)} ${u}`)}${pluja}</span></li>`;
-  }).join('');
-  return `<ul class="anys-barres">${files}</ul>`;
+    const pluja = pl ? html` <span class="anys-mm${parcial ? ' parcial' : ''}"><span aria-hidden="true">🌧</span> ${pl.mm}${f.any === ara ? '*' : ''}${pl.parcial && f.any !== ara ? ` (${pl.parcial})` : ''}</span>` : '';
+    const ma = f.ma.length ? html` <span aria-label="${T_('apuntat a mà')}" role="img">✍</span>` : '';
+    return html`<li class="anys-fila${f.any === p.millor ? ' millor' : ''}"><span class="anys-any"><b>${f.any}</b>${ma}</span>${
+        html`<span class="anys-barra" aria-hidden="true"><span style="width:${pct}%"></span></span>`}${
+        html`<span class="anys-q">${`${q0(f.qt)} ${u}`}${pluja}</span></li>`}`;
+  });
+  return html`<ul class="anys-barres">${files}</ul>`;
 }
 
-function taula(p: ProduccioAnual, u: string, ha: number, r: RegistrePluja | undefined): string {
+function taula(p: ProduccioAnual, u: string, ha: number, r: RegistrePluja | undefined): Marcat {
   const ara = anyActual();
   const ambPluja = r !== undefined;
-  const cap = (t: string) => `<th scope="col">${esc(t)}</th>`;
+  const cap = (t: string) => html`<th scope="col">${t}</th>`;
   const cols = [cap(T_('Any')), cap(u), ...(ha > 0 ? [cap(`${u}/ha`)] : []), cap(T_('Ingressos')), cap(T_('Despeses')), cap(T_('Balanç')), ...(ambPluja ? [cap('🌧 mm')] : [])];
   const files = [...p.files].reverse().map((f: FilaAny) => {
     const pl = plujaTxt(r, f.any);
     const estrella = p.millorBalanc === f.any && p.files.length > 1 ? ' ⭐' : '';
     let mm = '–';
     if (pl) mm = `${num(r!.anys[String(f.any)], 0)}${f.any === ara ? '*' : ''}`;
-    const parcial = pl?.parcial && f.any !== ara ? `<span class="petit"> ${esc(pl.parcial)}</span>` : '';
-    return `<tr><th scope="row">${f.any === p.millor ? '<span aria-hidden="true">⭐ </span>' : ''}${esc(f.any)}</th>`
-      + `<td>${esc(q0(f.qt))}</td>`
-      + (ha > 0 ? `<td>${esc(f.perHa !== null ? q0(f.perHa) : '–')}</td>` : '')
-      + `<td>${esc(eur(f.ing))}</td><td>${esc(eur(f.desp))}</td>`
-      + `<td class="${signe(saldo(f.ing, f.desp))}">${esc(eur(saldo(f.ing, f.desp)))}${estrella}</td>`
-      + (ambPluja ? `<td${pl?.parcial || (pl && f.any === ara) ? ' class="parcial"' : ''}>${esc(mm)}${parcial}</td>` : '')
-      + '</tr>';
-  }).join('');
+    const parcial = pl?.parcial && f.any !== ara ? html`<span class="petit"> ${pl.parcial}</span>` : '';
+    return html`<tr><th scope="row">${f.any === p.millor ? html`<span aria-hidden="true">⭐ </span>` : ''}${f.any}</th>${
+        html`<td>${q0(f.qt)}</td>`}${
+        (ha > 0 ? html`<td>${f.perHa !== null ? q0(f.perHa) : '–'}</td>` : '')}${
+        html`<td>${eur(f.ing)}</td><td>${eur(f.desp)}</td>`}${
+        html`<td class="${signe(saldo(f.ing, f.desp))}">${eur(saldo(f.ing, f.desp))}${estrella}</td>`}${
+        (ambPluja ? html`<td${pl?.parcial || (pl && f.any === ara) ? html` class="parcial"` : ''}>${mm}${parcial}</td>` : '')}${
+        html`</tr>`}`;
+  });
   const nota = r && Object.hasOwn(r.anys, String(ara))
-    ? `<p class="petit anys-nota">${esc(T_('* {a}: pluja fins avui.', { a: ara }))}${r.parcial[String(ara)] ? ` ${esc(`(${finsAl(r.parcial[String(ara)]!.fins)})`)}` : ''}</p>`
+    ? html`<p class="petit anys-nota">${T_('* {a}: pluja fins avui.', { a: ara })}${r.parcial[String(ara)] ? ` (${finsAl(r.parcial[String(ara)]!.fins)})` : ''}</p>`
     : '';
-  return `<div class="taula-caixa" tabindex="0" role="region" aria-label="${esc(T_('Producció per anys'))}"><table class="taula-cmp taula-anys"><thead><tr>${cols.join('')}</tr></thead><tbody>${files}</tbody></table></div>${nota}`;
+  return html`<div class="taula-caixa" tabindex="0" role="region" aria-label="${T_('Producció per anys')}"><table class="taula-cmp taula-anys"><thead><tr>${cols}</tr></thead><tbody>${files}</tbody></table></div>${nota}`;
 }
 
-function anysAMa(f: Registre): string {
+function anysAMa(f: Registre): Marcat | '' {
   const ma = E.produccions.filter((r) => r.finca === f.id);
   if (!ma.length) return '';
   const ordre = [...ma].sort((a, b) => (anyProduccio(b) ?? -Infinity) - (anyProduccio(a) ?? -Infinity));
@@ -186,12 +187,12 @@ function anysAMa(f: Registre): string {
       ingres !== 0 ? `${T_('Ingressos')} ${eur(ingres)}` : '',
       textDe(r.notes),
     ]);
-    return `<button type="button" class="fila-reg" data-fes="editaAny" data-id="${esc(r.id)}">`
-      + `<span class="fila-ic" aria-hidden="true">${esc(c ? emojiCultiu(c) : '📈')}</span>`
-      + `<span class="fila-cos"><span class="fila-titol"><b>${esc(`${a ?? '—'} · ${num(valorNum(r.quantitat), 3)} ${nomUnitat(u)}`)}</b></span>`
-      + (det ? `<span class="fila-det">${esc(det)}</span>` : '') + '</span></button>';
-  }).join('');
-  return `<h3>${esc(T_('Anys apuntats a mà'))} <span aria-hidden="true">✍</span></h3><div class="llista-reg anys-ma">${files}</div>`;
+    return html`<button type="button" class="fila-reg" data-fes="editaAny" data-id="${r.id}">${
+        html`<span class="fila-ic" aria-hidden="true">${c ? emojiCultiu(c) : '📈'}</span>`}${
+        html`<span class="fila-cos"><span class="fila-titol"><b>${`${a ?? '—'} · ${num(valorNum(r.quantitat), 3)} ${nomUnitat(u)}`}</b></span>`}${
+        (det ? html`<span class="fila-det">${det}</span>` : '')}${html`</span></button>`}`;
+  });
+  return html`<h3>${T_('Anys apuntats a mà')} <span aria-hidden="true">✍</span></h3><div class="llista-reg anys-ma">${files}</div>`;
 }
 
 /** Paints a farm's yearly production in the side panel; nothing when the farm does not exist. */
@@ -205,35 +206,35 @@ function pintaPanellAnys(id: string) {
   const lloc = llocPluja(f);
   const r = lloc ? PLUJA[lloc.clau] : undefined;
   const ara = anyActual();
-  let html = `<p class="nota">${esc(T_('Compara la producció de cada any. Les collites que apuntes surten soles; els anys passats els pots posar a mà.'))}</p>`;
+  const cos: Peca[] = [html`<p class="nota">${T_('Compara la producció de cada any. Les collites que apuntes surten soles; els anys passats els pots posar a mà.')}</p>`];
   if (p.millor !== null) {
-    html += caixaMillor(p, u, r);
+    cos.push(caixaMillor(p, u, r));
     const c = comparaAmbMitjana(p, ara);
     if (c) {
       const v = { a: c.any, p: Math.abs(c.dif) };
-      html += `<p class="anys-compara">${esc(c.dif >= 0 ? T_('El {a} vas fer un {p} % més que la mitjana.', v) : T_('El {a} vas fer un {p} % menys que la mitjana.', v))}</p>`;
+      cos.push(html`<p class="anys-compara">${c.dif >= 0 ? T_('El {a} vas fer un {p} % més que la mitjana.', v) : T_('El {a} vas fer un {p} % menys que la mitjana.', v)}</p>`);
     }
-    html += barres(p, u, r);
+    cos.push(barres(p, u, r));
     const ps = anysPlujaSecs(p, r, ara);
     if (ps) {
-      html += `<p class="anys-plujosos"><span aria-hidden="true">🌧</span> ${esc(T_('Els anys més plujosos (més de {mm} mm) vas fer de mitjana {a}; els més secs, {b}.', {
+      cos.push(html`<p class="anys-plujosos"><span aria-hidden="true">🌧</span> ${T_('Els anys més plujosos (més de {mm} mm) vas fer de mitjana {a}; els més secs, {b}.', {
         mm: num(ps.mm, 0), a: `${q0(ps.plujosos)} ${u}`, b: `${q0(ps.secs)} ${u}`,
-      }))}</p>`;
+      })}</p>`);
     }
   } else {
-    html += buida('📈', T_('Encara no hi ha cap any amb producció. Apunta la dels anys passats per comparar-los.'));
+    cos.push(buida('📈', T_('Encara no hi ha cap any amb producció. Apunta la dels anys passats per comparar-los.')));
   }
-  if (p.files.length) html += taula(p, u, ha, r);
-  html += anysAMa(f);
-  let estat = '';
-  if (lloc && EN_CURS.has(lloc.clau)) estat = `<span class="roda" aria-hidden="true"></span> ${esc(T_('Mirant la pluja dels anys passats…'))}`;
-  else if (lloc && FALLADES.has(lloc.clau)) estat = esc(T_("No s'ha pogut saber la pluja. Tens connexió a Internet?"));
-  html += '<div class="botons-full">'
-    + `<button type="button" class="b-primari" data-fes="nouAny" data-id="${esc(f.id)}"><span aria-hidden="true">＋</span> ${esc(T_("Apunta la producció d'un any"))}</button>`
-    + `<button type="button" class="b-secundari" data-fes="plujaAnys" data-id="${esc(f.id)}"${lloc && EN_CURS.has(lloc.clau) ? ' aria-busy="true" disabled' : ''}><span aria-hidden="true">🌧</span> ${esc(r ? T_('Torna a mirar la pluja') : T_('Compara-ho amb la pluja de cada any'))}</button>`
-    + '</div>'
-    + `<p id="anys-estat" class="petit anys-estat${lloc && FALLADES.has(lloc.clau) ? ' perdua' : ''}" role="status">${estat}</p>`;
-  $('panell-cos').innerHTML = html;
+  if (p.files.length) cos.push(taula(p, u, ha, r));
+  cos.push(anysAMa(f));
+  let estat: Peca = '';
+  if (lloc && EN_CURS.has(lloc.clau)) estat = html`<span class="roda" aria-hidden="true"></span> ${T_('Mirant la pluja dels anys passats…')}`;
+  else if (lloc && FALLADES.has(lloc.clau)) estat = (T_("No s'ha pogut saber la pluja. Tens connexió a Internet?"));
+  cos.push(html`<div class="botons-full">${
+      html`<button type="button" class="b-primari" data-fes="nouAny" data-id="${f.id}"><span aria-hidden="true">＋</span> ${T_("Apunta la producció d'un any")}</button>`}${
+      html`<button type="button" class="b-secundari" data-fes="plujaAnys" data-id="${f.id}"${lloc && EN_CURS.has(lloc.clau) ? html` aria-busy="true" disabled` : ''}><span aria-hidden="true">🌧</span> ${r ? T_('Torna a mirar la pluja') : T_('Compara-ho amb la pluja de cada any')}</button>`}${
+      html`</div>`}${
+      html`<p id="anys-estat" class="petit anys-estat${lloc && FALLADES.has(lloc.clau) ? ' perdua' : ''}" role="status">${estat}</p>`}`);
+  pinta($('panell-cos'), html`${cos}`);
 }
 PANELLS.anys = pintaPanellAnys;
 

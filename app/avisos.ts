@@ -4,7 +4,8 @@ import { T_, dataTxt, num, quanDia, quants } from '../i18n';
 import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, objecteDe, posicioDe, previsioCollita, sumaDies, terminis, textDe } from '../sarpell';
 import type { HorariTractar, IsoDia } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { $$, ACCIONS, PINTA_AVUI, arg, esc, pintaPeca } from './vistes';
+import { $$, ACCIONS, PINTA_AVUI, arg, html, pintaPeca } from './vistes';
+import type { Marcat } from './vistes';
 import { emojiCultiu, nomCultiu, nomFinca } from './noms';
 import { LINIES_REG } from './ganxos';
 import { avisosExplotacio } from './avisos-explotacio';
@@ -13,10 +14,10 @@ import type { FilaAvis } from './avisos-explotacio';
 const DIA_MES: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 
 /** One row's button; `atributs` and `despres` are markup the card adds (a group's state and arrow). */
-function filaHtml(f: FilaAvis, atributs = '', despres = ''): string {
-  const dades = Object.entries(f.dades ?? {}).map(([k, v]) => ` data-${esc(k)}="${esc(v)}"`).join('');
-  return `<button type="button" class="fila-avis ${esc(f.estil)}" data-fes="${esc(f.fes)}"${dades}${atributs}>`
-    + `<span class="fila-ic" aria-hidden="true">${esc(f.icona)}</span><span class="fila-avis-text">${esc(f.text)}</span>${despres}</button>`;
+function filaHtml(f: FilaAvis, atributs: Marcat | '' = '', despres: Marcat | '' = ''): Marcat {
+  const dades = Object.entries(f.dades ?? {}).map(([k, v]) => html` data-${k}="${v}"`);
+  return html`<button type="button" class="fila-avis ${f.estil}" data-fes="${f.fes}"${dades}${atributs}>${
+      html`<span class="fila-ic" aria-hidden="true">${f.icona}</span><span class="fila-avis-text">${f.text}</span>${despres}</button>`}`;
 }
 
 /** A warning row of the card, with the kind it is grouped under when many plantings share it. */
@@ -96,13 +97,13 @@ function entradesAvisos(avui: IsoDia = avuiIso()): EntradaAvis[] {
 const OBERTS = new Set<string>();
 let totes = false;
 
-function entradaHtml(e: EntradaAvis, i: number): string {
-  const extra = i === FILES_AVISOS ? ' data-primera-resta=""' : '';
+function entradaHtml(e: EntradaAvis, i: number): Marcat {
+  const extra = i === FILES_AVISOS ? html` data-primera-resta=""` : '';
   if (!e.grup) return filaHtml(e.fila, extra);
   const obert = OBERTS.has(e.grup.clau);
   const id = `avisos-${e.grup.clau}`;
-  return filaHtml(e.fila, `${extra} aria-expanded="${obert}"${obert ? ` aria-controls="${id}"` : ''}`, '<span class="grup-fletxa" aria-hidden="true">▾</span>')
-    + (obert ? `<div id="${id}" class="grup-avisos">${e.grup.files.map((f) => filaHtml(f)).join('')}</div>` : '');
+  return html`${filaHtml(e.fila, html`${extra} aria-expanded="${String(obert)}"${obert && html` aria-controls="${id}"`}`, html`<span class="grup-fletxa" aria-hidden="true">▾</span>`)}${
+    obert && html`<div id="${id}" class="grup-avisos">${e.grup.files.map((f) => filaHtml(f))}</div>`}`;
 }
 
 /** Paints Today's warnings card: its first rows, and the rest behind "Mostra'ls tots"; nothing at
@@ -114,10 +115,9 @@ function pintaAvisos() {
   const mes = entrades.length > FILES_AVISOS;
   const vistes = mes && !totes ? entrades.slice(0, FILES_AVISOS) : entrades;
   const boto = mes
-    ? `<button type="button" class="avisos-tots" data-fes="totsAvisos" aria-expanded="${totes}">${esc(totes ? T_("Mostra'n menys") : T_("Mostra'ls tots ({n})", { n: num(entrades.length, 0) }))}</button>`
+    ? html`<button type="button" class="avisos-tots" data-fes="totsAvisos" aria-expanded="${String(totes)}">${totes ? T_("Mostra'n menys") : T_("Mostra'ls tots ({n})", { n: num(entrades.length, 0) })}</button>`
     : '';
-  const html = entrades.length ? `<div class="targeta t-avisos">${vistes.map(entradaHtml).join('')}${boto}</div>` : '';
-  pintaPeca(el, html);
+  pintaPeca(el, entrades.length ? html`<div class="targeta t-avisos">${vistes.map(entradaHtml)}${boto}</div>` : html``);
 }
 PINTA_AVUI.avisos = pintaAvisos;
 
@@ -140,7 +140,7 @@ ACCIONS.totsAvisos = () => {
 // ------------------------------------------------------------------------------------ spraying and frost
 
 const linia = (classe: string, icona: string, t: string) =>
-  `<p class="reg-linia ${classe}"><span class="reg-linia-ic" aria-hidden="true">${icona}</span> <span>${esc(t)}</span></p>`;
+  html`<p class="reg-linia ${classe}"><span class="reg-linia-ic" aria-hidden="true">${icona}</span> <span>${t}</span></p>`;
 
 // Spraying: the verdict on the device's present hour within the forecast, read in the device's clock,
 // with the daylight of the forecast's place.
@@ -160,4 +160,4 @@ LINIES_REG.push((d) => {
 LINIES_REG.push((d, dia) => glacades(objecteDe(d.daily) ?? {}, dia, 5).map((g) => linia('dolenta', '❄', T_(
   'Risc de glaçada {dia}: mínima de {t} °C. Protegeix el planter i les plantes tendres.',
   { dia: quanDia(g.dia), t: num(g.t, 0) },
-))).join(''));
+))));

@@ -7,7 +7,8 @@ import {
 } from '../sarpell';
 import type { QueToca } from '../sarpell';
 import { AJ, avuiIso } from './estat';
-import { $, $$, ACCIONS, EL, PINTA_AVUI, esc } from './vistes';
+import { $, $$, ACCIONS, EL, html, pinta, PINTA_AVUI } from './vistes';
+import type { Peca } from './vistes';
 import { CANVIS_TEMPS, CANVIS_ZONA } from './ganxos';
 import { tempsDelLloc } from './previsio';
 import { blocToca } from './comu';
@@ -35,7 +36,7 @@ function pintaAvuiToca() {
     mes: majus(nomMes(mes, new Date(ara).getFullYear())),
     z: minus(nomZona(AJ.zona)),
   });
-  $('toca-avui').innerHTML = `<p class="nota">${esc(nota)}</p>${blocToca(tot, creixent ? 'cr' : 'mi', true, XIPS_AVUI)}`;
+  pinta($('toca-avui'), html`<p class="nota">${nota}</p>${blocToca(tot, creixent ? 'cr' : 'mi', true, XIPS_AVUI)}`);
 }
 
 // The "+{n}" chip shows the rest of its row and gives the focus to the first chip it showed.
@@ -57,23 +58,23 @@ function pintaLluna() {
 
   const p = percentLlum(l.il);
   const d = diesLluna(l.edat);
-  let html = `<div class="targeta t-lluna"><h2>${esc(T_('La lluna'))}</h2>`
-    + `<div class="lluna-cap"><span class="lluna-emoji emoji" aria-hidden="true">${esc(l.emoji)}</span><div>`
-    + `<p class="lluna-nom">${esc(T_(l.nom))}</p>`
-    + `<p class="lluna-llum">${esc(T_(clauLlum(p, d, plural(d, 'un', 'altres') === 'un'), { p, d }))}</p>`;
+  const cos: Peca[] = [html`<div class="targeta t-lluna"><h2>${T_('La lluna')}</h2>${
+      html`<div class="lluna-cap"><span class="lluna-emoji emoji" aria-hidden="true">${l.emoji}</span><div>`}${
+      html`<p class="lluna-nom">${T_(l.nom)}</p>`}${
+      html`<p class="lluna-llum">${T_(clauLlum(p, d, plural(d, 'un', 'altres') === 'un'), { p, d })}</p>`}`];
   if (l.prox) {
     const quan = dataTxt(new Date(l.prox.data), { weekday: 'long', day: 'numeric', month: 'long' });
     const hora = dataTxt(new Date(l.prox.data), { hour: '2-digit', minute: '2-digit' });
-    html += `<p class="lluna-prox">${esc(dosPunts(T_(NOMS_FASE[l.prox.q]), `${quan}, ${hora}`))}</p>`;
+    cos.push(html`<p class="lluna-prox">${dosPunts(T_(NOMS_FASE[l.prox.q]), `${quan}, ${hora}`)}</p>`);
   }
-  html += `</div></div><p class="lluna-consell">${esc(T_(consellLluna(l)))}</p>`;
+  cos.push(html`</div></div><p class="lluna-consell">${T_(consellLluna(l))}</p>`);
   const consellsAra = consellsLluna(mes, l.creixent);
   if (consellsAra.length > 0) {
-    html += `<h3>${esc(T_('Ara és bon moment per:'))}</h3><ul class="llista-saber">${consellsAra.map((c) =>
-      `<li><span class="em emoji" aria-hidden="true">${esc(c.e)}</span><div><b>${esc(nomC(c.t))}</b>`
-      + `<span class="petit">${esc(nomC(c.p))}</span></div></li>`).join('')}</ul>`;
+    cos.push(html`<h3>${T_('Ara és bon moment per:')}</h3><ul class="llista-saber">${consellsAra.map((c) =>
+      html`<li><span class="em emoji" aria-hidden="true">${c.e}</span><div><b>${nomC(c.t)}</b>${
+        html`<span class="petit">${nomC(c.p)}</span></div></li>`}`)}</ul>`);
   }
-  $('t-lluna').innerHTML = `${html}</div>`;
+  pinta($('t-lluna'), html`${cos}</div>`);
 
   pintaConsellDia();
 }
@@ -91,10 +92,10 @@ function pintaConsellDia() {
   if (!el) return;
   // The tip and the saying turn together, at local midnight: both count calendar days of the year.
   const consell = consellDelDia(new Date(ara).getMonth() + 1, diaDelAny(ara), glacadaPrevista());
-  el.innerHTML = `<div class="targeta t-dita"><h2>${esc(T_('Consell del dia'))}</h2>`
-    + (consell ? `<p class="consell-dia"><span class="em emoji" aria-hidden="true">${esc(consell.e)}</span> <span>${esc(nomC(consell.t))}</span></p>` : '')
-    + `<p class="dita" lang="ca">«${esc(ditaDelDia(ara))}»</p>`
-    + `<div class="peu-targeta"><button type="button" class="b-enllac" data-fes="obreSaber">${esc(T_('Més consells i dites ›'))}</button></div></div>`;
+  pinta(el, html`<div class="targeta t-dita"><h2>${T_('Consell del dia')}</h2>${
+      (consell ? html`<p class="consell-dia"><span class="em emoji" aria-hidden="true">${consell.e}</span> <span>${nomC(consell.t)}</span></p>` : '')}${
+      html`<p class="dita" lang="ca">«${ditaDelDia(ara)}»</p>`}${
+      html`<div class="peu-targeta"><button type="button" class="b-enllac" data-fes="obreSaber">${T_('Més consells i dites ›')}</button></div></div>`}`);
 }
 
 PINTA_AVUI.toca = pintaAvuiToca;

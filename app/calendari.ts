@@ -10,7 +10,8 @@ import {
 } from '../sarpell';
 import type { Marca, TipusPunt } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { $, $$, ACCIONS, PINTA, SEGMENTS, arg, esc, mostra, vista } from './vistes';
+import { $, $$, ACCIONS, arg, html, mostra, pinta, PINTA, SEGMENTS, vista } from './vistes';
+import type { Marcat } from './vistes';
 import { blocToca } from './comu';
 import { filaRegistre } from './fila';
 import { nomZona } from './noms';
@@ -79,9 +80,9 @@ function pintaGraella() {
   const fases = new Map(fasesDelMes(any, mes).map((f) => [f.dia, f]));
   const punts = puntsDelMes(E, any, mes);
   // 1 January 2024 was a Monday: the week's narrow names from Monday on.
-  let html = '';
-  for (let i = 1; i <= 7; i++) html += `<span class="dia-setm" aria-hidden="true">${esc(dataTxt(isoDe(2024, 1, i), { weekday: 'narrow' }))}</span>`;
-  html += '<span class="cel buida"></span>'.repeat(buitsAbans(any, mes));
+  const cels: Marcat[] = [];
+  for (let i = 1; i <= 7; i++) cels.push(html`<span class="dia-setm" aria-hidden="true">${dataTxt(isoDe(2024, 1, i), { weekday: 'narrow' })}</span>`);
+  for (let i = buitsAbans(any, mes); i > 0; i--) cels.push(html`<span class="cel buida"></span>`);
   const n = diesDelMes(any, mes);
   for (let dia = 1; dia <= n; dia++) {
     const f = fases.get(dia);
@@ -90,105 +91,105 @@ function pintaGraella() {
     if (isoDe(any, mes, dia) === avui) classes.push('avui');
     const tipus = punts.get(dia) ?? [];
     if (dia === diaTriat) classes.push('triat');
-    html += `<button type="button" class="${classes.join(' ')}" title="${f ? esc(T_(NOMS_FASE[f.q])) : ''}" data-fes="diaCal" data-dia="${dia}"`
-      + ` aria-pressed="${dia === diaTriat}"><span class="num">${dia}</span>`
-      + (f ? `<span class="fase-em emoji" aria-hidden="true">${esc(EMOJI_FASE[f.q])}</span>` : '')
-      + (tipus.length ? `<span class="punts">${tipus.map((t) => `<i class="pt ${t}" role="img" aria-label="${esc(T_(NOM_PUNT[t]))}"></i>`).join('')}</span>` : '')
-      + '</button>';
+    cels.push(html`<button type="button" class="${classes.join(' ')}" title="${f ? T_(NOMS_FASE[f.q]) : ''}" data-fes="diaCal" data-dia="${dia}"${
+        html` aria-pressed="${String(dia === diaTriat)}"><span class="num">${dia}</span>`}${
+        (f ? html`<span class="fase-em emoji" aria-hidden="true">${EMOJI_FASE[f.q]}</span>` : '')}${
+        (tipus.length ? html`<span class="punts">${tipus.map((t) => html`<i class="pt ${t}" role="img" aria-label="${T_(NOM_PUNT[t])}"></i>`)}</span>` : '')}${
+        html`</button>`}`);
   }
-  $('cal-graella').innerHTML = `<div class="graella">${html}</div><div id="cal-dia" aria-live="polite">${diaDeLaGraella()}</div>`;
+  pinta($('cal-graella'), html`<div class="graella">${cels}</div><div id="cal-dia" aria-live="polite">${diaDeLaGraella()}</div>`);
 }
 
 /** A principal phase as its line names it: the weekday, the day and the time ("dijous 8, 12:01"). */
-function quanFase(instant: number, dia: number): string {
-  return `${esc(dataTxt(new Date(instant), { weekday: 'long' }))} <b>${esc(diaOrdinal(dia))}</b>, ${esc(horaDe(instant))}`;
+function quanFase(instant: number, dia: number): Marcat {
+  return html`${dataTxt(new Date(instant), { weekday: 'long' })} <b>${diaOrdinal(dia)}</b>, ${horaDe(instant)}`;
 }
 
 /** The chosen day under the grid: its moon, the principal phase that falls on it, and its records. */
-function diaDeLaGraella(): string {
+function diaDeLaGraella(): Marcat {
   const { mes, any } = CAL;
-  if (diaTriat < 1 || diaTriat > diesDelMes(any, mes)) return '';
+  if (diaTriat < 1 || diaTriat > diesDelMes(any, mes)) return html``;
   const iso = isoDe(any, mes, diaTriat);
   const l = lluna(dataLoc(iso).getTime());
   const fase = fasesDelMes(any, mes).find((f) => f.dia === diaTriat);
-  let html = `<div class="dia-cal"><h3>${esc(majus(dataTxt(iso, { weekday: 'long', day: 'numeric', month: 'long' })))}</h3>`
-    + `<p class="dia-lluna"><span class="emoji" aria-hidden="true">${esc(l.emoji)}</span> ${esc(T_(l.nom))}`
-    // "Quart creixent" already says which way the moon goes.
-    + (l.nom.toLowerCase().includes(l.creixent ? 'creixent' : 'minvant') ? '' : ` · ${esc(T_(l.creixent ? 'creixent' : 'minvant'))}`) + '</p>';
+  // "Quart creixent" already says which way the moon goes.
+  const cap = l.nom.toLowerCase().includes(l.creixent ? 'creixent' : 'minvant') ? '' : ` · ${T_(l.creixent ? 'creixent' : 'minvant')}`;
+  const cos: Marcat[] = [html`<div class="dia-cal"><h3>${majus(dataTxt(iso, { weekday: 'long', day: 'numeric', month: 'long' }))}</h3>${
+    html`<p class="dia-lluna"><span class="emoji" aria-hidden="true">${l.emoji}</span> ${T_(l.nom)}${cap}</p>`}`];
   if (fase) {
-    html += `<p class="dia-fase"><span class="emoji" aria-hidden="true">${esc(EMOJI_FASE[fase.q])}</span> `
-      + `${dosPunts(esc(T_(NOMS_FASE[fase.q])), esc(horaDe(fase.data)))}</p>`;
+    cos.push(html`<p class="dia-fase"><span class="emoji" aria-hidden="true">${EMOJI_FASE[fase.q]}</span> ${
+        dosPunts(T_(NOMS_FASE[fase.q]), horaDe(fase.data))}</p>`);
   }
   const files = TIPUS_REGISTRE.flatMap((t) => E[t].filter((r) => r.data === iso).map((r) => filaRegistre(t, r)));
-  html += files.length
-    ? `<div class="llista-reg">${files.join('')}</div>`
-    : `<p class="nota">${esc(T_('Cap registre aquest dia.'))}</p>`;
-  return `${html}</div>`;
+  cos.push(files.length
+    ? html`<div class="llista-reg">${files}</div>`
+    : html`<p class="nota">${T_('Cap registre aquest dia.')}</p>`);
+  return html`${cos}</div>`;
 }
 
 function pintaFases() {
   const { mes, any } = CAL;
   const linies = fasesDelMes(any, mes).map((f) =>
-    `<li><span class="emoji" aria-hidden="true">${esc(EMOJI_FASE[f.q])}</span> ${dosPunts(esc(T_(NOMS_FASE[f.q])), quanFase(f.data, f.dia))}</li>`);
-  const llegenda = PUNTS.map((t) => `<i class="pt ${t}" aria-hidden="true"></i>`).join('');
-  $('cal-fases').innerHTML = `<ul class="llista-fases">${linies.join('')}</ul>`
-    + `<p class="petit llegenda-punts">${llegenda} ${esc(T_('Punts: verd collita, taronja despesa, lila tractament.'))}</p>`;
+    html`<li><span class="emoji" aria-hidden="true">${EMOJI_FASE[f.q]}</span> ${dosPunts(T_(NOMS_FASE[f.q]), '')}${quanFase(f.data, f.dia)}</li>`);
+  const llegenda = PUNTS.map((t) => html`<i class="pt ${t}" aria-hidden="true"></i>`);
+  pinta($('cal-fases'), html`<ul class="llista-fases">${linies}</ul>${
+      html`<p class="petit llegenda-punts">${llegenda} ${T_('Punts: verd collita, taronja despesa, lila tractament.')}</p>`}`);
 }
 
 function pintaTrams() {
   const { mes, any } = CAL;
-  $('cal-trams').innerHTML = tramsLluna(any, mes).map((t) => {
+  pinta($('cal-trams'), html`${tramsLluna(any, mes).map((t) => {
     const dies = T_(clauDelAl(t.d1, t.d2), { a: diaOrdinal(t.d1), b: diaOrdinal(t.d2) });
     const consells = consellsLluna(mes, t.creixent);
-    return `<div class="tram ${t.creixent ? 'creixent' : 'minvant'}"><b><span class="emoji" aria-hidden="true">${t.creixent ? '🌒' : '🌘'}</span> `
-      + `${esc(dosPunts(T_(t.creixent ? 'Creixent' : 'Minvant'), dies))}</b>`
-      + (consells.length ? `<p class="petit">${consells.map((c) => `${esc(c.e)} ${esc(nomC(c.t))}`).join(' · ')}</p>` : '')
-      + '</div>';
-  }).join('');
+    return html`<div class="tram ${t.creixent ? 'creixent' : 'minvant'}"><b><span class="emoji" aria-hidden="true">${t.creixent ? '🌒' : '🌘'}</span> ${
+        html`${dosPunts(T_(t.creixent ? 'Creixent' : 'Minvant'), dies)}</b>`}${
+        (consells.length ? html`<p class="petit">${consells.map((c) => `${c.e} ${nomC(c.t)}`).join(' · ')}</p>` : '')}${
+        html`</div>`}`;
+  })}`);
 }
 
 function pintaFeines() {
   const { mes } = CAL;
-  $('cal-feines').innerHTML = (FEINES[mes] ?? []).map((f) => `<li>${esc(nomC(f))}</li>`).join('');
+  pinta($('cal-feines'), html`${(FEINES[mes] ?? []).map((f) => html`<li>${nomC(f)}</li>`)}`);
   const refranys = REFRANYS[mes] ?? [];
   const caixa = $('cal-refrany');
   caixa.hidden = refranys.length === 0;
-  caixa.innerHTML = refranys.map((r) => `<p lang="ca">«${esc(r)}»</p>`).join('');
+  pinta(caixa, html`${refranys.map((r) => html`<p lang="ca">«${r}»</p>`)}`);
 }
 
 /** Paints the year table of the settings' zone: one card per group, one row per crop, the clock's month outlined. */
 function pintaAny() {
   const ara = new Date().getMonth() + 1;
   const llegenda = (Object.keys(NOM_MARCA) as Marca[])
-    .map((m) => `<span class="mostra-any"><i class="mostra c-${m}" aria-hidden="true"></i> ${esc(T_(NOM_MARCA[m]))}</span>`).join('');
+    .map((m) => html`<span class="mostra-any"><i class="mostra c-${m}" aria-hidden="true"></i> ${T_(NOM_MARCA[m])}</span>`);
   const caps = Array.from({ length: 12 }, (_, i) => {
     const m = i + 1;
     const lletra = mesCurt(m).charAt(0).toUpperCase();
-    return `<th scope="col" abbr="${esc(majus(nomMes(m)))}"${m === ara ? ' class="ara"' : ''}>${esc(lletra)}</th>`;
-  }).join('');
+    return html`<th scope="col" abbr="${majus(nomMes(m))}"${m === ara ? html` class="ara"` : ''}>${lletra}</th>`;
+  });
   const fila = (c: Cultiu) => {
-    const cap = `<th scope="row"><span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}</th>`;
+    const cap = html`<th scope="row"><span aria-hidden="true">${c.e}</span> ${nomC(c)}</th>`;
     if (!apte(c, AJ.zona)) {
-      return `<tr data-cultiu="${esc(c.id)}" class="no-apte">${cap}<td colspan="12" class="no-apte">${esc(T_('No apte per a la teva zona'))}</td></tr>`;
+      return html`<tr data-cultiu="${c.id}" class="no-apte">${cap}<td colspan="12" class="no-apte">${T_('No apte per a la teva zona')}</td></tr>`;
     }
     const z = mesos(c, AJ.zona);
     const nota = notaZona(c, AJ.zona);
-    let cel = '';
+    const cel: Marcat[] = [];
     for (let m = 1; m <= 12; m++) {
       const marques = marquesMes(z, m);
       const colors = colorsCella(marques);
       const classes = [colors.length ? `c-${colors.join('-')}` : '', m === ara ? 'ara' : ''].filter(Boolean).join(' ');
       const titol = [majus(nomMes(m)), ...marques.map((x) => T_(NOM_MARCA[x]))].join(' · ');
-      cel += `<td${classes ? ` class="${classes}"` : ''} data-mes="${m}" data-marques="${marques.join(' ')}" title="${esc(titol)}"></td>`;
+      cel.push(html`<td${classes ? html` class="${classes}"` : ''} data-mes="${m}" data-marques="${marques.join(' ')}" title="${titol}"></td>`);
     }
-    return `<tr data-cultiu="${esc(c.id)}">${cap}${cel}</tr>`
-      + (nota ? `<tr class="nota-zona" data-nota="${esc(c.id)}"><td colspan="13">${esc(nomC(nota))}</td></tr>` : '');
+    return html`<tr data-cultiu="${c.id}">${cap}${cel}</tr>${
+        (nota ? html`<tr class="nota-zona" data-nota="${c.id}"><td colspan="13">${nomC(nota)}</td></tr>` : '')}`;
   };
   const targetes = (['hort', 'camp', 'arbre'] as const).map((g) =>
-    `<div class="targeta" data-grup-any="${g}"><h2>${esc(T_(NOM_GRUP[g]))}</h2>`
-    + `<table class="taula-any"><thead><tr><th scope="col"><span class="vh">${esc(T_('Cultiu'))}</span></th>${caps}</tr></thead>`
-    + `<tbody>${CULTIUS.filter((c) => c.g === g).map(fila).join('')}</tbody></table></div>`).join('');
-  $('cal-any').innerHTML = `<div class="llegenda-any">${llegenda}</div>${targetes}`;
+    html`<div class="targeta" data-grup-any="${g}"><h2>${T_(NOM_GRUP[g])}</h2>${
+      html`<table class="taula-any"><thead><tr><th scope="col"><span class="vh">${T_('Cultiu')}</span></th>${caps}</tr></thead>`}${
+      html`<tbody>${CULTIUS.filter((c) => c.g === g).map(fila)}</tbody></table></div>`}`);
+  pinta($('cal-any'), html`<div class="llegenda-any">${llegenda}</div>${targetes}`);
 }
 
 /** Paints the farmer's knowledge: moon advice (greyed when out of the month shown), field advice, neighbours, proverbs and sayings. */
@@ -201,41 +202,41 @@ function pintaSaber() {
   const filesLluna = CONSELLS_LLUNA.map((c) => {
     const fora = !c.mesos.includes(mes);
     const etiqueta = c.ll === 'cr' ? 'Creixent' : 'Minvant';
-    return `<li class="fila-saber${fora ? ' fora' : ''}" data-ll="${c.ll}"><span class="em emoji" aria-hidden="true">${esc(c.e)}</span><div>`
-      + `<b>${esc(nomC(c.t))}</b> <span class="etiqueta ${c.ll}">${esc(T_(etiqueta))}</span>`
-      + (fora ? `<span class="vh"> (${esc(T_('no toca aquest mes'))})</span>` : '')
-      + `<span class="petit">${esc(nomC(c.p))} ${esc(T_('Millors mesos: {m}.', { m: c.mesos.map(mesCurt).join(', ').replace(/\.$/, '') }))}</span>`
-      + '</div></li>';
-  }).join('');
+    return html`<li class="fila-saber${fora ? ' fora' : ''}" data-ll="${c.ll}"><span class="em emoji" aria-hidden="true">${c.e}</span><div>${
+        html`<b>${nomC(c.t)}</b> <span class="etiqueta ${c.ll}">${T_(etiqueta)}</span>`}${
+        (fora ? html`<span class="vh"> (${T_('no toca aquest mes')})</span>` : '')}${
+        html`<span class="petit">${nomC(c.p)} ${T_('Millors mesos: {m}.', { m: c.mesos.map(mesCurt).join(', ').replace(/\.$/, '') })}</span>`}${
+        html`</div></li>`}`;
+  });
   const camp = CONSELLS.map((c) =>
-    `<li class="fila-saber"><span class="em emoji" aria-hidden="true">${esc(c.e)}</span><div>${esc(nomC(c.t))}</div></li>`).join('');
+    html`<li class="fila-saber"><span class="em emoji" aria-hidden="true">${c.e}</span><div>${nomC(c.t)}</div></li>`);
 
   const nomDe = (id: string) => nomC(cultiu(id));
   const veinsFiles = Object.keys(VEINS).map((id) => {
     const c = cultiu(id);
     const v = veins(id);
-    return `<tr data-cultiu="${esc(id)}"><th scope="row"><span aria-hidden="true">${esc(c?.e ?? '🌱')}</span> ${esc(c ? nomC(c) : id)}</th>`
-      + `<td class="bons">${esc(v.b.map(nomDe).join(', '))}</td>`
-      + `<td class="mals">${v.m.length ? esc(v.m.map(nomDe).join(', ')) : '–'}</td></tr>`;
-  }).join('');
+    return html`<tr data-cultiu="${id}"><th scope="row"><span aria-hidden="true">${c?.e ?? '🌱'}</span> ${c ? nomC(c) : id}</th>${
+        html`<td class="bons">${v.b.map(nomDe).join(', ')}</td>`}${
+        html`<td class="mals">${v.m.length ? v.m.map(nomDe).join(', ') : '–'}</td></tr>`}`;
+  });
 
-  const refranys: string[] = [];
+  const refranys: Marcat[] = [];
   for (let m = 1; m <= 12; m++) {
-    for (const r of REFRANYS[m] ?? []) refranys.push(`<li><b>${esc(majus(nomMes(m)))}</b> · <span lang="ca">${esc(r)}</span></li>`);
+    for (const r of REFRANYS[m] ?? []) refranys.push(html`<li><b>${majus(nomMes(m))}</b> · <span lang="ca">${r}</span></li>`);
   }
-  const dites = DITES.map((d) => `<li lang="ca">${esc(d)}</li>`).join('');
+  const dites = DITES.map((d) => html`<li lang="ca">${d}</li>`);
 
-  $('cal-saber').innerHTML =
-    `<div class="targeta" id="saber-lluna"><h2>${esc(T_('Segons la lluna'))}</h2><p class="nota">${esc(nota)}</p><ul class="llista-saber">${filesLluna}</ul></div>`
-    + `<div class="targeta" id="saber-camp"><h2>${esc(T_('Consells del camp'))}</h2><ul class="llista-saber">${camp}</ul></div>`
-    + `<div class="targeta" id="saber-veins"><h2>${esc(T_('Bons i mals veïns'))}</h2>`
-    + `<p class="nota">${esc(T_("Quins cultius s'ajuden si els plantes a prop i quins no s'avenen (associacions tradicionals)."))}</p>`
-    + `<table class="taula-veins"><thead><tr><th scope="col">${esc(T_('Cultiu'))}</th><th scope="col">${esc(T_('Bons veïns'))}</th>`
-    + `<th scope="col">${esc(T_('Mals veïns'))}</th></tr></thead><tbody>${veinsFiles}</tbody></table></div>`
-    + `<div class="targeta" id="saber-dites"><h2>${esc(T_('Dites i refranys'))}</h2>`
-    + (llengua !== 'ca' ? `<p class="nota">${esc(T_('Dites tradicionals catalanes (no es tradueixen).'))}</p>` : '')
-    + `<h3>${esc(T_('Refranys de cada mes'))}</h3><ul class="llista-dites refranys">${refranys.join('')}</ul>`
-    + `<h3>${esc(T_("Dites de tot l'any"))}</h3><ul class="llista-dites dites">${dites}</ul></div>`;
+  pinta($('cal-saber'),
+    html`<div class="targeta" id="saber-lluna"><h2>${T_('Segons la lluna')}</h2><p class="nota">${nota}</p><ul class="llista-saber">${filesLluna}</ul></div>${
+      html`<div class="targeta" id="saber-camp"><h2>${T_('Consells del camp')}</h2><ul class="llista-saber">${camp}</ul></div>`}${
+      html`<div class="targeta" id="saber-veins"><h2>${T_('Bons i mals veïns')}</h2>`}${
+      html`<p class="nota">${T_("Quins cultius s'ajuden si els plantes a prop i quins no s'avenen (associacions tradicionals).")}</p>`}${
+      html`<table class="taula-veins"><thead><tr><th scope="col">${T_('Cultiu')}</th><th scope="col">${T_('Bons veïns')}</th>`}${
+      html`<th scope="col">${T_('Mals veïns')}</th></tr></thead><tbody>${veinsFiles}</tbody></table></div>`}${
+      html`<div class="targeta" id="saber-dites"><h2>${T_('Dites i refranys')}</h2>`}${
+      (llengua !== 'ca' ? html`<p class="nota">${T_('Dites tradicionals catalanes (no es tradueixen).')}</p>` : '')}${
+      html`<h3>${T_('Refranys de cada mes')}</h3><ul class="llista-dites refranys">${refranys}</ul>`}${
+      html`<h3>${T_("Dites de tot l'any")}</h3><ul class="llista-dites dites">${dites}</ul></div>`}`);
 }
 
 /** Paints the whole calendar screen from its state, the settings' zone and the notebook. */
@@ -254,9 +255,9 @@ function pintaCalendari() {
   else if (grup === 'saber') pintaSaber();
   else {
     const fora = noAptes(AJ.zona, grup);
-    $('cal-toca').innerHTML = `<div class="targeta">${blocToca(queToca(mes, AJ.zona, grup), undefined, grup === 'arbre')}`
-      + (fora.length ? `<p class="nota no-apte"><b>${esc(T_('No apte per a la teva zona'))}:</b> ${fora.map((c) => `<span aria-hidden="true">${esc(c.e)}</span> ${esc(nomC(c))}`).join(', ')}</p>` : '')
-      + '</div>';
+    pinta($('cal-toca'), html`<div class="targeta">${blocToca(queToca(mes, AJ.zona, grup), undefined, grup === 'arbre')}${
+        (fora.length ? html`<p class="nota no-apte"><b>${T_('No apte per a la teva zona')}:</b> ${fora.map((c) => html`<span aria-hidden="true">${c.e}</span> ${nomC(c)}`).join(', ')}</p>` : '')}${
+        html`</div>`}`);
   }
   pintaGraella();
   pintaFases();
@@ -290,7 +291,7 @@ ACCIONS.diaCal = () => {
     c.setAttribute('aria-pressed', String(si));
   }
   const caixa = $$('cal-dia');
-  if (caixa) caixa.innerHTML = diaDeLaGraella();
+  if (caixa) pinta(caixa, diaDeLaGraella());
 };
 ACCIONS.obreSaber = () => {
   CAL.grup = 'saber';

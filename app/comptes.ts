@@ -4,7 +4,8 @@ import { T_, arrodoneix, dosPunts, eur, majus, nomMes, num, saldo } from '../i18
 import { anyDe, comptes, comptesMes, hectarees, percentatge, valorNum } from '../sarpell';
 import type { Comptes } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $, $$, ACCIONS, CANVIS, PINTA, PINTA_AVUI, arg, esc, vista } from './vistes';
+import { $, $$, ACCIONS, arg, CANVIS, html, pinta, PINTA, PINTA_AVUI, uneix, vista } from './vistes';
+import type { Marcat } from './vistes';
 import { catDesp, emojiCultiu, finca, nomCultiu } from './noms';
 import { anys, signe } from './comu';
 import { quantitatUnitat } from './fila';
@@ -18,25 +19,25 @@ function posaCmpAny(any: number) { CMP_ANY = Number.isInteger(any) && any >= 0 ?
 let mesTriat = 0;
 
 /** An amount for a narrow box: a long one may break after its thousands, never inside a group. */
-function xifraTxt(valor: number): { html: string; llarg: boolean } {
+function xifraTxt(valor: number): { m: Marcat; llarg: boolean } {
   const t = eur(valor);
-  if (t.length <= 11) return { html: esc(t), llarg: false };
-  return { html: t.split(/(?<=[.,\u00a0\u202f ](?=\d{3}(?!\d)))/).map((x) => esc(x)).join('<wbr>'), llarg: true };
+  if (t.length <= 11) return { m: html`${t}`, llarg: false };
+  return { m: uneix(t.split(/(?<=[.,\u00a0\u202f ](?=\d{3}(?!\d)))/), html`<wbr>`), llarg: true };
 }
 const xifra = (etiqueta: string, valor: number, classe: string) => {
   const x = xifraTxt(valor);
-  return `<div class="xifra"><span class="xifra-et">${esc(etiqueta)}</span><b class="${classe}${x.llarg ? ' llarg' : ''}">${x.html}</b></div>`;
+  return html`<div class="xifra"><span class="xifra-et">${etiqueta}</span><b class="${classe}${x.llarg ? ' llarg' : ''}">${x.m}</b></div>`;
 };
 
 /** The three boxes: income as a gain, expenses as a loss, the balance (as the two figures shown give
  *  it) coloured by its sign; then what follows them in the same grid. Figures too long for a third
  *  of a phone's width (a hundred thousand euros and more, with the cents) put each box on its own row. */
-function tresXifres(ingressos: number, despeses: number, despres = ''): string {
+function tresXifres(ingressos: number, despeses: number, despres: Marcat | '' = ''): Marcat {
   const balanc = saldo(ingressos, despeses);
   const llargues = [ingressos, despeses, balanc].some((v) => eur(v).length > 11);
-  return `<div class="xifres${llargues ? ' llargues' : ''}">`
-    + xifra(T_('Ingressos'), ingressos, 'guany') + xifra(T_('Despeses'), despeses, 'perdua') + xifra(T_('Balanç'), balanc, signe(balanc))
-    + `${despres}</div>`;
+  return html`<div class="xifres${llargues ? ' llargues' : ''}">${
+      xifra(T_('Ingressos'), ingressos, 'guany')}${xifra(T_('Despeses'), despeses, 'perdua')}${xifra(T_('Balanç'), balanc, signe(balanc))}${
+      html`${despres}</div>`}`;
 }
 
 /** Month labels under the bars: the short names as the language abbreviates them. */
@@ -58,57 +59,57 @@ function pintaMesos(c: Comptes, any: number) {
     const pista = pistaMes(c, m, any);
     const vI = c.mesI[i] ?? 0;
     const vD = c.mesD[i] ?? 0;
-    return `<button type="button" class="barres-col${m === mesTriat ? ' triat' : ''}" data-fes="mesComptes" data-mes="${m}" title="${esc(pista)}"${m === mesTriat ? ' aria-pressed="true"' : ' aria-pressed="false"'}>`
-      + `<span class="barres-parell" aria-hidden="true"><span class="barra ingres${vI > 0 ? ' amb' : ''}" style="height:${alt(vI)}"></span><span class="barra despesa${vD > 0 ? ' amb' : ''}" style="height:${alt(vD)}"></span></span>`
-      + `<span class="barres-mes">${esc(et)}</span></button>`;
-  }).join('');
+    return html`<button type="button" class="barres-col${m === mesTriat ? ' triat' : ''}" data-fes="mesComptes" data-mes="${m}" title="${pista}"${m === mesTriat ? html` aria-pressed="true"` : html` aria-pressed="false"`}>${
+        html`<span class="barres-parell" aria-hidden="true"><span class="barra ingres${vI > 0 ? ' amb' : ''}" style="height:${alt(vI)}"></span><span class="barra despesa${vD > 0 ? ' amb' : ''}" style="height:${alt(vD)}"></span></span>`}${
+        html`<span class="barres-mes">${et}</span></button>`}`;
+  });
   const escala = c.mesI.some((v) => v > 0) || c.mesD.some((v) => v > 0) ? eur(maxim) : '';
   const linia = mesTriat ? pistaMes(c, mesTriat, any) : T_("Toca un mes per veure'n les xifres.");
-  $('cmp-mesos').innerHTML = `<div class="barres"><span class="barres-escala" aria-hidden="true">${esc(escala)}</span><div class="barres-cols">${cols}</div></div>`
-    + `<p id="cmp-mes-det" class="barres-det${mesTriat ? ' triat' : ''}" aria-live="polite">${esc(linia)}</p>`;
+  pinta($('cmp-mesos'), html`<div class="barres"><span class="barres-escala" aria-hidden="true">${escala}</span><div class="barres-cols">${cols}</div></div>${
+      html`<p id="cmp-mes-det" class="barres-det${mesTriat ? ' triat' : ''}" aria-live="polite">${linia}</p>`}`);
 }
 
 function pintaCategories(c: Comptes) {
   const files = Object.entries(c.perCat).sort((a, b) => b[1] - a[1]);
-  if (files.length === 0) { $('cmp-cat').innerHTML = `<p class="nota">${esc(T_('Cap despesa aquest any.'))}</p>`; return; }
+  if (files.length === 0) { pinta($('cmp-cat'), html`<p class="nota">${T_('Cap despesa aquest any.')}</p>`); return; }
   const maxim = Math.max(1, files[0]![1]);
-  $('cmp-cat').innerHTML = files.map(([id, v]) => {
+  pinta($('cmp-cat'), html`${files.map(([id, v]) => {
     const cat = catDesp(id);
-    return `<div class="cat-fila"><div class="cat-cap"><span class="cat-nom"><span aria-hidden="true">${esc(cat.e)}</span> ${esc(T_(cat.n))}</span>`
-      + `<span class="cat-xifra"><b>${esc(eur(v))}</b> <span class="petit">${esc(`${percentatge(v, c.despeses)} %`)}</span></span></div>`
-      + `<span class="cat-barra" aria-hidden="true"><span style="width:${Math.round((Math.max(0, v) / maxim) * 1000) / 10}%"></span></span></div>`;
-  }).join('');
+    return html`<div class="cat-fila"><div class="cat-cap"><span class="cat-nom"><span aria-hidden="true">${cat.e}</span> ${T_(cat.n)}</span>${
+        html`<span class="cat-xifra"><b>${eur(v)}</b> <span class="petit">${`${percentatge(v, c.despeses)} %`}</span></span></div>`}${
+        html`<span class="cat-barra" aria-hidden="true"><span style="width:${Math.round((Math.max(0, v) / maxim) * 1000) / 10}%"></span></span></div>`}`;
+  })}`);
 }
 
 function pintaComptesFinques(c: Comptes) {
   // Records of no farm (or of a farm since deleted) come after every farm.
   const entrades = Object.entries(c.perFinca);
   entrades.sort((a, b) => Number(!finca(a[0])) - Number(!finca(b[0])));
-  if (entrades.length === 0) { $('cmp-finca').innerHTML = `<p class="nota">${esc(T_('Encara no hi ha dades.'))}</p>`; return; }
+  if (entrades.length === 0) { pinta($('cmp-finca'), html`<p class="nota">${T_('Encara no hi ha dades.')}</p>`); return; }
   const files = entrades.map(([id, e]) => {
     const f = finca(id);
     const nom = f ? (f.nom.trim() ? f.nom : '—') : T_('Sense finca');
     const b = saldo(e.i, e.d);
     const ha = f ? valorNum(f.ha) : 0;
-    return `<tr role="row"><th scope="row" role="rowheader">${esc(nom)}</th><td role="cell">${esc(eur(e.i))}</td><td role="cell">${esc(eur(e.d))}</td>`
-      + `<td role="cell" class="${signe(b)}">${esc(eur(b))}</td><td role="cell">${esc(ha > 0 ? eur(b / ha) : '–')}</td></tr>`;
-  }).join('');
+    return html`<tr role="row"><th scope="row" role="rowheader">${nom}</th><td role="cell">${eur(e.i)}</td><td role="cell">${eur(e.d)}</td>${
+        html`<td role="cell" class="${signe(b)}">${eur(b)}</td><td role="cell">${ha > 0 ? eur(b / ha) : '–'}</td></tr>`}`;
+  });
   // The roles keep the table a table for screen readers when a narrow screen lays its rows out as blocks.
-  const cap = (t: string) => `<th scope="col" role="columnheader">${esc(T_(t))}</th>`;
-  $('cmp-finca').innerHTML = `<div class="taula-caixa"><table class="taula-cmp taula-finques" role="table"><thead role="rowgroup"><tr role="row">`
-    + `${cap('Finca')}${cap('Ingressos')}${cap('Despeses')}${cap('Balanç')}${cap('€/ha')}</tr></thead><tbody role="rowgroup">${files}</tbody></table></div>`;
+  const cap = (t: string) => html`<th scope="col" role="columnheader">${T_(t)}</th>`;
+  pinta($('cmp-finca'), html`<div class="taula-caixa"><table class="taula-cmp taula-finques" role="table"><thead role="rowgroup"><tr role="row">${
+      html`${cap('Finca')}${cap('Ingressos')}${cap('Despeses')}${cap('Balanç')}${cap('€/ha')}</tr></thead><tbody role="rowgroup">${files}</tbody></table></div>`}`);
 }
 
 function pintaCultius(c: Comptes) {
   const entrades = Object.values(c.perCultiu);
-  if (entrades.length === 0) { $('cmp-cultiu').innerHTML = `<p class="nota">${esc(T_('Cap collita aquest any.'))}</p>`; return; }
+  if (entrades.length === 0) { pinta($('cmp-cultiu'), html`<p class="nota">${T_('Cap collita aquest any.')}</p>`); return; }
   const files = entrades.sort((a, b) => b.eur - a.eur).map((e) => {
     const nom = e.cultiu === '' ? '—' : nomCultiu(e.cultiu, e.altre);
     const q = Object.entries(e.q).map(([u, n]) => (u === 'kg' ? `${num(n, 2)} kg` : quantitatUnitat(u, n))).join(', ');
-    return `<tr><th scope="row"><span aria-hidden="true">${esc(emojiCultiu(e.cultiu))}</span> ${esc(nom)}</th><td class="q">${esc(q)}</td><td>${esc(eur(e.eur))}</td></tr>`;
-  }).join('');
-  $('cmp-cultiu').innerHTML = `<div class="taula-caixa"><table class="taula-cmp"><thead><tr><th scope="col">${esc(T_('Cultiu'))}</th>`
-    + `<th scope="col">${esc(T_('Quantitat'))}</th><th scope="col">${esc(T_('Import'))}</th></tr></thead><tbody>${files}</tbody></table></div>`;
+    return html`<tr><th scope="row"><span aria-hidden="true">${emojiCultiu(e.cultiu)}</span> ${nom}</th><td class="q">${q}</td><td>${eur(e.eur)}</td></tr>`;
+  });
+  pinta($('cmp-cultiu'), html`<div class="taula-caixa"><table class="taula-cmp"><thead><tr><th scope="col">${T_('Cultiu')}</th>${
+      html`<th scope="col">${T_('Quantitat')}</th><th scope="col">${T_('Import')}</th></tr></thead><tbody>${files}</tbody></table></div>`}`);
 }
 
 /** Paints the accounts view for the accounts year; while another view is shown it waits, as
@@ -119,21 +120,21 @@ function pintaComptes() {
   // A year no longer offered (its last record deleted) goes back to all years.
   if (CMP_ANY !== 0 && !llista.includes(CMP_ANY)) CMP_ANY = 0;
   const sel = $('cmp-any') as HTMLSelectElement;
-  sel.innerHTML = [...llista.map((a) => `<option value="${a}">${a}</option>`), `<option value="0">${esc(T_('Tots'))}</option>`].join('');
+  pinta(sel, html`${llista.map((a) => html`<option value="${a}">${a}</option>`)}<option value="0">${T_('Tots')}</option>`);
   sel.value = String(CMP_ANY);
 
   const c = comptes(E, CMP_ANY);
   const anyMesos = CMP_ANY || anyDe(avuiIso());
-  let html = '';
+  let perHa: Marcat | '' = '';
   const h = hectarees(E.finques);
   if (h !== 0) {
     // Each share per hectare is rounded once, and the balance is what the two shown give.
     const [ih, dh] = [arrodoneix(c.ingressos / h, 2), arrodoneix(c.despeses / h, 2)];
     const b = saldo(ih, dh);
-    html = `<div class="xifra ampla"><span class="xifra-et">${esc(T_('Per hectàrea ({h} ha)', { h: num(h, 2) }))}</span>`
-      + `<b>${esc(eur(ih))} − ${esc(eur(dh))} = <span class="${signe(b)}">${esc(eur(b))}</span></b></div>`;
+    perHa = html`<div class="xifra ampla"><span class="xifra-et">${T_('Per hectàrea ({h} ha)', { h: num(h, 2) })}</span>${
+        html`<b>${eur(ih)} − ${eur(dh)} = <span class="${signe(b)}">${eur(b)}</span></b></div>`}`;
   }
-  $('cmp-xifres').innerHTML = tresXifres(c.ingressos, c.despeses, html);
+  pinta($('cmp-xifres'), tresXifres(c.ingressos, c.despeses, perHa));
   pintaMesos(c, anyMesos);
   pintaCategories(c);
   pintaComptesFinques(c);
@@ -144,7 +145,7 @@ PINTA.comptes = pintaComptes;
 /** Paints Today's figures of the current month, whatever year the accounts show. */
 function pintaMesResum() {
   const m = comptesMes(E, avuiIso().slice(0, 7));
-  $('mes-resum').innerHTML = tresXifres(m.ingressos, m.despeses);
+  pinta($('mes-resum'), tresXifres(m.ingressos, m.despeses));
 }
 PINTA_AVUI.mesResum = pintaMesResum;
 

@@ -10,7 +10,7 @@ import type { Copia, Fusio, Quadern, Tipus } from '../sarpell';
 import { nomCultiu } from './noms';
 import { desaFitxer } from './fitxers';
 import { AJ, E, avuiIso, posaQuadern } from './estat';
-import { $, ACCIONS, CANVIS, diu, esc, pregunta, repinta } from './vistes';
+import { $, ACCIONS, CANVIS, diu, html, pinta, pregunta, repinta } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
 import { carregaTemps } from './previsio';
 import { desaAj, desaTot, modAra } from './quadern';
@@ -251,8 +251,8 @@ function pintaSenseBaseDeDades() {
   el.id = 't-sense-bd';
   el.className = 'avis-copia avis-sense-bd';
   el.setAttribute('role', 'note');
-  el.innerHTML = `<p>${esc(T_("Aquest navegador no guarda el quadern de manera segura (potser és una finestra privada): el que desis es pot perdre si es tanca de cop. Desa'n una còpia sovint i guarda-la fora del navegador."))}</p>`
-    + `<button type="button" class="b-primari" data-fes="desaCopia">${esc(T_('Desa una còpia'))}</button>`;
+  pinta(el, html`<p>${T_("Aquest navegador no guarda el quadern de manera segura (potser és una finestra privada): el que desis es pot perdre si es tanca de cop. Desa'n una còpia sovint i guarda-la fora del navegador.")}</p>${
+      html`<button type="button" class="b-primari" data-fes="desaCopia">${T_('Desa una còpia')}</button>`}`);
   lloc.after(el);
 }
 GANXOS.senseBaseDeDades = pintaSenseBaseDeDades;

@@ -7,7 +7,8 @@ import {
 } from '../sarpell';
 import type { EstocAbans } from '../sarpell';
 import { AJ, E } from './estat';
-import { $$, ACCIONS, PINTA, arg, esc, prova } from './vistes';
+import { $$, ACCIONS, arg, html, pinta, PINTA, prova } from './vistes';
+import type { Marcat } from './vistes';
 import { PECES_EXPLOTACIO } from './ganxos';
 import { estocTxt } from './avisos-explotacio';
 import { obreForm } from './formulari-obre';
@@ -24,10 +25,10 @@ const nomOpcio = (llista: readonly { v: string; n: unknown }[], v: unknown): str
 };
 
 
-function fila(icona: string, titol: string, detall: string, fes: string, id?: string): string {
-  return `<button type="button" class="fila-reg" data-fes="${esc(fes)}"${id !== undefined ? ` data-id="${esc(id)}"` : ''}>`
-    + `<span class="fila-ic" aria-hidden="true">${esc(icona)}</span><span class="fila-cos">`
-    + `<span class="fila-titol">${esc(titol)}</span>${detall ? `<span class="fila-det">${esc(detall)}</span>` : ''}</span></button>`;
+function fila(icona: string, titol: string, detall: string, fes: string, id?: string): Marcat {
+  return html`<button type="button" class="fila-reg" data-fes="${fes}"${id !== undefined ? html` data-id="${id}"` : ''}>${
+      html`<span class="fila-ic" aria-hidden="true">${icona}</span><span class="fila-cos">`}${
+      html`<span class="fila-titol">${titol}</span>${detall ? html`<span class="fila-det">${detall}</span>` : ''}</span></button>`}`;
 }
 
 /** Paints the holder's and the equipment's rows of the settings card. */
@@ -47,12 +48,12 @@ function pintaExplotacio() {
         carnet ? T_('Carnet {n}', { n: carnet }) + (nivell ? ` · ${nivell}` : '') : '',
         t.carnetCaduca ? T_('caduca el {d}', { d: dataTxt(t.carnetCaduca, DIA_CURT) }) : '',
       ].filter(Boolean);
-      elT.innerHTML = `<div class="llista-reg">${fila('👤', nom, parts.join(' · '), 'editaTitular')}</div>`;
-    } else elT.innerHTML = '';
+      pinta(elT, html`<div class="llista-reg">${fila('👤', nom, parts.join(' · '), 'editaTitular')}</div>`);
+    } else pinta(elT, html``);
   }
   if (elE) {
-    elE.innerHTML = E.equips.length
-      ? `<div class="llista-reg">${E.equips.map((guardat) => {
+    pinta(elE, E.equips.length
+      ? html`<div class="llista-reg">${E.equips.map((guardat) => {
         const e = registreDe('equips', guardat)!;
         const propera = properaIteaf(e);
         const roma = textDe(e.roma);
@@ -62,8 +63,8 @@ function pintaExplotacio() {
           propera ? T_('inspecció: {d}', { d: dataTxt(propera, DIA_CURT) }) : '',
         ].filter(Boolean);
         return fila('🚜', e.nom.trim() || '—', parts.join(' · '), 'editaEquip', e.id);
-      }).join('')}</div>`
-      : '';
+      })}</div>`
+      : html``);
   }
   prova('explotacio', PECES_EXPLOTACIO);
 }

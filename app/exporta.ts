@@ -4,7 +4,8 @@ import { T_, dataTxt, eur, llengua, num } from '../i18n';
 import { TIPUS, anyDe, csv, filesCsv, nomFitxerCsv, seccionsLlibre } from '../sarpell';
 import type { NomsCsv, NomsLlibre, Registre, SeccioLlibre } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { ACCIONS, arg, diu, esc } from './vistes';
+import { ACCIONS, arg, diu, html, textMarcat } from './vistes';
+import type { Marcat } from './vistes';
 import { catDesp, catIngr, finca, nomCultiu } from './noms';
 import { CMP_ANY } from './comptes';
 import { PLAT } from './plataforma';
@@ -57,7 +58,8 @@ const NOMS_LLIBRE: NomsLlibre = {
 // alone at the foot of a sheet. A sheet is A4 portrait with its own margins, and the wide tables fit
 // it whatever their words: a long word breaks (at a hyphen where the language's rules allow) rather
 // than pushing the table past the paper's edge.
-const ESTIL = `
+// The page's own style, as written here (a template of no values: markup as it stands).
+const ESTIL = html`
 *{box-sizing:border-box}
 body{margin:24px auto;max-width:1100px;padding:0 16px;font:14px/1.4 system-ui,-apple-system,"Segoe UI",Roboto,Arial,sans-serif;color:#111;background:#fff}
 h1{font-size:22px;margin:0 0 18px;padding-right:220px}
@@ -95,15 +97,15 @@ footer{margin-top:24px;font-size:12px;color:#333;border-top:1px solid #999;paddi
 // A short figure (an amount, a quantity with its unit, a date) is never broken across lines.
 const FIGURA = /^-?\d[\d\s.,/\u00A0\u202F]*(\s?[\p{L}€/%]{1,6})?$/u;
 
-function taula(s: SeccioLlibre): string {
-  if (s.files.length === 0) return `<p class="buit">${esc(T_('Cap registre.'))}</p>`;
+function taula(s: SeccioLlibre): Marcat {
+  if (s.files.length === 0) return html`<p class="buit">${T_('Cap registre.')}</p>`;
   if (s.etiquetes) {
-    return `<table class="dades"><tbody>${s.files.map((f) => `<tr><th scope="row">${esc(f[0])}</th><td>${esc(f[1])}</td></tr>`).join('')}</tbody></table>`;
+    return html`<table class="dades"><tbody>${s.files.map((f) => html`<tr><th scope="row">${f[0]}</th><td>${f[1]}</td></tr>`)}</tbody></table>`;
   }
-  const cap = `<thead><tr>${s.columnes.map((c) => `<th scope="col">${esc(c)}</th>`).join('')}</tr></thead>`;
-  const cos = s.files.map((f) => `<tr>${f.map((c) => `<td${FIGURA.test(c) ? ' class="n"' : ''}>${esc(c)}</td>`).join('')}</tr>`).join('');
+  const cap = html`<thead><tr>${s.columnes.map((c) => html`<th scope="col">${c}</th>`)}</tr></thead>`;
+  const cos = s.files.map((f) => html`<tr>${f.map((c) => html`<td${FIGURA.test(c) ? html` class="n"` : ''}>${c}</td>`)}</tr>`);
   const classes = [s.columnes[0] === T_('Data') ? 'per-dia' : '', s.columnes.length > 8 ? 'ampla' : ''].filter((c) => c !== '').join(' ');
-  return `<table${classes ? ` class="${classes}"` : ''}>${cap}<tbody>${cos}</tbody></table>`;
+  return html`<table${classes ? html` class="${classes}"` : ''}>${cap}<tbody>${cos}</tbody></table>`;
 }
 
 /** The farm record book of a year: a whole HTML page with its own style and print button. */
@@ -113,17 +115,17 @@ export function quadernHtml(any: number): string {
     any, titular: AJ.titular, equips: E.equips, finques: E.finques, tractaments: E.tractaments,
     despeses: E.despeses, collites: E.collites, productes: E.productes,
   }, NOMS_LLIBRE);
-  const signa = (text: string) => `<div class="signatura"><div class="linia"></div>${esc(T_(text))}</div>`;
-  return '<!DOCTYPE html>'
-    + `<html lang="${esc(llengua)}"><head><meta charset="utf-8">`
-    + '<meta name="viewport" content="width=device-width, initial-scale=1">'
-    + `<title>${esc(titol)}</title><style>${ESTIL}</style></head><body>`
-    + `<button type="button" class="imprimeix" onclick="window.print()">🖨 ${esc(T_('Imprimeix o desa en PDF'))}</button>`
-    + `<h1>${esc(titol)}</h1>`
-    + seccions.map((s) => `<section><h2>${esc(s.titol)}</h2>${taula(s)}</section>`).join('')
-    + `<div class="signatures">${signa('Signatura del titular')}${signa("Signatura de l'assessor")}</div>`
-    + `<footer>${esc(T_("Fet amb Brivent Sarpell el {d}. Segueix l'estructura del quadern d'explotació (Reial decret 1311/2012). Revisa-ho abans de presentar-ho.", { d: dataTxt(avuiIso(), {}) }))}</footer>`
-    + '</body></html>';
+  const signa = (text: string) => html`<div class="signatura"><div class="linia"></div>${T_(text)}</div>`;
+  return textMarcat(html`<!DOCTYPE html>${
+      html`<html lang="${llengua}"><head><meta charset="utf-8">`}${
+      html`<meta name="viewport" content="width=device-width, initial-scale=1">`}${
+      html`<title>${titol}</title><style>${ESTIL}</style></head><body>`}${
+      html`<button type="button" class="imprimeix" onclick="window.print()">🖨 ${T_('Imprimeix o desa en PDF')}</button>`}${
+      html`<h1>${titol}</h1>`}${
+      seccions.map((s) => html`<section><h2>${s.titol}</h2>${taula(s)}</section>`)}${
+      html`<div class="signatures">${signa('Signatura del titular')}${signa("Signatura de l'assessor")}</div>`}${
+      html`<footer>${T_("Fet amb Brivent Sarpell el {d}. Segueix l'estructura del quadern d'explotació (Reial decret 1311/2012). Revisa-ho abans de presentar-ho.", { d: dataTxt(avuiIso(), {}) })}</footer>`}${
+      html`</body></html>`}`);
 }
 
 /** Produces the record book of the accounts year (this year when the accounts show all years):

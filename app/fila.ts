@@ -3,7 +3,8 @@ import { T_, dataTxt, eur, num, quants } from '../i18n';
 import { DIA_ISO, importCollita, sumaDies, textDe, unitatCollita, valorNum } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { avuiIso } from './estat';
-import { esc } from './vistes';
+import { html } from './vistes';
+import type { Marcat } from './vistes';
 import { catDesp, catIngr, emojiCultiu, nomCultiu, nomFinca } from './noms';
 import { junts } from './comu';
 
@@ -24,13 +25,13 @@ export function quantitatUnitat(u: string, q: number): string {
 
 
 /** One row of the list: emoji, title, the date and details, and the money or the interval on the right. */
-export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
+export function filaRegistre(tipus: TipusRegistre, r: Registre): Marcat {
   const data = textDe(r.data);
   const dia = DIA_ISO.test(data) ? dataTxt(data, { weekday: 'short', day: 'numeric' }) : '';
   let emoji = '';
   let titol = '';
   let detalls: string[] = [];
-  let dreta = '';
+  let dreta: Marcat | '' = '';
   if (tipus === 'collites') {
     const u = unitatCollita(r);
     emoji = emojiCultiu(r.cultiu);
@@ -41,7 +42,7 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     detalls = [nomFinca(r.finca), textDe(r.comprador)];
     const v = importCollita(r);
     if (v !== 0) {
-      dreta = `<span class="guany">${esc(eur(v))}</span><span class="petit">${esc(`${num(r.preu, 3)} €/${nomUnitat(u)}`)}</span>`;
+      dreta = html`<span class="guany">${eur(v)}</span><span class="petit">${`${num(r.preu, 3)} €/${nomUnitat(u)}`}</span>`;
     }
   } else if (tipus === 'despeses') {
     const c = catDesp(r.cat);
@@ -52,7 +53,7 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     const litres = valorNum(r.litres);
     detalls = [concepte ? T_(c.n) : '', textDe(r.proveidor), fra ? T_('fra. {n}', { n: fra }) : '', nomFinca(r.finca),
       litres !== 0 ? `${num(litres, 3)} L` : ''];
-    dreta = `<span class="perdua">−${esc(eur(r.import))}</span>${r.pagat === false ? `<span class="perdua petit">${esc(T_('Pendent'))}</span>` : ''}`;
+    dreta = html`<span class="perdua">−${eur(r.import)}</span>${r.pagat === false && html`<span class="perdua petit">${T_('Pendent')}</span>`}`;
   } else if (tipus === 'tractaments') {
     emoji = '🧪';
     titol = textDe(r.producte) || '—';
@@ -62,8 +63,8 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
       // Without a date there is no day to wait for: the interval alone is shown.
       const fi = DIA_ISO.test(data) ? sumaDies(data, termini) : '';
       dreta = fi > avuiIso()
-        ? `<span class="distintiu vermella">${esc(T_('no collir fins al dia {d}', { d: dataTxt(fi) }))}</span>`
-        : `<span class="petit">${esc(quants(termini, '{n} dia', '{n} dies'))}</span>`;
+        ? html`<span class="distintiu vermella">${T_('no collir fins al dia {d}', { d: dataTxt(fi) })}</span>`
+        : html`<span class="petit">${quants(termini, '{n} dia', '{n} dies')}</span>`;
     }
   } else {
     const c = catIngr(r.cat);
@@ -71,11 +72,11 @@ export function filaRegistre(tipus: TipusRegistre, r: Registre): string {
     emoji = c.e;
     titol = concepte || T_(c.n);
     detalls = [concepte ? T_(c.n) : '', nomFinca(r.finca)];
-    dreta = `<span class="guany">+${esc(eur(r.import))}</span>`;
+    dreta = html`<span class="guany">+${eur(r.import)}</span>`;
   }
-  return `<button type="button" class="fila-reg" data-fes="editaRegistre" data-tipus="${esc(tipus)}" data-id="${esc(r.id)}">`
-    + `<span class="fila-ic" aria-hidden="true">${esc(emoji)}</span>`
-    + `<span class="fila-cos"><b class="fila-titol">${esc(titol)}</b><span class="fila-det">${esc(junts([dia, ...detalls]))}</span></span>`
-    + (dreta ? `<span class="fila-dreta">${dreta}</span>` : '')
-    + '</button>';
+  return html`<button type="button" class="fila-reg" data-fes="editaRegistre" data-tipus="${tipus}" data-id="${r.id}">${[
+    html`<span class="fila-ic" aria-hidden="true">${emoji}</span>`,
+    html`<span class="fila-cos"><b class="fila-titol">${titol}</b><span class="fila-det">${junts([dia, ...detalls])}</span></span>`,
+    dreta && html`<span class="fila-dreta">${dreta}</span>`,
+  ]}</button>`;
 }

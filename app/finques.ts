@@ -4,7 +4,8 @@ import { T_, dataTxt, eur, num, saldo } from '../i18n';
 import { anyDe, comptes, esAcabada, previsioCollita, textDe, valorNum } from '../sarpell';
 import type { ComptesFinca, Registre } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { $, ACCIONS, PINTA, arg, esc } from './vistes';
+import { $, ACCIONS, arg, html, pinta, PINTA, textMarcat, uneix } from './vistes';
+import type { Marcat } from './vistes';
 import { emojiCultiu, nomCultiu, nomFinca } from './noms';
 import { obreForm } from './formulari';
 import { buida, junts, signe } from './comu';
@@ -12,49 +13,49 @@ import { buida, junts, signe } from './comu';
 /** Finished plantings listed under "Acabats": the most recent ones only. */
 const ACABATS_MAX = 30;
 
-function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): string {
+function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): Marcat {
   const cultiu = textDe(f.cultiu);
   const seca = f.reg === 'seca';
   const ha = valorNum(f.ha);
   const poligon = textDe(f.poligon);
   // The area and the SIGPAC reference are short and read as one piece: they never break across lines.
-  const det = junts([
-    esc(textDe(f.municipi)),
-    ha !== 0 ? `<span class="nw">${esc(`${num(ha, 2)} ha`)}</span>` : '',
-    cultiu ? esc(nomCultiu(cultiu, f.cultiuAltre)) : '',
-    poligon ? `<span class="nw">${esc(T_('pol. {p}, parc. {q}', { p: poligon, q: textDe(f.parcela) || '–' }))}</span>` : '',
-  ]);
+  const det = uneix([
+    textDe(f.municipi).trim(),
+    ha !== 0 && html`<span class="nw">${`${num(ha, 2)} ha`}</span>`,
+    cultiu ? nomCultiu(cultiu, f.cultiuAltre).trim() : '',
+    poligon ? html`<span class="nw">${T_('pol. {p}, parc. {q}', { p: poligon, q: textDe(f.parcela) || '–' })}</span>` : '',
+  ], ' · ');
   const i = x?.i ?? 0;
   const d = x?.d ?? 0;
   const kg = x?.kg ?? 0;
   const b = saldo(i, d);
   const xifres = [
-    `${esc(T_('Ingressos'))} <b>${esc(eur(i))}</b>`,
-    `${esc(T_('Despeses'))} <b>${esc(eur(d))}</b>`,
-    `${esc(T_('Balanç'))} <b class="${signe(b)}">${esc(eur(b))}</b>`,
-    ...(ha > 0 ? [`<span class="${signe(b)}">${esc(`${eur(b / ha)}/ha`)}</span>`] : []),
-    ...(kg !== 0 ? [esc(`${num(kg, 0)} kg`)] : []),
-  ].map((x) => `<span class="nw">${x}</span>`);
-  return '<div class="fila-finca">'
-    + `<button type="button" class="fila-reg" data-fes="editaFinca" data-id="${esc(f.id)}">`
-    + `<span class="fila-ic" aria-hidden="true">${esc(cultiu ? emojiCultiu(cultiu) : '🌾')}</span>`
-    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(textDe(f.nom) || '—')}</b> `
-    + `<span class="distintiu${seca ? '' : ' verda'}">${esc(seca ? T_('Secà') : T_('Regadiu'))}</span></span>`
-    + (det ? `<span class="fila-det">${det}</span>` : '')
-    + `<span class="fila-xifres"><span class="any">${esc(`${any}:`)}</span> ${xifres.join(' · ')}</span></span></button>`
-    + `<button type="button" class="b-anys" data-fes="anysFinca" data-id="${esc(f.id)}"><span aria-hidden="true">📈</span> <span>${esc(T_('Producció per anys'))}</span></button>`
-    + '</div>';
+    html`${T_('Ingressos')} <b>${eur(i)}</b>`,
+    html`${T_('Despeses')} <b>${eur(d)}</b>`,
+    html`${T_('Balanç')} <b class="${signe(b)}">${eur(b)}</b>`,
+    ...(ha > 0 ? [html`<span class="${signe(b)}">${`${eur(b / ha)}/ha`}</span>`] : []),
+    ...(kg !== 0 ? [`${num(kg, 0)} kg`] : []),
+  ].map((x) => html`<span class="nw">${x}</span>`);
+  return html`<div class="fila-finca">${
+      html`<button type="button" class="fila-reg" data-fes="editaFinca" data-id="${f.id}">`}${
+      html`<span class="fila-ic" aria-hidden="true">${cultiu ? emojiCultiu(cultiu) : '🌾'}</span>`}${
+      html`<span class="fila-cos"><span class="fila-titol"><b>${textDe(f.nom) || '—'}</b> `}${
+      html`<span class="distintiu${seca ? '' : ' verda'}">${seca ? T_('Secà') : T_('Regadiu')}</span></span>`}${
+      (textMarcat(det) !== '' ? html`<span class="fila-det">${det}</span>` : '')}${
+      html`<span class="fila-xifres"><span class="any">${`${any}:`}</span> ${uneix(xifres, ' · ')}</span></span></button>`}${
+      html`<button type="button" class="b-anys" data-fes="anysFinca" data-id="${f.id}"><span aria-hidden="true">📈</span> <span>${T_('Producció per anys')}</span></button>`}${
+      html`</div>`}`;
 }
 
-function filaPlantacio(p: Registre, avui: string): string {
-  let etiqueta = '';
-  if (esAcabada(p)) etiqueta = `<span class="distintiu">${esc(T_('Acabat'))}</span>`;
+function filaPlantacio(p: Registre, avui: string): Marcat {
+  let etiqueta: Marcat | '' = '';
+  if (esAcabada(p)) etiqueta = html`<span class="distintiu">${T_('Acabat')}</span>`;
   else {
     const prev = previsioCollita(p, AJ.zona);
     if (prev !== null) {
       etiqueta = prev <= avui
-        ? `<span class="distintiu taronja">${esc(T_('A punt'))}</span>`
-        : `<span class="distintiu blava">${esc(T_('collita: {d}', { d: dataTxt(prev) }))}</span>`;
+        ? html`<span class="distintiu taronja">${T_('A punt')}</span>`
+        : html`<span class="distintiu blava">${T_('collita: {d}', { d: dataTxt(prev) })}</span>`;
     }
   }
   const data = textDe(p.data);
@@ -63,11 +64,11 @@ function filaPlantacio(p: Registre, avui: string): string {
     nomFinca(p.finca),
     textDe(p.quantitat),
   ]);
-  return `<button type="button" class="fila-reg" data-fes="editaPlantacio" data-id="${esc(p.id)}">`
-    + `<span class="fila-ic" aria-hidden="true">${esc(emojiCultiu(p.cultiu))}</span>`
-    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(nomCultiu(p.cultiu, p.cultiuAltre) || '—')}</b>${etiqueta ? ` ${etiqueta}` : ''}</span>`
-    + (det ? `<span class="fila-det">${esc(det)}</span>` : '')
-    + '</span></button>';
+  return html`<button type="button" class="fila-reg" data-fes="editaPlantacio" data-id="${p.id}">${
+      html`<span class="fila-ic" aria-hidden="true">${emojiCultiu(p.cultiu)}</span>`}${
+      html`<span class="fila-cos"><span class="fila-titol"><b>${nomCultiu(p.cultiu, p.cultiuAltre) || '—'}</b>${etiqueta && html` ${etiqueta}`}</span>`}${
+      (det ? html`<span class="fila-det">${det}</span>` : '')}${
+      html`</span></button>`}`;
 }
 
 /** Paints the farms with this year's figures and the plantings, active ones first. */
@@ -75,21 +76,21 @@ function pintaFinques() {
   const avui = avuiIso();
   const any = anyDe(avui);
   if (E.finques.length === 0) {
-    $('finques').innerHTML = buida('🌾', T_('Encara no has posat cap finca. Afegeix-ne una per portar els comptes i les collites de cada tros.'));
+    pinta($('finques'), buida('🌾', T_('Encara no has posat cap finca. Afegeix-ne una per portar els comptes i les collites de cada tros.')));
   } else {
     const { perFinca } = comptes(E, any);
-    $('finques').innerHTML = `<div class="targeta llista-reg">${E.finques.map((f) => filaFinca(f, any, f.id ? perFinca[f.id] : undefined)).join('')}</div>`;
+    pinta($('finques'), html`<div class="targeta llista-reg">${E.finques.map((f) => filaFinca(f, any, f.id ? perFinca[f.id] : undefined))}</div>`);
   }
 
   const actives = E.plantacions.filter((p) => !esAcabada(p));
   const acabades = E.plantacions.filter(esAcabada).slice(0, ACABATS_MAX);
-  let html = actives.length
-    ? `<div class="targeta llista-reg">${actives.map((p) => filaPlantacio(p, avui)).join('')}</div>`
-    : `<div class="targeta buida"><p>${esc(T_('Res apuntat. Toca un cultiu de «Què toca» per apuntar-lo de pressa.'))}</p></div>`;
+  const cos = [actives.length
+    ? html`<div class="targeta llista-reg">${actives.map((p) => filaPlantacio(p, avui))}</div>`
+    : html`<div class="targeta buida"><p>${T_('Res apuntat. Toca un cultiu de «Què toca» per apuntar-lo de pressa.')}</p></div>`];
   if (acabades.length) {
-    html += `<h3 class="sep-acabats">${esc(T_('Acabats'))}</h3><div class="targeta llista-reg acabats">${acabades.map((p) => filaPlantacio(p, avui)).join('')}</div>`;
+    cos.push(html`<h3 class="sep-acabats">${T_('Acabats')}</h3><div class="targeta llista-reg acabats">${acabades.map((p) => filaPlantacio(p, avui))}</div>`);
   }
-  $('plantacions').innerHTML = html;
+  pinta($('plantacions'), html`${cos}`);
 }
 PINTA.finques = pintaFinques;
 

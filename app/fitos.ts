@@ -9,7 +9,8 @@ import {
   comparaFitos, cultiusAmbPlagues, esAcabada, fitos, nomMa, nomPl, norm, plaguesDe, plaguesDeMa, plaguesMes, llistaDe, textDe,
 } from '../sarpell';
 import { E } from './estat';
-import { $, $$, ACCIONS, CANVIS, ENTRADES, PANELLS, PINTA, PINTA_AVUI, SEGMENTS, arg, esc, mostra, obrePanell, tancaCapa } from './vistes';
+import { $, $$, ACCIONS, arg, CANVIS, ENTRADES, html, mostra, obrePanell, PANELLS, PINTA, pinta, PINTA_AVUI, SEGMENTS, tancaCapa, uneix } from './vistes';
+import type { Marcat } from './vistes';
 import { emojiCultiu, nomCultiu } from './noms';
 import { PLAT } from './plataforma';
 import { ambMillors, ecoTag, envTxt, htmlGrupPreus, millorPreuMa, obre, pintaPreus, productesDeMa } from './preus-productes';
@@ -62,39 +63,39 @@ const enEpoca = (pl: Plaga, mes: number) => llistaDe(pl.m).includes(mes);
 const AVIS_SOFRE_OLI = "El sofre i l'oli de parafina no van junts: deixa uns dos mesos entre l'un i l'altre, i no apliquis l'oli per sobre de 30 °C.";
 
 /** One pest card: head, symptoms and the substances that control it; with its crops when asked. */
-function htmlPlaga(pl: Plaga, ambCultius = false): string {
+function htmlPlaga(pl: Plaga, ambCultius = false): Marcat {
   const { MA, TIPUS } = fitos();
   const epoca = enEpoca(pl, mesActual());
   const tipus = Object.hasOwn(TIPUS, pl.t) ? TIPUS[pl.t] : undefined;
   const cultius = ambCultius
     ? llistaDe(pl.c).map(String).filter((c) => PER_ID.has(c))
-      .map((c) => `<span class="nw"><span aria-hidden="true">${esc(emojiCultiu(c))}</span> ${esc(nomCultiu(c))}</span>`).join(' · ')
-    : '';
+      .map((c) => html`<span class="nw"><span aria-hidden="true">${emojiCultiu(c)}</span> ${nomCultiu(c)}</span>`)
+    : [];
   const xips = llistaDe(pl.ma).map(String).filter((m) => Object.hasOwn(MA, m)).map((m) => {
     const preu = millorPreuMa(m);
-    return `<button type="button" class="xip xip-ma" data-fes="obreMa" data-id="${esc(m)}">${esc(nomMa(m))}`
-      + `${MA[m]!.eco === 1 ? ` ${ecoTag()}` : ''}`
-      + `${MA[m]!.hivernacle === 1 ? ` <span class="limit-ma">${esc(T_('només en hivernacle'))}</span>` : ''}`
-      + `${preu ? ` <span class="preu-ma">${esc(preu)}</span>` : ''}</button>`;
-  }).join('');
+    return html`<button type="button" class="xip xip-ma" data-fes="obreMa" data-id="${m}">${nomMa(m)}${
+      MA[m]!.eco === 1 && html` ${ecoTag()}`}${
+      MA[m]!.hivernacle === 1 && html` <span class="limit-ma">${T_('només en hivernacle')}</span>`}${
+      preu && html` <span class="preu-ma">${preu}</span>`}</button>`;
+  });
   // Sulphur and paraffin oil burn the leaves when they meet on them.
   const ma = llistaDe(pl.ma);
   const sofreOli = ma.includes('sofre') && ma.includes('parafina')
-    ? `<p class="avis-ma" role="note"><span aria-hidden="true">⚠️</span> ${esc(T_(AVIS_SOFRE_OLI))}</p>` : '';
+    ? html`<p class="avis-ma" role="note"><span aria-hidden="true">⚠️</span> ${T_(AVIS_SOFRE_OLI)}</p>` : '';
   const s = llistaDe(pl.s);
   const sim = textDe(s[LI]) || textDe(s[0]);
-  return `<article class="targeta plaga${epoca ? ' epoca' : ''}" id="pl-${esc(pl.id)}">`
-    + `<div class="plaga-cap"><span class="plaga-ic" aria-hidden="true">${esc(pl.e)}</span><div class="plaga-tit">`
-    + `<h3><b>${esc(nomPl(pl))}</b></h3> `
-    + `<span class="distintiu">${tipus ? `<span aria-hidden="true">${esc(tipus[0])}</span> ${esc(T_(tipus[1]))}` : ''}</span>`
-    + (epoca ? ` <span class="distintiu taronja">${esc(T_('Ara és època'))}</span>` : '')
-    + `<p class="petit">${esc(T_('Risc: {m}', { m: mesosTxt(llistaDe(pl.m)) }))}</p>`
-    + (cultius ? `<p class="petit plaga-cultius">${cultius}</p>` : '')
-    + '</div></div>'
-    + (sim ? `<p class="plaga-text">${esc(sim)}</p>` : '')
-    + (xips ? `<div class="xips">${xips}</div>` : '')
-    + sofreOli
-    + '</article>';
+  return html`<article class="targeta plaga${epoca ? ' epoca' : ''}" id="pl-${pl.id}">${
+      html`<div class="plaga-cap"><span class="plaga-ic" aria-hidden="true">${pl.e}</span><div class="plaga-tit">`}${
+      html`<h3><b>${nomPl(pl)}</b></h3> `}${
+      html`<span class="distintiu">${tipus ? html`<span aria-hidden="true">${tipus[0]}</span> ${T_(tipus[1])}` : ''}</span>`}${
+      (epoca ? html` <span class="distintiu taronja">${T_('Ara és època')}</span>` : '')}${
+      html`<p class="petit">${T_('Risc: {m}', { m: mesosTxt(llistaDe(pl.m)) })}</p>`}${
+      (cultius.length > 0 && html`<p class="petit plaga-cultius">${uneix(cultius, ' · ')}</p>`)}${
+      html`</div></div>`}${
+      (sim ? html`<p class="plaga-text">${sim}</p>` : '')}${
+      (xips.length > 0 && html`<div class="xips">${xips}</div>`)}${
+      sofreOli}${
+      html`</article>`}`;
 }
 
 function pintaPerCultiu(cos: HTMLElement) {
@@ -111,17 +112,17 @@ function pintaPerCultiu(cos: HTMLElement) {
   const ambXip = new Set(xips);
   const xipsHtml = xips.map((id) => {
     const actiu = id === triat;
-    return `<button type="button" class="xip${actiu ? ' activa' : ''}" data-fes="fitoCultiu" data-cultiu="${esc(id)}" aria-pressed="${actiu}">`
-      + `<span aria-hidden="true">${esc(emojiCultiu(id))}</span> ${esc(nomCultiu(id))}</button>`;
-  }).join('');
+    return html`<button type="button" class="xip${actiu ? ' activa' : ''}" data-fes="fitoCultiu" data-cultiu="${id}" aria-pressed="${String(actiu)}">${
+        html`<span aria-hidden="true">${emojiCultiu(id)}</span> ${nomCultiu(id)}</button>`}`;
+  });
   const altre = T_('Un altre cultiu…');
   const opcions = amb.filter((x) => !ambXip.has(x.id))
-    .map((x) => `<option value="${esc(x.id)}">${esc(`${x.e} ${nomC(x)}`)}</option>`).join('');
-  cos.innerHTML = `<div class="xips fito-xips">${xipsHtml}</div>`
-    + `<select id="fito-cultiu" class="fito-altre" aria-label="${esc(altre)}"><option value="">${esc(altre)}</option>${opcions}</select>`
-    + `<h2 class="fito-titol"><span aria-hidden="true">${esc(emojiCultiu(triat))}</span> ${esc(nomCultiu(triat))}</h2>`
-    + `<p class="nota">${esc(T_('Toca una matèria activa per veure els teus preus i buscar la millor oferta.'))}</p>`
-    + plagues.map((p) => htmlPlaga(p)).join('');
+    .map((x) => html`<option value="${x.id}">${`${x.e} ${nomC(x)}`}</option>`);
+  pinta(cos, html`<div class="xips fito-xips">${xipsHtml}</div>${
+      html`<select id="fito-cultiu" class="fito-altre" aria-label="${altre}"><option value="">${altre}</option>${opcions}</select>`}${
+      html`<h2 class="fito-titol"><span aria-hidden="true">${emojiCultiu(triat)}</span> ${nomCultiu(triat)}</h2>`}${
+      html`<p class="nota">${T_('Toca una matèria activa per veure els teus preus i buscar la millor oferta.')}</p>`}${
+      plagues.map((p) => htmlPlaga(p))}`);
 }
 
 /** The text a pest is found by: its four names, its substances and its crops in the current language. */
@@ -137,17 +138,17 @@ function pintaPerPlaga(cos: HTMLElement) {
   let camp = $$('fito-cerca') as HTMLInputElement | null;
   if (!camp || !cos.contains(camp)) {
     const pista = T_('Cerca una plaga, un cultiu o un producte');
-    cos.innerHTML = `<input type="search" id="fito-cerca" class="cerca" placeholder="${esc(pista)}" aria-label="${esc(pista)}"`
-      + ' autocomplete="off" autocapitalize="off" spellcheck="false"><div id="fito-llista"></div>';
+    pinta(cos, html`<input type="search" id="fito-cerca" class="cerca" placeholder="${pista}" aria-label="${pista}"${
+        html` autocomplete="off" autocapitalize="off" spellcheck="false"><div id="fito-llista"></div>`}`);
     camp = $('fito-cerca') as HTMLInputElement;
   }
   if (camp.value !== FITO.cerca) camp.value = FITO.cerca;
   const q = norm(FITO.cerca);
   const c = col();
   const plagues = fitos().PLAGUES.filter((p) => q === '' || textCerca(p).includes(q)).sort((a, b) => c.compare(nomPl(a), nomPl(b)));
-  $('fito-llista').innerHTML = plagues.length
-    ? plagues.map((p) => htmlPlaga(p, true)).join('')
-    : `<div class="targeta buida"><p>${esc(T_('No hi ha cap plaga amb aquest nom.'))}</p></div>`;
+  pinta($('fito-llista'), plagues.length
+    ? html`${plagues.map((p) => htmlPlaga(p, true))}`
+    : html`<div class="targeta buida"><p>${T_('No hi ha cap plaga amb aquest nom.')}</p></div>`);
   if (FITO.obre) {
     const id = FITO.obre;
     FITO.obre = '';
@@ -185,24 +186,24 @@ function pintaPanellMa(ma: string) {
   const plagues = plaguesDeMa(ma).map((p) => {
     const cs = llistaDe(p.c).map((c) => nomCrop(String(c))).filter((n) => n !== '');
     const mostra = cs.slice(0, CULTIUS_FULL).join(', ') + (cs.length > CULTIUS_FULL ? '…' : '');
-    return `<button type="button" class="fila-reg" data-fes="vesPlaga" data-id="${esc(p.id)}">`
-      + `<span class="fila-ic" aria-hidden="true">${esc(p.e)}</span>`
-      + `<span class="fila-cos"><span><b>${esc(nomPl(p))}</b>${mostra ? `<span class="petit"> · ${esc(mostra)}</span>` : ''}</span></span></button>`;
-  }).join('');
+    return html`<button type="button" class="fila-reg" data-fes="vesPlaga" data-id="${p.id}">${
+        html`<span class="fila-ic" aria-hidden="true">${p.e}</span>`}${
+        html`<span class="fila-cos"><span><b>${nomPl(p)}</b>${mostra ? html`<span class="petit"> · ${mostra}</span>` : ''}</span></span></button>`}`;
+  });
   const grup = comparaFitos(productesDeMa(ma), LI);
   const primer = grup[0]?.items[0]?.p ?? grup[0]?.sense[0];
-  $('panell-cos').innerHTML = `<p class="full-ma-grup"><span class="distintiu blava">${esc(T_(m.g))}</span>`
-    + (m.eco === 1 ? ` ${ecoTag()} <span class="petit">${esc(T_('Permès en agricultura ecològica'))}</span>` : '') + '</p>'
-    + (limit ? `<p class="avis-ma" role="note"><span aria-hidden="true">⚠️</span> ${esc(limit)}</p>` : '')
-    + `<h3>${esc(T_('Serveix per a'))}</h3><div class="llista-reg full-plagues">${plagues}</div>`
-    + `<h3>${esc(T_('Els teus preus'))}</h3>`
-    + (grup.length ? grup.map((g) => htmlGrupPreus(g, false)).join('') : `<p class="nota">${esc(T_("Encara no has apuntat cap preu d'aquest producte."))}</p>`)
-    + '<div class="botons-full">'
-    + `<button type="button" class="b-primari" data-fes="nouProducte" data-ma="${esc(ma)}"><span aria-hidden="true">＋</span> ${esc(T_('Apunta un preu'))}</button>`
-    + `<button type="button" class="b-secundari" data-fes="cercaMaWeb" data-ma="${esc(ma)}" data-env="${esc(envTxt(primer))}"><span aria-hidden="true">🔎</span> ${esc(T_('Busca la millor oferta a Internet'))}</button>`
-    + `<button type="button" class="b-secundari" data-fes="obreMapa"><span aria-hidden="true">📋</span> ${esc(T_('Productes autoritzats (Registre del Ministeri)'))}</button>`
-    + '</div>'
-    + `<p class="nota">${esc(T_('Per comparar de debò, mira la riquesa (el % de matèria activa) i la dosi per hectàrea de l\'etiqueta: un producte més barat per litre pot sortir més car per hectàrea.'))}</p>`;
+  pinta($('panell-cos'), html`<p class="full-ma-grup"><span class="distintiu blava">${T_(m.g)}</span>${
+      (m.eco === 1 ? html` ${ecoTag()} <span class="petit">${T_('Permès en agricultura ecològica')}</span>` : '')}</p>${
+      (limit ? html`<p class="avis-ma" role="note"><span aria-hidden="true">⚠️</span> ${limit}</p>` : '')}${
+      html`<h3>${T_('Serveix per a')}</h3><div class="llista-reg full-plagues">${plagues}</div>`}${
+      html`<h3>${T_('Els teus preus')}</h3>`}${
+      (grup.length ? grup.map((g) => htmlGrupPreus(g, false)) : html`<p class="nota">${T_("Encara no has apuntat cap preu d'aquest producte.")}</p>`)}${
+      html`<div class="botons-full">`}${
+      html`<button type="button" class="b-primari" data-fes="nouProducte" data-ma="${ma}"><span aria-hidden="true">＋</span> ${T_('Apunta un preu')}</button>`}${
+      html`<button type="button" class="b-secundari" data-fes="cercaMaWeb" data-ma="${ma}" data-env="${envTxt(primer)}"><span aria-hidden="true">🔎</span> ${T_('Busca la millor oferta a Internet')}</button>`}${
+      html`<button type="button" class="b-secundari" data-fes="obreMapa"><span aria-hidden="true">📋</span> ${T_('Productes autoritzats (Registre del Ministeri)')}</button>`}${
+      html`</div>`}${
+      html`<p class="nota">${T_('Per comparar de debò, mira la riquesa (el % de matèria activa) i la dosi per hectàrea de l\'etiqueta: un producte més barat per litre pot sortir més car per hectàrea.')}</p>`}`);
 }
 PANELLS.ma = pintaPanellMa;
 
@@ -213,14 +214,14 @@ function pintaPlaguesAvui() {
   const el = $$('t-plagues');
   if (!el) return;
   const llistat = plaguesMes(elsMeusCultius(), mesActual()).slice(0, PLAGUES_AVUI);
-  if (llistat.length === 0) { el.innerHTML = ''; return; }
-  const xips = llistat.map(({ plaga, cultius }) => `<button type="button" class="xip xip-plaga" data-fes="vesPlaga" data-id="${esc(plaga.id)}">`
-    + `<span aria-hidden="true">${esc(plaga.e)}</span> ${esc(nomPl(plaga))}`
-    + `<span class="petit"> · ${esc(cultius.map((c) => nomCultiu(c)).join(', '))}</span></button>`).join('');
-  el.innerHTML = '<div class="targeta">'
-    + `<div class="cap-targeta"><h2>${esc(T_('Plagues a vigilar aquest mes'))}</h2>`
-    + `<button type="button" class="b-enllac" data-vista="v-fitos">${esc(T_('Plagues'))} ›</button></div>`
-    + `<div class="xips">${xips}</div></div>`;
+  if (llistat.length === 0) { pinta(el, html``); return; }
+  const xips = llistat.map(({ plaga, cultius }) => html`<button type="button" class="xip xip-plaga" data-fes="vesPlaga" data-id="${plaga.id}">${
+      html`<span aria-hidden="true">${plaga.e}</span> ${nomPl(plaga)}`}${
+      html`<span class="petit"> · ${cultius.map((c) => nomCultiu(c)).join(', ')}</span></button>`}`);
+  pinta(el, html`<div class="targeta">${
+      html`<div class="cap-targeta"><h2>${T_('Plagues a vigilar aquest mes')}</h2>`}${
+      html`<button type="button" class="b-enllac" data-vista="v-fitos">${T_('Plagues')} ›</button></div>`}${
+      html`<div class="xips">${xips}</div></div>`}`);
 }
 PINTA_AVUI.plagues = pintaPlaguesAvui;
 
@@ -229,7 +230,7 @@ PINTA_AVUI.plagues = pintaPlaguesAvui;
 SEGMENTS.mode = (valor) => {
   if (valor !== 'cultiu' && valor !== 'plaga' && valor !== 'preus') return;
   FITO.mode = valor;
-  $('fito-cos').innerHTML = '';
+  pinta($('fito-cos'), html``);
   pintaFitos();
 };
 CANVIS['fito-cultiu'] = (el) => {
@@ -254,7 +255,7 @@ ACCIONS.vesPlaga = () => {
   FITO.mode = 'plaga';
   FITO.cerca = '';
   FITO.obre = id;
-  $('fito-cos').innerHTML = '';
+  pinta($('fito-cos'), html``);
   // Showing the view paints it, also when it is already the one shown.
   mostra('v-fitos');
 };

@@ -3,7 +3,7 @@ import { T_ } from '../i18n';
 import { CAMPS, TITOLS, valorsDe, valorsNous } from '../sarpell';
 import type { TipusForm } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { $, prova } from './vistes-taules';
+import { $, html, pinta, prova } from './vistes-taules';
 import { obreCapa, pregunta, tancaCapa } from './vistes-capes';
 import { pintaLinia } from './numeros';
 import { EN_OBRIR, FORM, posaForm } from './formulari-estat';
@@ -29,7 +29,7 @@ export function obreForm(tipus: TipusForm, rec?: string | Readonly<Record<string
 
   $('form-titol').textContent = T_(TITOLS[tipus][nou ? 0 : 1]);
   const caixa = $('form-camps');
-  caixa.innerHTML = CAMPS[tipus].map(campHtml).join('');
+  pinta(caixa, html`${CAMPS[tipus].map(campHtml)}`);
   $('b-esborra').hidden = nou || tipus === 'titular';
   $('form').setAttribute('autocomplete', 'off');
 

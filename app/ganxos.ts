@@ -1,6 +1,7 @@
 // Operations and repaint lists that screens provide to the start-up and to each other, so neither the
 // start-up nor a screen depends on which other screens are built in.
 import type { IsoDia } from '../sarpell';
+import type { Peca } from './vistes-taules';
 
 /** The operations screens lend each other and the start-up, set by the screen that has them. */
 export const GANXOS: {
@@ -36,4 +37,4 @@ export const CANVIS_CULTIU: (() => void)[] = [];
 /** Painters of the lines that follow the day columns (spraying conditions, then frost, both set by
  *  Today's warnings), each given the forecast's answer and the advice's day and returning markup;
  *  they fill `reg-condicions`. */
-export const LINIES_REG: ((d: Record<string, unknown>, dia: IsoDia) => string)[] = [];
+export const LINIES_REG: ((d: Record<string, unknown>, dia: IsoDia) => Peca)[] = [];

@@ -3,7 +3,7 @@
 // no offline cache: one left by an older version is removed.
 import { T_ } from '../i18n';
 import { PLAT } from './plataforma';
-import { $$, ACCIONS, esc } from './vistes';
+import { $$, ACCIONS, html, pinta } from './vistes';
 
 /** What every offline cache of this app is named after. */
 const PREFIX_CACHE = 'brivent-sarpell-';
@@ -68,7 +68,7 @@ export function iniciaCache() {
 function avisaVersioNova() {
   const el = $$('versio-nova');
   if (!el || !el.hidden) return;
-  el.innerHTML = `<span>${esc(T_("Hi ha una versió nova de l'app."))}</span> <button type="button" class="b-primari" data-fes="recarregaVersio">${esc(T_('Torna a carregar'))}</button>`;
+  pinta(el, html`<span>${T_("Hi ha una versió nova de l'app.")}</span> <button type="button" class="b-primari" data-fes="recarregaVersio">${T_('Torna a carregar')}</button>`);
   el.hidden = false;
 }
 

@@ -5,7 +5,8 @@ import { LI, T_, dataTxt, num, quants } from '../i18n';
 import { anyDe, clauNom, diesEntre, filesLlotja, perCent, textDe } from '../sarpell';
 import type { FilaLlotja } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $, ACCIONS, PINTA, arg, diu, esc, vista } from './vistes';
+import { $, ACCIONS, arg, diu, html, pinta, PINTA, vista } from './vistes';
+import type { Marcat, Peca } from './vistes';
 import { emojiCultiu, nomCultiu } from './noms';
 import { PLAT } from './plataforma';
 import { obreForm } from './formulari';
@@ -24,28 +25,28 @@ function edat(data: string, avui: string): string {
   return quants(n, 'fa {n} dia', 'fa {n} dies');
 }
 
-function fila(f: FilaLlotja, avui: string): string {
+function fila(f: FilaLlotja, avui: string): Marcat {
   const nom = nomCultiu(f.cultiu, f.altre);
   const venda = f.venda
-    ? `${esc(preuTxt(f.venda.preu, f.unitat))}<span class="petit bloc">${esc(quants(f.venda.n, 'de {n} collita', 'de {n} collites'))}</span>`
+    ? html`${preuTxt(f.venda.preu, f.unitat)}<span class="petit bloc">${quants(f.venda.n, 'de {n} collita', 'de {n} collites')}</span>`
     : '–';
-  let ref = '–';
+  let ref: Peca = '–';
   if (f.ref && f.preuRef !== null) {
     const data = textDe(f.ref.data);
     const sota = [textDe(f.ref.font), dataTxt(data), edat(data, avui)].filter((x) => x !== '').join(' · ');
-    ref = `<button type="button" class="b-enllac" data-fes="editaPreuRef" data-id="${esc(textDe(f.ref.id))}">${esc(preuTxt(f.preuRef, f.unitat))}</button>`
-      + (sota ? `<span class="petit bloc">${esc(sota)}</span>` : '');
+    ref = html`<button type="button" class="b-enllac" data-fes="editaPreuRef" data-id="${textDe(f.ref.id)}">${preuTxt(f.preuRef, f.unitat)}</button>${
+        (sota ? html`<span class="petit bloc">${sota}</span>` : '')}`;
   }
-  let dif = '';
+  let dif: Peca = '';
   if (f.dif !== null) {
     // The sign is the rounded figure's: a difference that rounds to 0 reads "+0 %", never "−0 %".
     const x = perCent(f.dif);
-    dif = `<span class="${x >= 0 ? 'guany' : 'perdua'}">${esc(`${x >= 0 ? '+' : '−'}${num(Math.abs(x), 0)} %`)}</span>`;
+    dif = html`<span class="${x >= 0 ? 'guany' : 'perdua'}">${`${x >= 0 ? '+' : '−'}${num(Math.abs(x), 0)} %`}</span>`;
   }
-  const cerca = esc(T_('Busca el preu a la llotja'));
-  return `<tr><th scope="row"><span aria-hidden="true">${esc(emojiCultiu(f.cultiu))}</span> ${esc(nom)}</th>`
-    + `<td>${venda}</td><td>${ref}</td><td>${dif}</td>`
-    + `<td><button type="button" class="b-icona fosc" data-fes="cercaLlotja" data-clau="${esc(f.clau)}" title="${cerca}" aria-label="${cerca}"><span aria-hidden="true">🔎</span></button></td></tr>`;
+  const cerca = T_('Busca el preu a la llotja');
+  return html`<tr><th scope="row"><span aria-hidden="true">${emojiCultiu(f.cultiu)}</span> ${nom}</th>${
+      html`<td>${venda}</td><td>${ref}</td><td>${dif}</td>`}${
+      html`<td><button type="button" class="b-icona fosc" data-fes="cercaLlotja" data-clau="${f.clau}" title="${cerca}" aria-label="${cerca}"><span aria-hidden="true">🔎</span></button></td></tr>`}`;
 }
 
 /** Paints the prices card; while another view is shown it waits, as showing the view paints it. */
@@ -53,17 +54,17 @@ function pintaLlotja() {
   if (vista() !== 'v-comptes') return;
   const avui = avuiIso();
   const files = filesLlotja(E.collites, E.preusRef, avui);
-  const cap = (t: string) => `<th scope="col">${t ? esc(T_(t)) : ''}</th>`;
+  const cap = (t: string) => html`<th scope="col">${t ? T_(t) : ''}</th>`;
   const taula = files.length
-    ? `<div class="taula-caixa"><table class="taula-cmp taula-llotja"><thead><tr>${cap('Cultiu')}${cap('Cobres')}${cap('Llotja')}`
-      + `<th scope="col"><span class="amagat">%</span></th><th scope="col"><span class="amagat">${esc(T_('Busca el preu a la llotja'))}</span></th></tr></thead>`
-      + `<tbody>${files.map((f) => fila(f, avui)).join('')}</tbody></table></div>`
-    : `<p class="nota">${esc(T_('Encara no hi ha collites amb preu ni preus de llotja.'))}</p>`;
-  $('cmp-llotja').innerHTML = `<p class="nota">${esc(T_('Compara el que cobres (de les collites dels últims 12 mesos) amb el preu de la llotja o de la cooperativa que apuntis.'))}</p>`
-    + taula
-    + `<div class="botons-rapids"><button type="button" class="b-secundari" data-fes="obreMercolleida">${esc(T_('Mercolleida'))}</button>`
-    + `<button type="button" class="b-secundari" data-fes="obreLlotjaReus">${esc(T_('Llotja de Reus'))}</button>`
-    + `<button type="button" class="b-secundari" data-fes="obreObservatori">${esc(T_('Observatori de preus'))}</button></div>`;
+    ? html`<div class="taula-caixa"><table class="taula-cmp taula-llotja"><thead><tr>${cap('Cultiu')}${cap('Cobres')}${cap('Llotja')}${
+        html`<th scope="col"><span class="amagat">%</span></th><th scope="col"><span class="amagat">${T_('Busca el preu a la llotja')}</span></th></tr></thead>`}${
+        html`<tbody>${files.map((f) => fila(f, avui))}</tbody></table></div>`}`
+    : html`<p class="nota">${T_('Encara no hi ha collites amb preu ni preus de llotja.')}</p>`;
+  pinta($('cmp-llotja'), html`<p class="nota">${T_('Compara el que cobres (de les collites dels últims 12 mesos) amb el preu de la llotja o de la cooperativa que apuntis.')}</p>${
+      taula}${
+      html`<div class="botons-rapids"><button type="button" class="b-secundari" data-fes="obreMercolleida">${T_('Mercolleida')}</button>`}${
+      html`<button type="button" class="b-secundari" data-fes="obreLlotjaReus">${T_('Llotja de Reus')}</button>`}${
+      html`<button type="button" class="b-secundari" data-fes="obreObservatori">${T_('Observatori de preus')}</button></div>`}`);
 }
 PINTA.preus = pintaLlotja;
 

@@ -8,7 +8,7 @@ import { PLAT } from './plataforma';
 import type { AvisSistema } from './plataforma';
 import { AJ, E, avuiIso } from './estat';
 import { desaAj, desaCanvis, modAra } from './quadern';
-import { $$, ACCIONS, CANVIS, PINTA_AVUI, arg, diu, esc, mostra, pintaPanell, pintaPeca, repinta, pregunta } from './vistes';
+import { $$, ACCIONS, arg, CANVIS, diu, html, mostra, PINTA_AVUI, pintaPanell, pintaPeca, pregunta, repinta } from './vistes';
 import { GANXOS, PECES_EXPLOTACIO } from './ganxos';
 import { obreForm } from './formulari-obre';
 import type { Desada } from './formulari-estat';
@@ -210,19 +210,18 @@ function pintaRecordatoris() {
     const hora = textDe(r.hora);
     const parts = [dia && hora ? `${dia} · ${hora}` : dia || hora, nomFinca(r.finca)].filter(Boolean);
     const passat = DIA_ISO.test(textDe(r.data)) && textDe(r.data) < avui;
-    return `<div class="fila-rec${passat ? ' passat' : ''}">`
-      + `<button type="button" class="b-fet" data-fes="fetRecordatori" data-id="${esc(r.id)}" title="${esc(T_('Fet'))}" aria-label="${esc(T_('Fet'))}">✓</button>`
-      + `<button type="button" class="fila-rec-cos" data-fes="editaRecordatori" data-id="${esc(r.id)}">`
-      + `<span class="fila-titol">${esc(textDe(r.text) || '—')}</span>`
-      + (parts.length ? `<span class="fila-det">${esc(parts.join(' · '))}</span>` : '')
-      + '</button></div>';
+    return html`<div class="fila-rec${passat ? ' passat' : ''}">${
+        html`<button type="button" class="b-fet" data-fes="fetRecordatori" data-id="${r.id}" title="${T_('Fet')}" aria-label="${T_('Fet')}">✓</button>`}${
+        html`<button type="button" class="fila-rec-cos" data-fes="editaRecordatori" data-id="${r.id}">`}${
+        html`<span class="fila-titol">${textDe(r.text) || '—'}</span>`}${
+        (parts.length ? html`<span class="fila-det">${parts.join(' · ')}</span>` : '')}${
+        html`</button></div>`}`;
   });
   const cos = files.length
-    ? `<div class="llista-rec">${files.join('')}</div>`
-    : `<p class="nota">${esc(T_("Apunta el que no vols oblidar (tractar, regar, pagar, trucar a la cooperativa) i t'avisarà al mòbil."))}</p>`;
-  const html = `<div class="targeta t-recordatoris"><div class="cap-targeta"><h2>${esc(T_('Recordatoris'))}</h2>`
-    + `<button type="button" class="b-enllac b-nou-rec" data-fes="nouRecordatori"><span aria-hidden="true">＋</span> ${esc(T_('Recordatori'))}</button></div>${cos}</div>`;
-  pintaPeca(el, html);
+    ? html`<div class="llista-rec">${files}</div>`
+    : html`<p class="nota">${T_("Apunta el que no vols oblidar (tractar, regar, pagar, trucar a la cooperativa) i t'avisarà al mòbil.")}</p>`;
+  pintaPeca(el, html`<div class="targeta t-recordatoris"><div class="cap-targeta"><h2>${T_('Recordatoris')}</h2>${
+      html`<button type="button" class="b-enllac b-nou-rec" data-fes="nouRecordatori"><span aria-hidden="true">＋</span> ${T_('Recordatori')}</button></div>${cos}</div>`}`);
 }
 // Every repaint of Today asks for the plan to be made again: a save, a return to the app, start-up.
 PINTA_AVUI.recordatoris = () => {

@@ -6,7 +6,8 @@ import { T_, dataEnLletres, ecoNombre, escriuNombre, esRefus, llegeixNombre } fr
 import type { LecturaNombre, OpcionsNombre } from '../i18n';
 import { campsDe, comprovaCamp, nombreDe } from '../sarpell';
 import type { Camp } from '../sarpell';
-import { $$, esc } from './vistes';
+import { $$, html } from './vistes';
+import type { Marcat } from './vistes';
 import { FORM } from './formulari-estat';
 
 type Control = HTMLInputElement | HTMLSelectElement | HTMLTextAreaElement;
@@ -50,19 +51,19 @@ export function descripcionsDe(c: Camp): string[] {
 
 /** The entry of a number field: a text entry with the keyboard of decimals where negatives are
  *  refused (that keyboard has no minus on some phones), the full one where they are taken. */
-export function controlNombre(c: Camp, atributs: string): string {
+export function controlNombre(c: Camp, atributs: Marcat): Marcat {
   const o = opcionsDe(c);
   const m = MESURES[c.camp];
-  const unitat = typeof m === 'string' ? ` data-unitat="${esc(m)}"` : m ? ` data-unitat-de="${esc(m.de)}"` : '';
-  return `<input type="text"${o.negatius ? '' : ' inputmode="decimal"'} ${atributs}` +
-    ` data-nombre="${o.decimals ?? ''}"${o.negatius ? ' data-negatius' : ''}${o.coordenada ? ' data-coordenada' : ''}` +
-    `${m !== undefined ? ' data-eco' : ''}${unitat} autocomplete="off" autocapitalize="off" spellcheck="false">`;
+  const unitat = typeof m === 'string' ? html` data-unitat="${m}"` : m ? html` data-unitat-de="${m.de}"` : '';
+  return html`<input type="text"${o.negatius ? '' : html` inputmode="decimal"`} ${atributs}${
+    html` data-nombre="${o.decimals ?? ''}"${o.negatius ? ' data-negatius' : ''}${o.coordenada ? ' data-coordenada' : ''}`}${
+    html`${m !== undefined ? ' data-eco' : ''}${unitat} autocomplete="off" autocapitalize="off" spellcheck="false">`}`;
 }
 
 /** The line under a number field where its echo or refusal shows. */
-export const ecoHtml = (c: Camp) => `<p class="eco-camp" id="${idEco(c.camp)}" hidden></p>`;
+export const ecoHtml = (c: Camp) => html`<p class="eco-camp" id="${idEco(c.camp)}" hidden></p>`;
 /** The line under a date field with the chosen day in words. */
-export const dataHtml = (c: Camp) => `<p class="data-mots" id="${idData(c.camp)}" hidden></p>`;
+export const dataHtml = (c: Camp) => html`<p class="data-mots" id="${idData(c.camp)}" hidden></p>`;
 
 /** Whether a control is a number field of the form. */
 export const esNombre = (el: Element): el is HTMLInputElement => el instanceof HTMLInputElement && el.dataset.nombre !== undefined;

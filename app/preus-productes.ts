@@ -5,13 +5,14 @@ import { LI, T_, dataTxt, eur, llengua, num, perCent } from '../i18n';
 import { comparaFitos, fitos, llistaDe, textDe, titolGrup, unitatFito, valorNum } from '../sarpell';
 import type { Criteri, GrupPreus, PreusFito, Registre } from '../sarpell';
 import { E } from './estat';
-import { ACCIONS, arg, diu, esc } from './vistes';
+import { ACCIONS, arg, diu, html, pinta } from './vistes';
+import type { Marcat } from './vistes';
 import { EN_OBRIR, avisForm, obreForm } from './formulari';
 import { buida, junts } from './comu';
 import { PLAT } from './plataforma';
 
 /** The badge of a product or substance allowed in organic farming. */
-export const ecoTag = () => `<span class="distintiu verda">${esc(T_('ECO'))}</span>`;
+export const ecoTag = () => html`<span class="distintiu verda">${T_('ECO')}</span>`;
 
 
 const CRIT_TXT: Readonly<Record<Criteri, string>> = {
@@ -79,7 +80,7 @@ export function envTxt(p: Readonly<Record<string, unknown>> | null | undefined):
 }
 
 /** One product's row: what it is, where it was priced, and its price by the group's measure. */
-function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): string {
+function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): Marcat {
   const u = unitatFito(p);
   const millor = g.millor !== null && g.millor === p.id;
   const envas = valorNum(p.envas);
@@ -97,44 +98,44 @@ function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): st
     .filter(([c, t]) => c !== g.crit && t !== '').map(([, t]) => t.replace(/ /g, '\u00a0'));
   const petit = [eur(p.preu), ...altres].join(' · ');
   const cerca = T_('Busca aquest producte a Internet');
-  return `<div class="fila-prod${millor ? ' millor' : ''}">`
-    + `<button type="button" class="fila-reg" data-fes="editaProducte" data-id="${esc(p.id)}">`
-    + `<span class="fila-ic" aria-hidden="true">${millor ? '⭐' : '🧪'}</span>`
-    + `<span class="fila-cos"><span class="fila-titol"><b>${esc(textDe(p.nom) || '—')}</b>`
-    + `${p.eco === true ? ` ${ecoTag()}` : ''}${millor ? ` <span class="distintiu taronja">${esc(T_('Millor preu'))}</span>` : ''}</span>`
-    + (det ? `<span class="fila-det">${esc(det)}</span>` : '')
-    + `<span class="preu-linia"><span class="preu-gran">${esc(preuTxt(preus, g.crit, u) || '–')}</span> <span class="petit">${esc(petit)}</span></span>`
-    + '</span></button>'
-    + `<button type="button" class="b-icona fosc b-cerca" data-fes="cercaProducte" data-id="${esc(p.id)}" aria-label="${esc(cerca)}" title="${esc(cerca)}"><span aria-hidden="true">🔎</span></button>`
-    + '</div>';
+  return html`<div class="fila-prod${millor ? ' millor' : ''}">${
+      html`<button type="button" class="fila-reg" data-fes="editaProducte" data-id="${p.id}">`}${
+      html`<span class="fila-ic" aria-hidden="true">${millor ? '⭐' : '🧪'}</span>`}${
+      html`<span class="fila-cos"><span class="fila-titol"><b>${textDe(p.nom) || '—'}</b>`}${
+      html`${p.eco === true && html` ${ecoTag()}`}${millor ? html` <span class="distintiu taronja">${T_('Millor preu')}</span>` : ''}</span>`}${
+      (det ? html`<span class="fila-det">${det}</span>` : '')}${
+      html`<span class="preu-linia"><span class="preu-gran">${preuTxt(preus, g.crit, u) || '–'}</span> <span class="petit">${petit}</span></span>`}${
+      html`</span></button>`}${
+      html`<button type="button" class="b-icona fosc b-cerca" data-fes="cercaProducte" data-id="${p.id}" aria-label="${cerca}" title="${cerca}"><span aria-hidden="true">🔎</span></button>`}${
+      html`</div>`}`;
 }
 
 /** A comparison group: its title and criterion, the saving, and its products cheapest first. */
-export function htmlGrupPreus(g: GrupPreus<Registre>, ambMarc = true): string {
+export function htmlGrupPreus(g: GrupPreus<Registre>, ambMarc = true): Marcat {
   const { MA } = fitos();
   const ma = g.ma && Object.hasOwn(MA, g.ma) ? MA[g.ma] : undefined;
   const retirada = g.ma !== '' && !ma;
   const titol = titolGrup(g, LI) || '—';
   const estalvi = g.items.length >= 2 && g.estalvi > 0.005
-    ? ` <span class="guany">${esc(T_('El més barat surt un {p} % més a compte que el més car.', { p: num(perCent(g.estalvi), 0) }))}</span>`
+    ? html` <span class="guany">${T_('El més barat surt un {p} % més a compte que el més car.', { p: num(perCent(g.estalvi), 0) })}</span>`
     : '';
-  const cap = `<div class="cap-targeta cap-grup"><h3>${esc(titol)}${g.unitat !== 'L' ? ` <span class="distintiu">${esc(g.unitat)}</span>` : ''}`
-    + `${ma?.eco === 1 ? ` ${ecoTag()}` : ''}${retirada ? ` <span class="distintiu vermella">${esc(T_('ja no autoritzada'))}</span>` : ''}</h3>`
-    + `<button type="button" class="b-enllac b-ofertes" data-fes="cercaGrup" data-clau="${esc(g.clau)}"><span aria-hidden="true">🔎</span> ${esc(T_('Busca ofertes'))}</button></div>`
-    + `<p class="petit">${esc(T_(CRIT_TXT[g.crit]))}${estalvi}</p>`;
-  const files = [...g.items.map((x) => htmlProducte(x.p, x.preus, g)), ...g.sense.map((p) => htmlProducte(p, {}, g))].join('');
-  const cos = `${cap}<div class="llista-prod">${files}</div>`;
-  return ambMarc ? `<section class="targeta grup-preus">${cos}</section>` : `<div class="grup-preus">${cos}</div>`;
+  const cap = html`<div class="cap-targeta cap-grup"><h3>${titol}${g.unitat !== 'L' ? html` <span class="distintiu">${g.unitat}</span>` : ''}${
+      html`${ma?.eco === 1 && html` ${ecoTag()}`}${retirada ? html` <span class="distintiu vermella">${T_('ja no autoritzada')}</span>` : ''}</h3>`}${
+      html`<button type="button" class="b-enllac b-ofertes" data-fes="cercaGrup" data-clau="${g.clau}"><span aria-hidden="true">🔎</span> ${T_('Busca ofertes')}</button></div>`}${
+      html`<p class="petit">${T_(CRIT_TXT[g.crit])}${estalvi}</p>`}`;
+  const files = [...g.items.map((x) => htmlProducte(x.p, x.preus, g)), ...g.sense.map((p) => htmlProducte(p, {}, g))];
+  const cos = html`${cap}<div class="llista-prod">${files}</div>`;
+  return ambMarc ? html`<section class="targeta grup-preus">${cos}</section>` : html`<div class="grup-preus">${cos}</div>`;
 }
 
 /** Paints the prices mode of the pests view: the note, the new-product button and every group. */
 export function pintaPreus(cos: HTMLElement) {
   const grups = comparaFitos(E.productes, LI);
-  cos.innerHTML = `<p class="nota">${esc(T_("Apunta els productes que fas servir i els preus que trobes (botiga, cooperativa, web). Es comparen per composició: el més barat no és el de menys euros per envàs, sinó el que surt més a compte per hectàrea o per quilo de matèria activa."))}</p>`
-    + `<button type="button" class="b-primari ample b-nou-producte" data-fes="nouProducte"><span aria-hidden="true">＋</span> ${esc(T_('Apunta un producte i el seu preu'))}</button>`
-    + (grups.length
-      ? grups.map((g) => htmlGrupPreus(g)).join('')
-      : buida('🧪', T_('Encara no has apuntat cap producte. Ex.: «Sofre líquid», 1 L, 80 % de sofre, 9,50 €, a la cooperativa.')));
+  pinta(cos, html`<p class="nota">${T_("Apunta els productes que fas servir i els preus que trobes (botiga, cooperativa, web). Es comparen per composició: el més barat no és el de menys euros per envàs, sinó el que surt més a compte per hectàrea o per quilo de matèria activa.")}</p>${
+      html`<button type="button" class="b-primari ample b-nou-producte" data-fes="nouProducte"><span aria-hidden="true">＋</span> ${T_('Apunta un producte i el seu preu')}</button>`}${
+      (grups.length
+      ? grups.map((g) => htmlGrupPreus(g))
+      : buida('🧪', T_('Encara no has apuntat cap producte. Ex.: «Sofre líquid», 1 L, 80 % de sofre, 9,50 €, a la cooperativa.')))}`);
 }
 
 
@@ -185,7 +186,7 @@ EN_OBRIR.push((f) => {
   if (f.tipus !== 'productes' || f.nou) return;
   const ma = textDe(f.obj.ma);
   if (!ma || Object.hasOwn(fitos().MA, ma)) return;
-  const sel = document.querySelector<HTMLSelectElement>('#form-camps select[name="ma"]');
+  const sel = document.querySelector<HTMLSelectElement>(`#form-camps select[name="ma"]`);
   if (!sel) return;
   // The form keeps an unknown value as an extra option; it is named here for what it is.
   let o = [...sel.options].find((x) => x.value === ma);

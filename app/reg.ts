@@ -4,7 +4,8 @@ import { T_, dataTxt, nomC, num, quanDia } from '../i18n';
 import { columnesReg, consellReg, factorCultiu, objecteDe } from '../sarpell';
 import type { DiariReg, IsoDia, NivellReg } from '../sarpell';
 import { AJ, avuiIso } from './estat';
-import { $$, PINTA_AVUI, esc, pintaPeca } from './vistes';
+import { $$, html, PINTA_AVUI, pintaPeca } from './vistes';
+import type { Marcat, Peca } from './vistes';
 import { CANVIS_CULTIU, LINIES_REG } from './ganxos';
 import { cultiuDe } from './noms';
 import { estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from './previsio';
@@ -19,8 +20,8 @@ const REG_UI: Readonly<Record<NivellReg, { icona: string; titol: string; classe:
 };
 
 
-function posa(el: HTMLElement, classe: string, html: string) {
-  pintaPeca(el, html, `targeta reg ${classe}`.trim());
+function posa(el: HTMLElement, classe: string, m: Marcat) {
+  pintaPeca(el, m, `targeta reg ${classe}`.trim());
 }
 
 // A number and the unit after it stay on one line ("20 L/m²", "6 mm"), however the sentence wraps.
@@ -29,7 +30,7 @@ const ambUnitats = (text: string): string => text.replace(/(\d) (mm|L\/m²|m³\/
 // The label of a column, escaped, with a line break allowed after an apostrophe, so that a long
 // word for today ("Aujourd'hui") can take two lines of its narrow column instead of being cut.
 
-function columnes(diari: DiariReg, dia: IsoDia): string {
+function columnes(diari: DiariReg, dia: IsoDia): Marcat[] {
   const { escala, dies } = columnesReg(diari, dia);
   const alt = (x: number) => `${Math.max(0, Math.min(100, (x / escala) * 100)).toFixed(1)}%`;
   return dies.map((f) => {
@@ -39,22 +40,22 @@ function columnes(diari: DiariReg, dia: IsoDia): string {
     const probTxt = f.rel > 0 && f.prob !== null ? `${num(f.prob, 0)}%` : '';
     const sr = T_('{dia}: pluja {p} mm, evapotranspiració {e} mm', { dia: `${etiqueta}, ${data}`, p: num(f.pluja), e: num(f.et0) })
       + (probTxt ? ` (${probTxt})` : '');
-    return `<li class="${classe}" title="${esc(data)}">`
-      + `<span class="reg-barres" aria-hidden="true"><span class="reg-barra pluja" style="height:${alt(f.pluja)}"></span>`
-      + `<span class="reg-barra et" style="height:${alt(f.et0)}"></span></span>`
-      + `<span class="reg-mm" aria-hidden="true">${esc(f.pluja >= 0.1 ? num(f.pluja) : '·')}</span>`
-      + `<span class="reg-etiqueta" aria-hidden="true">${esc(etiqueta)}</span>`
-      + `<span class="reg-prob" aria-hidden="true">${esc(probTxt)}</span>`
-      + `<span class="reg-sr">${esc(sr)}</span></li>`;
-  }).join('');
+    return html`<li class="${classe}" title="${data}">${
+        html`<span class="reg-barres" aria-hidden="true"><span class="reg-barra pluja" style="height:${alt(f.pluja)}"></span>`}${
+        html`<span class="reg-barra et" style="height:${alt(f.et0)}"></span></span>`}${
+        html`<span class="reg-mm" aria-hidden="true">${f.pluja >= 0.1 ? num(f.pluja) : '·'}</span>`}${
+        html`<span class="reg-etiqueta" aria-hidden="true">${etiqueta}</span>`}${
+        html`<span class="reg-prob" aria-hidden="true">${probTxt}</span>`}${
+        html`<span class="reg-sr">${sr}</span></li>`}`;
+  });
 }
 
-function condicions(d: Record<string, unknown>, dia: IsoDia): string {
-  let html = '';
+function condicions(d: Record<string, unknown>, dia: IsoDia): Peca[] {
+  const linies: Peca[] = [];
   for (const f of LINIES_REG) {
-    try { html += f(d, dia); } catch (e) { console.warn('linies del reg', e); }
+    try { linies.push(f(d, dia)); } catch (e) { console.warn('linies del reg', e); }
   }
-  return html;
+  return linies;
 }
 
 /** Paints the irrigation card from the forecast of the place for the weather and the settings. */
@@ -65,19 +66,19 @@ function pintaReg() {
   if (!el) return;
 
   if (!llocTemps()) {
-    posa(el, 'reg-buida', `<h2>${esc(T_('Cal regar avui?'))}</h2>`
-      + `<p class="nota">${esc(T_("Digues on és l'hort o la finca i et dirà si cal regar segons la pluja prevista."))}</p>`
-      + `<button type="button" class="b-primari" data-fes="obreLloc"><span aria-hidden="true">📍</span> ${esc(T_('Tria el lloc'))}</button>`);
+    posa(el, 'reg-buida', html`<h2>${T_('Cal regar avui?')}</h2>${
+        html`<p class="nota">${T_("Digues on és l'hort o la finca i et dirà si cal regar segons la pluja prevista.")}</p>`}${
+        html`<button type="button" class="b-primari" data-fes="obreLloc"><span aria-hidden="true">📍</span> ${T_('Tria el lloc')}</button>`}`);
     return;
   }
 
   const t = tempsDelLloc();
   if (!t) {
     if (estatTemps() === 'fallada') {
-      posa(el, 'reg-buida', `<p class="nota">${esc(T_("No s'ha pogut carregar el temps. Comprova la connexió a Internet."))}</p>`
-        + `<button type="button" class="b-secundari" data-fes="actualitzaTemps"><span aria-hidden="true">⟳</span> ${esc(T_('Torna-ho a provar'))}</button>`);
+      posa(el, 'reg-buida', html`<p class="nota">${T_("No s'ha pogut carregar el temps. Comprova la connexió a Internet.")}</p>${
+          html`<button type="button" class="b-secundari" data-fes="actualitzaTemps"><span aria-hidden="true">⟳</span> ${T_('Torna-ho a provar')}</button>`}`);
     } else {
-      posa(el, '', `<div class="carregant"><span class="roda" aria-hidden="true"></span> ${esc(T_('Mirant la pluja prevista…'))}</div>`);
+      posa(el, '', html`<div class="carregant"><span class="roda" aria-hidden="true"></span> ${T_('Mirant la pluja prevista…')}</div>`);
     }
     return;
   }
@@ -89,8 +90,8 @@ function pintaReg() {
   const factor = cultiu ? factorCultiu(cultiu.aigua, Number(dia.slice(5, 7)), cultiu.caduc, cultiu.kc) : 1;
   const c = consellReg(diari, dia, factor);
   if (!c) {
-    posa(el, 'reg-buida', `<p class="nota">${esc(T_('Les dades del temps són velles. Actualitza-les.'))}</p>`
-      + `<button type="button" class="b-secundari" data-fes="actualitzaTemps"><span aria-hidden="true">⟳</span> ${esc(T_('Actualitza'))}</button>`);
+    posa(el, 'reg-buida', html`<p class="nota">${T_('Les dades del temps són velles. Actualitza-les.')}</p>${
+        html`<button type="button" class="b-secundari" data-fes="actualitzaTemps"><span aria-hidden="true">⟳</span> ${T_('Actualitza')}</button>`}`);
     return;
   }
 
@@ -100,18 +101,18 @@ function pintaReg() {
   const peu = cultiu ? T_('Calculat per a: {c}.', { c: nomC(cultiu) }) : T_('Calculat per a un hort en general.');
 
   posa(el, ui.classe,
-    `<div class="reg-cap"><span class="reg-icona" aria-hidden="true">${ui.icona}</span><div>`
-    + `<h2>${esc(T_(ui.titol))}</h2>`
-    + `<p class="petit">${esc(ambUnitats(c.nivell === 'sense'
+    html`<div class="reg-cap"><span class="reg-icona" aria-hidden="true">${ui.icona}</span><div>${
+      html`<h2>${T_(ui.titol)}</h2>`}${
+      html`<p class="petit">${ambUnitats(c.nivell === 'sense'
       ? T_('Pluja dels últims 3 dies: {p} mm', { p: num(c.passat) })
-      : T_('Pluja dels últims 3 dies: {p} mm · Evapotranspiració del cultiu: {e} mm', { p: num(c.passat), e: num(c.et) })))}</p>`
-    + '</div></div>'
-    + `<p class="reg-missatge">${esc(ambUnitats(missatge))}</p>`
-    + `<ol class="reg-dies">${columnes(diari, dia)}</ol>`
-    + `<p class="reg-llegenda"><span class="reg-punt pluja" aria-hidden="true"></span> ${esc(T_('Pluja (mm)'))}`
-    + ` <span class="reg-punt et" aria-hidden="true"></span> ${esc(T_('Evapotranspiració (mm)'))}</p>`
-    + `<div class="reg-condicions">${condicions(t.d, dia)}</div>`
-    + `<p class="reg-peu">${esc(`${peu} ${T_('Dades: Open-Meteo, les mateixes de Nimbori.')}`)}</p>`);
+      : T_('Pluja dels últims 3 dies: {p} mm · Evapotranspiració del cultiu: {e} mm', { p: num(c.passat), e: num(c.et) }))}</p>`}${
+      html`</div></div>`}${
+      html`<p class="reg-missatge">${ambUnitats(missatge)}</p>`}${
+      html`<ol class="reg-dies">${columnes(diari, dia)}</ol>`}${
+      html`<p class="reg-llegenda"><span class="reg-punt pluja" aria-hidden="true"></span> ${T_('Pluja (mm)')}`}${
+      html` <span class="reg-punt et" aria-hidden="true"></span> ${T_('Evapotranspiració (mm)')}</p>`}${
+      html`<div class="reg-condicions">${condicions(t.d, dia)}</div>`}${
+      html`<p class="reg-peu">${`${peu} ${T_('Dades: Open-Meteo, les mateixes de Nimbori.')}`}</p>`}`);
 }
 
 PINTA_AVUI.reg = pintaReg;

@@ -7,7 +7,8 @@ import {
 } from '../sarpell';
 import type { Registre, TipusRegistre } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, esc, historia, pintaPeca, vista } from './vistes';
+import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, historia, html, pinta, pintaAbans, pintaPeca, textMarcat, vista } from './vistes';
+import type { Marcat } from './vistes';
 import { finca } from './noms';
 import { obreForm } from './formulari-obre';
 import { anys, buida, junts } from './comu';
@@ -57,18 +58,18 @@ const CAP_AQUEST_ANY: Record<TipusRegistre, string> = {
 
 /** The empty tab of a year with none of its records while other years hold some (the other filters
  *  kept): it says so and offers the latest of those years; the empty text when there is none. */
-function buidaAltreAny(ambCat: boolean): string {
+function buidaAltreAny(ambCat: boolean): Marcat | '' {
   if (REG.any === 0) return '';
   const altres = registresFiltrats(E[REG.tipus], REG.tipus, { any: 0, finca: REG.finca, cat: ambCat ? REG.cat : '' });
   const darrer = Math.max(...altres.map((r) => anyDe(textDe(r.data))).filter((a) => Number.isInteger(a)));
   if (!Number.isInteger(darrer)) return '';
-  return `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">📅</span><p>${esc(T_(CAP_AQUEST_ANY[REG.tipus], { a: REG.any, b: darrer }))}</p>`
-    + `<button type="button" class="b-secundari" data-fes="anyRegistre" data-any="${darrer}">${esc(T_('Mostra el {b}', { b: darrer }))}</button></div>`;
+  return html`<div class="targeta buida"><span class="buida-ic" aria-hidden="true">📅</span><p>${T_(CAP_AQUEST_ANY[REG.tipus], { a: REG.any, b: darrer })}</p>${
+      html`<button type="button" class="b-secundari" data-fes="anyRegistre" data-any="${darrer}">${T_('Mostra el {b}', { b: darrer })}</button></div>`}`;
 }
 
 /** Under an empty list, the way in for records kept in a spreadsheet. */
 const botoImporta = () => (ACCIONS.importaFull
-  ? `<p class="reg-importa"><button type="button" class="b-enllac" data-fes="importaFull">${esc(T_("Tens els registres en un full de càlcul? Importa'ls"))}</button></p>`
+  ? html`<p class="reg-importa"><button type="button" class="b-enllac" data-fes="importaFull">${T_("Tens els registres en un full de càlcul? Importa'ls")}</button></p>`
   : '');
 
 /** The totals line of the kept records of a tab. */
@@ -87,28 +88,30 @@ function liniaTotals(tipus: TipusRegistre, llista: readonly Registre[]): string 
   return quants(t.n, '{n} registre · Total: {e}', '{n} registres · Total: {e}', { e: eur(t.eur) });
 }
 
-function opcions(llista: readonly [string | number, string][], triat: string | number): string {
-  return llista.map(([v, n]) => `<option value="${esc(v)}"${String(v) === String(triat) ? ' selected' : ''}>${esc(n)}</option>`).join('');
+function opcions(llista: readonly [string | number, string][], triat: string | number): Marcat {
+  return html`${llista.map(([v, n]) => html`<option value="${v}"${String(v) === String(triat) && html` selected`}>${n}</option>`)}`;
 }
 
 /** A filter's options (left in place when a repaint offers the same ones) and its value. */
-function posaOpcions(s: HTMLSelectElement, html: string, valor: string) {
-  pintaPeca(s, html);
+function posaOpcions(s: HTMLSelectElement, m: Marcat, valor: string) {
+  pintaPeca(s, m);
   s.value = valor;
 }
 
 /** Each record's row as last written, with what it was written from. A row is the record's fields
  *  (every change to them gives the record a new `mod`, and its photo's mark is set within the same
  *  save), the farms' names, the language and, for a treatment's interval, the day. */
-const FILES = new WeakMap<Registre, { clau: string; html: string }>();
-function fila(tipus: TipusRegistre, r: Registre, entorn: string): string {
+const FILES = new WeakMap<Registre, { clau: string; m: Marcat }>();
+function fila(tipus: TipusRegistre, r: Registre, entorn: string): Marcat {
   const clau = `${entorn}|${tipus}|${modDe(r)}|${r.foto === true}`;
   const ja = FILES.get(r);
-  if (ja?.clau === clau) return ja.html;
-  const html = filaRegistre(tipus, r);
-  FILES.set(r, { clau, html });
-  return html;
+  if (ja?.clau === clau) return ja.m;
+  const m = filaRegistre(tipus, r);
+  FILES.set(r, { clau, m });
+  return m;
 }
+/** Whether two pieces of markup are the same text. */
+const igual = (a: Marcat | undefined, b: Marcat | undefined) => a !== undefined && b !== undefined && textMarcat(a) === textMarcat(b);
 
 /** Paints the records list from REG and the notebook. While another view is shown the list waits:
  *  showing the view paints it, so a save elsewhere never pays for a list nobody sees. */
@@ -134,7 +137,7 @@ function pintaRegistre() {
   $('reg-cat-l').hidden = !ambCat;
   posaOpcions($('reg-cat') as HTMLSelectElement, ambCat
     ? opcions([['', T_('Totes les categories')], ...cats.map((c): [string, string] => [c.id, `${c.e} ${T_(c.n)}`])], REG.cat)
-    : '', ambCat ? REG.cat : '');
+    : html``, ambCat ? REG.cat : '');
 
   const llista = registresFiltrats(E[REG.tipus], REG.tipus, { any: REG.any, finca: REG.finca, cat: ambCat ? REG.cat : '' });
   $('reg-total').textContent = liniaTotals(REG.tipus, llista);
@@ -142,55 +145,54 @@ function pintaRegistre() {
   if (llista.length === 0) {
     grupsPintats = [];
     // Records that the filters hide are not "none yet": the list says so and offers to show them.
-    $('registres').innerHTML = E[REG.tipus].length === 0
-      ? buida('📒', T_(BUIDES[REG.tipus])) + botoImporta()
-      : buidaAltreAny(ambCat) || `<div class="targeta buida"><span class="buida-ic" aria-hidden="true">🔍</span><p>${esc(T_(CAP_AMB_FILTRES[REG.tipus]))}</p>`
-        + `<button type="button" class="b-secundari" data-fes="treuFiltres">${esc(T_('Treu els filtres'))}</button></div>`;
+    pinta($('registres'), E[REG.tipus].length === 0
+      ? html`${buida('📒', T_(BUIDES[REG.tipus]))}${botoImporta()}`
+      : buidaAltreAny(ambCat) || html`<div class="targeta buida"><span class="buida-ic" aria-hidden="true">🔍</span><p>${T_(CAP_AMB_FILTRES[REG.tipus])}</p>${
+          html`<button type="button" class="b-secundari" data-fes="treuFiltres">${T_('Treu els filtres')}</button></div>`}`);
     return;
   }
   // One title and one card of rows per month, most recent first.
   const entorn = `${llengua}|${avuiIso()}|${E.finques.map((f) => `${f.id}:${modDe(f)}`).join()}`;
-  const grups: { titol: string; files: string[] }[] = [];
+  const grups: { titol: Marcat; files: Marcat[] }[] = [];
   let mes: string | null = null;
   for (const r of llista) {
     const m = textDe(r.data).slice(0, 7);
     if (m !== mes) {
       mes = m;
       const titol = /^\d{4}-\d{2}$/.test(m) ? majus(dataTxt(`${m}-01`, { month: 'long', year: 'numeric' })) : '—';
-      grups.push({ titol: `<h3 class="reg-mes">${esc(titol)}</h3>`, files: [] });
+      grups.push({ titol: html`<h3 class="reg-mes">${titol}</h3>`, files: [] });
     }
     grups.at(-1)!.files.push(fila(REG.tipus, r, entorn));
   }
-  posaGrups($('registres'), grups.map((g) => [g.titol, g.files]));
+  posaGrups($('registres'), grups.map((g): Grup => [g.titol, g.files]));
   apartaDelBoto();
 }
 
 /** What each month of the list was last painted with, title and rows, in order. */
-let grupsPintats: readonly (readonly [string, readonly string[]])[] = [];
-const grupHtml = ([titol, files]: readonly [string, readonly string[]]) => `${titol}<div class="targeta llista-reg">${files.join('')}</div>`;
+type Grup = readonly [Marcat, readonly Marcat[]];
+let grupsPintats: readonly Grup[] = [];
+const grupHtml = ([titol, files]: Grup) => html`${titol}<div class="targeta llista-reg">${files}</div>`;
 /** Paints the months of the list over the ones painted before: a month still listed keeps its title
  *  and card, and only its rows that changed are written again; a month new to the list is inserted
  *  where it goes, one no longer listed is removed (a save writes its own row, or its own month, not
  *  ten years of rows). */
-function posaGrups(el: HTMLElement, grups: readonly (readonly [string, readonly string[]])[]) {
+function posaGrups(el: HTMLElement, grups: readonly Grup[]) {
   const abans = grupsPintats;
   grupsPintats = grups;
   const titols = new Map<string, number>();
-  abans.forEach((g, i) => titols.set(g[0], i));
+  abans.forEach((g, i) => titols.set(textMarcat(g[0]), i));
   // Every month title once, and the page as last painted: otherwise the whole list is written.
-  if (el.children.length !== abans.length * 2 || titols.size !== abans.length || new Set(grups.map((g) => g[0])).size !== grups.length) {
-    el.innerHTML = grups.map(grupHtml).join('');
+  if (el.children.length !== abans.length * 2 || titols.size !== abans.length || new Set(grups.map((g) => textMarcat(g[0]))).size !== grups.length) {
+    pinta(el, html`${grups.map(grupHtml)}`);
     return;
   }
   const nodes = Array.from(el.children) as HTMLElement[];
   let i = 0;
   for (const g of grups) {
-    const j = titols.get(g[0]);
+    const j = titols.get(textMarcat(g[0]));
     if (j === undefined || j < i) {
       // A month new to the list, before the next one still painted (or at the end).
-      const despres = nodes[i * 2];
-      if (despres) despres.insertAdjacentHTML('beforebegin', grupHtml(g));
-      else el.insertAdjacentHTML('beforeend', grupHtml(g));
+      pintaAbans(el, nodes[i * 2] ?? null, grupHtml(g));
       continue;
     }
     // The months painted before this one that are no longer listed go.
@@ -203,19 +205,17 @@ function posaGrups(el: HTMLElement, grups: readonly (readonly [string, readonly 
 
 /** Writes a month's rows over the ones painted before: what is the same at the start and at the end
  *  stays, the rows in between are replaced (each row is one element of the card). */
-function posaFiles(targeta: HTMLElement, abans: readonly string[], ara: readonly string[]) {
-  if (targeta.children.length !== abans.length) { targeta.innerHTML = ara.join(''); return; }
+function posaFiles(targeta: HTMLElement, abans: readonly Marcat[], ara: readonly Marcat[]) {
+  if (targeta.children.length !== abans.length) { pinta(targeta, html`${ara}`); return; }
   let d = 0;
-  while (d < abans.length && d < ara.length && abans[d] === ara[d]) d++;
+  while (d < abans.length && d < ara.length && igual(abans[d], ara[d])) d++;
   if (d === abans.length && d === ara.length) return;
   let f = 0;
-  while (f < abans.length - d && f < ara.length - d && abans[abans.length - 1 - f] === ara[ara.length - 1 - f]) f++;
+  while (f < abans.length - d && f < ara.length - d && igual(abans[abans.length - 1 - f], ara[ara.length - 1 - f])) f++;
   for (let k = abans.length - f - 1; k >= d; k--) targeta.children[k]!.remove();
-  const nous = ara.slice(d, ara.length - f).join('');
-  if (nous === '') return;
-  const despres = targeta.children[d];
-  if (despres) despres.insertAdjacentHTML('beforebegin', nous);
-  else targeta.insertAdjacentHTML('beforeend', nous);
+  const nous = ara.slice(d, ara.length - f);
+  if (nous.length === 0) return;
+  pintaAbans(targeta, targeta.children[d] ?? null, html`${nous}`);
 }
 
 /** The floating "＋" stands over the bottom right corner of the screen: when the last row is on

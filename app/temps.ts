@@ -7,7 +7,8 @@ import { PLAT } from './plataforma';
 import type { Posicio } from './plataforma';
 import { AJ, E, posaTemps } from './estat';
 import { desaAj } from './quadern';
-import { $, ACCIONS, ENTRADES, arg, capaOberta, diu, esc, mostra, obreCapa, tancaCapa } from './vistes';
+import { $, ACCIONS, arg, capaOberta, diu, ENTRADES, html, mostra, obreCapa, pinta, tancaCapa } from './vistes';
+import type { Marcat } from './vistes';
 import { AJUSTOS_EXTRA, GANXOS } from './ganxos';
 import { json } from './xarxa';
 import { nomTrobat, posicio } from './posicio';
@@ -39,10 +40,10 @@ function novaTanda() {
   clearTimeout(rellotgeCerca);
 }
 
-function filaResultat(r: ResultatCerca, i: number): string {
-  return `<button type="button" class="fila-lloc" data-fes="triaRes" data-i="${i}"><span class="fila-lloc-ic" aria-hidden="true">📍</span>`
-    + `<span class="fila-lloc-text"><span class="fila-lloc-nom">${esc(r.nom)}</span>`
-    + (r.detall ? ` <span class="fila-lloc-detall">${esc(r.detall)}</span>` : '') + '</span></button>';
+function filaResultat(r: ResultatCerca, i: number): Marcat {
+  return html`<button type="button" class="fila-lloc" data-fes="triaRes" data-i="${i}"><span class="fila-lloc-ic" aria-hidden="true">📍</span>${
+      html`<span class="fila-lloc-text"><span class="fila-lloc-nom">${r.nom}</span>`}${
+      (r.detall ? html` <span class="fila-lloc-detall">${r.detall}</span>` : '')}${html`</span></button>`}`;
 }
 
 /** Shows the places whose name matches the search text (two characters at least). */
@@ -52,34 +53,34 @@ async function cerca(text: string): Promise<void> {
   const caixa = $('resultats');
   if ([...t].length < 2) {
     RESULTATS = [];
-    caixa.innerHTML = '';
+    pinta(caixa, html``);
     return;
   }
-  caixa.innerHTML = ESPERA_CERCA();
+  pinta(caixa, ESPERA_CERCA());
   let resposta: unknown;
   try {
     resposta = await json(urlCerca(t, llengua, PLAT.hosts.geocodificacio), 10_000);
   } catch (e) {
     console.warn('cerca', e);
-    if (torn === tornCerca && capaOberta('m-lloc')) caixa.innerHTML = `<p class="nota lloc-res-nota">${esc(T_('Sense connexió'))}</p>`;
+    if (torn === tornCerca && capaOberta('m-lloc')) pinta(caixa, html`<p class="nota lloc-res-nota">${T_('Sense connexió')}</p>`);
     return;
   }
   if (torn !== tornCerca || !capaOberta('m-lloc')) return;
   RESULTATS = llegeixCerca(resposta);
-  caixa.innerHTML = RESULTATS.length
-    ? RESULTATS.map(filaResultat).join('')
-    : `<p class="nota lloc-res-nota">${esc(T_('No he trobat cap lloc amb aquest nom.'))}</p>`;
+  pinta(caixa, RESULTATS.length
+    ? html`${RESULTATS.map(filaResultat)}`
+    : html`<p class="nota lloc-res-nota">${T_('No he trobat cap lloc amb aquest nom.')}</p>`);
 }
 
 /** The wait of a search, shown from the keystroke on: the forecast's spinner and "Cercant…". */
-const ESPERA_CERCA = () => `<div class="carregant lloc-res-nota"><span class="roda" aria-hidden="true"></span> ${esc(T_('Cercant…'))}</div>`;
+const ESPERA_CERCA = () => html`<div class="carregant lloc-res-nota"><span class="roda" aria-hidden="true"></span> ${T_('Cercant…')}</div>`;
 
 ENTRADES.cerca = (el) => {
   tornCerca++;
   clearTimeout(rellotgeCerca);
   const caixa = $('resultats');
-  if ([...el.value.trim()].length >= 2) caixa.innerHTML = ESPERA_CERCA();
-  else { RESULTATS = []; caixa.innerHTML = ''; }
+  if ([...el.value.trim()].length >= 2) pinta(caixa, ESPERA_CERCA());
+  else { RESULTATS = []; pinta(caixa, html``); }
   rellotgeCerca = setTimeout(() => { void cerca(el.value); }, 350);
 };
 
@@ -105,14 +106,14 @@ function obreLloc() {
   const camp = $('cerca') as HTMLInputElement;
   camp.value = '';
   RESULTATS = [];
-  $('resultats').innerHTML = '';
+  pinta($('resultats'), html``);
   $('b-gps').hidden = PLAT.edicio === 'escriptori' || !PLAT.posicio;
   const finques = finquesAmbLloc();
   $('lloc-finques-t').hidden = finques.length === 0;
-  $('lloc-finques').innerHTML = finques.map((f) =>
-    `<button type="button" class="fila-lloc" data-fes="llocFinca" data-id="${esc(f.id)}"><span class="fila-lloc-ic" aria-hidden="true">🌾</span>`
-    + `<span class="fila-lloc-text"><span class="fila-lloc-nom">${esc(f.nom || '—')}</span>`
-    + (f.municipi ? ` <span class="fila-lloc-detall">${esc(f.municipi)}</span>` : '') + '</span></button>').join('');
+  pinta($('lloc-finques'), html`${finques.map((f) =>
+    html`<button type="button" class="fila-lloc" data-fes="llocFinca" data-id="${f.id}"><span class="fila-lloc-ic" aria-hidden="true">🌾</span>${
+      html`<span class="fila-lloc-text"><span class="fila-lloc-nom">${f.nom || '—'}</span>`}${
+      (f.municipi ? html` <span class="fila-lloc-detall">${f.municipi}</span>` : '')}${html`</span></button>`}`)}`);
   obreCapa('m-lloc', { enTancar: novaTanda, focus: camp });
 }
 

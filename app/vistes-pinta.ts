@@ -1,7 +1,7 @@
 // Which view is on screen and what each screen paints: the repaint after a change, the views left
 // stale until they are shown, the start-up's paint and translation, and the history of views.
 import { I18N } from '../i18n';
-import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, PINTAT, pintaPeca, prova } from './vistes-taules';
+import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, PINTAT, posaPecaDesada, prova } from './vistes-taules';
 import type { Pantalla, PecaAvui } from './vistes-taules';
 import { programaInstantania } from './instantania';
 import type { Instantania, PecaDesada } from './instantania';
@@ -49,9 +49,7 @@ function posaDesada(id: string, inst: Instantania) {
   const el = document.getElementById(id);
   const d = inst.p[id];
   if (!el || !d) return;
-  if (d[2] === 1) { pintaPeca(el, d[1], d[0]); return; }
-  if (el.className !== (d[0] ?? '')) el.className = d[0] ?? '';
-  el.innerHTML = d[1];
+  posaPecaDesada(el, d[0], d[1], d[2] === 1);
 }
 
 /** Today's pieces as painted, by the element each is painted into (and the place's name). */
