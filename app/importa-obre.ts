@@ -5,7 +5,7 @@ import { CULTIUS } from '../dades';
 import { csv, ordena } from '../sarpell';
 import type { Tipus } from '../sarpell';
 import { E, avuiIso } from './estat';
-import { ACCIONS, CANVIS, diu, esc, mostra, pregunta, repinta, vista } from './vistes';
+import { ACCIONS, CANVIS, diu, html, mostra, pinta, pregunta, repinta, vista } from './vistes';
 import { AJUSTOS_EXTRA } from './ganxos';
 import { desaCanvis, modAra } from './quadern';
 import { desaFitxer } from './fitxers';
@@ -31,7 +31,7 @@ function pintaImportacio() {
 const ENTORN: EntornImporta = {
   E: () => E,
   get llengua() { return llengua; },
-  T_, plural, num, dataTxt, esc, diu, pregunta, repinta, csv, avuiIso, nomCultiu,
+  T_, plural, num, dataTxt, html, pinta, diu, pregunta, repinta, csv, avuiIso, nomCultiu,
   desaCanvis: (c, f) => desaCanvis(c, f),
   modAra,
   ordena: (tipus, llista) => ordena(tipus as Tipus, llista, LOCALE),

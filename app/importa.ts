@@ -15,6 +15,7 @@ import { EXPORTA_TXT } from '../traduccions/exporta';
 import { CATEGORIES } from '../traduccions/categories';
 import { IMPORTA_FULL_TXT } from '../traduccions/importa';
 import type { Fila } from '../traduccions/fila';
+import type { html, pinta } from './vistes-taules';
 
 /** What the import takes from the app: its notebook, its texts and formats, its saving and its screens. */
 export interface EntornImporta {
@@ -25,7 +26,9 @@ export interface EntornImporta {
   llengua: string;
   num(v: unknown, decimals?: number): string;
   dataTxt(dia: string, camps?: Intl.DateTimeFormatOptions): string;
-  esc(v: unknown): string;
+  /** The markup template and the painter of the page (the import writes its preview through them). */
+  html: typeof html;
+  pinta: typeof pinta;
   diu(text: string): void;
   pregunta(text: string, si: string, no: string, perill?: boolean): Promise<boolean>;
   desaCanvis(comprova: undefined, canvia: () => void): Promise<'desat' | 'conflicte' | 'error'>;
@@ -199,12 +202,12 @@ function pintaVista(full: Full) {
   for (const f of full.lector?.finquesNoves.values() ?? []) if (!finques.has(f.id)) finques.set(f.id, `${String(f.nom)} (${T('nova')})`);
   const campsVista = CAMPS_FULL[full.tipus].filter((d) => !AJUDES.has(d.camp));
 
-  const tipus = `<label class="import-tipus">${X.esc(T('Què porta el full'))} <select id="import-tipus">${TIPUS_FULL.map((t) =>
-    `<option value="${t}"${t === full.tipus ? ' selected' : ''}>${X.esc(`${TITOLS_TIPUS[t][0]} ${T(TITOLS_TIPUS[t][1])}`)}</option>`).join('')}</select></label>`;
-  const opcions = (triat: string) => `<option value="">${X.esc(T("No l'importis"))}</option>${CAMPS_FULL[full.tipus].map((d) =>
-    `<option value="${X.esc(d.camp)}"${d.camp === triat ? ' selected' : ''}>${X.esc(T(d.etiqueta))}</option>`).join('')}`;
-  const columnes = full.titols.map((t, i) => `<label class="import-col"><span>${X.esc(t === '' ? T('Columna {n}', { n: i + 1 }) : t)}</span>`
-    + `<select data-columna="${i}" data-canvi="importColumna">${opcions(full.camps[i] ?? '')}</select></label>`).join('');
+  const tipus = X.html`<label class="import-tipus">${T('Què porta el full')} <select id="import-tipus">${TIPUS_FULL.map((t) =>
+    X.html`<option value="${t}"${t === full.tipus ? ' selected' : ''}>${`${TITOLS_TIPUS[t][0]} ${T(TITOLS_TIPUS[t][1])}`}</option>`)}</select></label>`;
+  const opcions = (triat: string) => X.html`<option value="">${T("No l'importis")}</option>${CAMPS_FULL[full.tipus].map((d) =>
+    X.html`<option value="${d.camp}"${d.camp === triat ? ' selected' : ''}>${T(d.etiqueta)}</option>`)}`;
+  const columnes = full.titols.map((t, i) => X.html`<label class="import-col"><span>${t === '' ? T('Columna {n}', { n: i + 1 }) : t}</span>${
+      X.html`<select data-columna="${i}" data-canvi="importColumna">${opcions(full.camps[i] ?? '')}</select></label>`}`);
 
   let resum: string;
   if (c.nous.length === 0 && c.ja > 0) resum = T('Aquest full ja és al quadern: 0 registres nous');
@@ -218,32 +221,32 @@ function pintaVista(full: Full) {
     ].filter((p) => p !== '').join(', ');
   }
 
-  const cap = `<tr><th scope="col">${X.esc(T('Fila'))}</th>${campsVista.map((d) => `<th scope="col">${X.esc(T(d.etiqueta))}</th>`).join('')}</tr>`;
+  const cap = X.html`<tr><th scope="col">${T('Fila')}</th>${campsVista.map((d) => X.html`<th scope="col">${T(d.etiqueta)}</th>`)}</tr>`;
   const files = full.lectura.slice(0, VISTA).map((l) => {
     if (!l.rec) {
-      return `<tr class="import-error"><td>${l.fila}</td><td colspan="${campsVista.length}">⚠ ${X.esc(errorsDe(l))}</td></tr>`;
+      return X.html`<tr class="import-error"><td>${l.fila}</td><td colspan="${campsVista.length}">⚠ ${errorsDe(l)}</td></tr>`;
     }
     const r = l.rec;
-    return `<tr${l.ja ? ` class="import-ja" title="${X.esc(T('Ja és al quadern'))}"` : ''}><td>${l.fila}${l.ja ? ' ✓' : ''}</td>`
-      + campsVista.map((d) => `<td>${X.esc(mostraValor(full.tipus, d.camp, r, finques.get(String(r.finca)) ?? ''))}</td>`).join('') + '</tr>';
-  }).join('');
+    return X.html`<tr${l.ja ? X.html` class="import-ja" title="${T('Ja és al quadern')}"` : ''}><td>${l.fila}${l.ja ? ' ✓' : ''}</td>${
+        campsVista.map((d) => X.html`<td>${mostraValor(full.tipus, d.camp, r, finques.get(String(r.finca)) ?? '')}</td>`)}</tr>`;
+  });
   const mes = full.lectura.length > VISTA
-    ? `<p class="petit">${X.esc(T('Es mostren les {n} primeres files de {t}.', { n: VISTA, t: X.num(full.lectura.length, 0) }))}</p>` : '';
+    ? X.html`<p class="petit">${T('Es mostren les {n} primeres files de {t}.', { n: VISTA, t: X.num(full.lectura.length, 0) })}</p>` : '';
 
-  const errors = c.refusades.length === 0 ? '' : `<div id="import-errors"><h3 id="import-errors-titol">${X.esc(T("Files que no s'importaran"))}</h3><ul tabindex="0" aria-labelledby="import-errors-titol">`
-    + c.refusades.slice(0, LLISTA_ERRORS).map((l) => `<li>${X.esc(T('Fila {n}: {e}', { n: l.fila, e: errorsDe(l) }))}</li>`).join('')
-    + (c.refusades.length > LLISTA_ERRORS ? `<li>${X.esc(T('i {n} més', { n: X.num(c.refusades.length - LLISTA_ERRORS, 0) }))}</li>` : '')
-    + `</ul><button type="button" class="b-secundari" data-fes="desaRefusades">${X.esc(T('⬇ Desa les files refusades (CSV)'))}</button></div>`;
+  const errors = c.refusades.length === 0 ? '' : X.html`<div id="import-errors"><h3 id="import-errors-titol">${T("Files que no s'importaran")}</h3><ul tabindex="0" aria-labelledby="import-errors-titol">${
+      c.refusades.slice(0, LLISTA_ERRORS).map((l) => X.html`<li>${T('Fila {n}: {e}', { n: l.fila, e: errorsDe(l) })}</li>`)}${
+      (c.refusades.length > LLISTA_ERRORS ? X.html`<li>${T('i {n} més', { n: X.num(c.refusades.length - LLISTA_ERRORS, 0) })}</li>` : '')}${
+      X.html`</ul><button type="button" class="b-secundari" data-fes="desaRefusades">${T('⬇ Desa les files refusades (CSV)')}</button></div>`}`;
 
   const boto = c.nous.length === 0 ? ''
-    : `<button type="button" id="b-importa" class="b-primari" data-fes="confirmaImportacio">${X.esc(quants(c.nous.length, 'Importa {n} registre', 'Importa {n} registres'))}</button>`;
+    : X.html`<button type="button" id="b-importa" class="b-primari" data-fes="confirmaImportacio">${quants(c.nous.length, 'Importa {n} registre', 'Importa {n} registres')}</button>`;
 
   const zona = $('import-zona');
-  zona.innerHTML = `<p class="petit">${X.esc(T('{f}: {n} files', { f: full.nom, n: X.num(full.lectura.length, 0) }))}</p>${tipus}`
-    + `<div class="import-columnes">${columnes}</div>`
-    + `<p id="import-resum" role="status">${X.esc(resum)}</p>`
-    + `<div class="import-taula" role="region" aria-labelledby="import-resum" tabindex="0"><table id="import-vista"><thead>${cap}</thead><tbody>${files}</tbody></table></div>${mes}${errors}`
-    + `<div class="botons-rapids">${boto}<button type="button" class="b-secundari" data-fes="cancelaImportacio">${X.esc(T('Cancel·la'))}</button></div>`;
+  X.pinta(zona, X.html`<p class="petit">${T('{f}: {n} files', { f: full.nom, n: X.num(full.lectura.length, 0) })}</p>${tipus}${
+      X.html`<div class="import-columnes">${columnes}</div>`}${
+      X.html`<p id="import-resum" role="status">${resum}</p>`}${
+      X.html`<div class="import-taula" role="region" aria-labelledby="import-resum" tabindex="0"><table id="import-vista"><thead>${cap}</thead><tbody>${files}</tbody></table></div>${mes}${errors}`}${
+      X.html`<div class="botons-rapids">${boto}<button type="button" class="b-secundari" data-fes="cancelaImportacio">${T('Cancel·la')}</button></div>`}`);
   zona.hidden = false;
 }
 
@@ -280,7 +283,7 @@ function posaEstil() {
 function tanca() {
   FULL = null;
   const z = $('import-zona');
-  z.innerHTML = '';
+  X.pinta(z, X.html``);
   z.hidden = true;
   progres('');
 }
