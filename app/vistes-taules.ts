@@ -14,8 +14,9 @@ export function $(id: string): HTMLElement {
 export const $$ = (id: string) => document.getElementById(id);
 
 const ENTITATS: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-/** Makes any value safe to put inside markup or a quoted attribute. */
-export function esc(v: unknown): string {
+/** Makes any value safe to put inside markup or a quoted attribute: the one escaping rule, which
+ *  the `html` template applies to every value put into it. */
+function esc(v: unknown): string {
   if (v === null || v === undefined) return '';
   return String(v).replace(/[&<>"']/g, (c) => ENTITATS[c] ?? c);
 }
@@ -48,19 +49,22 @@ const textPeca = (v: Peca): string => {
   if (esMarcat(v)) return v[MARCA];
   return Array.isArray(v) ? v.map(textPeca).join('') : esc(v);
 };
-/** The markup of a template: every value put into it is escaped, unless it is markup made here. */
-export function html(trossos: TemplateStringsArray, ...valors: readonly Peca[]): Marcat {
+function plantilla(trossos: TemplateStringsArray, ...valors: readonly Peca[]): Marcat {
   let text = trossos[0] ?? '';
   for (let i = 0; i < valors.length; i++) text += textPeca(valors[i]!) + (trossos[i + 1] ?? '');
   return marca(text);
 }
-/** A translated text whose rows carry their own tags (a `<b>`, a link), taken as markup: the values
- *  put into its placeholders are escaped before they go in. */
-export function tradueixMarcat(text: string, valors?: Readonly<Record<string, Peca>>): Marcat {
+// A translated text whose rows carry their own tags (a `<b>`, a link) is taken as markup, as the
+// rows are written; the values put into its placeholders are escaped before they go in.
+function tradueix(text: string, valors?: Readonly<Record<string, Peca>>): Marcat {
+  if (!valors) return marca(T_(text));
   const escapats: Record<string, string> = {};
-  for (const [k, v] of Object.entries(valors ?? {})) escapats[k] = textPeca(v);
-  return marca(T_(text, valors ? escapats : undefined));
+  for (const [k, v] of Object.entries(valors)) escapats[k] = textPeca(v);
+  return marca(T_(text, escapats));
 }
+/** The markup of a template: every value put into it is escaped, unless it is markup made here;
+ *  `html.tradueix(text, valors)` is a translated text that carries tags, as markup. */
+export const html = Object.assign(plantilla, { tradueix });
 /** The pieces that give some text, with a separator between them (markup, or text escaped). */
 export function uneix(peces: readonly Peca[], entre: Peca): Marcat {
   return marca(peces.map(textPeca).filter((t) => t !== '').join(textPeca(entre)));

@@ -5,3 +5,5 @@ export function xifres(carpeta?: string): { fitxers: number; fletxes: number; pi
 export function exportacions(fitxer: string): { nom: string; linia: number; de?: string; original?: string }[];
 export function comentat(fitxer: string, linia: number): boolean;
 export function exportsSenseUs(carpetes?: string[]): string[];
+export function escripturesMarques(fitxer: string): number[];
+export function plantillesSenseHtml(fitxer: string): number[];

@@ -196,3 +196,68 @@ export function exportsSenseUs(carpetes = ['app', 'sarpell']) {
   return carpetes.flatMap((c) => fitxers(c)).flatMap((f) =>
     exportacions(f).filter((e) => !usat.has(`${f} ${e.nom}`)).map((e) => `${f}:${e.linia} ${e.nom}`));
 }
+
+/** Where a file writes markup into a page (`innerHTML`/`outerHTML` assigned, `insertAdjacentHTML`,
+ *  `document.write`): the lines. */
+export function escripturesMarques(fitxer) {
+  const text = readFileSync(fitxer, 'utf8');
+  return text.split('\n').flatMap((l, i) =>
+    /\.(?:inner|outer)HTML\s*=(?!=)|\.insertAdjacentHTML\(|\.write\(/.test(l.replace(/\/\/.*$/, '')) ? [i + 1] : []);
+}
+
+/** The template literals of a file that write a tag without the `html` template (whose values would
+ *  go into the markup unescaped): the lines where they start. Strings, comments and regular
+ *  expressions are stepped over; a template inside another's value is read too. */
+export function plantillesSenseHtml(fitxer) {
+  const s = readFileSync(fitxer, 'utf8');
+  const trobades = [];
+  const linia = (i) => s.slice(0, i).split('\n').length;
+  const REGEX_ABANS = new Set('(,=:[!&|?{};+-*%<>~^'.split(''));
+  // Reads the template that starts at i; answers where it ends.
+  const plantilla = (i) => {
+    const etiquetada = s.slice(Math.max(0, i - 4), i) === 'html';
+    let j = i + 1;
+    let literal = '';
+    while (s[j] !== '`') {
+      if (s[j] === '\\') { literal += s.slice(j, j + 2); j += 2; continue; }
+      if (s[j] === '$' && s[j + 1] === '{') { j = codi(j + 2, true); j++; continue; }
+      literal += s[j++];
+    }
+    if (!etiquetada && /<[a-zA-Z/!]/.test(literal)) trobades.push(linia(i));
+    return j + 1;
+  };
+  // Steps through code from i; inside a template's value it stops at the closing brace.
+  const codi = (i, dinsValor) => {
+    let prof = 0;
+    let abans = '';
+    while (i < s.length) {
+      const c = s[i];
+      if (s.startsWith('//', i)) { i = s.indexOf('\n', i); if (i < 0) return s.length; continue; }
+      if (s.startsWith('/*', i)) { i = s.indexOf('*/', i) + 2; continue; }
+      if (c === "'" || c === '"') {
+        i++;
+        while (s[i] !== c) i += s[i] === '\\' ? 2 : 1;
+        i++; abans = 'x'; continue;
+      }
+      if (c === '`') { i = plantilla(i); abans = 'x'; continue; }
+      if (c === '/' && REGEX_ABANS.has(abans)) {
+        i++;
+        let classe = false;
+        while (s[i] !== '\n' && (s[i] !== '/' || classe)) {
+          if (s[i] === '\\') i++;
+          else if (s[i] === '[') classe = true;
+          else if (s[i] === ']') classe = false;
+          i++;
+        }
+        i++; abans = 'x'; continue;
+      }
+      if (c === '{') prof++;
+      if (c === '}') { if (dinsValor && prof === 0) return i; prof--; }
+      if (!/\s/.test(c)) abans = c;
+      i++;
+    }
+    return i;
+  };
+  codi(0, false);
+  return trobades;
+}

@@ -226,3 +226,62 @@ test('hostile products, equipment, reminders, prices and holder show as typed on
   await net('settings with the holding');
   expect(dialegs, 'dialogs opened by a value').toEqual([]);
 });
+
+// The side panels, the calendar's day and the printed farm record book: a year's production typed
+// by hand (its crop's own name and its notes), a product in the substance sheet, a harvest in the day
+// under the grid, and every hostile name of the notebook in the record book, shown as typed.
+test('hostile text shows as typed in the yearly panel, the substance sheet, the calendar day and the record book', async ({ page, obre }) => {
+  const dialegs: string[] = [];
+  page.on('dialog', (d) => { dialegs.push(d.message()); void d.dismiss(); });
+  const produccio = {
+    id: 'y1', mod: 1, finca: FINCA, any: 2021, cultiu: '_altre', cultiuAltre: V('produccio.cultiu'), quantitat: 500, unitat: 'kg',
+    ingres: 300, notes: V('produccio.notes'),
+  };
+  const producte = { id: 'pr1', mod: 1, nom: V('producte.nom'), ma: 'sofre', riquesa: 80, envas: 1, unitat: 'kg', preu: 9, botiga: V('producte.botiga') };
+  const p = await obre({
+    ara: ARA,
+    magatzem: {
+      dades: JSON.stringify({ ...DADES, produccions: [produccio], productes: [producte] }),
+      ajustos: JSON.stringify({ lloc: { nom: LLOC, lat: 37.81, lon: -2.56 }, zonaTriada: true, titular: { nom: V('titular.nom'), mod: 1 } }),
+    },
+  });
+  const net = async (on: string) => expect(await sonda(p), on).toEqual({ injectats: 0, executat: null, trencades: [] });
+  const mostra = async (on: string, ...valors: string[]) => {
+    for (const v of valors) await expect(p.locator(on).first(), v.slice(0, 24)).toContainText(v);
+  };
+
+  await aVista(p, 'v-finques');
+  await p.locator('#finques [data-fes=anysFinca]').click();
+  await expect(p.locator('#m-panell')).toBeVisible();
+  await mostra('#panell-titol', finca.nom);
+  await mostra('#panell-cos', produccio.cultiuAltre, produccio.notes);
+  await net('yearly panel');
+  await p.locator('#m-panell [data-fes=tancaPanell]').first().click();
+  await expect(p.locator('#m-panell')).toBeHidden();
+
+  await aVista(p, 'v-fitos');
+  const vinya = p.locator('#fito-cos [data-fes=fitoCultiu][data-cultiu="vinya"]');
+  if (await vinya.count()) await vinya.click();
+  else await p.locator('#fito-cultiu').selectOption('vinya');
+  await p.locator('[data-fes=obreMa][data-id="sofre"]').first().click();
+  await expect(p.locator('#m-panell')).toBeVisible();
+  await mostra('#panell-cos', producte.nom, producte.botiga);
+  await net('substance sheet');
+  await p.locator('#m-panell [data-fes=tancaPanell]').first().click();
+
+  await aVista(p, 'v-calendari');
+  await p.locator('#cal-graella .cel[data-dia="3"]').click();
+  await mostra('#cal-dia', collita.cultiuAltre, collita.comprador);
+  await net('calendar day');
+
+  // The record book is a page of its own: laid out apart, no element and no handler comes out of a value.
+  const llibre = await p.evaluate(() => (globalThis as unknown as { __app: { quadernHtml(a: number): string } }).__app.quadernHtml(2026));
+  const full = await p.context().newPage();
+  await full.setContent(llibre);
+  expect(await sonda(full), 'record book').toEqual({ injectats: 0, executat: null, trencades: [] });
+  for (const v of [finca.nom, tractament.producte, tractament.plaga, collita.comprador, V('titular.nom')]) {
+    await expect(full.locator('body'), v.slice(0, 24)).toContainText(v);
+  }
+  await full.close();
+  expect(dialegs, 'dialogs opened by a value').toEqual([]);
+});

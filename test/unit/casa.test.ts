@@ -1,8 +1,12 @@
 // The house's plan: modules import each other one way only, only the platform layer names the
 // browser's stores, each shared helper is written once, and every export is used and says what it is for.
 import { describe, expect, it } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { cercles, comentat, exportacions, exportsSenseUs, fitxers, grafic } from '../../scripts/casa.mjs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import {
+  cercles, comentat, escripturesMarques, exportacions, exportsSenseUs, fitxers, grafic, plantillesSenseHtml,
+} from '../../scripts/casa.mjs';
 
 describe('the house', () => {
   it.each(['app', 'i18n', 'sarpell'])('%s/ has no circle of imports', (carpeta) => {
@@ -30,6 +34,29 @@ describe('the house', () => {
 
   it('every export of app/ and sarpell/ is taken by some other module', () => {
     expect(exportsSenseUs(['app', 'sarpell'])).toEqual([]);
+  });
+
+  it('markup is laid into the page by the frame\'s painter, and the record book\'s page by the platform, nowhere else', () => {
+    const on = fitxers('app').filter((f) => escripturesMarques(f).length > 0);
+    expect(on.sort()).toEqual(['app/plataforma/fitxers.ts', 'app/vistes-taules.ts']);
+    expect(on.length).toBeLessThanOrEqual(2);
+  });
+
+  it('every template of app/ that writes a tag is the html template', () => {
+    const sense = fitxers('app').flatMap((f) => plantillesSenseHtml(f).map((l) => `${f}:${l}`));
+    expect(sense).toEqual([]);
+  });
+
+  it('the guards see markup written past the painter and a tag in a plain template', () => {
+    const f = join(mkdtempSync(join(tmpdir(), 'casa-')), 'pantalla.ts');
+    writeFileSync(f, [
+      "const re = /`<b>/g; // `<i>` in a comment",
+      "el.innerHTML = `<li>${nom}</li>`;",
+      "const ok = html`<li>${`${a} ${b}`}</li>`, tros = `${x ? `<b>${y}</b>` : ''}`;",
+      "document.body.insertAdjacentHTML('beforeend', s); if (a == b) el.innerHTML === s;",
+    ].join('\n'));
+    expect(escripturesMarques(f)).toEqual([2, 4]);
+    expect(plantillesSenseHtml(f)).toEqual([2, 3]);
   });
 
   it('every export of app/ and sarpell/ has a comment above it', () => {
