@@ -58,7 +58,8 @@ export async function desaWeb(nom: string, text: string, tipus: string): Promise
   return nom;
 }
 
-/** Web: a new blank page with the document written into it; false when the browser refused the page. */
+/** Web: a new blank page with the document written into it; false when the browser refused the page.
+ *  The only markup written outside the frame's painter: a page of its own, made whole by `html`. */
 export function obreDocument(html: string): boolean {
   let w: Window | null = null;
   try { w = window.open('', '_blank'); } catch { return false; }
