@@ -10,7 +10,7 @@ import {
 } from '../sarpell';
 import type { Marca, TipusPunt } from '../sarpell';
 import { AJ, E, avuiIso } from './estat';
-import { $, $$, ACCIONS, arg, html, mostra, pinta, PINTA, SEGMENTS, vista } from './vistes';
+import { $, $$, ACCIONS, arg, html, mostra, pinta, PINTA, SEGMENTS, uneix, vista } from './vistes';
 import type { Marcat } from './vistes';
 import { blocToca } from './comu';
 import { filaRegistre } from './fila';
@@ -256,7 +256,7 @@ function pintaCalendari() {
   else {
     const fora = noAptes(AJ.zona, grup);
     pinta($('cal-toca'), html`<div class="targeta">${blocToca(queToca(mes, AJ.zona, grup), undefined, grup === 'arbre')}${
-        (fora.length ? html`<p class="nota no-apte"><b>${T_('No apte per a la teva zona')}:</b> ${fora.map((c) => html`<span aria-hidden="true">${c.e}</span> ${nomC(c)}`).join(', ')}</p>` : '')}${
+        (fora.length ? html`<p class="nota no-apte"><b>${T_('No apte per a la teva zona')}:</b> ${uneix(fora.map((c) => html`<span aria-hidden="true">${c.e}</span> ${nomC(c)}`), ', ')}</p>` : '')}${
         html`</div>`}`);
   }
   pintaGraella();
