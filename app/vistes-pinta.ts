@@ -82,6 +82,9 @@ const EN_MOSTRAR: ReadonlySet<Pantalla> = new Set(['comptes', 'preus', 'registre
 /** Screens painted from an older notebook than the one in memory: repainted when their view is shown. */
 const CADUCS = new Set<Pantalla>();
 
+/** Leaves a screen to be painted when its view is next shown (a painter that waits for its part). */
+export function caduca(p: Pantalla) { CADUCS.add(p); }
+
 function pintaPantalla(p: Pantalla) {
   CADUCS.delete(p);
   prova(p, PINTA[p]);

@@ -103,10 +103,18 @@ const construeixModul = (entrada, nom, minifica, regla) => build({
  *  offline cache keeps its copy without it (see sw/sw.ts). */
 export const PISTA_DE_COMPILACIO = { linia: '//# allFunctionsCalledOnLoad\n', fitxers: ['app.js'] };
 
-/** Parts of the page loaded only when first used, each its own file: name → entry. Each takes the
- *  app's state and helpers from its caller, so it may import only what holds no state of its own:
- *  the pure logic files, the number reader, the catalogues' plain tables, and libraries. */
-export const A_DEMANDA = { importa: 'app/importa.ts' };
+/** Parts of the page loaded only when first used, each its own file: name → entry. A part keeps its
+ *  own copy only of what holds no state: the pure logic files, the number reader, the catalogues'
+ *  plain tables, and libraries. What else it imports from the app (the notebook, the screens'
+ *  helpers, the texts' lookup) it takes from the page's script itself, which the build makes export
+ *  those names: the same module the page runs, so one notebook and one state for both. */
+export const A_DEMANDA = {
+  importa: 'app/importa.ts',
+  copia: 'app/copia.ts',
+  anys: 'app/anys.ts',
+  llotja: 'app/llotja.ts',
+  calendari: 'app/calendari.ts',
+};
 
 const SENSE_ESTAT = (desti) => {
   const rel = relative(arrel, desti).split(sep).join('/');
@@ -115,14 +123,62 @@ const SENSE_ESTAT = (desti) => {
   return ['i18n/nombres', 'i18n/xifres', 'dades/categories', 'traduccions/nucli', 'traduccions/registres', 'traduccions/exporta',
     'traduccions/categories', 'traduccions/importa', 'traduccions/fila'].some((f) => rel === f || rel === `${f}.ts`);
 };
-const aDemanda = (propi) => perImport('a-demanda', (desti, _m, importer) => {
+const sensePunt = (f) => f.replace(/\.(ts|js)$/, '');
+const ES_PART = (desti) => Object.values(A_DEMANDA).some((e) => resolve(arrel, sensePunt(e)) === sensePunt(desti));
+/** What a part may take from the page's script: the page's own modules (the pest catalogue and
+ *  the texts of every language are not in it). */
+const DE_LA_PAGINA = (desti) => {
+  const m = modulDe(desti);
+  return m in MODULS && m !== 'fitos' && m !== 'traduccions';
+};
+/** The rule of a part's imports: what holds no state is its own copy; the page's modules are the
+ *  page's script (`cap` is where: the module's own path while the names are gathered, then
+ *  `./app.js`); another part or anything else is refused. */
+const aDemanda = (propi, cap) => perImport('a-demanda', (desti, _m, importer) => {
   if (desti === propi || SENSE_ESTAT(desti)) return undefined;
-  return { errors: [{ text: `${relative(arrel, importer)}: a module loaded on demand takes ${relative(arrel, desti)} from its caller, never a copy of its own` }] };
+  const error = (text) => ({ errors: [{ text: `${relative(arrel, importer)}: ${text}` }] });
+  if (ES_PART(desti)) return error(`a module loaded on demand reaches ${relative(arrel, desti)} by its dynamic import, never by bundling it`);
+  if (!DE_LA_PAGINA(desti)) return error(`a module loaded on demand takes ${relative(arrel, desti)} from its caller, never a copy of its own`);
+  return { path: cap(desti), external: true };
 });
 
-/** The page's script: every module of the app but the pest catalogue, in one file. */
+/** The names the parts take from the page's script, by the module that exports them: each part is
+ *  built once with those modules left out, and its import lines read. */
+async function nomsDeLesParts() {
+  const noms = new Map();
+  for (const entrada of Object.values(A_DEMANDA)) {
+    const propi = resolve(arrel, entrada);
+    const r = await build({
+      entryPoints: [propi], bundle: true, format: 'esm', target: 'es2020', write: false, logLevel: 'silent',
+      plugins: [aDemanda(propi, (desti) => `pagina:${desti}`)],
+    });
+    const codi = r.outputFiles[0].text;
+    for (const m of codi.matchAll(/^import\s*(.*?)\s*from\s*"pagina:([^"]+)";$/gms)) {
+      const clausula = /^\{([^}]*)\}$/.exec(m[1].trim());
+      if (!clausula) throw new Error(`${entrada}: takes ${relative(arrel, m[2])} from the page's script by name only ({ … }), not as ${m[1]}`);
+      for (const nom of clausula[1].split(',').map((x) => x.trim().split(/\s+as\s+/)[0]).filter(Boolean)) {
+        const ja = noms.get(nom);
+        // The same name reached through two paths must be the same thing (a module re-exporting another's).
+        if (ja && ja !== m[2]) throw new Error(`${entrada}: ${nom} is taken from both ${relative(arrel, ja)} and ${relative(arrel, m[2])}; take it from one`);
+        noms.set(nom, m[2]);
+      }
+    }
+  }
+  return noms;
+}
+
+/** The page's script: every module of the app but the pest catalogue, in one file, exporting what
+ *  the parts loaded on demand take from it. */
 async function construeixPagina(minifica) {
-  await construeixModul(MODULS.app, 'app', minifica, [ambDemanda, pagina]);
+  const perModul = new Map();
+  for (const [nom, modul] of await nomsDeLesParts()) perModul.set(modul, [...(perModul.get(modul) ?? []), nom]);
+  const exporta = [...perModul].map(([modul, noms]) => `export { ${noms.sort().join(', ')} } from ${JSON.stringify(sensePunt(modul))};`);
+  await build({
+    stdin: { contents: [`import ${JSON.stringify(resolve(arrel, sensePunt(MODULS.app)))};`, ...exporta].join('\n'), resolveDir: resolve(arrel, 'app'), sourcefile: 'app/pagina.ts', loader: 'ts' },
+    outfile: resolve(dist, 'app.js'),
+    bundle: true, format: 'esm', target: 'es2020', minify: minifica, legalComments: 'none', logLevel: 'warning',
+    plugins: [ambDemanda, pagina],
+  });
   const fitxer = resolve(dist, 'app.js');
   let codi = readFileSync(fitxer, 'utf8');
   // The bundle's local names are given again, the same few letters in every scope and in the order
@@ -167,7 +223,7 @@ export async function construeix({ minifica = true } = {}) {
     await construeixModul(entrada, nom, minifica, entreModuls(nom));
   }
   await construeixPagina(minifica);
-  for (const [nom, entrada] of Object.entries(A_DEMANDA)) await construeixModul(entrada, nom, minifica, aDemanda(resolve(arrel, entrada)));
+  for (const [nom, entrada] of Object.entries(A_DEMANDA)) await construeixModul(entrada, nom, minifica, aDemanda(resolve(arrel, entrada), () => './app.js'));
   await construeixLlengues();
   cpSync(resolve(arrel, 'public'), dist, { recursive: true });
   // The style sheet goes out minified too; its font address stays as written.
