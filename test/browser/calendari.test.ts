@@ -4,7 +4,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, axe, faltenT } from './fixtures';
 
 const ajustos = (zona: string) => JSON.stringify({ zona, zonaTriada: true });
-const aCalendari = (p: Page) => p.locator('#barra [data-vista=v-calendari]').click();
+// The calendar is its own file, loaded as its view first opens: its grid is there once painted.
+const aCalendari = async (p: Page) => {
+  await p.locator('#barra [data-vista=v-calendari]').click();
+  await expect(p.locator('#cal-graella .cel').first()).toBeAttached();
+};
 const titol = (p: Page) => p.locator('#cal-titol');
 const grup = (p: Page, g: string) => p.locator(`#cal-grup [data-grup=${g}]`).click();
 const ves = async (p: Page, passos: number) => {

@@ -48,6 +48,8 @@ test('a backup with its photos is saved, restored into another phone, and merged
   const a = await obre({ magatzem: { dades: JSON.stringify(dades), ajustos: JSON.stringify({ titular: { nom: 'Anna', nif: '1' } }) } });
   await posaFoto(a, 'd1', PNG);
   await posaFoto(a, 'orfe', PNG);
+  // The card is painted as the settings open (the backup's part loads then).
+  await a.locator('[data-vista="v-ajustos"]').first().click();
   await expect(a.locator('#copia-avis')).toHaveText('Encara no has fet cap còpia de seguretat. El fitxer portarà 3 registres i 1 foto.');
   const f = await desaFitxer(a, 'desaCopia');
   expect(f.nom).toMatch(/^sarpell-copia-\d{4}-\d{2}-\d{2}\.json$/);
