@@ -14,9 +14,8 @@ import './explotacio';
 import './avisos';
 import './fitos';
 import './avisos-form';
-import './parts';
 import { escoltaTocs } from './notificacions';
-import { quadernHtml, textCsv } from './exporta';
+import { exportacions } from './parts';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { PASSOS_DESA, PASSOS_ESBORRA } from './formulari-desa';
 import { inicia, iniciDeLaImatge } from './inici';
@@ -53,8 +52,9 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   DESA_REGISTRE: PASSOS_DESA.registre,
   DESA_DESPRES: PASSOS_DESA.despres,
   ESBORRA: PASSOS_ESBORRA,
-  quadernHtml,
-  textCsv,
+  exportacions,
+  quadernHtml: async (any: number) => (await exportacions()).quadernHtml(any),
+  textCsv: async (tipus: string, any: number) => (await exportacions()).textCsv(tipus, any),
 };
 void iniciada.finally(() => {
   escoltaTocs();

@@ -1,5 +1,7 @@
-// The parts of the app that only some visits need (the calendar, the backup card, the farm's yearly production,
-// the market prices), each its own file beside the page's script, kept by the offline cache and loaded the first time one of its controls, hooks or screens is used.
+// The parts of the app that only some visits need (the calendar, the backup card, the sheets and
+// the record book, the farm's yearly production, the market prices), each its own file beside the
+// page's script, kept by the offline cache and loaded the first time one of its controls, hooks or
+// screens is used.
 // Until then each thing a part lends the app (an action, a change handler, a painter, a hook) is a
 // stand-in here that loads the part, which puts its own in place, and then runs it.
 import { T_ } from '../i18n';
@@ -103,3 +105,15 @@ aDemanda({
   segments: ['grup'],
   pinta: ['calendari'],
 });
+
+const EXPORTA = aDemanda({
+  carrega: () => import('./exporta'),
+  accions: ['exportaCsv', 'exportaQuadern'],
+});
+
+/** The sheets and the record book as the export writes them, once their part is loaded (the tests'
+ *  door and the benchmark reach them here). */
+export async function exportacions() {
+  await carrega(EXPORTA);
+  return import('./exporta');
+}

@@ -197,9 +197,11 @@ async function exportacions(frenada, ctx) {
   try {
     await omple(page, magatzemPle());
     await navega(page);
-    const r = await page.evaluate((n) => {
+    const r = await page.evaluate(async (n) => {
+      // The sheets and the record book are a part loaded on first use: loaded before the clock starts.
       const app = globalThis.__app;
-      if (typeof app?.textCsv !== 'function' || typeof app?.quadernHtml !== 'function') return { csv: 'absent', quadern: 'absent' };
+      const ex = (await app?.exportacions?.()) ?? app;
+      if (typeof ex?.textCsv !== 'function' || typeof ex?.quadernHtml !== 'function') return { csv: 'absent', quadern: 'absent' };
       const compte = new Map();
       for (const t of ['despeses', 'collites', 'tractaments', 'ingressos']) {
         for (const x of app.E[t]) { const a = String(x.data ?? '').slice(0, 4); compte.set(a, (compte.get(a) ?? 0) + 1); }
@@ -213,9 +215,9 @@ async function exportacions(frenada, ctx) {
         return t[Math.floor(t.length / 2)];
       };
       let files = 0;
-      const csv = mesura(() => { files = 0; for (const t of ['despeses', 'collites', 'tractaments', 'ingressos']) files += (app.textCsv(t, any) ?? '').split('\r\n').length - 1; });
+      const csv = mesura(() => { files = 0; for (const t of ['despeses', 'collites', 'tractaments', 'ingressos']) files += (ex.textCsv(t, any) ?? '').split('\r\n').length - 1; });
       let mida = 0;
-      const quadern = mesura(() => { mida = app.quadernHtml(any).length; });
+      const quadern = mesura(() => { mida = ex.quadernHtml(any).length; });
       return { csv, quadern, any, files, mida };
     }, CRIDES);
     exportMemo.set(k, r);

@@ -114,6 +114,7 @@ export const A_DEMANDA = {
   anys: 'app/anys.ts',
   llotja: 'app/llotja.ts',
   calendari: 'app/calendari.ts',
+  exporta: 'app/exporta.ts',
 };
 
 const SENSE_ESTAT = (desti) => {

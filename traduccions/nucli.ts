@@ -17,6 +17,8 @@ export const NUCLI: readonly Fila[] = [
   ['Cancel·la', 'Cancelar', 'Annuler', 'Cancel'],
   ['Desa', 'Guardar', 'Enregistrer', 'Save'],
   ['Esborra', 'Borrar', 'Supprimer', 'Delete'],
+  ["No s'ha pogut obrir aquesta part de l'app. Torna-ho a provar amb connexió.", 'No se ha podido abrir esta parte de la app. Vuelve a intentarlo con conexión.',
+    "Impossible d'ouvrir cette partie de l'appli. Réessaie avec une connexion.", 'This part of the app could not be opened. Try again with a connection.'],
   ["No s'ha pogut desar: la memòria és plena", 'No se ha podido guardar: la memoria está llena', "Impossible d'enregistrer : la mémoire est pleine", 'Could not save: the storage is full'],
   // the stored notebook: rescue copies, other tabs, the device's room
   ["No es pot guardar una còpia del quadern que no s'ha pogut llegir, i no s'hi escriurà a sobre. Allibera espai al dispositiu.",

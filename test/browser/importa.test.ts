@@ -145,8 +145,8 @@ test.describe('importing a sheet', () => {
   };
   const FULLS = ['tractaments', 'collites', 'despeses', 'ingressos'] as const;
   const fulls = (p: Page) => p.evaluate((tipus) => {
-    const a = (globalThis as unknown as { __app: { textCsv(t: string, any: number): string | null } }).__app;
-    return tipus.map((t) => a.textCsv(t, 0));
+    const a = (globalThis as unknown as { __app: { textCsv(t: string, any: number): Promise<string | null> } }).__app;
+    return Promise.all(tipus.map((t) => a.textCsv(t, 0)));
   }, [...FULLS]);
 
   for (const idioma of ['ca', 'es', 'fr', 'en']) {

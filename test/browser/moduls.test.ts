@@ -1,5 +1,6 @@
 // What the page loads: the pest catalogue failing in each way leaves the app open with empty pest
 // tables, and the page as it ships opens no door for tests.
+import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 
@@ -71,4 +72,71 @@ test('the page as it ships has no test opener, and the app still starts', async 
   await expect(page.locator('#toca-avui')).not.toBeEmpty();
   expect(await page.evaluate(() => ['__app', '__faltenT'].filter((k) => k in globalThis))).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+// The parts only some visits need are files of their own: none is asked for while Today opens and
+// the start-up paints the other views behind it, each is asked for as the farmer first reaches it,
+// and each is in the offline cache's list.
+test.describe('the parts loaded on first use', () => {
+  const MAGATZEM = {
+    dades: JSON.stringify({
+      finques: [{ id: 'f1', mod: 1, nom: 'Clos' }],
+      collites: [{ id: 'c1', mod: 1, data: '2026-04-20', finca: 'f1', cultiu: 'tomaquet', quantitat: 120, unitat: 'kg', preu: 1.2 }],
+    }),
+    ajustos: JSON.stringify({ titular: { nom: 'Anna', nif: '1' } }),
+  };
+  const PRIMER_US: [string, string, (p: Page) => Promise<unknown>][] = [
+    ['calendari', 'the calendar', async (p) => {
+      await p.locator('#barra [data-vista="v-calendari"]').click();
+      await expect(p.locator('#cal-graella .cel').first()).toBeAttached();
+    }],
+    ['copia', 'the backup card', async (p) => {
+      await p.locator('[data-vista="v-ajustos"]').first().click();
+      await expect(p.locator('#copia-avis')).toHaveText(/^Encara no has fet cap còpia de seguretat\. El fitxer portarà 2 registres\.$/);
+    }],
+    ['llotja', 'the market prices', async (p) => {
+      await p.locator('#barra [data-vista="v-comptes"]').click();
+      await expect(p.locator('#v-comptes [data-fes="cercaLlotja"]').first()).toBeVisible();
+    }],
+    ['exporta', 'the sheets', async (p) => {
+      await p.locator('#barra [data-vista="v-comptes"]').click();
+      const [dl] = await Promise.all([p.waitForEvent('download'), p.locator('[data-fes="exportaCsv"][data-tipus="collites"]').click()]);
+      expect(dl.suggestedFilename()).toMatch(/^sarpell-collites-.*\.csv$/);
+    }],
+    ['anys', 'the yearly production', async (p) => {
+      await p.locator('#barra [data-vista="v-finques"]').click();
+      await p.locator('[data-fes="anysFinca"][data-id="f1"]').click();
+      await expect(p.locator('#m-panell')).toBeVisible();
+      await expect(p.locator('#panell-caixa')).toContainText('Clos');
+    }],
+  ];
+
+  test('none loads with Today; each loads as first reached and is kept by the offline cache', async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: MAGATZEM });
+    const demanats: string[] = [];
+    p.on('request', (r) => demanats.push(new URL(r.url()).pathname.split('/').pop()!));
+    // The start-up paints the other views after Today's first frame, the holding card last.
+    await expect(p.locator('#a-titular .llista-reg')).toBeAttached();
+    const sw = readFileSync(new URL('../../dist/sw.js', import.meta.url), 'utf8');
+    for (const [nom, que, usa] of PRIMER_US) {
+      expect(demanats, `${que} before it is used`).not.toContain(`${nom}.js`);
+      expect(sw, `${nom}.js in the offline cache's list`).toContain(`"${nom}.js"`);
+      await usa(p);
+      expect(demanats, `${que} once used`).toContain(`${nom}.js`);
+    }
+  });
+
+  test('a part that cannot load says so in Catalan, and the next tap loads it', async ({ page, obre }) => {
+    let talla = true;
+    await page.route(/\/exporta\.js$/, (r) => (talla ? r.abort('internetdisconnected') : r.continue()));
+    const p = await obre({ ara: ARA, magatzem: MAGATZEM });
+    await p.locator('#barra [data-vista="v-comptes"]').click();
+    const boto = p.locator('[data-fes="exportaCsv"][data-tipus="collites"]');
+    await boto.click();
+    await expect(p.locator('#avis')).toHaveText("No s'ha pogut obrir aquesta part de l'app. Torna-ho a provar amb connexió.");
+    await expect(boto).toBeEnabled();
+    talla = false;
+    const [dl] = await Promise.all([p.waitForEvent('download'), boto.click()]);
+    expect(dl.suggestedFilename()).toMatch(/^sarpell-collites-.*\.csv$/);
+  });
 });

@@ -285,14 +285,16 @@ test.describe('a notebook past what localStorage holds', () => {
     expect(Object.values(g).reduce((n, l) => n + (Array.isArray(l) ? l.length : 0), 0)).toBe(total + 1);
 
     // The sheets, the record book and a merge with another phone's copy of it work at this size too.
-    const gran = await b.evaluate(() => {
-      type Gran = { E: Record<string, { data?: unknown }[]>; textCsv(t: string, a: number): string | null; quadernHtml(a: number): string };
+    const gran = await b.evaluate(async () => {
+      type Exportacions = { textCsv(t: string, a: number): string | null; quadernHtml(a: number): string };
+      type Gran = { E: Record<string, { data?: unknown }[]>; exportacions(): Promise<Exportacions> };
       const app = (globalThis as unknown as { __app: Gran }).__app;
+      const ex = await app.exportacions();
       const sarpell = (globalThis as unknown as { SARPELL: { fusiona(a: unknown, b: unknown): { dades: Record<string, unknown[]>; nous: number } } }).SARPELL;
       const any = Number(String(app.E.collites!.find((c) => typeof c.data === 'string')!.data).slice(0, 4));
       const t0 = performance.now();
-      const csv = app.textCsv('collites', any);
-      const llibre = app.quadernHtml(any);
+      const csv = ex.textCsv('collites', any);
+      const llibre = ex.quadernHtml(any);
       const altre = JSON.parse(JSON.stringify(app.E)) as Record<string, unknown>;
       const f = sarpell.fusiona(app.E, altre);
       return {
