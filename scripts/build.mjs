@@ -1,5 +1,6 @@
 // Builds every module folder into one ES module file in dist/ (for Node and the tests), then what
-// the page loads: the app's one script (every module but the pest catalogue, bundled), the pest
+// the page loads: the app's one script (every module but the pest catalogue, bundled), the parts
+// loaded on first use (each its own file, taking the app's state from that script), the pest
 // catalogue on its own, one file of texts per language but Catalan, the page with its head script,
 // the style sheet, the manifest, the font, the icons and the offline cache script.
 import { build } from 'esbuild';
@@ -70,15 +71,17 @@ const pagina = perImport('pagina', (desti, m, importer) => {
   return undefined;
 });
 
-/** In the page's script, a dynamic import of a part loaded on demand stays an import of its own file. */
+/** In the page's script, a dynamic import of a part loaded on demand stays an import of its own
+ *  file; a plain import of one is refused (the part would run twice, once in the page's script). */
 const ambDemanda = {
   name: 'a-demanda-extern',
   setup(b) {
     b.onResolve({ filter: /^\./ }, (args) => {
-      if (args.kind !== 'dynamic-import') return undefined;
       const desti = resolve(args.resolveDir, args.path).replace(/\.(ts|js)$/, '');
       const nom = Object.entries(A_DEMANDA).find(([, e]) => resolve(arrel, e).replace(/\.ts$/, '') === desti)?.[0];
-      return nom ? { path: `./${nom}.js`, external: true } : undefined;
+      if (!nom) return undefined;
+      if (args.kind === 'dynamic-import') return { path: `./${nom}.js`, external: true };
+      return { errors: [{ text: `${relative(arrel, args.importer)}: ${nom} is loaded on demand: reach it by import('./${nom}')` }] };
     });
   },
 };
