@@ -52,11 +52,13 @@ function enLlocDe(p: Part, taula: Taula, noms: readonly string[], ara: () => boo
   for (const nom of noms) {
     const suplent = (...a: never[]) => {
       if (!ara()) { mentre?.(); return undefined; }
+      // Only a failed load is told here (a painter's screen is then painted again when next shown);
+      // what the part's own operation does is its own.
       return carrega(p).then(() => {
         const propi = taula[nom];
         if (propi === suplent || !propi) throw new Error(`${nom}: the part did not provide it`);
         return propi(...a);
-      }).catch(noCarrega);
+      }, (e: unknown) => { mentre?.(); noCarrega(e); });
     };
     taula[nom] = suplent;
   }
