@@ -126,17 +126,33 @@ test.describe('the parts loaded on first use', () => {
     }
   });
 
-  test('a part that cannot load says so in Catalan, and the next tap loads it', async ({ page, obre }) => {
-    let talla = true;
-    await page.route(/\/exporta\.js$/, (r) => (talla ? r.abort('internetdisconnected') : r.continue()));
-    const p = await obre({ ara: ARA, magatzem: MAGATZEM });
-    await p.locator('#barra [data-vista="v-comptes"]').click();
-    const boto = p.locator('[data-fes="exportaCsv"][data-tipus="collites"]');
-    await boto.click();
-    await expect(p.locator('#avis')).toHaveText("No s'ha pogut obrir aquesta part de l'app. Torna-ho a provar amb connexió.");
-    await expect(boto).toBeEnabled();
-    talla = false;
-    const [dl] = await Promise.all([p.waitForEvent('download'), boto.click()]);
-    expect(dl.suggestedFilename()).toMatch(/^sarpell-collites-.*\.csv$/);
-  });
+  // An action (the sheet's button) and a painter (the calendar's view) whose part cannot be fetched.
+  const FALLADES: [string, (p: Page) => Promise<unknown>, (p: Page) => Promise<unknown>][] = [
+    ['exporta', async (p) => {
+      await p.locator('#barra [data-vista="v-comptes"]').click();
+      await p.locator('[data-fes="exportaCsv"][data-tipus="collites"]').click();
+    }, async (p) => {
+      const boto = p.locator('[data-fes="exportaCsv"][data-tipus="collites"]');
+      await expect(boto).toBeEnabled();
+      const [dl] = await Promise.all([p.waitForEvent('download'), boto.click()]);
+      expect(dl.suggestedFilename()).toMatch(/^sarpell-collites-.*\.csv$/);
+    }],
+    ['calendari', (p) => p.locator('#barra [data-vista="v-calendari"]').click(), async (p) => {
+      await expect(p.locator('#cal-graella')).toBeEmpty();
+      await p.locator('#barra [data-vista="v-avui"]').click();
+      await p.locator('#barra [data-vista="v-calendari"]').click();
+      await expect(p.locator('#cal-graella .cel').first()).toBeAttached();
+    }],
+  ];
+  for (const [nom, usa, torna] of FALLADES) {
+    test(`${nom}.js that cannot load: a message in Catalan, and the next try loads it`, async ({ page, obre }) => {
+      let talla = true;
+      await page.route(new RegExp(`/${nom}\\.js$`), (r) => (talla ? r.abort('internetdisconnected') : r.continue()));
+      const p = await obre({ ara: ARA, magatzem: MAGATZEM });
+      await usa(p);
+      await expect(p.locator('#avis')).toHaveText("No s'ha pogut obrir aquesta part de l'app. Torna-ho a provar amb connexió.");
+      talla = false;
+      await torna(p);
+    });
+  }
 });
