@@ -15,7 +15,7 @@ import './avisos';
 import './fitos';
 import './avisos-form';
 import { escoltaTocs } from './notificacions';
-import { exportacions } from './parts';
+import './parts';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
 import { PASSOS_DESA, PASSOS_ESBORRA } from './formulari-desa';
 import { inicia, iniciDeLaImatge } from './inici';
@@ -52,9 +52,10 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   DESA_REGISTRE: PASSOS_DESA.registre,
   DESA_DESPRES: PASSOS_DESA.despres,
   ESBORRA: PASSOS_ESBORRA,
-  exportacions,
-  quadernHtml: async (any: number) => (await exportacions()).quadernHtml(any),
-  textCsv: async (tipus: string, any: number) => (await exportacions()).textCsv(tipus, any),
+  // The sheets and the record book are a part loaded on first use: these load it first.
+  exportacions: () => import('./exporta'),
+  quadernHtml: async (any: number) => { const { quadernHtml } = await import('./exporta'); return quadernHtml(any); },
+  textCsv: async (tipus: string, any: number) => { const { textCsv } = await import('./exporta'); return textCsv(tipus, any); },
 };
 void iniciada.finally(() => {
   escoltaTocs();

@@ -108,14 +108,7 @@ aDemanda({
   pinta: ['calendari'],
 });
 
-const EXPORTA = aDemanda({
+aDemanda({
   carrega: () => import('./exporta'),
   accions: ['exportaCsv', 'exportaQuadern'],
 });
-
-/** The sheets and the record book as the export writes them, once their part is loaded (the tests'
- *  door and the benchmark reach them here). */
-export async function exportacions() {
-  await carrega(EXPORTA);
-  return import('./exporta');
-}
