@@ -1,24 +1,11 @@
 // The screen module: every screen registers its paint operation and actions, then the app starts.
-import * as estat from './estat';
-import * as vistes from './vistes';
-import './ajustos';
-import './fotos';
-import './importa-obre';
-import './registre';
-import './comptes';
-import './finques';
-import './temps';
-import './reg';
-import './avui';
-import './explotacio';
-import './avisos';
-import './fitos';
-import './avisos-form';
-import { escoltaTocs } from './notificacions';
+import * as estat from './quadern';
+import * as vistes from './marc';
+import { escoltaTocs } from './pantalles';
 import './parts';
 import { afegeixAvis, avisForm, obreForm } from './formulari';
-import { PASSOS_DESA, PASSOS_ESBORRA } from './formulari-desa';
-import { inicia, iniciDeLaImatge } from './inici';
+import { PASSOS_DESA, PASSOS_ESBORRA } from './desament';
+import { inicia, iniciDeLaImatge } from './arrencada';
 import { PLAT } from './plataforma';
 import { alDia, desa, desaTot } from './quadern';
 
@@ -53,9 +40,9 @@ if ((globalThis as { BS_PROVA?: unknown }).BS_PROVA === true) (globalThis as { _
   DESA_DESPRES: PASSOS_DESA.despres,
   ESBORRA: PASSOS_ESBORRA,
   // The sheets and the record book are a part loaded on first use: these load it first.
-  exportacions: () => import('./exporta'),
-  quadernHtml: async (any: number) => { const { quadernHtml } = await import('./exporta'); return quadernHtml(any); },
-  textCsv: async (tipus: string, any: number) => { const { textCsv } = await import('./exporta'); return textCsv(tipus, any); },
+  exportacions: () => import('./pantalles/exporta'),
+  quadernHtml: async (any: number) => { const { quadernHtml } = await import('./pantalles/exporta'); return quadernHtml(any); },
+  textCsv: async (tipus: string, any: number) => { const { textCsv } = await import('./pantalles/exporta'); return textCsv(tipus, any); },
 };
 void iniciada.finally(() => {
   escoltaTocs();

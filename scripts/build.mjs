@@ -112,12 +112,12 @@ export const PISTA_DE_COMPILACIO = { linia: '//# allFunctionsCalledOnLoad\n', fi
  *  helpers, the texts' lookup) it takes from the page's script itself, which the build makes export
  *  those names: the same module the page runs, so one notebook and one state for both. */
 export const A_DEMANDA = {
-  importa: 'app/importa.ts',
-  copia: 'app/copia.ts',
-  anys: 'app/anys.ts',
-  llotja: 'app/llotja.ts',
-  calendari: 'app/calendari.ts',
-  exporta: 'app/exporta.ts',
+  importa: 'app/pantalles/importa/importa.ts',
+  copia: 'app/pantalles/copia.ts',
+  anys: 'app/pantalles/anys.ts',
+  llotja: 'app/pantalles/llotja.ts',
+  calendari: 'app/pantalles/calendari.ts',
+  exporta: 'app/pantalles/exporta.ts',
 };
 
 const SENSE_ESTAT = (desti) => {

@@ -38,7 +38,7 @@ describe('the house', () => {
 
   it('markup is laid into the page by the frame\'s painter, and the record book\'s page by the platform, nowhere else', () => {
     const on = fitxers('app').filter((f) => escripturesMarques(f).length > 0);
-    expect(on.sort()).toEqual(['app/plataforma/fitxers.ts', 'app/vistes-taules.ts']);
+    expect(on.sort()).toEqual(['app/plataforma/fitxers.ts', 'app/marc/taules.ts']);
     expect(on.length).toBeLessThanOrEqual(2);
   });
 

@@ -3,7 +3,7 @@
 // text that carries tags keeps them and escapes its values.
 import { afterEach, describe, expect, it } from 'vitest';
 import { posa } from '../../i18n';
-import { html, textMarcat, uneix } from '../../app/vistes-taules';
+import { html, textMarcat, uneix } from '../../app/marc/taules';
 
 const HOSTIL = `<img src=x onerror="alert(1)">'&`;
 const ESCAPAT = '&lt;img src=x onerror=&quot;alert(1)&quot;&gt;&#39;&amp;';

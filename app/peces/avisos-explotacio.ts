@@ -1,0 +1,78 @@
+// The holding's rows of Today's warnings card: the applicator's card, the equipment's inspection and
+// the products' dates falling due or past, and the products running low.
+import { T_, dataTxt, num } from '../../i18n';
+import { caducitats, estocBaix, textGuardat, valorNum } from '../../sarpell';
+import { AJ, E, avuiIso } from '../quadern';
+
+const DIA_LLARG: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
+
+/** A product's stock as the toast and the warnings say it: up to 2 decimals and its unit. */
+export function estocTxt(p: Readonly<Record<string, unknown>>): string {
+  const u = textGuardat(p.unitat) || 'L';
+  return `${num(valorNum(p.estoc), 2)} ${u}`;
+}
+
+/** One row of the Today warnings card: its look, icon, text and the action a tap runs. */
+export interface FilaAvis {
+  estil: 'perill' | 'bo' | 'pla';
+  icona: string;
+  text: string;
+  fes: string;
+  dades?: Readonly<Record<string, string>>;
+  /** How soon it matters: 0 a running safety interval, 1 due today or past, 2 due this week, 3 later. */
+  quan?: 0 | 1 | 2 | 3;
+}
+
+// By kind: the past message, and the coming one today, tomorrow and in {n} days.
+const MISSATGES = {
+  carnet: [
+    "El carnet d'aplicador va caducar el {d}. Sense carnet no pots tractar.",
+    "El carnet d'aplicador caduca avui ({d}). Mira quan hi ha curs de renovació.",
+    "El carnet d'aplicador caduca demà ({d}). Mira quan hi ha curs de renovació.",
+    "El carnet d'aplicador caduca d'aquí a {n} dies ({d}). Mira quan hi ha curs de renovació.",
+  ],
+  equip: [
+    "L'equip «{e}» havia de passar la inspecció (ITEAF) el {d}.",
+    "L'equip «{e}» ha de passar la inspecció (ITEAF) avui ({d}).",
+    "L'equip «{e}» ha de passar la inspecció (ITEAF) demà ({d}).",
+    "L'equip «{e}» ha de passar la inspecció (ITEAF) d'aquí a {n} dies ({d}).",
+  ],
+  producte: [
+    'El producte «{p}» va caducar el {d}.',
+    'El producte «{p}» caduca avui ({d}).',
+    'El producte «{p}» caduca demà ({d}).',
+    'El producte «{p}» caduca d\'aquí a {n} dies ({d}).',
+  ],
+} as const;
+
+/** The holding's rows for the Today warnings card: what falls due or is past, then what runs low. */
+export function avisosExplotacio(): FilaAvis[] {
+  const files: FilaAvis[] = [];
+  for (const c of caducitats(AJ.titular, E.equips, E.productes, avuiIso())) {
+    const m = MISSATGES[c.tipus];
+    const clau = c.dies < 0 ? m[0] : c.dies === 0 ? m[1] : c.dies === 1 ? m[2] : m[3];
+    const valors = { d: dataTxt(c.data, DIA_LLARG), n: num(c.dies, 0), e: c.nom, p: c.nom };
+    const id = typeof c.obj.id === 'string' ? c.obj.id : '';
+    const fes = c.tipus === 'carnet' ? 'editaTitular' : c.tipus === 'equip' ? 'editaEquip' : 'editaProducte';
+    files.push({
+      estil: c.dies < 0 ? 'perill' : 'pla',
+      icona: c.dies < 0 ? '⛔' : '⏳',
+      text: T_(clau, valors),
+      fes,
+      ...(c.tipus === 'carnet' ? {} : { dades: { id } }),
+      quan: c.dies <= 0 ? 1 : c.dies <= 7 ? 2 : 3,
+    });
+  }
+  for (const p of estocBaix(E.productes)) {
+    const nom = textGuardat(p.nom);
+    files.push({
+      estil: 'pla',
+      icona: '🧪',
+      text: valorNum(p.estoc) > 0 ? T_('Se t\'acaba «{p}»: en queden {q}.', { p: nom, q: estocTxt(p) }) : T_('No et queda «{p}».', { p: nom }),
+      fes: 'editaProducte',
+      dades: { id: p.id },
+      quan: Number(p.estoc) > 0 ? 3 : 1,
+    });
+  }
+  return files;
+}
