@@ -6,12 +6,8 @@ import type { Comptes } from '../../sarpell';
 import { E, avuiIso } from '../quadern';
 import { $, $$, ACCIONS, arg, CANVIS, html, pinta, PINTA, PINTA_AVUI, uneix, vista } from '../marc';
 import type { Marcat } from '../marc';
-import { catDesp, emojiCultiu, finca, nomCultiu, anys, signe, quantitatUnitat } from '../peces';
+import { catDesp, emojiCultiu, finca, nomCultiu, CMP_ANY, anys, posaCmpAny, signe, quantitatUnitat } from '../peces';
 
-/** The accounts year, in memory only; 0 means all years. The record book and the CSV sheets use it too. */
-export let CMP_ANY = anyDe(avuiIso());
-/** Sets the accounts year. */
-function posaCmpAny(any: number) { CMP_ANY = Number.isInteger(any) && any >= 0 ? any : 0; }
 
 /** The month whose figures the chart's line shows (1 to 12), or 0 for none yet. */
 let mesTriat = 0;
@@ -116,7 +112,7 @@ function pintaComptes() {
   if (vista() !== 'v-comptes') return;
   const llista = anys();
   // A year no longer offered (its last record deleted) goes back to all years.
-  if (CMP_ANY !== 0 && !llista.includes(CMP_ANY)) CMP_ANY = 0;
+  if (CMP_ANY !== 0 && !llista.includes(CMP_ANY)) posaCmpAny(0);
   const sel = $('cmp-any') as HTMLSelectElement;
   pinta(sel, html`${llista.map((a) => html`<option value="${a}">${a}</option>`)}<option value="0">${T_('Tots')}</option>`);
   sel.value = String(CMP_ANY);

@@ -6,8 +6,7 @@ import type { NomsCsv, NomsLlibre, Registre, SeccioLlibre } from '../../sarpell'
 import { AJ, E, avuiIso } from '../quadern';
 import { ACCIONS, arg, diu, html, textMarcat } from '../marc';
 import type { Marcat } from '../marc';
-import { catDesp, catIngr, finca, nomCultiu, desaFitxer } from '../peces';
-import { CMP_ANY } from './comptes';
+import { catDesp, catIngr, finca, nomCultiu, CMP_ANY, desaFitxer } from '../peces';
 import { PLAT } from '../plataforma';
 
 const NOMS_CSV: NomsCsv = {

@@ -1,4 +1,4 @@
-// Pieces that more than one screen paints: a details line, a balance's class, the empty card, the years offered,
+// Pieces that more than one screen paints or reads: the accounts year, a details line, a balance's class, the empty card, the years offered,
 // the crop options, and the crop chips of what is due.
 import { T_, nomC } from '../../i18n';
 import { CULTIUS } from '../../dades';
@@ -8,6 +8,11 @@ import type { QueToca } from '../../sarpell';
 import { E, avuiIso } from '../quadern';
 import { html } from '../marc';
 import type { Marcat } from '../marc';
+
+/** The accounts year, in memory only; 0 means all years. The accounts, the record book and the CSV sheets use it. */
+export let CMP_ANY = anyDe(avuiIso());
+/** Sets the accounts year. */
+export function posaCmpAny(any: number) { CMP_ANY = Number.isInteger(any) && any >= 0 ? any : 0; }
 
 /** The non-empty parts of a details line, joined by a middle dot. */
 export const junts = (parts: readonly string[], entre = ' · ') => parts.map((p) => p.trim()).filter((p) => p !== '').join(entre);
