@@ -7,3 +7,8 @@ export function comentat(fitxer: string, linia: number): boolean;
 export function exportsSenseUs(carpetes?: string[]): string[];
 export function escripturesMarques(fitxer: string): number[];
 export function plantillesSenseHtml(fitxer: string): number[];
+export type Importacio = { desti: string; demanda: boolean };
+export function importacions(carpeta?: string): Map<string, Importacio[]>;
+export function portesPassades(imports: Map<string, Importacio[]>, aDemanda?: string[]): string[];
+export function xifresCambres(): { cambres: number; fletxes: number; pisos: number };
+export function cambres(): Map<string, string[]>;

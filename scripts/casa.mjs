@@ -1,6 +1,6 @@
 // The house's plan: which module of the code imports which, read from the sources' import lines.
 // `node scripts/casa.mjs [folder]` prints the files, arrows, floors and circles of a folder (app/ by
-// default); the unit tests keep the house free of circles with the same reading.
+// default, with its rooms' figures); the unit tests keep the house free of circles with the same reading.
 import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,19 +33,47 @@ function resol(de, especificador) {
   return null;
 }
 
-// The modules each file imports (inside the repository), for every file under the folder.
-export function grafic(carpeta = 'app') {
+// Each file's imports (inside the repository) for every file under the folder: the file imported,
+// and whether it is loaded on demand (`import('…')`) rather than with the importing file.
+export function importacions(carpeta = 'app') {
   const g = new Map();
   for (const f of fitxers(carpeta)) {
     const font = readFileSync(join(ARREL, f), 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
-    const cap = new Set();
+    const cap = [];
     for (const m of font.matchAll(IMPORTS)) {
       const desti = resol(f, m[1] ?? m[2] ?? m[3]);
-      if (desti) cap.add(desti);
+      if (desti) cap.push({ desti, demanda: m[3] !== undefined });
     }
-    g.set(f, [...cap].sort());
+    g.set(f, cap);
   }
   return g;
+}
+
+// The modules each file imports (inside the repository), for every file under the folder.
+export function grafic(carpeta = 'app') {
+  return new Map([...importacions(carpeta)].map(([f, l]) => [f, [...new Set(l.map((i) => i.desti))].sort()]));
+}
+
+// The room of a file of app/: the folder under app/ it lives in, or null for a file of app/ itself.
+const cambraDe = (f) => /^app\/([^/]+)\//.exec(f)?.[1] ?? null;
+
+// The screen a file of app/pantalles/ belongs to: the screen's file, or the folder of a screen made of
+// several files; null for the screens' face and for any other file.
+const pantallaDe = (f) => (f === 'app/pantalles/index.ts' ? null : /^app\/pantalles\/([^/]+?)(?:\.ts$|\/)/.exec(f)?.[1] ?? null);
+
+// The imports that pass a room's door: from outside a room to a file of it other than its face
+// (app/<room>/index.ts), or from one screen to another. A part loaded on demand (`import('…')` of one of
+// the build's on-demand entries) is reached by its own path, as the build needs.
+export function portesPassades(imports, aDemanda = []) {
+  const fora = [];
+  for (const [f, llista] of imports) for (const { desti, demanda } of llista) {
+    const c = cambraDe(desti);
+    const perta = desti === `app/${c}/index.ts` || (demanda && aDemanda.includes(desti));
+    if (c && c !== cambraDe(f) && !perta) fora.push(`${f} → ${desti}`);
+    const p = pantallaDe(f), q = pantallaDe(desti);
+    if (p && q && p !== q) fora.push(`${f} → ${desti} (a screen importing another)`);
+  }
+  return fora;
 }
 
 // The circles of a graph: each group of two or more modules that reach each other (or one that
@@ -107,6 +135,28 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const x = xifres(process.argv[2] ?? 'app');
   console.log(`${x.fitxers} files, ${x.fletxes} arrows, ${x.pisos} floors, ${x.cercles.length} circles`);
   for (const c of x.cercles) console.log(`  circle of ${c.length}: ${c.join(' ')}`);
+  if ((process.argv[2] ?? 'app') === 'app') {
+    const c = xifresCambres();
+    console.log(`${c.cambres} rooms and the entry, ${c.fletxes} arrows between them, ${c.pisos} floors`);
+  }
+}
+
+// The house's figures room by room: each folder under app/ a room and app/main.ts the entry; the
+// arrows are the pairs of rooms one imports from the other.
+export function xifresCambres() {
+  const cap = cambres();
+  const pis = new Map();
+  const alcada = (v) => pis.get(v) ?? pis.set(v, 1 + Math.max(0, ...cap.get(v).map(alcada))).get(v);
+  return { cambres: cap.size - 1, fletxes: [...cap.values()].reduce((s, x) => s + x.length, 0), pisos: Math.max(...[...cap.keys()].map(alcada)) };
+}
+
+// The rooms of app/ (and 'main', the entry), each with the rooms it imports from.
+export function cambres() {
+  const g = grafic('app');
+  const de = (f) => cambraDe(f) ?? 'main';
+  const cap = new Map([...g.keys()].map((f) => [de(f), new Set()]));
+  for (const [f, l] of g) for (const w of l) if (g.has(w) && de(w) !== de(f)) cap.get(de(f)).add(de(w));
+  return new Map([...cap].map(([c, s]) => [c, [...s].sort()]));
 }
 
 // Every name a file exports, with its line; a name it passes on from another module (`export { x }

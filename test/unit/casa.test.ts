@@ -5,8 +5,10 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  cercles, comentat, escripturesMarques, exportacions, exportsSenseUs, fitxers, grafic, plantillesSenseHtml,
+  cambres, cercles, comentat, escripturesMarques, exportacions, exportsSenseUs, fitxers, grafic, importacions, plantillesSenseHtml,
+  portesPassades,
 } from '../../scripts/casa.mjs';
+import { A_DEMANDA } from '../../scripts/build.mjs';
 
 describe('the house', () => {
   it.each(['app', 'i18n', 'sarpell'])('%s/ has no circle of imports', (carpeta) => {
@@ -20,6 +22,33 @@ describe('the house', () => {
   it('finds a circle when there is one', () => {
     const g = new Map([['a', ['b']], ['b', ['c']], ['c', ['a']], ['d', ['a']]]);
     expect(cercles(g)).toEqual([['a', 'b', 'c']]);
+  });
+
+  it('app/ lives in rooms: outside a room only its face is imported, and no screen imports another', () => {
+    const g = importacions('app');
+    expect(fitxers('app').filter((f) => !/^app\/[^/]+\//.test(f))).toEqual(['app/main.ts']);
+    expect(portesPassades(g, Object.values(A_DEMANDA))).toEqual([]);
+    expect(cambres().size).toBeGreaterThan(5);
+    expect(cercles(cambres())).toEqual([]);
+    for (const entrada of Object.values(A_DEMANDA)) {
+      expect(readFileSync(entrada, 'utf8').length).toBeGreaterThan(0);
+      expect([...g.values()].flat().some((i) => i.desti === entrada && i.demanda), entrada).toBe(true);
+    }
+  });
+
+  it('the rooms\' guard sees a door passed and a screen importing another', () => {
+    const g = new Map([
+      ['app/main.ts', [{ desti: 'app/marc/index.ts', demanda: false }, { desti: 'app/marc/vistes.ts', demanda: false }]],
+      ['app/pantalles/a.ts', [{ desti: 'app/pantalles/b.ts', demanda: false }, { desti: 'app/pantalles/c/d.ts', demanda: true }]],
+      ['app/pantalles/c/index.ts', [{ desti: 'app/pantalles/c/d.ts', demanda: true }, { desti: 'app/pantalles/c/e.ts', demanda: false }]],
+      ['app/marc/vistes.ts', [{ desti: 'app/marc/taules.ts', demanda: false }, { desti: 'app/quadern/estat.ts', demanda: false }]],
+    ]);
+    expect(portesPassades(g, ['app/pantalles/c/d.ts'])).toEqual([
+      'app/main.ts → app/marc/vistes.ts',
+      'app/pantalles/a.ts → app/pantalles/b.ts (a screen importing another)',
+      'app/pantalles/a.ts → app/pantalles/c/d.ts (a screen importing another)',
+      'app/marc/vistes.ts → app/quadern/estat.ts',
+    ]);
   });
 
   it.each(['text', 'textDe', 'textGuardat', 'DIA_ISO', 'diaDe', 'llista', 'llistaDe', 'objecte', 'objecteDe', 'esObjecte', 'clauText', 'clauNom', 'junts'])(
@@ -38,7 +67,7 @@ describe('the house', () => {
 
   it('markup is laid into the page by the frame\'s painter, and the record book\'s page by the platform, nowhere else', () => {
     const on = fitxers('app').filter((f) => escripturesMarques(f).length > 0);
-    expect(on.sort()).toEqual(['app/plataforma/fitxers.ts', 'app/marc/taules.ts']);
+    expect(on.sort()).toEqual(['app/marc/taules.ts', 'app/plataforma/fitxers.ts']);
     expect(on.length).toBeLessThanOrEqual(2);
   });
 
