@@ -3,7 +3,7 @@
 import { I18N } from '../../i18n';
 import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, PINTAT, posaPecaDesada, prova } from './taules';
 import type { Pantalla, PecaAvui } from './taules';
-import { programaInstantania } from '../quadern';
+import { E, programaInstantania } from '../quadern';
 import type { Instantania, PecaDesada } from '../quadern';
 
 const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plagues', 'lluna', 'mesResum'];
@@ -30,13 +30,21 @@ const sotaLaPantalla = (p: PecaAvui): boolean => {
  *  card, and the warnings right under it): painted without measuring where they fall, so the page
  *  is laid out once for them, not once per piece. */
 const SEMPRE_A_LA_PANTALLA = 2;
+/** An empty notebook's Today is the welcome, of one shape whatever is kept: the place chooser, the
+ *  empty warnings, the reminders' hint and the month's work begin on a phone's first screen, and the
+ *  rest below it. They are painted without measuring where they fall (the page is laid out once,
+ *  in the first frame); the others wait for the first task after that frame. (A start-up from the
+ *  picture lays it down before the notebook is read, and measures.) */
+const PRIMERA_PANTALLA_BUIDA = 4;
+const senseRegistres = (): boolean => Object.values(E).every((v) => !Array.isArray(v) || v.length === 0);
 /** The start-up's Today: the pieces that the first screen shows, in order (painted, or laid down as
  *  the picture `inst` keeps them); the pieces that begin below the screen's edge are left for the
  *  first task after the first frame, and are returned. */
 function pintaAvuiPrimeraPantalla(inst?: Instantania): PecaAvui[] {
+  const buit = !inst && senseRegistres();
   for (let i = 0; i < ORDRE_AVUI.length; i++) {
     const p = ORDRE_AVUI[i]!;
-    if (i >= SEMPRE_A_LA_PANTALLA && sotaLaPantalla(p)) return ORDRE_AVUI.slice(i);
+    if (buit ? i >= PRIMERA_PANTALLA_BUIDA : i >= SEMPRE_A_LA_PANTALLA && sotaLaPantalla(p)) return ORDRE_AVUI.slice(i);
     if (inst) posaDesada(CAIXA_AVUI[p], inst);
     else prova(p, PINTA_AVUI[p]);
   }
