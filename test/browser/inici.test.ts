@@ -134,6 +134,34 @@ test.describe('a reopened app', () => {
     await expect(p.locator('#mes-resum')).toContainText('12,50');
   });
 
+  // Runs before the page's scripts: the layout reads made before the first frame, and which of
+  // Today's pieces that frame shows filled.
+  function primerFrame() {
+    const w = window as unknown as { __lectures: number; __primer: string[] | null };
+    w.__lectures = 0;
+    w.__primer = null;
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function () { if (w.__primer === null) w.__lectures++; return rect.call(this); };
+    requestAnimationFrame(() => {
+      w.__primer = ['t-reg', 't-avisos', 't-recordatoris', 'toca-avui', 't-plagues']
+        .filter((id) => (document.getElementById(id)?.textContent ?? '').trim() !== '');
+    });
+  }
+
+  test("a new user's first frame shows the welcome's first screen, laid out once: nothing measured before it", async ({ page, obre }) => {
+    await page.addInitScript(primerFrame);
+    const p = await obre({ ara: ARA });
+    await p.waitForFunction(() => (window as unknown as { __primer: unknown }).__primer !== null);
+    const { lectures, primer } = await p.evaluate(() => {
+      const w = window as unknown as { __lectures: number; __primer: string[] };
+      return { lectures: w.__lectures, primer: w.__primer };
+    });
+    expect(lectures).toBe(0);
+    expect(primer).toEqual(['t-reg', 't-recordatoris', 'toca-avui']);
+    // The pieces below the first screen follow right after it.
+    await expect(p.locator('#t-lluna')).not.toBeEmpty();
+  });
+
   test('the first visit after an update lays down the picture the release before kept', async ({ page, obre }) => {
     const carpeta = mkdtempSync(join(tmpdir(), 'sarpell-versio-'));
     cpSync(join(ARREL, 'dist'), carpeta, { recursive: true });
