@@ -95,6 +95,25 @@ test.describe('the first frame is in the chosen language', () => {
     expect(fitxers.filter((f) => f.endsWith('.js') && f !== '/sw.js').sort()).toEqual(['/app.js', '/brivent-actualitza.js', '/fitos.js']);
   });
 
+  test("the language's texts run once the page has been read, before the app's script", async ({ page, obre }) => {
+    await page.addInitScript(() => {
+      // Whether the page had been read to its foot when its texts ran, and whether the app had started.
+      const w = window as { TRADUCCIO?: unknown; __llegida?: boolean; __appAbans?: boolean };
+      let t: unknown;
+      Object.defineProperty(w, 'TRADUCCIO', {
+        configurable: true,
+        get: () => t,
+        set(v) { t = v; w.__llegida = document.getElementById('versio-nova') !== null; w.__appAbans = performance.getEntriesByName('bs-inici').length > 0; },
+      });
+    });
+    await page.addInitScript(primerFrame);
+    const p = await obre({ idioma: 'fr' });
+    expect(await p.evaluate(() => [(window as { __llegida?: boolean }).__llegida, (window as { __appAbans?: boolean }).__appAbans])).toEqual([true, false]);
+    const text = await textPrimerFrame(p);
+    expect(text).toContain("Aujourd'hui");
+    expect(catalanes(text)).toEqual([]);
+  });
+
   test('a file of texts that fails to arrive is asked for again before the first frame', async ({ page, obre }) => {
     let intents = 0;
     await page.route('**/traduccions-en.js', (r) => (++intents === 1 ? r.abort('connectionreset') : r.continue()));
