@@ -1,8 +1,8 @@
 // The page's head, before anything is painted: it sets the page's language by the same rule as the
 // translation engine and, outside Catalan, has that language's texts loaded as a script of the page
 // (asked for from the head, run at its foot), so they load before the app's script and no frame
-// shows another language. A file that does not
-// arrive is asked for again (twice) before the page goes on.
+// shows another language. A file that does not arrive is asked for again (twice) before the page
+// goes on.
 import { tria } from './regla';
 
 const g = globalThis as { TRADUCCIO?: unknown; __bsTraduccio?: () => void };
