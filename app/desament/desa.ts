@@ -1,7 +1,7 @@
 // Saving and deleting the record form's record: the checks against changes made elsewhere, the save
 // and delete steps in their order, and "Desat" or "Esborrat" once the write has completed.
 import { T_, LOCALE, quants } from '../../i18n';
-import { ALTRE, AMB_FINCA, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, esborratsDe, fusionaValors, id as nouId, ordena, treuFinca } from '../../sarpell';
+import { ALTRE, AMB_FINCA, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, esborratsDe, fusionaValors, id as nouId, ordena, textDe, treuFinca } from '../../sarpell';
 import type { Registre, Tipus } from '../../sarpell';
 import { AJ, E, comencaFeina, desaAj, desaCanvis, modAra, registreGuardat, titularGuardat } from '../quadern';
 import { prova, amagaDiu, diu, PANELL, pintaPanell, pregunta, tancaCapa, repinta } from '../marc';
@@ -198,7 +198,7 @@ export async function esborraForm() {
   let esFinca = false;
   if (tipus === 'finques') {
     const n = comptaDeFinca(E, rec.id);
-    const nom = typeof rec.nom === 'string' ? rec.nom : '';
+    const nom = textDe(rec.nom);
     const q = n > 0
       ? quants(n, 'Vols esborrar la finca «{f}»? El seu registre es queda, però sense finca.', 'Vols esborrar la finca «{f}»? Els seus {n} registres es queden, però sense finca.', { f: nom })
       : T_('Vols esborrar la finca «{f}»?', { f: nom });
@@ -258,19 +258,21 @@ export async function desfesEsborrat() {
   amagaDiu();
   if (!d || Date.now() > d.fins + 1000) return;
   const acaba = comencaFeina();
+  let passos = true;
   try {
     const resultat = await desaCanvis(undefined, () => {
       if (E[d.tipus].some((r) => r.id === d.id)) return;
       // A change after the deletion: the record gets a new stamp, so a merge keeps it over the deletion.
       const rec = { ...d.rec, mod: modAra() } as Registre;
       E[d.tipus].push(rec);
-      for (const pas of d.desfes) { try { pas(); } catch (e) { console.warn('desfes', e); } }
+      for (const pas of d.desfes) { try { pas(); } catch (e) { console.warn('desfes', e); passos = false; } }
       const resta = esborratsDe(E.esborrats).filter((e) => !(e.tipus === d.tipus && e.id === d.id));
       if (resta.length) E.esborrats = resta; else delete E.esborrats;
       E[d.tipus] = ordena(d.tipus, E[d.tipus], LOCALE);
     });
     repinta();
     pintaPanell();
-    if (resultat === 'desat') diu(T_('Recuperat'));
+    // A step that could not put back what the deletion changed is told, as a save's step is.
+    if (resultat === 'desat') diu(T_(passos ? 'Recuperat' : FALLA_PAS));
   } finally { acaba(); }
 }

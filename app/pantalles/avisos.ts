@@ -74,7 +74,11 @@ type EntradaAvis = { fila: FilaAvis; grup?: { clau: 'collir' | 'aviat'; files: F
 function entradesAvisos(avui: IsoDia = avuiIso()): EntradaAvis[] {
   const files = filesAvisos(avui);
   const perGrup = new Map<string, FilaAvis[]>();
-  for (const f of files) if (f.grup) perGrup.set(f.grup, [...(perGrup.get(f.grup) ?? []), f]);
+  for (const f of files) {
+    if (!f.grup) continue;
+    const llista = perGrup.get(f.grup);
+    if (llista) llista.push(f); else perGrup.set(f.grup, [f]);
+  }
   const entrades: EntradaAvis[] = [];
   for (const f of files) {
     const mateixos = f.grup ? perGrup.get(f.grup)! : [];

@@ -97,6 +97,23 @@ test('a treatment moved to a name no product has says its old product got its st
   expect([d.productes![0]!.estoc, d.tractaments![0]!.prodId]).toEqual([10, '']);
 });
 
+// An undo whose own step cannot put back what the deletion changed says so: the record comes back,
+// and the toast does not say "Recuperat" over the failure.
+test('an undo of a deletion whose step throws is told, never covered by "Recuperat"', async ({ obre }) => {
+  const dades = quadern({ collites: [{ id: 'c1', mod: 1, data: '2026-06-01', cultiu: 'tomaquet', quantitat: 1 }] });
+  const p = await obre({ ara: '2026-06-10T10:00:00', magatzem: { dades } });
+  await p.evaluate(() => {
+    const a = (globalThis as unknown as { __app: { ESBORRA: ((e: { desfes: (() => void)[] }) => void)[] } }).__app;
+    a.ESBORRA.push((e) => { e.desfes.push(() => { throw new Error('un pas espatllat'); }); });
+  });
+  await p.evaluate(() => (globalThis as unknown as { __app: { obreForm(t: string, i: string): boolean } }).__app.obreForm('collites', 'c1'));
+  await p.locator('#b-esborra').click();
+  await p.locator('#pregunta-si').click();
+  await p.locator('#avis [data-fes="desfesEsborrat"]').click();
+  await expect(toast(p)).toHaveText('Desat, però una part del desat ha fallat. Torna a obrir el registre per comprovar-lo.');
+  expect(((await quadernGuardat(p) as Record<string, Reg[]>).collites ?? []).map((c) => c.id)).toEqual(['c1']);
+});
+
 // A step of the save that throws is told: the record is saved, and the toast says not all of it went
 // through, whether the step runs before the write, after "Desat" was given or is a question before
 // saving; a deletion step that throws is told the same way.
