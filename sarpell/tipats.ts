@@ -1,6 +1,6 @@
 // A stored record read into its type, for the screens to read: a field of the wrong type reads as
-// missing, a numeric text as its number (read by `nombreDe`), a number in a free-text field as its
-// digits, a day that is not AAAA-MM-DD as missing, and a required field that is missing as empty. The
+// missing, a numeric text as its number (read by `nombreDe`), a free text trimmed, a number in a
+// free-text field as its digits, a day that is not AAAA-MM-DD as missing, and a required field that is missing as empty. The
 // reading is a new object: the stored record stays as it is until the user saves it, and fields this
 // version does not know are kept as they are.
 import type { Registres, Tipus, Titular } from './tipus';
@@ -40,7 +40,7 @@ function valorDe(mena: Mena, v: unknown): unknown {
     case 'nombre': return v === '' ? '' : nombreDe(v) ?? undefined;
     case 'dia': return typeof v === 'string' && DIA.test(v) ? v : undefined;
     case 'marca': return typeof v === 'boolean' ? v : undefined;
-    case 'text': return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
+    case 'text': return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
     default: return typeof v === 'string' ? v : undefined;
   }
 }
@@ -48,19 +48,31 @@ function valorDe(mena: Mena, v: unknown): unknown {
 function llegeix(tipus: TipusForm, v: unknown): Record<string, unknown> | null {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return null;
   const { menes, obligats } = midesDe(tipus);
+  let r: Record<string, unknown> | null;
+  // A copy by spreading defines each field as its own (a stored `__proto__` stays a field and never
+  // becomes the prototype); a record whose fields cannot even be read is copied field by field.
+  try { r = { ...v }; } catch { r = copiaCampACamp(v); }
+  if (!r) return null;
+  // Only the fields this version knows are read into their kind; the others are kept as they are.
+  for (const [k, mena] of menes) {
+    if (!Object.hasOwn(r, k)) continue;
+    const val = valorDe(mena, r[k]);
+    if (val === undefined) delete r[k];
+    else if (val !== r[k]) r[k] = val;
+  }
+  for (const k of obligats) if (!Object.hasOwn(r, k)) r[k] = '';
+  return r;
+}
+
+/** A copy of an object whose fields may throw when read: a field that cannot be read is missing;
+ *  null when not even its fields' names can be read. */
+function copiaCampACamp(v: object): Record<string, unknown> | null {
   const r: Record<string, unknown> = {};
   let claus: string[];
   try { claus = Object.keys(v); } catch { return null; }
   for (const k of claus) {
-    let cru: unknown;
-    // A field that cannot even be read is missing.
-    try { cru = (v as Record<string, unknown>)[k]; } catch { continue; }
-    const mena = menes.get(k);
-    const val = mena ? valorDe(mena, cru) : cru;
-    // Defined, never assigned: a stored `__proto__` stays a field and never becomes the prototype.
-    if (val !== undefined) Object.defineProperty(r, k, { value: val, enumerable: true, writable: true, configurable: true });
+    try { Object.defineProperty(r, k, { value: (v as Record<string, unknown>)[k], enumerable: true, writable: true, configurable: true }); } catch { /* missing */ }
   }
-  for (const k of obligats) if (!Object.hasOwn(r, k)) r[k] = '';
   return r;
 }
 

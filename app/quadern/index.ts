@@ -2,3 +2,4 @@
 export * from './estat';
 export * from './quadern';
 export * from './instantania';
+export * from './llegits';
