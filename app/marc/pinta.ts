@@ -4,7 +4,7 @@ import { I18N } from '../../i18n';
 import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, PINTAT, posaPecaDesada, prova } from './taules';
 import type { Pantalla, PecaAvui } from './taules';
 import { E, programaInstantania } from '../quadern';
-import type { Instantania, PecaDesada } from '../quadern';
+import type { Instantania, PantallaDesada, PecaDesada, PecesDesades } from '../quadern';
 
 const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plagues', 'lluna', 'mesResum'];
 /** Repaints the Today screen, piece by piece; a piece that fails leaves the others painted. */
@@ -21,11 +21,18 @@ const CAIXA_AVUI: Readonly<Record<PecaAvui, string>> = {
   reg: 't-reg', avisos: 't-avisos', recordatoris: 't-recordatoris', toca: 'toca-avui',
   plagues: 't-plagues', lluna: 't-lluna', mesResum: 'mes-resum',
 };
+/** Whether a piece begins below the first screen (the page's top as the start of the page, however
+ *  far it is scrolled now). */
 const sotaLaPantalla = (p: PecaAvui): boolean => {
   const el = document.getElementById(CAIXA_AVUI[p]);
   const caixa = el?.closest('.targeta') ?? el;
-  return !!caixa && caixa.getBoundingClientRect().top >= innerHeight;
+  return !!caixa && caixa.getBoundingClientRect().top + scrollY >= innerHeight;
 };
+/** How many of Today's pieces, in their order, begin on the first screen as Today is laid out now. */
+function aLaPrimeraPantalla(): number {
+  for (let i = SEMPRE_A_LA_PANTALLA; i < ORDRE_AVUI.length; i++) if (sotaLaPantalla(ORDRE_AVUI[i]!)) return i;
+  return ORDRE_AVUI.length;
+}
 /** The pieces at the head of Today that begin on the screen wherever it is opened (the irrigation
  *  card, and the warnings right under it): painted without measuring where they fall, so the page
  *  is laid out once for them, not once per piece. */
@@ -42,14 +49,26 @@ const senseRegistres = (): boolean => Object.values(E).every((v) => !Array.isArr
  *  first task after the first frame, and are returned. */
 function pintaAvuiPrimeraPantalla(inst?: Instantania): PecaAvui[] {
   const buit = !inst && senseRegistres();
+  // A picture kept on a window of this size says where its first screen ended: nothing is measured
+  // (measuring lays the page out before its first frame).
+  if (inst) finsDeLaImatge = inst.v && matchMedia(`(width: ${inst.v[0]}px) and (height: ${inst.v[1]}px)`).matches ? inst.v[2] : null;
+  // The paint from the notebook right after the picture's frame ends where the picture ended.
+  const fins = finsDeLaImatge;
   for (let i = 0; i < ORDRE_AVUI.length; i++) {
     const p = ORDRE_AVUI[i]!;
-    if (buit ? i >= PRIMERA_PANTALLA_BUIDA : i >= SEMPRE_A_LA_PANTALLA && sotaLaPantalla(p)) return ORDRE_AVUI.slice(i);
+    const sota = buit ? i >= PRIMERA_PANTALLA_BUIDA
+      : fins !== null ? i >= Math.max(fins, SEMPRE_A_LA_PANTALLA)
+        : i >= SEMPRE_A_LA_PANTALLA && sotaLaPantalla(p);
+    if (sota) return ORDRE_AVUI.slice(i);
     if (inst) posaDesada(CAIXA_AVUI[p], inst);
     else prova(p, PINTA_AVUI[p]);
   }
   return [];
 }
+
+/** How many pieces the picture laid down began on the first screen, when its window was of this size
+ *  (reading the window's size lays the page out, a media query does not). */
+let finsDeLaImatge: number | null = null;
 
 /** Lays a kept piece down; a piece kept as its painter wrote it counts as painted by it, so the
  *  painter's run after the first frame leaves it in place when nothing changed. */
@@ -60,8 +79,9 @@ function posaDesada(id: string, inst: Instantania) {
   posaPecaDesada(el, d[0], d[1], d[2] === 1);
 }
 
-/** Today's pieces as painted, by the element each is painted into (and the place's name). */
-function pecesAvui(): Record<string, PecaDesada> {
+/** Today's pieces as painted, by the element each is painted into (and the place's name), and, when
+ *  Today is on screen, where its first screen ends. */
+function pecesAvui(): PecesDesades {
   const r: Record<string, PecaDesada> = {};
   for (const id of [...Object.values(CAIXA_AVUI), 'lloc-nom']) {
     const el = document.getElementById(id);
@@ -69,8 +89,12 @@ function pecesAvui(): Record<string, PecaDesada> {
     const pintat = PINTAT.get(id);
     r[id] = pintat ? [pintat[0], pintat[1], 1] : [el.className, el.innerHTML, 0];
   }
-  return r;
+  // Measured only while Today is on screen; a page going away keeps what was last measured there.
+  if (vistaActual === 'v-avui' && document.visibilityState === 'visible') pantallaVista = [innerWidth, innerHeight, aLaPrimeraPantalla()];
+  return pantallaVista ? { p: r, v: pantallaVista } : { p: r };
 }
+/** Where Today's first screen ended when it was last measured on screen. */
+let pantallaVista: PantallaDesada | undefined;
 
 /** A start-up that found a picture of Today: the first screen is laid down from it at once, before
  *  the notebook is read; `pintaInici` paints it again from the notebook after the first frame. */

@@ -20,8 +20,14 @@ const FORMAT = 1;
 /** A piece as kept: its class, its markup, and whether they are what its painter wrote (1: the class
  *  is null when the painter leaves it alone) or what the element holds (0). */
 export type PecaDesada = readonly [string | null, string, 0 | 1];
-/** The kept picture of Today's first screen: the key of what it was painted from, and each piece by element id. */
-export interface Instantania { readonly c: string; readonly p: Readonly<Record<string, PecaDesada>> }
+/** Where the picture's first screen ended: the window's width and height when it was kept, and how
+ *  many of Today's pieces, in their order, began on a screen of that size. */
+export type PantallaDesada = readonly [number, number, number];
+/** The kept picture of Today's first screen: the key of what it was painted from, each piece by
+ *  element id, and where its first screen ended (absent when Today was not on screen to measure). */
+export interface Instantania { readonly c: string; readonly p: Readonly<Record<string, PecaDesada>>; readonly v?: PantallaDesada }
+/** What a picture is made of when it is kept: the pieces, and where the first screen ended. */
+export interface PecesDesades { p: Record<string, PecaDesada>; v?: PantallaDesada }
 
 /** What the pieces are painted from, with the notebook's change counter `n` (null: none known). */
 function clauAmb(n: number | null): string | null {
@@ -44,22 +50,24 @@ export function instantaniaValida(): Instantania | null {
   let v: unknown;
   try { v = JSON.parse(ls.llegeix(CLAU) ?? 'null'); } catch { return null; }
   if (typeof v !== 'object' || v === null) return null;
-  const { c, p } = v as { c?: unknown; p?: unknown };
+  const { c, p, v: pantalla } = v as { c?: unknown; p?: unknown; v?: unknown };
   if (typeof c !== 'string' || typeof p !== 'object' || p === null) return null;
   const ara = clauAmb(comptadorDelMirall());
   if (ara === null || c !== ara) return null;
   // A piece not as this build keeps it (a hand, another build) voids the picture.
   if (!Object.values(p).every((x) => Array.isArray(x) && x.length === 3 && typeof x[1] === 'string')) return null;
-  return { c, p: p as Record<string, PecaDesada> };
+  const mida = Array.isArray(pantalla) && pantalla.length === 3 && pantalla.every((x) => Number.isInteger(x) && x >= 0)
+    ? pantalla as unknown as PantallaDesada : undefined;
+  return mida ? { c, p: p as Record<string, PecaDesada>, v: mida } : { c, p: p as Record<string, PecaDesada> };
 }
 
 let escrit = '';
 let rellotge: ReturnType<typeof setTimeout> | null = null;
-let pendent: { c: string | null; peces: () => Record<string, PecaDesada> } | null = null;
+let pendent: { c: string | null; peces: () => PecesDesades } | null = null;
 
 /** Today's pieces were just painted: what they were painted from is taken now, and their picture is
  *  kept once the page has been quiet for a moment (or when it goes away). */
-export function programaInstantania(peces: () => Record<string, PecaDesada>) {
+export function programaInstantania(peces: () => PecesDesades) {
   pendent = { c: Q.ambBd ? clauAmb(Q.conegut) : null, peces };
   if (rellotge !== null) clearTimeout(rellotge);
   rellotge = setTimeout(desaInstantania, 1000);
@@ -76,7 +84,7 @@ export function desaInstantania() {
     escrit = '';
     return;
   }
-  const text = JSON.stringify({ c, p: peces() });
+  const text = JSON.stringify({ c, ...peces() });
   if (text === escrit) return;
   if (provaEscriure(CLAU, text)) escrit = text; else ls.esborra(CLAU);
 }

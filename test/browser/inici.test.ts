@@ -162,6 +162,37 @@ test.describe('a reopened app', () => {
     await expect(p.locator('#t-lluna')).not.toBeEmpty();
   });
 
+  // Runs before the page's scripts: the layout reads made before the start-up has settled.
+  function lecturesAbansDAvui() {
+    const w = window as unknown as { __lectures: number };
+    w.__lectures = 0;
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function () {
+      if ((window as { __llest?: unknown }).__llest !== true) w.__lectures++;
+      return rect.call(this);
+    };
+  }
+  const lectures = (p: Page) => p.evaluate(() => (window as unknown as { __lectures: number }).__lectures);
+
+  test('a picture kept on a window of this size says where its first screen ends: nothing is measured to lay it down or to paint it again', async ({ page, obre }) => {
+    const p = await obre({ ara: ARA, magatzem: { dades: quadern('Cal Pere') } });
+    await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+    await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
+    await page.addInitScript(lecturesAbansDAvui);
+    await reobre(p);
+    expect(await deLaImatge(p)).toBe(true);
+    expect(await lectures(p)).toBe(0);
+    // On a window of another size the picture's first screen is measured as it is laid down.
+    const adreca = p.url();
+    await p.goto(new URL('fora.html', adreca).href);
+    await p.setViewportSize({ width: 390, height: 600 });
+    await p.goto(adreca);
+    await llest(p);
+    expect(await deLaImatge(p)).toBe(true);
+    expect(await lectures(p)).toBeGreaterThan(0);
+    await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+  });
+
   test('the first visit after an update lays down the picture the release before kept', async ({ page, obre }) => {
     const carpeta = mkdtempSync(join(tmpdir(), 'sarpell-versio-'));
     cpSync(join(ARREL, 'dist'), carpeta, { recursive: true });
