@@ -1,9 +1,9 @@
 // Saving and deleting the record form's record: the checks against changes made elsewhere, the save
 // and delete steps in their order, and "Desat" or "Esborrat" once the write has completed.
 import { T_, LOCALE, quants } from '../../i18n';
-import { ALTRE, AMB_FINCA, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, esborratsDe, fusionaValors, id as nouId, ordena, textDe, treuFinca } from '../../sarpell';
+import { ALTRE, AMB_FINCA, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, esborratsDe, fusionaValors, id as nouId, ordena, treuFinca } from '../../sarpell';
 import type { Registre, Tipus } from '../../sarpell';
-import { AJ, E, comencaFeina, desaAj, desaCanvis, modAra, registreGuardat, titularGuardat } from '../quadern';
+import { AJ, E, comencaFeina, desaAj, desaCanvis, llegit, modAra, registreGuardat, titularGuardat } from '../quadern';
 import { prova, amagaDiu, diu, PANELL, pintaPanell, pregunta, tancaCapa, repinta } from '../marc';
 import { carregaTemps } from '../peces';
 import { FORM, fallaPas, controlDe, llegeixForm, validaForm, tancaForm, preguntaTermini, desaFotoDe, esborraFotoDe } from '../formulari';
@@ -198,7 +198,7 @@ export async function esborraForm() {
   let esFinca = false;
   if (tipus === 'finques') {
     const n = comptaDeFinca(E, rec.id);
-    const nom = textDe(rec.nom);
+    const nom = llegit('finques', rec).nom;
     const q = n > 0
       ? quants(n, 'Vols esborrar la finca «{f}»? El seu registre es queda, però sense finca.', 'Vols esborrar la finca «{f}»? Els seus {n} registres es queden, però sense finca.', { f: nom })
       : T_('Vols esborrar la finca «{f}»?', { f: nom });

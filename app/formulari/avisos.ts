@@ -8,8 +8,8 @@ import {
   ALTRE, ambEstoc, avisRotacio, cultiu as cultiuCat, foraDeTemporada, fitos, gastPrevist, malsVeinsA, nomMa, nombreDe, perCent,
   importCollita, preuFito, previsioCollita, producteDe, properaIteaf, refEnUnitat, sumaDies, terminiCollita, textDe, unitatFito, veins, difPreu, diaDe, clauNom,
 } from '../../sarpell';
-import type { Registre } from '../../sarpell';
-import { AJ, E } from '../quadern';
+import type { Registre, Registres } from '../../sarpell';
+import { AJ, registres } from '../quadern';
 import { EN_CANVI, afegeixAvis, afegeixLinia } from './estat';
 import type { AvisCtx, FormObert } from './estat';
 import { controlDe } from './llegeix';
@@ -20,7 +20,7 @@ import { pregunta } from '../marc';
 const DIA_MES_ANY: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 const DIA_MES: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long' };
 
-/** A field counts as set when it is not empty; a number only when it is not 0 either. */
+/** A form value counts as set when it is not empty; a number only when it is not 0 either. */
 const posat = (v: unknown): boolean => (typeof v === 'number' ? Number.isFinite(v) && v !== 0 : textDe(v) !== '');
 const positiu = (v: unknown): number => { const n = nombreDe(v) ?? 0; return n > 0 ? n : 0; };
 
@@ -50,27 +50,25 @@ function omple(f: FormObert, camp: string, valor: string | number | null) {
 
 /** The active substance a product is written with: the chosen one in the current language, else its
  *  composition, then its richness. */
-function materiaDe(p: Registre): string {
-  const ma = textDe(p.ma);
-  const nom = (ma ? nomMa(ma) : '') || textDe(p.materia);
-  const r = positiu(p.riquesa);
+function materiaDe(p: Readonly<Registres['productes']>): string {
+  const nom = (p.ma ? nomMa(p.ma) : '') || (p.materia ?? '');
+  const r = p.riquesa || 0;
   return [nom, r > 0 ? `${num(r, 1)} %` : ''].filter((x) => x !== '').join(' ');
 }
 
 EN_CANVI.push((camp, _el, f) => {
   if (f.tipus !== 'tractaments' || (camp !== 'producte' && camp !== 'superficie')) return;
   const nom = controlDe('producte')?.value ?? '';
-  const p = producteDe(E.productes, nom);
+  const p = producteDe(registres('productes'), nom);
   if (!p) return;
   if (camp === 'producte') {
-    const reg = textDe(p.registre);
-    if (reg) omple(f, 'registre', reg);
+    if (p.registre) omple(f, 'registre', p.registre);
     const ma = materiaDe(p);
     if (ma) omple(f, 'materia', ma);
-    const dosi = positiu(p.dosi);
-    if (dosi > 0) omple(f, 'dosi', `${num(dosi, 3)} ${textDe(p.unitat) || 'L'}/ha`);
+    const dosi = p.dosi || 0;
+    if (dosi > 0) omple(f, 'dosi', `${num(dosi, 3)} ${p.unitat || 'L'}/ha`);
     // Another product's interval the app wrote goes when this one has none.
-    const termini = Math.floor(positiu(p.termini));
+    const termini = Math.floor(p.termini || 0);
     omple(f, 'termini', termini > 0 ? termini : '');
   }
   const sup = controlDe('superficie');
@@ -95,11 +93,11 @@ afegeixAvis(1, (c) => {
 
 // A harvest that would come inside a treatment's safety interval (every farm's, when it names none).
 function terminiDeCollita(v: Readonly<Record<string, unknown>>) {
-  return terminiCollita(E.tractaments, v);
+  return terminiCollita(registres('tractaments'), v);
 }
 const textTermini = (t: { r: Registre; fins: string }) =>
   T_('Aquest cultiu encara és dins el termini de seguretat de «{p}» fins al {d}. Vols desar la collita igualment?', {
-    p: textDe(t.r.producte) || '—', d: dataTxt(t.fins, DIA_MES_ANY),
+    p: (t.r as Readonly<Registres['tractaments']>).producte || '—', d: dataTxt(t.fins, DIA_MES_ANY),
   });
 afegeixAvis(1.5, (c) => {
   if (c.tipus !== 'collites') return;
@@ -107,17 +105,17 @@ afegeixAvis(1.5, (c) => {
   if (t) afegeixLinia(c, textTermini(t));
 });
 
-/** The planting as the form holds it, with its id so an edited one never finds itself. */
+/** The planting as the form holds it, with its id (the form's own record's) so an edited one never finds itself. */
 const plantacio = (c: AvisCtx): Registre => ({ ...c.v, id: textDe(c.form.obj.id) } as Registre);
 
 // 2. Rotation.
 afegeixAvis(2, (c) => {
   if (c.tipus !== 'plantacions' || !posat(c.v.cultiu) || !posat(c.v.finca)) return;
-  const troba = avisRotacio(E.plantacions, plantacio(c))[0];
+  const troba = avisRotacio(registres('plantacions'), plantacio(c))[0] as Readonly<Registres['plantacions']> | undefined;
   const cat = cultiuCat(textDe(c.v.cultiu));
   if (!troba || !cat) return;
   c.text = T_("Compte amb la rotació: en aquest tros ja hi has tingut {c} ({d}), de la mateixa família ({f}). Millor canviar de lloc per evitar plagues i esgotar la terra.", {
-    c: nomCultiu(troba.cultiu, troba.cultiuAltre), d: dataTxt(diaDe(troba.data), { month: 'long', year: 'numeric' }), f: nomC({ n: FAMILIES[cat.f] }),
+    c: nomCultiu(troba.cultiu, troba.cultiuAltre), d: dataTxt(troba.data, { month: 'long', year: 'numeric' }), f: nomC({ n: FAMILIES[cat.f] }),
   });
   c.marques.rotacio = true;
 });
@@ -149,7 +147,7 @@ const cultiuPropi = (c: AvisCtx) => (c.tipus === 'plantacions' && posat(c.v.cult
 afegeixAvis(5, (c) => {
   const id = cultiuPropi(c);
   if (!id || !posat(c.v.finca)) return;
-  const mals = malsVeinsA(E.plantacions, plantacio(c) as Parameters<typeof malsVeinsA>[1]);
+  const mals = malsVeinsA(registres('plantacions'), plantacio(c) as Parameters<typeof malsVeinsA>[1]);
   if (mals.length === 0) return;
   afegeixLinia(c, T_("Mal veí: a la mateixa finca hi tens {c}, que no s'hi avé. Millor separar-los.", {
     c: nomsMinus(mals.map((p) => p.cultiu), mals.map((p) => p.cultiuAltre)),
@@ -188,15 +186,16 @@ afegeixAvis(9, (c) => {
 // 10. The stock at home and what will be left.
 afegeixAvis(10, (c) => {
   if (c.tipus !== 'tractaments' || !posat(c.v.producte)) return;
-  const p = producteDe(E.productes, c.v.producte);
+  const p = producteDe(registres('productes'), c.v.producte);
   if (!p || !ambEstoc(p)) return;
-  let hi = nombreDe(p.estoc) ?? 0;
-  // What this treatment already took from that product is there for it again.
+  let hi = p.estoc || 0;
+  // What this treatment already took from that product is there for it again (the form's own
+  // record: what the stock move noted on it is no field of the form).
   if (!c.form.nou && textDe(c.form.obj.prodId) !== '' && c.form.obj.prodId === p.id) {
     const tret = nombreDe(c.form.obj.tret);
     hi += Math.max(0, tret ?? nombreDe(c.form.obj.gastat) ?? 0);
   }
-  const u = textDe(p.unitat) || 'L';
+  const u = p.unitat || 'L';
   let t = T_('A casa en tens {q}.', { q: quantitatTxt(hi, u) });
   const gastat = positiu(c.v.gastat);
   if (gastat > 0) t += ` ${T_('Després en quedaran {q}.', { q: quantitatTxt(Math.max(0, hi - gastat), u) })}`;
@@ -207,13 +206,13 @@ afegeixAvis(10, (c) => {
 afegeixAvis(10.5, (c) => {
   if (c.tipus !== 'tractaments') return;
   const d = diaDe(c.v.data);
-  const p = posat(c.v.producte) ? producteDe(E.productes, c.v.producte) : null;
-  const caduca = p ? diaDe(p.caduca) : '';
+  const p = posat(c.v.producte) ? producteDe(registres('productes'), c.v.producte) : null;
+  const caduca = p?.caduca ?? '';
   if (p && caduca && d && caduca < d) {
-    afegeixLinia(c, T_('El producte «{p}» va caducar el {d}.', { p: textDe(p.nom), d: dataTxt(caduca, DIA_MES_ANY) }));
+    afegeixLinia(c, T_('El producte «{p}» va caducar el {d}.', { p: p.nom, d: dataTxt(caduca, DIA_MES_ANY) }));
   }
   const nomEquip = textDe(c.v.equip);
-  const eq = nomEquip ? E.equips.find((e) => textDe(e.nom) === nomEquip) : undefined;
+  const eq = nomEquip ? registres('equips').find((e) => e.nom === nomEquip) : undefined;
   const propera = eq ? properaIteaf(eq) : '';
   if (eq && propera && d && propera < d) {
     afegeixLinia(c, T_("L'equip «{e}» havia de passar la inspecció (ITEAF) el {d}.", { e: nomEquip, d: dataTxt(propera, DIA_MES_ANY) }));
@@ -235,12 +234,12 @@ afegeixAvis(12, (c) => {
   const preu = positiu(c.v.preu);
   if (!(preu > 0)) return;
   const clau = c.v.cultiu === ALTRE ? `${ALTRE}:${clauNom(textDe(c.v.cultiuAltre))}` : textDe(c.v.cultiu);
-  const ref = refEnUnitat(E.preusRef, clau, textDe(c.v.unitat) || 'kg');
+  const ref = refEnUnitat(registres('preusRef'), clau, textDe(c.v.unitat) || 'kg');
   if (!ref) return;
   const dif = difPreu(preu, ref.preu);
   if (dif === null) return;
   const x = perCent(dif);
-  const valors = { f: textDe(ref.r.font) || '—', d: dataTxt(diaDe(ref.r.data)), p: `${num(ref.preu, 3)} €`, x: num(Math.abs(x), 0) };
+  const valors = { f: ref.r.font || '—', d: dataTxt(ref.r.data), p: `${num(ref.preu, 3)} €`, x: num(Math.abs(x), 0) };
   // A difference that rounds to 0 % is no "less".
   afegeixLinia(c, x >= 0
     ? T_('La llotja ({f}, {d}) pagava {p}: cobres un {x} % més.', valors)
@@ -285,16 +284,16 @@ afegeixAvis(15, (c) => {
 // 16. A sale of a harvest typed as an income: harvests with a price already count as income.
 afegeixAvis(16, (c) => {
   if (c.tipus !== 'ingressos' || c.v.cat !== 'venda') return;
-  const ambPreu = E.collites.filter((r) => positiu(r.preu) > 0 && positiu(r.quantitat) > 0);
+  const ambPreu = registres('collites').filter((r) => (r.preu || 0) > 0 && (r.quantitat || 0) > 0);
   if (ambPreu.length === 0) return;
   let t = T_("Les collites amb preu ja compten com a ingressos: si aquesta venda és d'una collita apuntada amb preu, no l'apuntis aquí.");
   // The latest one of the chosen farm (of any farm when none is chosen), to see whether it is this sale.
   const finca = textDe(c.v.finca);
   const darrera = ambPreu.filter((r) => !finca || r.finca === finca)
-    .reduce<Registre | null>((a, r) => (a === null || textDe(r.data) > textDe(a.data) ? r : a), null);
+    .reduce<(typeof ambPreu)[number] | null>((a, r) => (a === null || r.data > a.data ? r : a), null);
   if (darrera) {
     const valors = {
-      c: minus(nomCultiu(darrera.cultiu, darrera.cultiuAltre)) || '—', d: dataTxt(diaDe(darrera.data), DIA_MES_ANY),
+      c: minus(nomCultiu(darrera.cultiu, darrera.cultiuAltre)) || '—', d: dataTxt(darrera.data, DIA_MES_ANY),
       e: eur(importCollita(darrera)), f: nomFinca(finca),
     };
     t += ` ${finca ? T_('La darrera de «{f}»: {c}, el {d}, per {e}.', valors) : T_('La darrera: {c}, el {d}, per {e}.', valors)}`;

@@ -4,7 +4,7 @@ import { T_, nomC, LOCALE } from '../../i18n';
 import { ALTRE, altreDe, fitos } from '../../sarpell';
 import type { Camp, ElementForm, Opcio } from '../../sarpell';
 import { PLAT } from '../plataforma';
-import { E } from '../quadern';
+import { registres } from '../quadern';
 import { CANVIS, html } from '../marc';
 import type { Marcat } from '../marc';
 import { opcionsGrupsCultius } from '../peces';
@@ -29,8 +29,8 @@ function opcionsCultius(altre = true): Marcat {
 
 /** The farm picker's options: "(cap)", then every farm in the stored order. */
 function opcionsFinques(): Marcat {
-  return html`<option value="">${T_('(cap)')}</option>${E.finques
-    .map((f) => html`<option value="${f.id}">${String(f.nom ?? '')}</option>`)}`;
+  return html`<option value="">${T_('(cap)')}</option>${registres('finques')
+    .map((f) => html`<option value="${f.id}">${f.nom}</option>`)}`;
 }
 
 /** The active-substance picker's options: "(una altra)", then the catalogue's substances by name;
@@ -43,16 +43,17 @@ function opcionsMateries(): Marcat {
     .map(([k, n]) => html`<option value="${k}">${n}</option>`)}`;
 }
 
-const distints = (noms: readonly unknown[]): string[] => {
+/** Each name once, empty ones left out (the names come read, or from the catalogue). */
+const distints = (noms: readonly string[]): string[] => {
   const vist = new Set<string>();
-  for (const n of noms) if (typeof n === 'string' && n.trim() !== '') vist.add(n.trim());
+  for (const n of noms) if (n.trim() !== '') vist.add(n.trim());
   return [...vist];
 };
 /** The suggestions of a text field, taken when the form opens. */
 function suggeriments(c: Camp): string[] {
   switch (c.suggeriments) {
-    case 'productes': return distints(E.productes.map((p) => p.nom));
-    case 'equips': return distints(E.equips.map((p) => p.nom));
+    case 'productes': return distints(registres('productes').map((p) => p.nom));
+    case 'equips': return distints(registres('equips').map((p) => p.nom));
     case 'plagues': return distints(fitos().PLAGUES.map((p) => nomC(p)));
     default: return [];
   }

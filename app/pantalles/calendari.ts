@@ -9,7 +9,7 @@ import {
   diesDelMes, fasesDelMes, isoDe, lluna, marquesMes, mesos, noAptes, notaZona, puntsDelMes, queToca, tramsLluna, veins,
 } from '../../sarpell';
 import type { Marca, TipusPunt } from '../../sarpell';
-import { AJ, E, avuiIso } from '../quadern';
+import { AJ, E, avuiIso, registres } from '../quadern';
 import { $, $$, ACCIONS, arg, html, mostra, pinta, PINTA, SEGMENTS, uneix, vista } from '../marc';
 import type { Marcat } from '../marc';
 import { blocToca, filaRegistre, nomZona } from '../peces';
@@ -118,7 +118,7 @@ function diaDeLaGraella(): Marcat {
     cos.push(html`<p class="dia-fase"><span class="emoji" aria-hidden="true">${EMOJI_FASE[fase.q]}</span> ${
         dosPunts(T_(NOMS_FASE[fase.q]), horaDe(fase.data))}</p>`);
   }
-  const files = TIPUS_REGISTRE.flatMap((t) => E[t].filter((r) => r.data === iso).map((r) => filaRegistre(t, r)));
+  const files = TIPUS_REGISTRE.flatMap((t) => registres(t).filter((r) => r.data === iso).map((r) => filaRegistre(t, r)));
   cos.push(files.length
     ? html`<div class="llista-reg">${files}</div>`
     : html`<p class="nota">${T_('Cap registre aquest dia.')}</p>`);

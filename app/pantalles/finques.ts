@@ -1,9 +1,9 @@
 // Farms and plantings: each farm with this year's money and kilos, and what is sown or planted
 // with the day it should be ready.
 import { T_, dataTxt, eur, num, saldo } from '../../i18n';
-import { anyDe, comptes, esAcabada, previsioCollita, textDe, valorNum } from '../../sarpell';
-import type { ComptesFinca, Registre } from '../../sarpell';
-import { AJ, E, avuiIso } from '../quadern';
+import { anyDe, comptes, esAcabada, previsioCollita } from '../../sarpell';
+import type { ComptesFinca, Finca, Registres } from '../../sarpell';
+import { AJ, E, avuiIso, registres } from '../quadern';
 import { $, ACCIONS, arg, html, pinta, PINTA, textMarcat, uneix } from '../marc';
 import type { Marcat } from '../marc';
 import { emojiCultiu, nomCultiu, nomFinca, buida, junts, signe } from '../peces';
@@ -12,17 +12,17 @@ import { obreForm } from '../formulari';
 /** Finished plantings listed under "Acabats": the most recent ones only. */
 const ACABATS_MAX = 30;
 
-function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): Marcat {
-  const cultiu = textDe(f.cultiu);
+function filaFinca(f: Readonly<Finca>, any: number, x: ComptesFinca | undefined): Marcat {
+  const cultiu = f.cultiu ?? '';
   const seca = f.reg === 'seca';
-  const ha = valorNum(f.ha);
-  const poligon = textDe(f.poligon);
+  const ha = f.ha || 0;
+  const poligon = f.poligon ?? '';
   // The area and the SIGPAC reference are short and read as one piece: they never break across lines.
   const det = uneix([
-    textDe(f.municipi).trim(),
+    f.municipi ?? '',
     ha !== 0 && html`<span class="nw">${`${num(ha, 2)} ha`}</span>`,
     cultiu ? nomCultiu(cultiu, f.cultiuAltre).trim() : '',
-    poligon ? html`<span class="nw">${T_('pol. {p}, parc. {q}', { p: poligon, q: textDe(f.parcela) || '–' })}</span>` : '',
+    poligon ? html`<span class="nw">${T_('pol. {p}, parc. {q}', { p: poligon, q: f.parcela || '–' })}</span>` : '',
   ], ' · ');
   const i = x?.i ?? 0;
   const d = x?.d ?? 0;
@@ -38,7 +38,7 @@ function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): Marca
   return html`<div class="fila-finca">${
       html`<button type="button" class="fila-reg" data-fes="editaFinca" data-id="${f.id}">`}${
       html`<span class="fila-ic" aria-hidden="true">${cultiu ? emojiCultiu(cultiu) : '🌾'}</span>`}${
-      html`<span class="fila-cos"><span class="fila-titol"><b>${textDe(f.nom) || '—'}</b> `}${
+      html`<span class="fila-cos"><span class="fila-titol"><b>${f.nom || '—'}</b> `}${
       html`<span class="distintiu${seca ? '' : ' verda'}">${seca ? T_('Secà') : T_('Regadiu')}</span></span>`}${
       (textMarcat(det) !== '' ? html`<span class="fila-det">${det}</span>` : '')}${
       html`<span class="fila-xifres"><span class="any">${`${any}:`}</span> ${uneix(xifres, ' · ')}</span></span></button>`}${
@@ -46,7 +46,7 @@ function filaFinca(f: Registre, any: number, x: ComptesFinca | undefined): Marca
       html`</div>`}`;
 }
 
-function filaPlantacio(p: Registre, avui: string): Marcat {
+function filaPlantacio(p: Readonly<Registres['plantacions']>, avui: string): Marcat {
   let etiqueta: Marcat | '' = '';
   if (esAcabada(p)) etiqueta = html`<span class="distintiu">${T_('Acabat')}</span>`;
   else {
@@ -57,11 +57,10 @@ function filaPlantacio(p: Registre, avui: string): Marcat {
         : html`<span class="distintiu blava">${T_('collita: {d}', { d: dataTxt(prev) })}</span>`;
     }
   }
-  const data = textDe(p.data);
   const det = junts([
-    data ? dataTxt(data, { day: 'numeric', month: 'short', year: 'numeric' }) : '',
+    p.data ? dataTxt(p.data, { day: 'numeric', month: 'short', year: 'numeric' }) : '',
     nomFinca(p.finca),
-    textDe(p.quantitat),
+    p.quantitat ?? '',
   ]);
   return html`<button type="button" class="fila-reg" data-fes="editaPlantacio" data-id="${p.id}">${
       html`<span class="fila-ic" aria-hidden="true">${emojiCultiu(p.cultiu)}</span>`}${
@@ -74,15 +73,17 @@ function filaPlantacio(p: Registre, avui: string): Marcat {
 function pintaFinques() {
   const avui = avuiIso();
   const any = anyDe(avui);
-  if (E.finques.length === 0) {
+  const finques = registres('finques');
+  if (finques.length === 0) {
     pinta($('finques'), buida('🌾', T_('Encara no has posat cap finca. Afegeix-ne una per portar els comptes i les collites de cada tros.')));
   } else {
     const { perFinca } = comptes(E, any);
-    pinta($('finques'), html`<div class="targeta llista-reg">${E.finques.map((f) => filaFinca(f, any, f.id ? perFinca[f.id] : undefined))}</div>`);
+    pinta($('finques'), html`<div class="targeta llista-reg">${finques.map((f) => filaFinca(f, any, f.id ? perFinca[f.id] : undefined))}</div>`);
   }
 
-  const actives = E.plantacions.filter((p) => !esAcabada(p));
-  const acabades = E.plantacions.filter(esAcabada).slice(0, ACABATS_MAX);
+  const plantacions = registres('plantacions');
+  const actives = plantacions.filter((p) => !esAcabada(p));
+  const acabades = plantacions.filter(esAcabada).slice(0, ACABATS_MAX);
   const cos = [actives.length
     ? html`<div class="targeta llista-reg">${actives.map((p) => filaPlantacio(p, avui))}</div>`
     : html`<div class="targeta buida"><p>${T_('Res apuntat. Toca un cultiu de «Què toca» per apuntar-lo de pressa.')}</p></div>`];

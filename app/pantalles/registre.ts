@@ -3,10 +3,10 @@
 import { T_, dataTxt, eur, llengua, majus, num, quants } from '../../i18n';
 import { DESPESES, INGRESSOS } from '../../dades';
 import {
-  TIPUS_REGISTRE, anyDe, modDe, registresFiltrats, teCategories, textDe, totalsRegistre,
+  TIPUS_REGISTRE, anyDe, anyRegistre, registresFiltrats, teCategories, textDe, totalsRegistre,
 } from '../../sarpell';
 import type { Registre, TipusRegistre } from '../../sarpell';
-import { E, avuiIso } from '../quadern';
+import { E, avuiIso, llegit, registres } from '../quadern';
 import { $, $$, ACCIONS, CANVIS, PINTA, SEGMENTS, arg, historia, html, pinta, pintaAbans, pintaPeca, textMarcat, vista } from '../marc';
 import type { Marcat } from '../marc';
 import { finca, anys, buida, junts, filaRegistre, quantitatUnitat } from '../peces';
@@ -59,7 +59,7 @@ const CAP_AQUEST_ANY: Record<TipusRegistre, string> = {
 function buidaAltreAny(ambCat: boolean): Marcat | '' {
   if (REG.any === 0) return '';
   const altres = registresFiltrats(E[REG.tipus], REG.tipus, { any: 0, finca: REG.finca, cat: ambCat ? REG.cat : '' });
-  const darrer = Math.max(...altres.map((r) => anyDe(textDe(r.data))).filter((a) => Number.isInteger(a)));
+  const darrer = Math.max(...altres.map(anyRegistre).filter((a) => Number.isInteger(a)));
   if (!Number.isInteger(darrer)) return '';
   return html`<div class="targeta buida"><span class="buida-ic" aria-hidden="true">📅</span><p>${T_(CAP_AQUEST_ANY[REG.tipus], { a: REG.any, b: darrer })}</p>${
       html`<button type="button" class="b-secundari" data-fes="anyRegistre" data-any="${darrer}">${T_('Mostra el {b}', { b: darrer })}</button></div>`}`;
@@ -96,16 +96,16 @@ function posaOpcions(s: HTMLSelectElement, m: Marcat, valor: string) {
   s.value = valor;
 }
 
-/** Each record's row as last written, with what it was written from. A row is the record's fields
- *  (every change to them gives the record a new `mod`, and its photo's mark is set within the same
- *  save), the farms' names, the language and, for a treatment's interval, the day. */
-const FILES = new WeakMap<Registre, { clau: string; m: Marcat }>();
-function fila(tipus: TipusRegistre, r: Registre, entorn: string): Marcat {
-  const clau = `${entorn}|${tipus}|${modDe(r)}|${r.foto === true}`;
-  const ja = FILES.get(r);
-  if (ja?.clau === clau) return ja.m;
+/** Each record's row as last written, with what it was written from. A row is the record's reading
+ *  (read again at every change of the record, its photo's mark set within the same save), the farms'
+ *  names, the language and, for a treatment's interval, the day. */
+const FILES = new WeakMap<Registre, { r: Readonly<Registre>; entorn: string; m: Marcat }>();
+function fila(tipus: TipusRegistre, guardat: Registre, entorn: string): Marcat {
+  const r = llegit(tipus, guardat);
+  const ja = FILES.get(guardat);
+  if (ja?.r === r && ja.entorn === entorn) return ja.m;
   const m = filaRegistre(tipus, r);
-  FILES.set(r, { clau, m });
+  FILES.set(guardat, { r, entorn, m });
   return m;
 }
 /** Whether two pieces of markup are the same text. */
@@ -129,8 +129,9 @@ function pintaRegistre() {
   }
   posaOpcions($('reg-any') as HTMLSelectElement,
     opcions([[0, T_('Tots els anys')], ...llistaAnys.map((a): [number, string] => [a, String(a)])], REG.any), String(REG.any));
+  const finques = registres('finques');
   posaOpcions($('reg-finca') as HTMLSelectElement,
-    opcions([['', T_('Totes les finques')], ...E.finques.map((f): [string, string] => [f.id, textDe(f.nom) || '—'])], REG.finca), REG.finca);
+    opcions([['', T_('Totes les finques')], ...finques.map((f): [string, string] => [f.id, f.nom || '—'])], REG.finca), REG.finca);
   const ambCat = teCategories(REG.tipus);
   $('reg-cat-l').hidden = !ambCat;
   posaOpcions($('reg-cat') as HTMLSelectElement, ambCat
@@ -150,10 +151,12 @@ function pintaRegistre() {
     return;
   }
   // One title and one card of rows per month, most recent first.
-  const entorn = `${llengua}|${avuiIso()}|${E.finques.map((f) => `${f.id}:${modDe(f)}`).join()}`;
+  const entorn = `${llengua}|${avuiIso()}|${finques.map((f) => `${f.id}:${f.mod}`).join()}`;
   const grups: { titol: Marcat; files: Marcat[] }[] = [];
   let mes: string | null = null;
   for (const r of llista) {
+    // The months go by the stored date as the year filter and the totals read it (a stamp
+    // "2026-05-02T10:00" is May's), where the record's reading has no day.
     const m = textDe(r.data).slice(0, 7);
     if (m !== mes) {
       mes = m;

@@ -2,11 +2,13 @@
 // the products' dates falling due or past, and the products running low.
 import { T_, dataTxt, num } from '../../i18n';
 import { caducitats, estocBaix, textGuardat, valorNum } from '../../sarpell';
-import { AJ, E, avuiIso } from '../quadern';
+import type { Registre } from '../../sarpell';
+import { avuiIso, registres, titular } from '../quadern';
 
 const DIA_LLARG: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
-/** A product's stock as the toast and the warnings say it: up to 2 decimals and its unit. */
+/** A product's stock as the toast and the warnings say it: up to 2 decimals and its unit. The stock
+ *  move's toast hands it the stored product it has just written, so it reads the fields itself. */
 export function estocTxt(p: Readonly<Record<string, unknown>>): string {
   const u = textGuardat(p.unitat) || 'L';
   return `${num(valorNum(p.estoc), 2)} ${u}`;
@@ -48,11 +50,13 @@ const MISSATGES = {
 /** The holding's rows for the Today warnings card: what falls due or is past, then what runs low. */
 export function avisosExplotacio(): FilaAvis[] {
   const files: FilaAvis[] = [];
-  for (const c of caducitats(AJ.titular, E.equips, E.productes, avuiIso())) {
+  const productes = registres('productes');
+  for (const c of caducitats(titular(), registres('equips'), productes, avuiIso())) {
     const m = MISSATGES[c.tipus];
     const clau = c.dies < 0 ? m[0] : c.dies === 0 ? m[1] : c.dies === 1 ? m[2] : m[3];
     const valors = { d: dataTxt(c.data, DIA_LLARG), n: num(c.dies, 0), e: c.nom, p: c.nom };
-    const id = typeof c.obj.id === 'string' ? c.obj.id : '';
+    // The holder's card has no id: only an equipment's or a product's row opens its record.
+    const id = c.tipus === 'carnet' ? '' : (c.obj as Readonly<Registre>).id;
     const fes = c.tipus === 'carnet' ? 'editaTitular' : c.tipus === 'equip' ? 'editaEquip' : 'editaProducte';
     files.push({
       estil: c.dies < 0 ? 'perill' : 'pla',
@@ -63,15 +67,15 @@ export function avisosExplotacio(): FilaAvis[] {
       quan: c.dies <= 0 ? 1 : c.dies <= 7 ? 2 : 3,
     });
   }
-  for (const p of estocBaix(E.productes)) {
-    const nom = textGuardat(p.nom);
+  for (const p of estocBaix(productes)) {
+    const hiHa = (p.estoc || 0) > 0;
     files.push({
       estil: 'pla',
       icona: '🧪',
-      text: valorNum(p.estoc) > 0 ? T_('Se t\'acaba «{p}»: en queden {q}.', { p: nom, q: estocTxt(p) }) : T_('No et queda «{p}».', { p: nom }),
+      text: hiHa ? T_('Se t\'acaba «{p}»: en queden {q}.', { p: p.nom, q: estocTxt(p) }) : T_('No et queda «{p}».', { p: p.nom }),
       fes: 'editaProducte',
       dades: { id: p.id },
-      quan: Number(p.estoc) > 0 ? 3 : 1,
+      quan: hiHa ? 3 : 1,
     });
   }
   return files;

@@ -1,7 +1,7 @@
 // A record's row as the lists show it, and the quantities of harvest units.
 import { T_, dataTxt, eur, num, quants } from '../../i18n';
-import { DIA_ISO, importCollita, sumaDies, textDe, unitatCollita, valorNum } from '../../sarpell';
-import type { Registre, TipusRegistre } from '../../sarpell';
+import { importCollita, sumaDies, unitatCollita } from '../../sarpell';
+import type { Registres, TipusRegistre } from '../../sarpell';
 import { avuiIso } from '../quadern';
 import { html } from '../marc';
 import type { Marcat } from '../marc';
@@ -25,54 +25,58 @@ export function quantitatUnitat(u: string, q: number): string {
 
 
 /** One row of the list: emoji, title, the date and details, and the money or the interval on the right. */
-export function filaRegistre(tipus: TipusRegistre, r: Registre): Marcat {
-  const data = textDe(r.data);
-  const dia = DIA_ISO.test(data) ? dataTxt(data, { weekday: 'short', day: 'numeric' }) : '';
+export function filaRegistre(tipus: TipusRegistre, r: Readonly<Registres[TipusRegistre]>): Marcat {
+  const data = r.data;
+  const dia = data ? dataTxt(data, { weekday: 'short', day: 'numeric' }) : '';
   let emoji = '';
   let titol = '';
   let detalls: string[] = [];
   let dreta: Marcat | '' = '';
   if (tipus === 'collites') {
-    const u = unitatCollita(r);
-    emoji = emojiCultiu(r.cultiu);
-    const q = valorNum(r.quantitat);
+    const c = r as Readonly<Registres['collites']>;
+    const u = unitatCollita(c);
+    emoji = emojiCultiu(c.cultiu);
     // A counted unit reads as the totals read it ("1 caixa", "3 caixes").
-    const quantitat = UNITATS_COMPTADES[u] && num(r.quantitat, 3) !== '–' ? quantitatUnitat(u, q) : `${num(r.quantitat, 3)} ${nomUnitat(u)}`;
-    titol = `${nomCultiu(r.cultiu, r.cultiuAltre)} · ${quantitat}`;
-    detalls = [nomFinca(r.finca), textDe(r.comprador)];
-    const v = importCollita(r);
+    const quantitat = UNITATS_COMPTADES[u] && c.quantitat !== '' ? quantitatUnitat(u, c.quantitat) : `${num(c.quantitat, 3)} ${nomUnitat(u)}`;
+    titol = `${nomCultiu(c.cultiu, c.cultiuAltre)} · ${quantitat}`;
+    detalls = [nomFinca(c.finca), c.comprador ?? ''];
+    const v = importCollita(c);
     if (v !== 0) {
-      dreta = html`<span class="guany">${eur(v)}</span><span class="petit">${`${num(r.preu, 3)} €/${nomUnitat(u)}`}</span>`;
+      dreta = html`<span class="guany">${eur(v)}</span><span class="petit">${`${num(c.preu, 3)} €/${nomUnitat(u)}`}</span>`;
     }
   } else if (tipus === 'despeses') {
-    const c = catDesp(r.cat);
-    const concepte = textDe(r.concepte);
+    const d = r as Readonly<Registres['despeses']>;
+    const c = catDesp(d.cat);
+    const concepte = d.concepte ?? '';
     emoji = c.e;
-    titol = `${r.foto === true ? '📎 ' : ''}${concepte || T_(c.n)}`;
-    const fra = textDe(r.factura);
-    const litres = valorNum(r.litres);
-    detalls = [concepte ? T_(c.n) : '', textDe(r.proveidor), fra ? T_('fra. {n}', { n: fra }) : '', nomFinca(r.finca),
+    // The photo's mark is set by the save itself, never typed: only a true mark shows the clip.
+    titol = `${d.foto === true ? '📎 ' : ''}${concepte || T_(c.n)}`;
+    const fra = d.factura ?? '';
+    const litres = d.litres || 0;
+    detalls = [concepte ? T_(c.n) : '', d.proveidor ?? '', fra ? T_('fra. {n}', { n: fra }) : '', nomFinca(d.finca),
       litres !== 0 ? `${num(litres, 3)} L` : ''];
-    dreta = html`<span class="perdua">−${eur(r.import)}</span>${r.pagat === false && html`<span class="perdua petit">${T_('Pendent')}</span>`}`;
+    dreta = html`<span class="perdua">−${eur(d.import)}</span>${d.pagat === false && html`<span class="perdua petit">${T_('Pendent')}</span>`}`;
   } else if (tipus === 'tractaments') {
+    const t = r as Readonly<Registres['tractaments']>;
     emoji = '🧪';
-    titol = textDe(r.producte) || '—';
-    detalls = [nomCultiu(r.cultiu, r.cultiuAltre), nomFinca(r.finca), textDe(r.plaga), textDe(r.dosi)];
-    const termini = Math.floor(valorNum(r.termini));
+    titol = t.producte || '—';
+    detalls = [nomCultiu(t.cultiu, t.cultiuAltre), nomFinca(t.finca), t.plaga ?? '', t.dosi ?? ''];
+    const termini = Math.floor(t.termini || 0);
     if (termini > 0) {
       // Without a date there is no day to wait for: the interval alone is shown.
-      const fi = DIA_ISO.test(data) ? sumaDies(data, termini) : '';
+      const fi = data ? sumaDies(data, termini) : '';
       dreta = fi > avuiIso()
         ? html`<span class="distintiu vermella">${T_('no collir fins al dia {d}', { d: dataTxt(fi) })}</span>`
         : html`<span class="petit">${quants(termini, '{n} dia', '{n} dies')}</span>`;
     }
   } else {
-    const c = catIngr(r.cat);
-    const concepte = textDe(r.concepte);
+    const i = r as Readonly<Registres['ingressos']>;
+    const c = catIngr(i.cat);
+    const concepte = i.concepte ?? '';
     emoji = c.e;
     titol = concepte || T_(c.n);
-    detalls = [concepte ? T_(c.n) : '', nomFinca(r.finca)];
-    dreta = html`<span class="guany">+${eur(r.import)}</span>`;
+    detalls = [concepte ? T_(c.n) : '', nomFinca(i.finca)];
+    dreta = html`<span class="guany">+${eur(i.import)}</span>`;
   }
   return html`<button type="button" class="fila-reg" data-fes="editaRegistre" data-tipus="${tipus}" data-id="${r.id}">${[
     html`<span class="fila-ic" aria-hidden="true">${emoji}</span>`,

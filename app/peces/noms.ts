@@ -3,9 +3,9 @@
 import { T_, nomC } from '../../i18n';
 import { CULTIUS, DESPESES, INGRESSOS } from '../../dades';
 import type { Categoria, Cultiu } from '../../dades';
-import { categoria, registreDe, textDe } from '../../sarpell';
+import { categoria, textDe } from '../../sarpell';
 import type { Finca } from '../../sarpell';
-import { E } from '../quadern';
+import { registrePerId } from '../quadern';
 
 /** The expense category with that id; an empty or unknown id gives the last one ("Altres"). */
 export function catDesp(id: unknown): Categoria {
@@ -18,10 +18,8 @@ export function catIngr(id: unknown): Categoria {
 }
 
 /** The farm with that id read into its type, or undefined when there is none (deleted, or never set). */
-export function finca(id: unknown): Finca | undefined {
-  if (typeof id !== 'string' || id === '') return undefined;
-  const f = E.finques.find((x) => x.id === id);
-  return f ? registreDe('finques', f) ?? undefined : undefined;
+export function finca(id: unknown): Readonly<Finca> | undefined {
+  return typeof id === 'string' ? registrePerId('finques', id) : undefined;
 }
 
 /** The name of the farm with that id; the empty text when there is no such farm. */

@@ -5,7 +5,7 @@ import { T_, dataTxt, num } from '../../i18n';
 import { clauTemps, edatTemps, elevacio, esFresc, esPrevisio, isoDia, llocTemps as llocDe, sumaDies, urlTemps, zonaPerAltitud } from '../../sarpell';
 import type { Lloc, Temps } from '../../sarpell';
 import { PLAT } from '../plataforma';
-import { AJ, E, TEMPS, avuiIso, posaTemps, desaAj, guardaCau } from '../quadern';
+import { AJ, TEMPS, avuiIso, posaTemps, desaAj, guardaCau, registres } from '../quadern';
 import { $$, PINTA, PINTA_AVUI, diu, prova, CANVIS_TEMPS, CANVIS_ZONA, GANXOS } from '../marc';
 import { json } from './xarxa';
 import { nomZona } from './noms';
@@ -14,7 +14,7 @@ import { nomZona } from './noms';
 
 /** The place for the weather: the chosen one, else the first farm with both coordinates, else null. */
 export function llocTemps(): Lloc | null {
-  return llocDe(AJ.lloc, E.finques);
+  return llocDe(AJ.lloc, registres('finques'));
 }
 
 /** The forecast key of the place for the weather, or null without a place. */
