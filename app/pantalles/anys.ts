@@ -4,11 +4,11 @@
 import { T_, diaMesCurt, dosPunts, eur, num, quants, saldo } from '../../i18n';
 import {
   ENDARRERIMENT_ARXIU, anyDe, anyProduccio, anyProposat, anysPlujaSecs, calTornarAPreguntar, cauPlujaDe, clauPluja,
-  comparaAmbMitjana, isoDia, plujaPerAny, primerAnyPluja, produccioAnual, sumaDies, teSeriePluja, textDe, urlPluja, valorNum,
+  comparaAmbMitjana, isoDia, plujaPerAny, primerAnyPluja, produccioAnual, sumaDies, teSeriePluja, urlPluja,
 } from '../../sarpell';
-import type { FilaAny, ProduccioAnual, Registre, RegistrePluja } from '../../sarpell';
+import type { Finca, FilaAny, ProduccioAnual, RegistrePluja } from '../../sarpell';
 import { PLAT } from '../plataforma';
-import { E, avuiIso, llegeix, guardaCau } from '../quadern';
+import { E, avuiIso, llegeix, guardaCau, registres } from '../quadern';
 import { $, ACCIONS, arg, diu, html, obrePanell, PANELL, PANELLS, pinta, pintaPanell, GANXOS } from '../marc';
 import type { Marcat, Peca } from '../marc';
 import { json, llocTemps, emojiCultiu, finca, nomCultiu, nomUnitat, buida, junts, signe } from '../peces';
@@ -33,19 +33,19 @@ GANXOS.carregaPluja = carregaPluja;
 const anyActual = () => anyDe(avuiIso());
 const darrerDia = (dia: string) => sumaDies(dia, -ENDARRERIMENT_ARXIU);
 
-function produccio(f: Registre): ProduccioAnual {
-  return produccioAnual(E, f.id, valorNum(f.ha), anyActual());
+function produccio(f: Finca): ProduccioAnual {
+  return produccioAnual(E, f.id, f.ha || 0, anyActual());
 }
 
 /** The place key of a farm's rain, or null. */
-function llocPluja(f: Registre) {
+function llocPluja(f: Finca) {
   return clauPluja(f, llocTemps());
 }
 
 // ------------------------------------------------------------------------------------ fetching
 
 /** Fetches a farm's rain of past years; `callat` when the app asks by itself (no toast at all). */
-async function buscaPluja(f: Registre, callat: boolean): Promise<void> {
+async function buscaPluja(f: Finca, callat: boolean): Promise<void> {
   const lloc = llocPluja(f);
   if (!lloc) {
     if (!callat) diu(T_('Posa les coordenades a la finca (o tria un lloc per al temps) per saber quant hi ha plogut.'));
@@ -77,7 +77,7 @@ async function buscaPluja(f: Registre, callat: boolean): Promise<void> {
 }
 
 /** Whether the farm's cached rain has a year the last fetch could not finish and a fetch now can. */
-function calRepreguntar(f: Registre): boolean {
+function calRepreguntar(f: Finca): boolean {
   const lloc = llocPluja(f);
   const r = lloc ? PLUJA[lloc.clau] : undefined;
   if (!r || EN_CURS.has(lloc!.clau) || FALLADES.has(lloc!.clau)) return false;
@@ -167,23 +167,23 @@ function taula(p: ProduccioAnual, u: string, ha: number, r: RegistrePluja | unde
   return html`<div class="taula-caixa" tabindex="0" role="region" aria-label="${T_('Producció per anys')}"><table class="taula-cmp taula-anys"><thead><tr>${cols}</tr></thead><tbody>${files}</tbody></table></div>${nota}`;
 }
 
-function anysAMa(f: Registre): Marcat | '' {
-  const ma = E.produccions.filter((r) => r.finca === f.id);
+function anysAMa(f: Finca): Marcat | '' {
+  const ma = registres('produccions').filter((r) => r.finca === f.id);
   if (!ma.length) return '';
   const ordre = [...ma].sort((a, b) => (anyProduccio(b) ?? -Infinity) - (anyProduccio(a) ?? -Infinity));
   const files = ordre.map((r) => {
-    const c = textDe(r.cultiu);
-    const u = typeof r.unitat === 'string' && r.unitat ? r.unitat : 'kg';
+    const c = r.cultiu ?? '';
+    const u = r.unitat || 'kg';
     const a = anyProduccio(r);
-    const ingres = valorNum(r.ingres);
+    const ingres = r.ingres || 0;
     const det = junts([
       c ? nomCultiu(c, r.cultiuAltre) : '',
       ingres !== 0 ? `${T_('Ingressos')} ${eur(ingres)}` : '',
-      textDe(r.notes),
+      r.notes ?? '',
     ]);
     return html`<button type="button" class="fila-reg" data-fes="editaAny" data-id="${r.id}">${
         html`<span class="fila-ic" aria-hidden="true">${c ? emojiCultiu(c) : '📈'}</span>`}${
-        html`<span class="fila-cos"><span class="fila-titol"><b>${`${a ?? '—'} · ${num(valorNum(r.quantitat), 3)} ${nomUnitat(u)}`}</b></span>`}${
+        html`<span class="fila-cos"><span class="fila-titol"><b>${`${a ?? '—'} · ${num(r.quantitat || 0, 3)} ${nomUnitat(u)}`}</b></span>`}${
         (det ? html`<span class="fila-det">${det}</span>` : '')}${html`</span></button>`}`;
   });
   return html`<h3>${T_('Anys apuntats a mà')} <span aria-hidden="true">✍</span></h3><div class="llista-reg anys-ma">${files}</div>`;
@@ -193,8 +193,8 @@ function anysAMa(f: Registre): Marcat | '' {
 function pintaPanellAnys(id: string) {
   const f = finca(id);
   if (!f) return;
-  $('panell-titol').textContent = `📈 ${textDe(f.nom) || '—'}`;
-  const ha = valorNum(f.ha);
+  $('panell-titol').textContent = `📈 ${f.nom || '—'}`;
+  const ha = f.ha || 0;
   const p = produccio(f);
   const u = nomUnitat(p.unitat);
   const lloc = llocPluja(f);
@@ -246,8 +246,8 @@ ACCIONS.nouAny = () => {
   if (!f) return;
   const any = anyProposat(produccio(f).files, anyActual());
   const preset: Record<string, unknown> = { finca: f.id, any };
-  const c = textDe(f.cultiu);
-  if (c) { preset.cultiu = c; if (c === '_altre') preset.cultiuAltre = textDe(f.cultiuAltre); }
+  const c = f.cultiu;
+  if (c) { preset.cultiu = c; if (c === '_altre') preset.cultiuAltre = f.cultiuAltre ?? ''; }
   obreForm('produccions', undefined, preset);
 };
 ACCIONS.editaAny = () => {

@@ -1,9 +1,9 @@
 // Today's warnings card (crops still under a safety interval, plantings near their harvest, the
 // holding's dates and stock) and the spraying and frost lines at the foot of the irrigation card.
 import { T_, dataTxt, num, quanDia, quants } from '../../i18n';
-import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, objecteDe, posicioDe, previsioCollita, sumaDies, terminis, textDe } from '../../sarpell';
-import type { HorariTractar, IsoDia } from '../../sarpell';
-import { AJ, E, avuiIso } from '../quadern';
+import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, objecteDe, posicioDe, previsioCollita, sumaDies, terminis } from '../../sarpell';
+import type { HorariTractar, IsoDia, Registres } from '../../sarpell';
+import { AJ, avuiIso, registres } from '../quadern';
 import { $$, ACCIONS, PINTA_AVUI, arg, html, pintaPeca, LINIES_REG } from '../marc';
 import type { Marcat } from '../marc';
 import { emojiCultiu, nomCultiu, nomFinca, avisosExplotacio } from '../peces';
@@ -24,13 +24,16 @@ type FilaDeGrup = FilaAvis & { grup?: 'collir' | 'aviat' };
 /** Today's warning rows: running safety intervals, harvests due, then the holding's warnings. */
 function filesAvisos(avui: IsoDia = avuiIso()): FilaDeGrup[] {
   const files: FilaDeGrup[] = [];
-  for (const { r, fins } of terminis(E.tractaments, avui)) {
+  for (const t of terminis(registres('tractaments'), avui)) {
+    // The intervals are those of the typed treatments handed in.
+    const r = t.r as Readonly<Registres['tractaments']>;
+    const fins = t.fins;
     const c = nomCultiu(r.cultiu, r.cultiuAltre) || T_('res');
     files.push({
       estil: 'perill',
       icona: '⛔',
       text: T_('No cullis {c} de «{f}» fins al dia {d} (termini de seguretat de {p}).', {
-        c: c.toLocaleLowerCase(), f: nomFinca(r.finca) || '—', d: dataTxt(fins, DIA_MES), p: textDe(r.producte) || '—',
+        c: c.toLocaleLowerCase(), f: nomFinca(r.finca) || '—', d: dataTxt(fins, DIA_MES), p: r.producte || '—',
       }),
       fes: 'editaRegistre',
       dades: { tipus: 'tractaments', id: r.id },
@@ -38,7 +41,7 @@ function filesAvisos(avui: IsoDia = avuiIso()): FilaDeGrup[] {
     });
   }
   const limit = sumaDies(avui, 7);
-  for (const p of E.plantacions) {
+  for (const p of registres('plantacions')) {
     if (esAcabada(p)) continue;
     const prev = previsioCollita(p, AJ.zona);
     if (!prev || prev > limit) continue;

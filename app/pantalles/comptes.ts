@@ -1,9 +1,9 @@
 // The accounts: income, expenses and balance of a year (or of all years), per hectare, by month,
 // by expense category, by farm and by crop; and the current month's figures on Today.
 import { T_, arrodoneix, dosPunts, eur, majus, nomMes, num, saldo } from '../../i18n';
-import { anyDe, comptes, comptesMes, hectarees, percentatge, valorNum } from '../../sarpell';
+import { anyDe, comptes, comptesMes, hectarees, percentatge } from '../../sarpell';
 import type { Comptes } from '../../sarpell';
-import { E, avuiIso } from '../quadern';
+import { E, avuiIso, registres } from '../quadern';
 import { $, $$, ACCIONS, arg, CANVIS, html, pinta, PINTA, PINTA_AVUI, uneix, vista } from '../marc';
 import type { Marcat } from '../marc';
 import { catDesp, emojiCultiu, finca, nomCultiu, CMP_ANY, anys, posaCmpAny, signe, quantitatUnitat } from '../peces';
@@ -84,7 +84,7 @@ function pintaComptesFinques(c: Comptes) {
     const f = finca(id);
     const nom = f ? (f.nom.trim() ? f.nom : '—') : T_('Sense finca');
     const b = saldo(e.i, e.d);
-    const ha = f ? valorNum(f.ha) : 0;
+    const ha = f ? f.ha || 0 : 0;
     return html`<tr role="row"><th scope="row" role="rowheader">${nom}</th><td role="cell">${eur(e.i)}</td><td role="cell">${eur(e.d)}</td>${
         html`<td role="cell" class="${signe(b)}">${eur(b)}</td><td role="cell">${ha > 0 ? eur(b / ha) : '–'}</td></tr>`}`;
   });
@@ -120,7 +120,7 @@ function pintaComptes() {
   const c = comptes(E, CMP_ANY);
   const anyMesos = CMP_ANY || anyDe(avuiIso());
   let perHa: Marcat | '' = '';
-  const h = hectarees(E.finques);
+  const h = hectarees(registres('finques'));
   if (h !== 0) {
     // Each share per hectare is rounded once, and the balance is what the two shown give.
     const [ih, dh] = [arrodoneix(c.ingressos / h, 2), arrodoneix(c.despeses / h, 2)];

@@ -4,11 +4,11 @@
 import { T_, LOCALE, dataTxt, num, plural, quants } from '../../i18n';
 import {
   TIPUS, VERSIO, comptaRegistres, idValid, copiaDe, fotoValida, fotosDe, fusiona, llegeixCopia, ordena,
-  diaDe, textGuardat, titularAmbNom, titularDeCopia, validaCopia,
+  titularAmbNom, titularDeCopia, validaCopia,
 } from '../../sarpell';
-import type { Copia, Fusio, Quadern, Tipus } from '../../sarpell';
+import type { Copia, Fusio, IsoDia, Quadern, Registre, Registres, Tipus } from '../../sarpell';
 import { nomCultiu, desaFitxer, carregaTemps } from '../peces';
-import { AJ, E, avuiIso, posaQuadern, desaAj, desaTot, modAra } from '../quadern';
+import { AJ, E, avuiIso, llegit, posaQuadern, desaAj, desaTot, modAra } from '../quadern';
 import { $, ACCIONS, CANVIS, diu, html, pinta, pregunta, repinta, AJUSTOS_EXTRA, GANXOS } from '../marc';
 import { IDB } from '../formulari';
 
@@ -141,26 +141,29 @@ const canvis = (r: { nous: number; canviats: number; esborrats: number }) => ({
   e: quants(r.esborrats, "{n} d'esborrat", "{n} d'esborrats"),
 });
 
-/** How a record is named in a question: its kind and its name. */
-const NOM_DE: Record<Tipus, [string, (r: Record<string, unknown>) => string]> = {
-  finques: ['la finca «{n}»', (r) => textGuardat(r.nom)],
-  plantacions: ['la plantació «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
-  collites: ['la collita «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
-  despeses: ['la despesa «{n}»', (r) => textGuardat(r.concepte)],
-  tractaments: ['el tractament «{n}»', (r) => textGuardat(r.producte)],
-  ingressos: ["l'ingrés «{n}»", (r) => textGuardat(r.concepte)],
-  produccions: ['la producció «{n}»', (r) => [nomCultiu(r.cultiu, r.cultiuAltre), textGuardat(r.any)].filter(Boolean).join(' ')],
-  productes: ['el producte «{n}»', (r) => textGuardat(r.nom)],
-  equips: ["l'equip «{n}»", (r) => textGuardat(r.nom)],
-  recordatoris: ['el recordatori «{n}»', (r) => textGuardat(r.text)],
-  preusRef: ['el preu de referència «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre)],
+/** How a record is named in a question: its kind, its name, and the day of the kinds dated by one. */
+type NomDe<T extends Tipus> = readonly [string, (r: Readonly<Registres[T]>) => string, ((r: Readonly<Registres[T]>) => IsoDia)?];
+const perDia = (r: { data: IsoDia }) => r.data;
+const NOM_DE: { [T in Tipus]: NomDe<T> } = {
+  finques: ['la finca «{n}»', (r) => r.nom],
+  plantacions: ['la plantació «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre), perDia],
+  collites: ['la collita «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre), perDia],
+  despeses: ['la despesa «{n}»', (r) => r.concepte ?? '', perDia],
+  tractaments: ['el tractament «{n}»', (r) => r.producte, perDia],
+  ingressos: ["l'ingrés «{n}»", (r) => r.concepte ?? '', perDia],
+  produccions: ['la producció «{n}»', (r) => [nomCultiu(r.cultiu, r.cultiuAltre), String(r.any)].filter(Boolean).join(' ')],
+  productes: ['el producte «{n}»', (r) => r.nom],
+  equips: ["l'equip «{n}»", (r) => r.nom],
+  recordatoris: ['el recordatori «{n}»', (r) => r.text, perDia],
+  preusRef: ['el preu de referència «{n}»', (r) => nomCultiu(r.cultiu, r.cultiuAltre), perDia],
 };
 
 /** "la despesa «Adob» del 3 de març": a record as the merge question names it. */
-function nomTret(tipus: Tipus, r: Record<string, unknown>): string {
-  const [plantilla, nom] = NOM_DE[tipus];
+function nomTret<T extends Tipus>(tipus: T, guardat: Registre): string {
+  const r = llegit(tipus, guardat);
+  const [plantilla, nom, diaDe] = NOM_DE[tipus] as NomDe<T>;
   const qui = T_(plantilla, { n: nom(r) || '—' });
-  const dia = tipus !== 'productes' ? diaDe(r.data) : '';
+  const dia = diaDe?.(r) ?? '';
   if (!dia) return qui;
   const d = dataTxt(dia, dia.slice(0, 4) === avuiIso().slice(0, 4) ? { day: 'numeric', month: 'long' } : { day: 'numeric', month: 'long', year: 'numeric' });
   // Catalan writes "de l'1" and "de l'11", "del" before any other day.

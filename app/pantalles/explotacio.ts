@@ -3,10 +3,10 @@
 // and the default applicator of a new treatment live here.
 import { T_, arrodoneix, dataTxt } from '../../i18n';
 import {
-  NIVELLS, TIPUS_EQUIP, ambEstoc as teEstoc, estocBaix, mouEstoc, nombreDe, properaIteaf, registreDe, textDe, titularDe, textGuardat,
+  NIVELLS, TIPUS_EQUIP, ambEstoc as teEstoc, estocBaix, mouEstoc, nombreDe, properaIteaf,
 } from '../../sarpell';
-import type { EstocAbans } from '../../sarpell';
-import { AJ, E, modAra } from '../quadern';
+import type { EstocAbans, Registre } from '../../sarpell';
+import { E, llegit, modAra, registres, titular } from '../quadern';
 import { $$, ACCIONS, arg, html, pinta, PINTA, prova, PECES_EXPLOTACIO } from '../marc';
 import type { Marcat } from '../marc';
 import { estocTxt } from '../peces';
@@ -33,15 +33,15 @@ function fila(icona: string, titol: string, detall: string, fes: string, id?: st
 function pintaExplotacio() {
   const elT = $$('a-titular');
   const elE = $$('a-equips');
-  const t = titularDe(AJ.titular);
+  const t = titular();
   if (elT) {
-    const nom = textDe(t?.nom);
+    const nom = t?.nom ?? '';
     if (t && nom) {
-      const carnet = textDe(t.carnetNum);
+      const carnet = t.carnetNum ?? '';
       const nivell = nomOpcio(NIVELLS, t.carnetNivell);
-      const rega = textDe(t.rega);
+      const rega = t.rega ?? '';
       const parts = [
-        textDe(t.nif),
+        t.nif ?? '',
         rega ? T_('REGEPA {n}', { n: rega }) : '',
         carnet ? T_('Carnet {n}', { n: carnet }) + (nivell ? ` · ${nivell}` : '') : '',
         t.carnetCaduca ? T_('caduca el {d}', { d: dataTxt(t.carnetCaduca, DIA_CURT) }) : '',
@@ -50,17 +50,17 @@ function pintaExplotacio() {
     } else pinta(elT, html``);
   }
   if (elE) {
-    pinta(elE, E.equips.length
-      ? html`<div class="llista-reg">${E.equips.map((guardat) => {
-        const e = registreDe('equips', guardat)!;
+    const equips = registres('equips');
+    pinta(elE, equips.length
+      ? html`<div class="llista-reg">${equips.map((e) => {
         const propera = properaIteaf(e);
-        const roma = textDe(e.roma);
+        const roma = e.roma ?? '';
         const parts = [
           nomOpcio(TIPUS_EQUIP, e.tipus),
           roma ? T_('ROMA {n}', { n: roma }) : '',
           propera ? T_('inspecció: {d}', { d: dataTxt(propera, DIA_CURT) }) : '',
         ].filter(Boolean);
-        return fila('🚜', e.nom.trim() || '—', parts.join(' · '), 'editaEquip', e.id);
+        return fila('🚜', e.nom || '—', parts.join(' · '), 'editaEquip', e.id);
       })}</div>`
       : html``);
   }
@@ -91,15 +91,18 @@ export function mouEstocDesat(d: Desada) {
   const abans = ABANS.has(d) ? ABANS.get(d)! : d.nou ? null : abansDe(d.abans);
   const m = mouEstoc(E.productes, abans, d.rec, modAra());
   for (const p of m.canviats) d.canviats.push({ tipus: 'productes', rec: p });
+  // The stock moved on the stored products; the message reads them (and the treatment) as shown.
+  const nom = (p: Registre) => llegit('productes', p).nom;
+  const producte = () => llegit('tractaments', d.rec).producte;
   if (m.pres && estocBaix([m.pres]).length > 0) {
-    d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: textGuardat(m.pres.nom) });
+    d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: nom(m.pres) });
   } else if (m.senseProducte && m.tornat) {
     // The old product's stock did go back, though the new name finds no product to take from.
-    d.missatge = T_("Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.", { p: textGuardat(d.rec.producte), v: textGuardat(m.tornat.nom), q: estocTxt(m.tornat) });
+    d.missatge = T_("Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.", { p: producte(), v: nom(m.tornat), q: estocTxt(m.tornat) });
   } else if (m.tornat && !m.pres) {
-    d.missatge = T_("Desat. L'estoc de «{v}» ha tornat a {q}.", { v: textGuardat(m.tornat.nom), q: estocTxt(m.tornat) });
+    d.missatge = T_("Desat. L'estoc de «{v}» ha tornat a {q}.", { v: nom(m.tornat), q: estocTxt(m.tornat) });
   } else if (m.senseProducte && E.productes.some(ambEstoc)) {
-    d.missatge = T_("Desat. L'estoc no s'ha mogut: cap producte es diu «{p}».", { p: textGuardat(d.rec.producte) });
+    d.missatge = T_("Desat. L'estoc no s'ha mogut: cap producte es diu «{p}».", { p: producte() });
   }
 }
 /** Deletion step: a deleted treatment gives back what it took. */

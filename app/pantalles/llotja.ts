@@ -2,9 +2,9 @@
 // against the latest price quoted by a market or a co-op, and the outside price sources.
 import { CULTIUS } from '../../dades';
 import { LI, T_, dataTxt, num, quants } from '../../i18n';
-import { anyDe, clauNom, diesEntre, filesLlotja, perCent, textDe } from '../../sarpell';
-import type { FilaLlotja } from '../../sarpell';
-import { E, avuiIso } from '../quadern';
+import { anyDe, clauNom, diesEntre, filesLlotja, perCent } from '../../sarpell';
+import type { FilaLlotja, Registres } from '../../sarpell';
+import { E, avuiIso, registres } from '../quadern';
 import { $, ACCIONS, arg, diu, html, pinta, PINTA, vista } from '../marc';
 import type { Marcat, Peca } from '../marc';
 import { emojiCultiu, nomCultiu } from '../peces';
@@ -32,9 +32,10 @@ function fila(f: FilaLlotja, avui: string): Marcat {
     : '–';
   let ref: Peca = '–';
   if (f.ref && f.preuRef !== null) {
-    const data = textDe(f.ref.data);
-    const sota = [textDe(f.ref.font), dataTxt(data), edat(data, avui)].filter((x) => x !== '').join(' · ');
-    ref = html`<button type="button" class="b-enllac" data-fes="editaPreuRef" data-id="${textDe(f.ref.id)}">${preuTxt(f.preuRef, f.unitat)}</button>${
+    // The card hands the prices its typed references: a row's reference is one of them.
+    const r = f.ref as Readonly<Registres['preusRef']>;
+    const sota = [r.font ?? '', dataTxt(r.data), edat(r.data, avui)].filter((x) => x !== '').join(' · ');
+    ref = html`<button type="button" class="b-enllac" data-fes="editaPreuRef" data-id="${r.id}">${preuTxt(f.preuRef, f.unitat)}</button>${
         (sota ? html`<span class="petit bloc">${sota}</span>` : '')}`;
   }
   let dif: Peca = '';
@@ -53,7 +54,7 @@ function fila(f: FilaLlotja, avui: string): Marcat {
 function pintaLlotja() {
   if (vista() !== 'v-comptes') return;
   const avui = avuiIso();
-  const files = filesLlotja(E.collites, E.preusRef, avui);
+  const files = filesLlotja(registres('collites'), registres('preusRef'), avui);
   const cap = (t: string) => html`<th scope="col">${t ? T_(t) : ''}</th>`;
   const taula = files.length
     ? html`<div class="taula-caixa"><table class="taula-cmp taula-llotja"><thead><tr>${cap('Cultiu')}${cap('Cobres')}${cap('Llotja')}${
@@ -80,9 +81,10 @@ const cercaWeb = (q: string) => obreWeb(`${PLAT.hosts.cercaWeb}/search?q=${encod
  *  by its own name. */
 function nomCerca(clau: string): string {
   if (clau.startsWith('_altre:')) {
-    const r = [...E.collites, ...E.preusRef].find((x) => x.cultiu === '_altre' && textDe(x.cultiuAltre) !== ''
-      && clauNom(textDe(x.cultiuAltre)) === clau.slice(7));
-    return r ? textDe(r.cultiuAltre) : '';
+    const nom = clau.slice(7);
+    const amb = (x: { cultiu?: string; cultiuAltre?: string }) => x.cultiu === '_altre' && !!x.cultiuAltre && clauNom(x.cultiuAltre) === nom;
+    const r = registres('collites').find(amb) ?? registres('preusRef').find(amb);
+    return r?.cultiuAltre ?? '';
   }
   const c = CULTIUS.find((x) => x.id === clau);
   return c ? (LI === 0 ? c.n[0] : c.n[1] || c.n[0]) ?? '' : '';

@@ -2,11 +2,11 @@
 // phone through its scheduler, elsewhere as timers for the coming day while the program runs), the
 // settings card's two switches, the reminders card of Today and its actions.
 import { T_, dataTxt, nomC, nomDia } from '../../i18n';
-import { avisosProgramats, DIA_ISO, diesEntre, infoTemps as resumTemps, plaguesMes, textDe } from '../../sarpell';
-import type { AvisPla, InfoTemps, Registre, TextAvis } from '../../sarpell';
+import { avisosProgramats, DIA_ISO, diesEntre, infoTemps as resumTemps, plaguesMes } from '../../sarpell';
+import type { AvisPla, InfoTemps, Registre, Registres, TextAvis } from '../../sarpell';
 import { PLAT } from '../plataforma';
 import type { AvisSistema } from '../plataforma';
-import { AJ, E, avuiIso, desaAj, desaCanvis, modAra } from '../quadern';
+import { AJ, E, avuiIso, desaAj, desaCanvis, llegit, modAra, registrePerId, registres } from '../quadern';
 import { $$, ACCIONS, arg, CANVIS, diu, html, mostra, PINTA_AVUI, pintaPanell, pintaPeca, pregunta, repinta, GANXOS, PECES_EXPLOTACIO } from '../marc';
 import { obreForm } from '../formulari';
 import type { Desada } from '../formulari';
@@ -16,8 +16,8 @@ import { tempsDelLloc, nomCultiu, nomFinca } from '../peces';
 /** The crops the user grows: each farm's main crop, then those of the plantings still in the ground. */
 function cultiusMeus(): string[] {
   const vistos = new Set<string>();
-  for (const r of [...E.finques.map((f) => f.cultiu), ...E.plantacions.filter((p) => p.acabada !== true).map((p) => p.cultiu)]) {
-    if (typeof r === 'string' && r !== '' && r !== '_altre') vistos.add(r);
+  for (const r of [...registres('finques').map((f) => f.cultiu), ...registres('plantacions').filter((p) => !p.acabada).map((p) => p.cultiu)]) {
+    if (r && r !== '_altre') vistos.add(r);
   }
   return [...vistos];
 }
@@ -43,7 +43,7 @@ function trAvis(p: TextAvis): string {
 function llocDe(a: AvisPla): string {
   const s = a.sobre;
   if (!s || (s.tipus !== 'tractaments' && s.tipus !== 'recordatoris')) return '';
-  const r = E[s.tipus].find((x) => x.id === s.id);
+  const r = registrePerId(s.tipus, s.id);
   if (!r) return '';
   const cultiu = s.tipus === 'tractaments' ? nomCultiu(r.cultiu, r.cultiuAltre) : '';
   return [cultiu, nomFinca(r.finca)].filter(Boolean).join(' · ');
@@ -199,18 +199,18 @@ function pintaRecordatoris() {
   const el = $$('t-recordatoris');
   if (!el) return;
   const avui = avuiIso();
-  const clau = (r: Registre) => `${textDe(r.data)}${textDe(r.hora)}`;
-  const pendents = E.recordatoris.filter((r) => r.fet !== true)
+  const clau = (r: Readonly<Registres['recordatoris']>) => `${r.data}${r.hora ?? ''}`;
+  const pendents = registres('recordatoris').filter((r) => !r.fet)
     .sort((a, b) => (clau(a) < clau(b) ? -1 : clau(a) > clau(b) ? 1 : 0));
   const files = pendents.slice(0, MAX_FILES).map((r) => {
-    const dia = diaRec(textDe(r.data), avui);
-    const hora = textDe(r.hora);
+    const dia = diaRec(r.data, avui);
+    const hora = r.hora ?? '';
     const parts = [dia && hora ? `${dia} · ${hora}` : dia || hora, nomFinca(r.finca)].filter(Boolean);
-    const passat = DIA_ISO.test(textDe(r.data)) && textDe(r.data) < avui;
+    const passat = r.data !== '' && r.data < avui;
     return html`<div class="fila-rec${passat ? ' passat' : ''}">${
         html`<button type="button" class="b-fet" data-fes="fetRecordatori" data-id="${r.id}" title="${T_('Fet')}" aria-label="${T_('Fet')}">✓</button>`}${
         html`<button type="button" class="fila-rec-cos" data-fes="editaRecordatori" data-id="${r.id}">`}${
-        html`<span class="fila-titol">${textDe(r.text) || '—'}</span>`}${
+        html`<span class="fila-titol">${r.text || '—'}</span>`}${
         (parts.length ? html`<span class="fila-det">${parts.join(' · ')}</span>` : '')}${
         html`</button></div>`}`;
   });
@@ -255,7 +255,7 @@ ACCIONS.fetRecordatori = async () => {
 
 /** Step after a save: a reminder saved while notices are off brings the offer to switch them on. */
 export function ofereixAvisos(d: Desada) {
-  if (d.tipus !== 'recordatoris' || d.rec.fet === true || AJ.notif) return;
+  if (d.tipus !== 'recordatoris' || AJ.notif || llegit('recordatoris', d.rec).fet) return;
   void (async () => {
     if (!(await pregunta(T_("Vols que t'avisi al mòbil quan toqui?"), T_("Sí, avisa'm"), T_('Ara no')))) return;
     // The answer is told where the user is, not only in the settings' status line.

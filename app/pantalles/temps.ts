@@ -1,11 +1,11 @@
 // The place chooser of the weather, with its search, the farms and the device's position; the
 // forecast itself and its age line live in previsio.
 import { T_, llengua, minus, num } from '../../i18n';
-import { elevacio, llegeixCerca, llocDeFinca, registreDe, urlCerca, zonaPerAltitud } from '../../sarpell';
+import { elevacio, llegeixCerca, llocDeFinca, urlCerca, zonaPerAltitud } from '../../sarpell';
 import type { Lloc, ResultatCerca } from '../../sarpell';
 import { PLAT } from '../plataforma';
 import type { Posicio } from '../plataforma';
-import { AJ, E, posaTemps, desaAj } from '../quadern';
+import { AJ, posaTemps, desaAj, registrePerId, registres } from '../quadern';
 import { $, ACCIONS, arg, capaOberta, diu, ENTRADES, html, mostra, obreCapa, pinta, tancaCapa, AJUSTOS_EXTRA, GANXOS } from '../marc';
 import type { Marcat } from '../marc';
 import { json, nomTrobat, posicio, nomZona, carregaTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from '../peces';
@@ -88,9 +88,8 @@ async function nomDePosicio(lat: number, lon: number): Promise<string> {
 
 function finquesAmbLloc() {
   const r: { id: string; nom: string; municipi: string }[] = [];
-  for (const f of E.finques) {
-    const t = llocDeFinca(f) ? registreDe('finques', f) : null;
-    if (t) r.push({ id: t.id, nom: t.nom, municipi: t.municipi ?? '' });
+  for (const f of registres('finques')) {
+    if (llocDeFinca(f)) r.push({ id: f.id, nom: f.nom, municipi: f.municipi ?? '' });
   }
   return r;
 }
@@ -120,7 +119,7 @@ ACCIONS.triaRes = () => {
 };
 ACCIONS.llocFinca = () => {
   const id = arg('id');
-  const l = llocDeFinca(E.finques.find((f) => String(f.id) === id));
+  const l = llocDeFinca(registrePerId('finques', id));
   if (l) void posaLloc(l);
 };
 ACCIONS.gps = async () => {

@@ -8,7 +8,8 @@ import type { Plaga } from '../../../fitos/tipus';
 import {
   comparaFitos, cultiusAmbPlagues, esAcabada, fitos, nomMa, nomPl, norm, plaguesDe, plaguesDeMa, plaguesMes, llistaDe, textDe,
 } from '../../../sarpell';
-import { E } from '../../quadern';
+import type { Registres } from '../../../sarpell';
+import { registres } from '../../quadern';
 import { $, $$, ACCIONS, arg, CANVIS, ENTRADES, html, mostra, obrePanell, PANELLS, PINTA, pinta, PINTA_AVUI, SEGMENTS, tancaCapa, uneix } from '../../marc';
 import type { Marcat } from '../../marc';
 import { emojiCultiu, nomCultiu } from '../../peces';
@@ -32,23 +33,23 @@ const PER_ID: ReadonlyMap<string, Cultiu> = new Map(CULTIUS.map((c) => [c.id, c]
 const col = () => new Intl.Collator(['ca-ES', 'es-ES', 'fr-FR', 'en-GB'][LI]);
 const nomCrop = (id: string) => { const c = PER_ID.get(id); return c ? nomC(c) : ''; };
 
+type Plantacions = readonly Readonly<Registres['plantacions']>[];
+
 /** The user's crops: the main crop of each farm, then the crop of each planting still growing; each once. */
-function elsMeusCultius(): string[] {
+function elsMeusCultius(plantacions: Plantacions): string[] {
   const vist = new Set<string>();
-  for (const f of E.finques) { const c = textDe(f.cultiu); if (c) vist.add(c); }
-  for (const p of E.plantacions) { const c = textDe(p.cultiu); if (c && !esAcabada(p)) vist.add(c); }
+  for (const f of registres('finques')) if (f.cultiu) vist.add(f.cultiu);
+  for (const p of plantacions) if (p.cultiu && !esAcabada(p)) vist.add(p.cultiu);
   return [...vist];
 }
 
 /** The crop the by-crop mode opens on: that of the latest planting still growing, else the first of
  *  the user's crops, among those with pests; the olive when there is none. */
-function cultiuInicial(meus: readonly string[], ambId: ReadonlySet<string>): string {
+function cultiuInicial(plantacions: Plantacions, meus: readonly string[], ambId: ReadonlySet<string>): string {
   let darrera: { dia: string; cultiu: string } | null = null;
-  for (const p of E.plantacions) {
-    const c = textDe(p.cultiu);
-    const dia = textDe(p.data);
-    if (!ambId.has(c) || esAcabada(p)) continue;
-    if (!darrera || dia > darrera.dia) darrera = { dia, cultiu: c };
+  for (const p of plantacions) {
+    if (!ambId.has(p.cultiu) || esAcabada(p)) continue;
+    if (!darrera || p.data > darrera.dia) darrera = { dia: p.data, cultiu: p.cultiu };
   }
   return darrera?.cultiu ?? meus.find((c) => ambId.has(c)) ?? 'olivera';
 }
@@ -101,10 +102,11 @@ function htmlPlaga(pl: Plaga, ambCultius = false): Marcat {
 function pintaPerCultiu(cos: HTMLElement) {
   const amb = cultiusAmbPlagues();
   const ambId = new Set(amb.map((c) => c.id));
-  const meus = elsMeusCultius();
+  const plantacions = registres('plantacions');
+  const meus = elsMeusCultius(plantacions);
   // Until the farmer picks one, the crop follows the notebook: one painted before the first planting
   // was written must not stay on the fallback.
-  const triat = FITO.cultiu && ambId.has(FITO.cultiu) ? FITO.cultiu : cultiuInicial(meus, ambId);
+  const triat = FITO.cultiu && ambId.has(FITO.cultiu) ? FITO.cultiu : cultiuInicial(plantacions, meus, ambId);
   const mes = mesActual();
   const c = col();
   const plagues = plaguesDe(triat).sort((a, b) => Number(enEpoca(b, mes)) - Number(enEpoca(a, mes)) || c.compare(nomPl(a), nomPl(b)));
@@ -213,7 +215,7 @@ PANELLS.ma = pintaPanellMa;
 function pintaPlaguesAvui() {
   const el = $$('t-plagues');
   if (!el) return;
-  const llistat = plaguesMes(elsMeusCultius(), mesActual()).slice(0, PLAGUES_AVUI);
+  const llistat = plaguesMes(elsMeusCultius(registres('plantacions')), mesActual()).slice(0, PLAGUES_AVUI);
   if (llistat.length === 0) { pinta(el, html``); return; }
   const xips = llistat.map(({ plaga, cultius }) => html`<button type="button" class="xip xip-plaga" data-fes="vesPlaga" data-id="${plaga.id}">${
       html`<span aria-hidden="true">${plaga.e}</span> ${nomPl(plaga)}`}${

@@ -2,9 +2,9 @@
 // kilo of active substance or per unit), the searches of a product in web shops, and the product form's
 // steps. The pests screen shows these pieces in its prices mode and on the substance sheet.
 import { LI, T_, dataTxt, eur, llengua, num, perCent } from '../../../i18n';
-import { comparaFitos, fitos, llistaDe, textDe, titolGrup, unitatFito, valorNum } from '../../../sarpell';
-import type { Criteri, GrupPreus, PreusFito, Registre } from '../../../sarpell';
-import { E } from '../../quadern';
+import { comparaFitos, fitos, llistaDe, textDe, titolGrup, unitatFito } from '../../../sarpell';
+import type { Criteri, GrupPreus, PreusFito, Registres } from '../../../sarpell';
+import { E, registrePerId, registres } from '../../quadern';
 import { ACCIONS, arg, diu, html, pinta } from '../../marc';
 import type { Marcat } from '../../marc';
 import { EN_OBRIR, avisForm, obreForm } from '../../formulari';
@@ -30,8 +30,11 @@ function preuTxt(preus: PreusFito, crit: Criteri, unitat?: string): string {
   return `${eur(v)}/${unitat || 'L'}`;
 }
 
+/** A product of the notebook as the comparison shows it. */
+type Producte = Readonly<Registres['productes']>;
+
 /** The user's products of an active substance. */
-export const productesDeMa = (ma: string) => E.productes.filter((p) => textDe(p.ma) === ma);
+export const productesDeMa = (ma: string): Producte[] => registres('productes').filter((p) => p.ma === ma);
 
 // While one paint runs, each substance's best price is worked out once, however many chips show it.
 let millors: Map<string, string> | null = null;
@@ -72,25 +75,25 @@ function urlCompra(q: string): string {
 }
 
 /** A product's package as searched: "5 L", "0,5 kg"; empty without a package size. */
-export function envTxt(p: Readonly<Record<string, unknown>> | null | undefined): string {
+export function envTxt(p: Producte | null | undefined): string {
   if (!p) return '';
-  const envas = valorNum(p.envas);
+  const envas = p.envas || 0;
   if (!(envas > 0)) return '';
   return `${String(envas).replace('.', ',')} ${unitatFito(p)}`;
 }
 
 /** One product's row: what it is, where it was priced, and its price by the group's measure. */
-function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): Marcat {
+function htmlProducte(p: Producte, preus: PreusFito, g: GrupPreus<Producte>): Marcat {
   const u = unitatFito(p);
   const millor = g.millor !== null && g.millor === p.id;
-  const envas = valorNum(p.envas);
-  const riquesa = valorNum(p.riquesa);
-  const estoc = valorNum(p.estoc);
-  const data = textDe(p.data);
+  const envas = p.envas || 0;
+  const riquesa = p.riquesa || 0;
+  const estoc = p.estoc || 0;
+  const data = p.data;
   const det = [
     envas > 0 ? `${num(envas, 3)}\u00a0${u}` : '',
     riquesa > 0 ? `${num(riquesa, 1)}\u00a0%` : '',
-    textDe(p.botiga),
+    p.botiga ?? '',
     data ? dataTxt(data, { day: 'numeric', month: 'short', year: 'numeric' }) : '',
     estoc !== 0 ? T_('a casa: {q}', { q: `${num(estoc, 3)}\u00a0${u}` }) : '',
   ].filter((x) => x !== '').join(' · ');
@@ -101,8 +104,8 @@ function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): Ma
   return html`<div class="fila-prod${millor ? ' millor' : ''}">${
       html`<button type="button" class="fila-reg" data-fes="editaProducte" data-id="${p.id}">`}${
       html`<span class="fila-ic" aria-hidden="true">${millor ? '⭐' : '🧪'}</span>`}${
-      html`<span class="fila-cos"><span class="fila-titol"><b>${textDe(p.nom) || '—'}</b>`}${
-      html`${p.eco === true && html` ${ecoTag()}`}${millor ? html` <span class="distintiu taronja">${T_('Millor preu')}</span>` : ''}</span>`}${
+      html`<span class="fila-cos"><span class="fila-titol"><b>${p.nom || '—'}</b>`}${
+      html`${p.eco && html` ${ecoTag()}`}${millor ? html` <span class="distintiu taronja">${T_('Millor preu')}</span>` : ''}</span>`}${
       (det ? html`<span class="fila-det">${det}</span>` : '')}${
       html`<span class="preu-linia"><span class="preu-gran">${preuTxt(preus, g.crit, u) || '–'}</span> <span class="petit">${petit}</span></span>`}${
       html`</span></button>`}${
@@ -111,7 +114,7 @@ function htmlProducte(p: Registre, preus: PreusFito, g: GrupPreus<Registre>): Ma
 }
 
 /** A comparison group: its title and criterion, the saving, and its products cheapest first. */
-export function htmlGrupPreus(g: GrupPreus<Registre>, ambMarc = true): Marcat {
+export function htmlGrupPreus(g: GrupPreus<Producte>, ambMarc = true): Marcat {
   const { MA } = fitos();
   const ma = g.ma && Object.hasOwn(MA, g.ma) ? MA[g.ma] : undefined;
   const retirada = g.ma !== '' && !ma;
@@ -130,7 +133,7 @@ export function htmlGrupPreus(g: GrupPreus<Registre>, ambMarc = true): Marcat {
 
 /** Paints the prices mode of the pests view: the note, the new-product button and every group. */
 export function pintaPreus(cos: HTMLElement) {
-  const grups = comparaFitos(E.productes, LI);
+  const grups = comparaFitos(registres('productes'), LI);
   pinta(cos, html`<p class="nota">${T_("Apunta els productes que fas servir i els preus que trobes (botiga, cooperativa, web). Es comparen per composició: el més barat no és el de menys euros per envàs, sinó el que surt més a compte per hectàrea o per quilo de matèria activa.")}</p>${
       html`<button type="button" class="b-primari ample b-nou-producte" data-fes="nouProducte"><span aria-hidden="true">＋</span> ${T_('Apunta un producte i el seu preu')}</button>`}${
       (grups.length
@@ -159,16 +162,16 @@ export function obre(url: string) {
 }
 
 ACCIONS.cercaProducte = () => {
-  const p = E.productes.find((x) => x.id === arg('id'));
-  const q = p ? junts([textDe(p.nom), envTxt(p)], ' ') : '';
+  const p = registrePerId('productes', arg('id'));
+  const q = p ? junts([p.nom, envTxt(p)], ' ') : '';
   if (q) obre(urlCompra(q));
 };
 ACCIONS.cercaGrup = () => {
   const clau = arg('clau');
-  const g = comparaFitos(E.productes, LI).find((x) => x.clau === clau);
+  const g = comparaFitos(registres('productes'), LI).find((x) => x.clau === clau);
   if (!g) return;
   const p = g.items[0]?.p ?? g.sense[0];
-  const riquesa = valorNum(p?.riquesa);
+  const riquesa = p?.riquesa || 0;
   const terme = g.ma ? cercaMa(g.ma) || g.nom : g.nom;
   const q = junts([terme, riquesa > 0 ? `${String(riquesa).replace('.', ',')}%` : '', envTxt(p)], ' ');
   if (q) obre(urlCompra(q));

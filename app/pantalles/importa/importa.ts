@@ -16,10 +16,13 @@ import { CATEGORIES } from '../../../traduccions/categories';
 import { IMPORTA_FULL_TXT } from '../../../traduccions/importa';
 import type { Fila } from '../../../traduccions/fila';
 import type { html, pinta } from '../../marc';
+import type { registres } from '../../quadern';
 
 /** What the import takes from the app: its notebook, its texts and formats, its saving and its screens. */
 export interface EntornImporta {
   E(): Quadern;
+  /** A list of the notebook read into its type, for what the import shows. */
+  registres: typeof registres;
   T_(text: string, valors?: Record<string, string | number>): string;
   /** Which of a count's two Catalan keys the language takes. */
   plural(n: number, un: string, altres: string): string;
@@ -198,7 +201,7 @@ const errorsDe = (l: FilaLlegida) => l.errors.map((e) => T(e.text, e.valors)).jo
 function pintaVista(full: Full) {
   const c = comptes(full);
   const finques = new Map<string, string>();
-  for (const f of X.E().finques) finques.set(f.id, String(f.nom ?? ''));
+  for (const f of X.registres('finques')) finques.set(f.id, f.nom);
   for (const f of full.lector?.finquesNoves.values() ?? []) if (!finques.has(f.id)) finques.set(f.id, `${String(f.nom)} (${T('nova')})`);
   const campsVista = CAMPS_FULL[full.tipus].filter((d) => !AJUDES.has(d.camp));
 

@@ -4,7 +4,7 @@ import { LOCALE, T_, dataTxt, llengua, num, plural } from '../../../i18n';
 import { CULTIUS } from '../../../dades';
 import { csv, ordena } from '../../../sarpell';
 import type { Tipus } from '../../../sarpell';
-import { E, avuiIso, desaCanvis, modAra } from '../../quadern';
+import { E, avuiIso, desaCanvis, modAra, registres } from '../../quadern';
 import { ACCIONS, CANVIS, diu, html, mostra, pinta, pregunta, repinta, vista, AJUSTOS_EXTRA } from '../../marc';
 import { desaFitxer, nomCultiu } from '../../peces';
 import type { EntornImporta, Importacio } from './importa';
@@ -27,6 +27,7 @@ function pintaImportacio() {
 
 const ENTORN: EntornImporta = {
   E: () => E,
+  registres,
   get llengua() { return llengua; },
   T_, plural, num, dataTxt, html, pinta, diu, pregunta, repinta, csv, avuiIso, nomCultiu,
   desaCanvis: (c, f) => desaCanvis(c, f),
