@@ -2,8 +2,8 @@
 // printable farm record book.
 import { T_, dataTxt, eur, llengua, num } from '../../i18n';
 import { TIPUS, anyDe, csv, filesCsv, nomFitxerCsv, seccionsLlibre } from '../../sarpell';
-import type { NomsCsv, NomsLlibre, Registre, SeccioLlibre, Tipus } from '../../sarpell';
-import { avuiIso, registres, titular } from '../quadern';
+import type { NomsCsv, NomsLlibre, Registre, SeccioLlibre } from '../../sarpell';
+import { AJ, E, avuiIso } from '../quadern';
 import { ACCIONS, arg, diu, html, textMarcat } from '../marc';
 import type { Marcat } from '../marc';
 import { catDesp, catIngr, finca, nomCultiu, CMP_ANY, desaFitxer } from '../peces';
@@ -17,9 +17,11 @@ const NOMS_CSV: NomsCsv = {
   catIngr: (id) => T_(catIngr(id).n),
 };
 
-/** The records of a list of the notebook read into their type; nothing for a name that is not one. */
+/** The records of a list of the notebook; nothing for a name that is not one. */
 function registresDeTipus(tipus: string): readonly Registre[] {
-  return (TIPUS as readonly string[]).includes(tipus) ? registres(tipus as Tipus) : [];
+  if (!(TIPUS as readonly string[]).includes(tipus)) return [];
+  const l = (E as Record<string, unknown>)[tipus];
+  return Array.isArray(l) ? (l as Registre[]) : [];
 }
 
 /** The CSV text of a type's records of a year (0: all years); null when there is no record. */
@@ -108,8 +110,8 @@ function taula(s: SeccioLlibre): Marcat {
 export function quadernHtml(any: number): string {
   const titol = T_("Quadern d'explotació agrària {a}", { a: any });
   const seccions = seccionsLlibre({
-    any, titular: titular(), equips: registres('equips'), finques: registres('finques'), tractaments: registres('tractaments'),
-    despeses: registres('despeses'), collites: registres('collites'), productes: registres('productes'),
+    any, titular: AJ.titular, equips: E.equips, finques: E.finques, tractaments: E.tractaments,
+    despeses: E.despeses, collites: E.collites, productes: E.productes,
   }, NOMS_LLIBRE);
   const signa = (text: string) => html`<div class="signatura"><div class="linia"></div>${T_(text)}</div>`;
   return textMarcat(html`<!DOCTYPE html>${

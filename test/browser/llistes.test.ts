@@ -172,6 +172,24 @@ test.describe('records list', () => {
     await expect(files(p).locator('.fila-titol')).toHaveText(['Patata · 1 caixa', 'Patata · 3 caixes']);
   });
 
+  test('numbers and codes kept as text by an older file read in the rows as the totals read them', async ({ obre }) => {
+    const p = await obre({
+      ara: ARA,
+      magatzem: quadern({
+        collites: [r({ data: '2026-05-02', cultiu: 'tomaquet', quantitat: '12,5', unitat: 'kg', preu: '1,5', comprador: 7 })],
+        despeses: [r({ data: '2026-05-03', cat: 'adobs', import: '9,5', factura: 112 })],
+      }),
+    });
+    await mostra(p, 'v-registre');
+    await expect(p.locator('#reg-total')).toContainText('12,5 kg');
+    await expect(files(p).first()).toContainText('Tomàquet · 12,5 kg');
+    await expect(files(p).first()).toContainText('7');
+    await expect(files(p).first().locator('.fila-dreta')).toHaveText(patro('18,75 €', '1,5 €/kg'));
+    await pestanya(p, 'despeses').click();
+    await expect(files(p).first().locator('.fila-dreta')).toHaveText('−9,50 €');
+    await expect(files(p).first()).toContainText('fra. 112');
+  });
+
   test('one or several treatments and expenses take the singular or the plural', async ({ obre }) => {
     const p = await obre({
       ara: ARA,
