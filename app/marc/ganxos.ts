@@ -1,7 +1,5 @@
 // Operations and repaint lists that screens provide to the start-up and to each other, so neither the
 // start-up nor a screen depends on which other screens are built in.
-import type { IsoDia } from '../../sarpell';
-import type { Peca } from './taules';
 
 /** The operations screens lend each other and the start-up, set by the screen that has them. */
 export const GANXOS: {
@@ -28,13 +26,3 @@ export const PECES_EXPLOTACIO: (() => void)[] = [];
 
 /** Extra pieces of the settings that other screens paint (zone note, place name). */
 export const AJUSTOS_EXTRA: { zonaNota?: () => string; nomLloc?: () => string; pintaCopia?: () => void; pintaImportacio?: () => void } = {};
-/** Pieces repainted when the zone changes (Today's card of what is due this month). */
-export const CANVIS_ZONA: (() => void)[] = [];
-/** Pieces repainted when a new forecast has been kept (Today's tip, which turns to frost when frost is forecast). */
-export const CANVIS_TEMPS: (() => void)[] = [];
-/** Pieces repainted when the reference crop changes (the irrigation card). */
-export const CANVIS_CULTIU: (() => void)[] = [];
-/** Painters of the lines that follow the day columns (spraying conditions, then frost, both set by
- *  Today's warnings), each given the forecast's answer and the advice's day and returning markup;
- *  they fill `reg-condicions`. */
-export const LINIES_REG: ((d: Record<string, unknown>, dia: IsoDia) => Peca)[] = [];

@@ -5,7 +5,7 @@ import { VERSIO } from '../../sarpell';
 import type { Zona } from '../../sarpell';
 import { PLAT } from '../plataforma';
 import { AJ, desaAj } from '../quadern';
-import { $, ACCIONS, CANVIS, html, pinta, PINTA, AJUSTOS_EXTRA, CANVIS_CULTIU, CANVIS_ZONA, GANXOS } from '../marc';
+import { $, ACCIONS, CANVIS, html, pinta, PINTA, AJUSTOS_EXTRA, GANXOS, PINTA_AVUI } from '../marc';
 import { opcionsGrupsCultius } from '../peces';
 
 /** Repaints the parts of the settings screen owned here. */
@@ -85,12 +85,12 @@ CANVIS['a-zona'] = (el) => {
   AJ.zonaTriada = true;
   desaAj();
   PINTA.calendari?.();
-  CANVIS_ZONA.forEach((f) => f());
+  PINTA_AVUI.toca?.();
 };
 CANVIS['a-cultiu'] = (el) => {
   AJ.cultiuReg = el.value;
   desaAj();
-  CANVIS_CULTIU.forEach((f) => f());
+  PINTA_AVUI.reg?.();
 };
 
 type Comprova = (manual: boolean, informa: (t: string) => void) => unknown;

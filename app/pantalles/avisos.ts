@@ -1,10 +1,10 @@
-// Today's warnings card (crops still under a safety interval, plantings near their harvest, the
-// holding's dates and stock) and the spraying and frost lines at the foot of the irrigation card.
-import { T_, dataTxt, num, quanDia, quants } from '../../i18n';
-import { consellTractar, esAcabada, glacades, horaLocal, horesLocals, objecteDe, posicioDe, previsioCollita, sumaDies, terminis } from '../../sarpell';
-import type { HorariTractar, IsoDia, Registres } from '../../sarpell';
+// Today's warnings card: crops still under a safety interval, plantings near their harvest, the
+// holding's dates and stock.
+import { T_, dataTxt, num, quants } from '../../i18n';
+import { esAcabada, previsioCollita, sumaDies, terminis } from '../../sarpell';
+import type { IsoDia, Registres } from '../../sarpell';
 import { AJ, avuiIso, registres } from '../quadern';
-import { $$, ACCIONS, PINTA_AVUI, arg, html, pintaPeca, LINIES_REG } from '../marc';
+import { $$, ACCIONS, PINTA_AVUI, arg, html, pintaPeca } from '../marc';
 import type { Marcat } from '../marc';
 import { emojiCultiu, nomCultiu, nomFinca, avisosExplotacio } from '../peces';
 import type { FilaAvis } from '../peces';
@@ -141,28 +141,3 @@ ACCIONS.totsAvisos = () => {
   const a = document.querySelector<HTMLElement>(totes ? '#t-avisos [data-primera-resta]' : '#t-avisos [data-fes="totsAvisos"]');
   a?.focus();
 };
-
-// ------------------------------------------------------------------------------------ spraying and frost
-
-const linia = (classe: string, icona: string, t: string) =>
-  html`<p class="reg-linia ${classe}"><span class="reg-linia-ic" aria-hidden="true">${icona}</span> <span>${t}</span></p>`;
-
-// Spraying: the verdict on the device's present hour within the forecast, read in the device's clock,
-// with the daylight of the forecast's place.
-LINIES_REG.push((d) => {
-  const horari = objecteDe(d.hourly);
-  if (!horari) return '';
-  const c = consellTractar(horesLocals(horari as HorariTractar, d.utc_offset_seconds), horaLocal(Date.now()), posicioDe(d));
-  if (!c) return '';
-  let t = T_(c.k, { vent: num(c.v.vent, 0), p: num(c.v.p, 0), t: num(c.v.t, 0) });
-  if (!c.ok && c.finestra) {
-    t += ` ${T_('Millor: {dia} a les {h}.', { dia: quanDia(c.finestra.slice(0, 10)), h: c.finestra.slice(11, 16) })}`;
-  }
-  return linia(c.ok ? 'bona' : c.senseDades ? 'neutra' : 'dolenta', '🧪', t);
-});
-
-// Frost: one line per day of the next five whose minimum is 1 °C or less.
-LINIES_REG.push((d, dia) => glacades(objecteDe(d.daily) ?? {}, dia, 5).map((g) => linia('dolenta', '❄', T_(
-  'Risc de glaçada {dia}: mínima de {t} °C. Protegeix el planter i les plantes tendres.',
-  { dia: quanDia(g.dia), t: num(g.t, 0) },
-))));

@@ -7,7 +7,7 @@ import {
 } from '../../sarpell';
 import type { QueToca } from '../../sarpell';
 import { AJ, avuiIso } from '../quadern';
-import { $, $$, ACCIONS, EL, html, pinta, PINTA_AVUI, CANVIS_TEMPS, CANVIS_ZONA } from '../marc';
+import { $, $$, ACCIONS, EL, html, pinta, PINTA_AVUI } from '../marc';
 import type { Peca } from '../marc';
 import { tempsDelLloc, blocToca, nomZona } from '../peces';
 
@@ -97,5 +97,3 @@ function pintaConsellDia() {
 
 PINTA_AVUI.toca = pintaAvuiToca;
 PINTA_AVUI.lluna = pintaLluna;
-CANVIS_ZONA.push(pintaAvuiToca);
-CANVIS_TEMPS.push(pintaConsellDia);

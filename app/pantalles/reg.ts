@@ -1,10 +1,11 @@
 // Today's first card: whether to water today, with the rain and evapotranspiration of the days
-// around it. Only a forecast of the place for the weather is ever shown.
+// around it, and at its foot whether to spray now and the frosts ahead. Only a forecast of the place
+// for the weather is ever shown.
 import { T_, dataTxt, nomC, num, quanDia } from '../../i18n';
-import { columnesReg, consellReg, factorCultiu, objecteDe } from '../../sarpell';
-import type { DiariReg, IsoDia, NivellReg } from '../../sarpell';
+import { columnesReg, consellReg, consellTractar, factorCultiu, glacades, horaLocal, horesLocals, objecteDe, posicioDe } from '../../sarpell';
+import type { DiariReg, HorariTractar, IsoDia, NivellReg } from '../../sarpell';
 import { AJ, avuiIso } from '../quadern';
-import { $$, html, PINTA_AVUI, pintaPeca, CANVIS_CULTIU, LINIES_REG } from '../marc';
+import { $$, html, PINTA_AVUI, pintaPeca } from '../marc';
 import type { Marcat, Peca } from '../marc';
 import { cultiuDe, estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from '../peces';
 
@@ -48,9 +49,33 @@ function columnes(diari: DiariReg, dia: IsoDia): Marcat[] {
   });
 }
 
+const linia = (classe: string, icona: string, t: string) =>
+  html`<p class="reg-linia ${classe}"><span class="reg-linia-ic" aria-hidden="true">${icona}</span> <span>${t}</span></p>`;
+
+/** Spraying: the verdict on the device's present hour within the forecast, read in the device's
+ *  clock, with the daylight of the forecast's place. */
+function liniaTractar(d: Record<string, unknown>): Peca {
+  const horari = objecteDe(d.hourly);
+  if (!horari) return '';
+  const c = consellTractar(horesLocals(horari as HorariTractar, d.utc_offset_seconds), horaLocal(Date.now()), posicioDe(d));
+  if (!c) return '';
+  let t = T_(c.k, { vent: num(c.v.vent, 0), p: num(c.v.p, 0), t: num(c.v.t, 0) });
+  if (!c.ok && c.finestra) {
+    t += ` ${T_('Millor: {dia} a les {h}.', { dia: quanDia(c.finestra.slice(0, 10)), h: c.finestra.slice(11, 16) })}`;
+  }
+  return linia(c.ok ? 'bona' : c.senseDades ? 'neutra' : 'dolenta', '🧪', t);
+}
+
+/** Frost: one line per day of the next five whose minimum is 1 °C or less. */
+const liniesGlacada = (d: Record<string, unknown>, dia: IsoDia): Peca => glacades(objecteDe(d.daily) ?? {}, dia, 5).map((g) => linia('dolenta', '❄', T_(
+  'Risc de glaçada {dia}: mínima de {t} °C. Protegeix el planter i les plantes tendres.',
+  { dia: quanDia(g.dia), t: num(g.t, 0) },
+)));
+
+/** The lines at the card's foot, spraying then frost; a line that fails leaves the other. */
 function condicions(d: Record<string, unknown>, dia: IsoDia): Peca[] {
   const linies: Peca[] = [];
-  for (const f of LINIES_REG) {
+  for (const f of [liniaTractar, liniesGlacada]) {
     try { linies.push(f(d, dia)); } catch (e) { console.warn('linies del reg', e); }
   }
   return linies;
@@ -114,4 +139,3 @@ function pintaReg() {
 }
 
 PINTA_AVUI.reg = pintaReg;
-CANVIS_CULTIU.push(pintaReg);

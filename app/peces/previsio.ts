@@ -6,7 +6,7 @@ import { clauTemps, edatTemps, elevacio, esFresc, esPrevisio, isoDia, llocTemps 
 import type { Lloc, Temps } from '../../sarpell';
 import { PLAT } from '../plataforma';
 import { AJ, TEMPS, avuiIso, posaTemps, desaAj, guardaCau, registres } from '../quadern';
-import { $$, PINTA, PINTA_AVUI, diu, prova, CANVIS_TEMPS, CANVIS_ZONA, GANXOS } from '../marc';
+import { $$, PINTA, PINTA_AVUI, diu, prova, GANXOS } from '../marc';
 import { json } from './xarxa';
 import { nomZona } from './noms';
 
@@ -96,7 +96,8 @@ export async function carregaTemps(forcat = false): Promise<void> {
       guardaCau('temps', t);
       fallada = null;
       prova('temps', GANXOS.tempsNou);
-      for (const f of CANVIS_TEMPS) prova('temps', f);
+      // The tip of the day turns to the advice against frost when one is forecast.
+      prova('lluna', PINTA_AVUI.lluna);
       const alt = elevacio(d);
       if (!AJ.zonaTriada && alt !== null) {
         const zona = zonaPerAltitud(alt);
@@ -104,7 +105,7 @@ export async function carregaTemps(forcat = false): Promise<void> {
           AJ.zona = zona;
           desaAj();
           prova('calendari', PINTA.calendari);
-          for (const f of CANVIS_ZONA) prova('zona', f);
+          prova('toca', PINTA_AVUI.toca);
           // A change nobody asked for is said, with where to undo it (the zone's name has brackets of its own).
           const valors = { z: nomZona(zona), lloc: lloc.nom.trim(), m: num(Math.round(alt), 0) };
           diu(valors.lloc
