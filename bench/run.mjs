@@ -485,7 +485,18 @@ function vigilaPintat({ peces, textos }) {
     }
     return false;
   };
-  // A piece counts once the app has put its own content in (the page's placeholder stays out).
+  // A piece counts once the app has put its own content in (the page's placeholder stays out): as it
+  // changes, or as a script of the page writes its markup (the page's first script lays the kept
+  // picture down while the page is read, before the piece is watched for changes).
+  const escriu = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML');
+  Object.defineProperty(Element.prototype, 'innerHTML', {
+    ...escriu,
+    set(v) {
+      escriu.set.call(this, v);
+      const el = this;
+      if (el.id && peces.includes(el.id)) queueMicrotask(() => marca(el, `avui:${el.id}`));
+    },
+  });
   const vigila = (el, id) => {
     const mo = new MutationObserver(() => { if (marca(el, `avui:${id}`)) mo.disconnect(); });
     mo.observe(el, { childList: true, subtree: true, characterData: true });

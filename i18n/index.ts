@@ -10,6 +10,10 @@ export { apostrofa, arrodoneix, perCent, saldo } from './xifres';
 export type { LecturaNombre, OpcionsNombre, RefusNombre } from './nombres';
 
 import { delSistema, tria, type Llengua } from './regla';
+import { espaisFrancesos, normalitza, recorreArrels } from './recorre';
+import type { Cerca } from './recorre';
+
+export { normalitza };
 
 export type { Llengua };
 /** Values for the {name} placeholders of a text. */
@@ -27,26 +31,13 @@ export let LI = 0;
 /** The locale used for formatting in the effective language. */
 export let LOCALE = 'ca-ES';
 
-const BLANC = /\s+/g;
 const DUES_LLETRES = /\p{L}\p{L}/u;
 const MARCA = /\{([\p{L}\p{N}_]+)\}/gu;
-
-/** A text with every run of white space made one space and the ends trimmed: the form keys are compared in. */
-export function normalitza(text: string): string {
-  return text.replace(BLANC, ' ').trim();
-}
-
 
 // ---------------------------------------------------------------------------------------------
 // Dictionaries, built once at load: normalised Catalan key → text, one per language but Catalan.
 
 type Diccionari = ReadonlyMap<string, string>;
-
-/** French keeps its high punctuation on the word before it: the space before ? ! ; : » and after «
- *  does not break, so a line never starts with a lone question mark. */
-function espaisFrancesos(text: string): string {
-  return text.replace(/ ([?!;:»])/g, '\u00A0$1').replace(/« /g, '«\u00A0');
-}
 
 function construeix(files: readonly unknown[]): Readonly<Record<'es' | 'fr' | 'en', Diccionari>> {
   const es = new Map<string, string>();
@@ -150,81 +141,12 @@ export function t(text: string, valors?: Valors): string {
 /** The lookup, as every screen calls it. */
 export const T_ = t;
 
-// ---------------------------------------------------------------------------------------------
-// The walk of the static page
-
-const SALTA = new Set(['script', 'style', 'svg', 'path', 'textarea']);
-const EN_LINIA = new Set(['b', 'i', 'br', 'em', 'strong', 'span', 'a']);
-const ATRIBUTS = ['placeholder', 'aria-label', 'title'] as const;
-const ELEMENT = 1;
-const TEXT = 3;
-
-const esBlanc = (s: string | null): boolean => s === null || s.trim() === '';
-const nomDe = (el: Element): string => el.localName.toLowerCase();
-
-// Only inline tags inside, at any depth, and none of them marked or named: a painted or untranslated
-// piece inside a sentence breaks it into pieces that are walked one by one.
-function nomesEnLinia(el: Element): boolean {
-  for (const fill of Array.from(el.children)) {
-    if (!EN_LINIA.has(nomDe(fill)) || fill.hasAttribute('id') || fill.hasAttribute('data-no-t')) return false;
-    if (!nomesEnLinia(fill)) return false;
-  }
-  return true;
-}
-
-function teTextPropi(el: Element): boolean {
-  for (const n of Array.from(el.childNodes)) if (n.nodeType === TEXT && !esBlanc(n.nodeValue)) return true;
-  return false;
-}
-
-/** A translation for a key, or none; the walk applies it when `aplica` is set. */
-type Cerca = (clau: string) => string | undefined;
-
-function tradueixText(node: Node, cerca: Cerca, aplica: boolean) {
-  const text = node.nodeValue ?? '';
-  if (esBlanc(text)) return;
-  const tr = cerca(normalitza(text));
-  if (tr === undefined || !aplica) return;
-  const davant = /^\s*/.exec(text)?.[0] ?? '';
-  const darrere = /\s*$/.exec(text)?.[0] ?? '';
-  node.nodeValue = davant + tr + darrere;
-}
-
-function recorre(el: Element, cerca: Cerca, aplica: boolean) {
-  if (SALTA.has(nomDe(el)) || el.hasAttribute('data-no-t')) return;
-  for (const a of ATRIBUTS) {
-    const v = el.getAttribute(a);
-    if (v === null || esBlanc(v)) continue;
-    const tr = cerca(normalitza(v));
-    if (tr !== undefined && aplica) el.setAttribute(a, tr);
-  }
-  const fills = Array.from(el.childNodes);
-  if (el.children.length > 0 && teTextPropi(el) && nomesEnLinia(el)) {
-    const tr = cerca(normalitza(el.innerHTML));
-    if (tr !== undefined && aplica) el.innerHTML = tr;
-    return;
-  }
-  // A plain text element is the same unit as its text; taking the text (not the markup) keeps "&"
-  // and "<" in the key as the code writes them.
-  for (const n of fills) {
-    if (n.nodeType === TEXT) tradueixText(n, cerca, aplica);
-    else if (n.nodeType === ELEMENT) recorre(n as Element, cerca, aplica);
-  }
-}
-
-function arrels(arrel: Node | null | undefined): Element[] {
-  if (!arrel) return [];
-  if (arrel.nodeType === ELEMENT) return [arrel as Element];
-  // A document or a fragment: its elements.
-  return Array.from(arrel.childNodes).filter((n): n is Element => n.nodeType === ELEMENT);
-}
-
 /** Translates a subtree of the page in place into the effective language. */
 export function tradueix(arrel: Node | null | undefined): void {
   const d = diccionari(llengua);
   if (!d) return;
   const cerca: Cerca = (clau) => d.get(clau);
-  for (const el of arrels(arrel)) recorre(el, cerca, true);
+  recorreArrels(arrel, cerca, true);
 }
 
 /** The keys of a subtree that have no translation in a language, once each and in the order met. */
@@ -236,7 +158,7 @@ export function falten(arrel: Node | null | undefined, codi: string = llengua): 
     if (!d?.has(clau) && DUES_LLETRES.test(clau)) vistes.add(clau);
     return undefined;
   };
-  for (const el of arrels(arrel)) recorre(el, cerca, false);
+  recorreArrels(arrel, cerca, false);
   return [...vistes];
 }
 

@@ -42,3 +42,4 @@ Object.defineProperty(globalThis, 'SARPELL', {
   get() { const t = taula(); posa(t); return t; },
   set: posa,
 });
+export * from './instantania';

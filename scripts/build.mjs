@@ -211,11 +211,19 @@ async function construeixIndex(minifica) {
     bundle: true, format: 'iife', target: 'es2020', minify: minifica, legalComments: 'none', logLevel: 'warning', write: false,
   });
   const codi = cap.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
+  // The page's first script takes the place of the app's script, which it writes in itself.
+  const pagina = await build({
+    entryPoints: [resolve(arrel, 'pagina/imatge.ts')],
+    bundle: true, format: 'iife', target: 'es2020', minify: minifica, legalComments: 'none', logLevel: 'warning', write: false,
+  });
+  const codiPagina = pagina.outputFiles[0].text.trim().replace(/<\/script/gi, '<\\/script');
   const fitxer = resolve(dist, 'index.html');
   const html = readFileSync(fitxer, 'utf8');
   const MARCA = '<!-- llengua -->';
+  const APP = '<script type="module" src="app.js" blocking="render"></script>';
   if (!html.includes(MARCA)) throw new Error(`public/index.html lacks ${MARCA}`);
-  writeFileSync(fitxer, html.replace(MARCA, () => `<script>${codi}</script>`));
+  if (!html.includes(APP)) throw new Error(`public/index.html lacks ${APP}`);
+  writeFileSync(fitxer, html.replace(MARCA, () => `<script>${codi}</script>`).replace(APP, () => `<script>${codiPagina}</script>`));
 }
 
 export async function construeix({ minifica = true } = {}) {

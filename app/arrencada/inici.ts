@@ -3,6 +3,7 @@ import { I18N } from '../../i18n';
 import { esFresc } from '../../sarpell';
 import { PLAT } from '../plataforma';
 import { TEMPS, avuiIso, carregaEstat, carregaTemps0, posaDiu, desaInstantania, instantaniaValida, ambBaseDeDades, assenta, buidaMirall, carregaMirall, escoltaAltres, posaRepinta } from '../quadern';
+import type { ImatgePosada } from '../../pagina/imatge';
 import { diu, guardaAvui, instalaVistes, pintaAvui, pintaInici, pintaIniciDe, pintaPanell, repinta, retenTocs, trasPrimerFrame, tradueixInici, GANXOS } from '../marc';
 import { iniciaCache } from './instalacio';
 import { iniciaActualitzacions } from './actualitza';
@@ -26,6 +27,13 @@ function cadaMinut() {
 }
 
 let deLaImatge = false;
+/** What the page's first script laid down before the app ran (taken once: the page forgets it). */
+function imatgePosada(): ImatgePosada | undefined {
+  const g = globalThis as { __bsImatge?: ImatgePosada };
+  const p = g.__bsImatge;
+  delete g.__bsImatge;
+  return p;
+}
 /** Whether this start-up laid Today's first screen down from its kept picture. */
 export const iniciDeLaImatge = (): boolean => deLaImatge;
 
@@ -40,10 +48,12 @@ export async function inicia(): Promise<void> {
   // from it and the notebook is read after that frame; a tap meanwhile waits for the notebook.
   const inst = instantaniaValida();
   deLaImatge = inst !== null;
-  const espera = inst ? retenTocs() : null;
+  // The page's first script may have laid the picture down already, and translated what is on screen.
+  const posada = inst ? imatgePosada() : undefined;
+  const espera = inst ? retenTocs(posada) : null;
   // The page's static texts in the language, before the first frame in either way.
   const preparaPagina = (pinta: () => void) => {
-    tradueixInici();
+    tradueixInici(posada !== undefined);
     marca('tradueix');
     document.title = 'Brivent Sarpell';
     pinta();
@@ -51,7 +61,7 @@ export async function inicia(): Promise<void> {
     marca('pintaAvui');
   };
   if (inst) {
-    preparaPagina(() => pintaIniciDe(inst));
+    preparaPagina(() => pintaIniciDe(inst, posada?.posades));
     await new Promise<void>((ok) => trasPrimerFrame(ok));
   }
   // Otherwise Today paints at once from the mirror; a notebook kept only in its database is read first.

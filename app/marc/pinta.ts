@@ -3,6 +3,7 @@
 import { I18N } from '../../i18n';
 import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, PINTAT, posaPecaDesada, prova } from './taules';
 import type { Pantalla, PecaAvui } from './taules';
+import { PECES_IMATGE, SEMPRE_A_LA_PANTALLA } from '../../sarpell';
 import { E, programaInstantania } from '../quadern';
 import type { Instantania, PantallaDesada, PecaDesada, PecesDesades } from '../quadern';
 
@@ -16,11 +17,9 @@ export function pintaAvui() {
 export function guardaAvui() {
   programaInstantania(pecesAvui);
 }
-/** Where each piece of Today is painted: the card whose top says whether the piece is on the first screen. */
-const CAIXA_AVUI: Readonly<Record<PecaAvui, string>> = {
-  reg: 't-reg', avisos: 't-avisos', recordatoris: 't-recordatoris', toca: 'toca-avui',
-  plagues: 't-plagues', lluna: 't-lluna', mesResum: 'mes-resum',
-};
+/** Where each piece of Today is painted (the card whose top says whether the piece is on the first
+ *  screen), in the order the page's first script lays them down from the picture. */
+const CAIXA_AVUI = Object.fromEntries(ORDRE_AVUI.map((p, i) => [p, PECES_IMATGE[i]!])) as Readonly<Record<PecaAvui, string>>;
 /** Whether a piece begins below the first screen (the page's top as the start of the page, however
  *  far it is scrolled now). */
 const sotaLaPantalla = (p: PecaAvui): boolean => {
@@ -33,10 +32,6 @@ function aLaPrimeraPantalla(): number {
   for (let i = SEMPRE_A_LA_PANTALLA; i < ORDRE_AVUI.length; i++) if (sotaLaPantalla(ORDRE_AVUI[i]!)) return i;
   return ORDRE_AVUI.length;
 }
-/** The pieces at the head of Today that begin on the screen wherever it is opened (the irrigation
- *  card, and the warnings right under it): painted without measuring where they fall, so the page
- *  is laid out once for them, not once per piece. */
-const SEMPRE_A_LA_PANTALLA = 2;
 /** An empty notebook's Today is the welcome, of one shape whatever is kept: the place chooser, the
  *  empty warnings, the reminders' hint and the month's work begin on a phone's first screen, and the
  *  rest below it. They are painted without measuring where they fall (the page is laid out once,
@@ -76,7 +71,7 @@ function posaDesada(id: string, inst: Instantania) {
   const el = document.getElementById(id);
   const d = inst.p[id];
   if (!el || !d) return;
-  posaPecaDesada(el, d[0], d[1], d[2] === 1);
+  posaPecaDesada(el, d[0], d[1], d[2] === 1, jaPosades.has(id));
 }
 
 /** Today's pieces as painted, by the element each is painted into (and the place's name), and, when
@@ -98,11 +93,15 @@ let pantallaVista: PantallaDesada | undefined;
 
 /** A start-up that found a picture of Today: the first screen is laid down from it at once, before
  *  the notebook is read; `pintaInici` paints it again from the notebook after the first frame. */
-export function pintaIniciDe(inst: Instantania) {
+export function pintaIniciDe(inst: Instantania, posades?: readonly string[]) {
   amagaSenseAccio();
+  jaPosades = new Set(posades);
   posaDesada('lloc-nom', inst);
   pintaAvuiPrimeraPantalla(inst);
+  jaPosades = new Set();
 }
+/** The pieces the page's first script already laid down from the picture: taken as laid. */
+let jaPosades = new Set<string>();
 const ORDRE_TOT: Pantalla[] = ['calendari', 'finques', 'fitos', 'registre', 'comptes', 'preus', 'ajustos', 'explotacio'];
 /** The view each screen paints into. */
 const VISTA_DE: Readonly<Record<Pantalla, string>> = {
@@ -170,12 +169,12 @@ function pintaVistaActual() {
 const SENSE_TRADUIR = new Set<Element>();
 
 /** Translates what the first frame shows; the hidden parts wait. */
-export function tradueixInici() {
+export function tradueixInici(visiblesJa = false) {
   for (const el of Array.from(document.body.children)) {
     const parts = el.id === 'vistes' ? Array.from(el.children) : [el];
     for (const part of parts) {
       if ((part as HTMLElement).hidden) SENSE_TRADUIR.add(part);
-      else I18N.tradueix(part);
+      else if (!visiblesJa) I18N.tradueix(part);
     }
   }
 }

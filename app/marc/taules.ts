@@ -98,7 +98,9 @@ export function pintaPeca(el: HTMLElement, m: Marcat, classe: string | null = nu
 }
 /** Lays down a piece of Today as the picture kept at the last visit holds it: its class and its
  *  markup, which the page itself painted then and the picture keeps as it was laid out. */
-export function posaPecaDesada(el: HTMLElement, classe: string | null, text: string, delPintor: boolean) {
+export function posaPecaDesada(el: HTMLElement, classe: string | null, text: string, delPintor: boolean, jaPosada = false) {
+  // Laid down already by the page's first script: only taken as its painter's.
+  if (jaPosada) { if (delPintor) PINTAT.set(el.id, [classe, text]); return; }
   if (delPintor) { pintaPeca(el, marca(text), classe); return; }
   if (el.className !== (classe ?? '')) el.className = classe ?? '';
   el.innerHTML = text;

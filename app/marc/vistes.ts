@@ -98,8 +98,10 @@ function enTecla(e: KeyboardEvent) {
 
 /** Until the returned function is called, a tap on a control is held (the notebook is still being
  *  read); then the held taps are answered in their order, as if just made. */
-export function retenTocs(): () => void {
-  const retinguts: Element[] = [];
+export function retenTocs(abans?: { tocs: Element[]; deixa: () => void }): () => void {
+  // The taps the page's first script held before the app ran come first, and it stops holding them.
+  const retinguts: Element[] = abans ? [...abans.tocs] : [];
+  abans?.deixa();
   const reten = (e: MouseEvent) => {
     const t = e.target;
     if (!(t instanceof Element) || !t.closest(NOMS)) return;

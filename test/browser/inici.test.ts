@@ -193,6 +193,32 @@ test.describe('a reopened app', () => {
     await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
   });
 
+  test("the page lays its picture down in its language before the app's script has run; a tap then waits for the app", async ({ obre }) => {
+    const p = await obre({ ara: ARA, idioma: 'es', magatzem: { dades: quadern('Cal Pere') } });
+    await expect(p.locator('#t-avisos')).toContainText('Lechuga (Cal Pere)');
+    await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
+    const adreca = p.url();
+    // Without the offline cache, so the app's script can be held back on its way.
+    await p.goto(new URL('fora.html', adreca).href);
+    await p.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+      for (const k of await caches.keys()) await caches.delete(k);
+    });
+    let deixa = () => {};
+    const retingut = new Promise<void>((ok) => { deixa = ok; });
+    await p.route('**/app.js', async (r) => { await retingut; await r.continue(); });
+    await p.goto(adreca, { waitUntil: 'commit' });
+    await expect(p.locator('#t-avisos')).toContainText('Lechuga (Cal Pere)');
+    await expect(p.locator('#barra-avui')).toContainText('Hoy');
+    await expect(p.locator('#v-avui')).toBeVisible();
+    expect(await p.evaluate(() => typeof (globalThis as { __app?: unknown }).__app)).toBe('undefined');
+    await p.locator('#t-avisos .fila-avis').first().click();
+    deixa();
+    await llest(p);
+    await expect(p.locator('#m-form')).toBeVisible();
+    await expect(p.locator('#form [name="finca"]')).toHaveValue('f1');
+  });
+
   test('the first visit after an update lays down the picture the release before kept', async ({ page, obre }) => {
     const carpeta = mkdtempSync(join(tmpdir(), 'sarpell-versio-'));
     cpSync(join(ARREL, 'dist'), carpeta, { recursive: true });
