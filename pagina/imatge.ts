@@ -6,7 +6,7 @@
 // left in `__bsImatge` for the app, which takes it as its own paint.
 import { PECES_IMATGE, SEMPRE_A_LA_PANTALLA, instantaniaDe } from '../sarpell/instantania';
 import type { Instantania } from '../sarpell/instantania';
-import { espaisFrancesos, normalitza, recorreArrels } from '../i18n/recorre';
+import { espaisFrancesos, recorreArrels } from '../i18n/recorre';
 
 /** What the page laid down before the app ran: the pieces' ids, the taps held, and how to stop holding them. */
 export interface ImatgePosada { posades: string[]; tocs: Element[]; deixa: () => void }
@@ -28,24 +28,28 @@ function aPosar(): { inst: Instantania; fins: number } | null {
 }
 
 /** The page's parts on screen translated into the language whose texts the page loaded; the hidden
- *  views are the app's to translate when they are first shown. */
+ *  views are the app's to translate when they are first shown. Only the texts met are looked up: the
+ *  file's keys come in the form the walk compares them in. */
 function tradueixPrimeraPantalla() {
   const t = g.TRADUCCIO;
   if (!t || typeof t.llengua !== 'string' || !Array.isArray(t.files)) return;
+  const parts = Array.from(document.body.children)
+    .flatMap((el) => (el.id === 'vistes' ? Array.from(el.children) : [el]))
+    .filter((part) => !(part as HTMLElement).hidden);
+  const cal = new Set<string>();
+  for (const part of parts) recorreArrels(part, (clau) => { cal.add(clau); return undefined; }, false);
   const fr = t.llengua === 'fr';
   const d = new Map<string, string>();
   for (const f of t.files as unknown[]) {
-    if (!Array.isArray(f) || typeof f[0] !== 'string' || typeof f[1] !== 'string' || f[1].trim() === '') continue;
-    d.set(normalitza(f[0]), fr ? espaisFrancesos(f[1]) : f[1]);
+    if (!Array.isArray(f) || typeof f[0] !== 'string' || !cal.has(f[0]) || typeof f[1] !== 'string' || f[1].trim() === '') continue;
+    d.set(f[0], fr ? espaisFrancesos(f[1]) : f[1]);
   }
-  for (const el of Array.from(document.body.children)) {
-    for (const part of el.id === 'vistes' ? Array.from(el.children) : [el]) {
-      if (!(part as HTMLElement).hidden) recorreArrels(part, (clau) => d.get(clau), true);
-    }
-  }
+  for (const part of parts) recorreArrels(part, (clau) => d.get(clau), true);
 }
 
 function posa({ inst, fins }: { inst: Instantania; fins: number }) {
+  // The page's own texts first, while the pieces still hold only the page's placeholders.
+  if (document.documentElement.lang !== 'ca') tradueixPrimeraPantalla();
   const posades: string[] = [];
   for (const id of [...PECES_IMATGE.slice(0, fins), 'lloc-nom']) {
     const el = document.getElementById(id);
@@ -56,7 +60,6 @@ function posa({ inst, fins }: { inst: Instantania; fins: number }) {
     el.innerHTML = d[1];
     posades.push(id);
   }
-  if (document.documentElement.lang !== 'ca') tradueixPrimeraPantalla();
   document.documentElement.removeAttribute('data-traduint');
   // A tap before the app has run is kept for it, which answers it once the notebook is read.
   const tocs: Element[] = [];

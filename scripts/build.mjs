@@ -192,13 +192,16 @@ async function construeixPagina(minifica) {
   writeFileSync(fitxer, PISTA_DE_COMPILACIO.linia + codi);
 }
 
-/** One classic script per language with its column of the catalogue: [Catalan key, text]. */
+/** One classic script per language with its column of the catalogue: [Catalan key, text], each key
+ *  in the form the translation engine compares keys in (so the page's first script looks them up as
+ *  they come). */
 async function construeixLlengues() {
   const { traduccions, IMPORTA_FULL_TXT } = await import(`${pathToFileURL(resolve(dist, 'traduccions.js')).href}?${Date.now()}`);
+  const { normalitza } = await import(`${pathToFileURL(resolve(dist, 'i18n.js')).href}?${Date.now()}`);
   // The import's own texts travel in its own file, loaded with it.
   const propis = new Set(IMPORTA_FULL_TXT ?? []);
   LLENGUES_FITXER.forEach((ll, i) => {
-    const files = traduccions.filter((f) => !propis.has(f)).map((f) => [f[0], f[i + 1] ?? '']);
+    const files = traduccions.filter((f) => !propis.has(f)).map((f) => [normalitza(f[0]), f[i + 1] ?? '']);
     const cos = `self.TRADUCCIO=Object.freeze({llengua:${JSON.stringify(ll)},files:${JSON.stringify(files)}});\n`;
     writeFileSync(resolve(dist, `traduccions-${ll}.js`), cos.replace(/<\//g, '<\\/'));
   });
