@@ -14,7 +14,7 @@ type Mena = 'text' | 'clau' | 'nombre' | 'dia' | 'marca';
 const MENA_DE: Readonly<Partial<Record<string, Mena>>> = { text: 'text', textarea: 'text', number: 'nombre', date: 'dia', check: 'marca' };
 
 /** Each field of a type: how it reads, and whether the type requires it (then missing reads as ''). */
-interface Mides { menes: ReadonlyMap<string, Mena>; obligats: readonly string[] }
+interface Mides { menes: ReadonlyMap<string, Mena>; claus: readonly string[]; menesDe: readonly Mena[]; obligats: readonly string[] }
 const DIA = /^\d{4}-\d{2}-\d{2}$/;
 
 const MIDES = new Map<TipusForm, Mides>();
@@ -29,7 +29,7 @@ function midesDe(tipus: TipusForm): Mides {
     if (c.tipus === 'cultiu') menes.set(altreDe(c.camp), 'text');
     if (c.obligatori) obligats.push(c.camp);
   }
-  const m = { menes, obligats };
+  const m = { menes, claus: [...menes.keys()], menesDe: [...menes.values()], obligats };
   MIDES.set(tipus, m);
   return m;
 }
@@ -76,9 +76,38 @@ function copiaCampACamp(v: object): Record<string, unknown> | null {
   return r;
 }
 
+/** Whether a stored value already reads as its kind, as it is. */
+function jaLlegit(mena: Mena, v: unknown): boolean {
+  switch (mena) {
+    case 'nombre': return v === '' || (typeof v === 'number' && Number.isFinite(v));
+    case 'dia': return typeof v === 'string' && DIA.test(v);
+    case 'marca': return typeof v === 'boolean';
+    case 'text': return typeof v === 'string' && (v === '' || (v.charCodeAt(0) > 32 && v.charCodeAt(v.length - 1) > 32 && v.trim() === v));
+    default: return typeof v === 'string';
+  }
+}
+
+/** Whether a stored record reads as it is: an id and a `mod`, every field it has of its kind, and
+ *  every field its type requires. Most records are (the form and the import write them so). */
+function esLlegit(tipus: TipusForm, v: object): boolean {
+  const r = v as Record<string, unknown>;
+  if (typeof r.id !== 'string' || typeof r.mod !== 'number' || !Number.isFinite(r.mod)) return false;
+  const { claus, menesDe, obligats } = midesDe(tipus);
+  for (let i = 0; i < claus.length; i++) {
+    const x = r[claus[i]!];
+    if (x !== undefined && !jaLlegit(menesDe[i]!, x)) return false;
+  }
+  for (const k of obligats) if (r[k] === undefined) return false;
+  return true;
+}
+
 /** A stored record of a list read into its type; null when it is no record at all. Without a text
- *  id it has the empty id, without a numeric `mod` the moment 0. */
+ *  id it has the empty id, without a numeric `mod` the moment 0. A record that already reads as its
+ *  type is its own reading (nothing is copied); any other is read into a new object. */
 export function registreDe<T extends Tipus>(tipus: T, v: unknown): Registres[T] | null {
+  if (typeof v === 'object' && v !== null && !Array.isArray(v) && !Object.hasOwn(v, '__proto__')) {
+    try { if (esLlegit(tipus, v)) return v as Registres[T]; } catch { /* a field that cannot be read: read field by field */ }
+  }
   const r = llegeix(tipus, v);
   if (!r) return null;
   if (typeof r.id !== 'string') r.id = '';

@@ -47,6 +47,16 @@ describe('a stored record read into its type', () => {
     expect(JSON.stringify(guardat)).toBe(abans);
   });
 
+  it('a record that already reads as its type is its own reading; one that does not is read into a copy', () => {
+    const net = { id: 'c1', mod: 5, data: '2026-06-01', cultiu: 'ceba', quantitat: 12.5, comprador: 'Cal Pep', nou: [1] };
+    expect(registreDe('collites', net)).toBe(net);
+    for (const brut of [{ ...net, comprador: ' Cal Pep' }, { ...net, quantitat: '12,5' }, { ...net, data: '1/6/2026' }, { id: 'c1', mod: 5, cultiu: 'ceba', quantitat: 1 }]) {
+      const r = registreDe('collites', brut);
+      expect(r).not.toBe(brut);
+      expect(r).toMatchObject({ id: 'c1', cultiu: 'ceba' });
+    }
+  });
+
   it.each([null, undefined, 'finca', 3, [], [{ id: 'x' }]])('%j is no record', (v) => {
     expect(registreDe('finques', v)).toBeNull();
     expect(titularDe(v)).toBeNull();
