@@ -97,15 +97,16 @@ function posaOpcions(s: HTMLSelectElement, m: Marcat, valor: string) {
 }
 
 /** Each record's row as last written, with what it was written from. A row is the record's reading
- *  (read again at every change of the record, its photo's mark set within the same save), the farms'
- *  names, the language and, for a treatment's interval, the day. */
-const FILES = new WeakMap<Registre, { r: Readonly<Registre>; entorn: string; m: Marcat }>();
+ *  at its `mod` (every change of the record gives it a new one, its photo's mark set within the same
+ *  save; a record that reads as it is is its own reading, changed in place), the farms' names, the
+ *  language and, for a treatment's interval, the day. */
+const FILES = new WeakMap<Registre, { r: Readonly<Registre>; mod: number; entorn: string; m: Marcat }>();
 function fila(tipus: TipusRegistre, guardat: Registre, entorn: string): Marcat {
   const r = llegit(tipus, guardat);
   const ja = FILES.get(guardat);
-  if (ja?.r === r && ja.entorn === entorn) return ja.m;
+  if (ja?.r === r && ja.mod === r.mod && ja.entorn === entorn) return ja.m;
   const m = filaRegistre(tipus, r);
-  FILES.set(guardat, { r, entorn, m });
+  FILES.set(guardat, { r, mod: r.mod, entorn, m });
   return m;
 }
 /** Whether two pieces of markup are the same text. */
