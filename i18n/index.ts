@@ -142,10 +142,13 @@ export function t(text: string, valors?: Valors): string {
 export const T_ = t;
 
 /** Translates a subtree of the page in place into the effective language. */
-export function tradueix(arrel: Node | null | undefined): void {
+export function tradueix(arrel: Node | null | undefined, recull?: Map<string, string | null>): void {
   const d = diccionari(llengua);
   if (!d) return;
-  const cerca: Cerca = (clau) => d.get(clau);
+  // With `recull`, each text met is noted with its translation (null when it has none).
+  const cerca: Cerca = recull
+    ? (clau) => { const tr = d.get(clau); recull.set(clau, tr ?? null); return tr; }
+    : (clau) => d.get(clau);
   recorreArrels(arrel, cerca, true);
 }
 

@@ -5,13 +5,14 @@
 // app. Otherwise the app's script holds the first frame until it has painted it. What it laid is
 // left in `__bsImatge` for the app, which takes it as its own paint.
 import { PECES_IMATGE, SEMPRE_A_LA_PANTALLA, instantaniaDe } from '../sarpell/instantania';
-import type { Instantania } from '../sarpell/instantania';
+import type { Instantania, TextosDesats } from '../sarpell/instantania';
 import { espaisFrancesos, recorreArrels } from '../i18n/recorre';
 
-/** What the page laid down before the app ran: the pieces' ids, the taps held, and how to stop holding them. */
-export interface ImatgePosada { posades: string[]; tocs: Element[]; deixa: () => void }
+/** What the page laid down before the app ran: the pieces' ids, the page's own texts of the first
+ *  screen with their translations (for the next picture), the taps held, and how to stop holding them. */
+export interface ImatgePosada { posades: string[]; textos?: TextosDesats; tocs: Element[]; deixa: () => void }
 
-const g = globalThis as { __bsPeu?: () => void; __bsImatge?: ImatgePosada; TRADUCCIO?: { llengua?: unknown; files?: unknown } };
+const g = globalThis as { __bsPeu?: (ultima: boolean) => void; __bsImatge?: ImatgePosada; TRADUCCIO?: { llengua?: unknown; files?: unknown } };
 
 const llegeix = (clau: string): string | null => {
   try { return localStorage.getItem(clau); } catch { return null; }
@@ -27,29 +28,49 @@ function aPosar(): { inst: Instantania; fins: number } | null {
   return { inst, fins: Math.max(v[2], SEMPRE_A_LA_PANTALLA) };
 }
 
-/** The page's parts on screen translated into the language whose texts the page loaded; the hidden
- *  views are the app's to translate when they are first shown. Only the texts met are looked up: the
- *  file's keys come in the form the walk compares them in. */
-function tradueixPrimeraPantalla() {
-  const t = g.TRADUCCIO;
-  if (!t || typeof t.llengua !== 'string' || !Array.isArray(t.files)) return;
-  const parts = Array.from(document.body.children)
-    .flatMap((el) => (el.id === 'vistes' ? Array.from(el.children) : [el]))
-    .filter((part) => !(part as HTMLElement).hidden);
+/** The page's parts on screen; the hidden views are the app's to translate when first shown. */
+const partsVisibles = (): Element[] => Array.from(document.body.children)
+  .flatMap((el) => (el.id === 'vistes' ? Array.from(el.children) : [el]))
+  .filter((part) => !(part as HTMLElement).hidden);
+
+/** The page's own texts met on its first screen. */
+function textsMesos(parts: readonly Element[]): Set<string> {
   const cal = new Set<string>();
   for (const part of parts) recorreArrels(part, (clau) => { cal.add(clau); return undefined; }, false);
+  return cal;
+}
+
+/** The translations of those texts: the picture's own, when it has every one of them (a release that
+ *  added a text to the page has not); else the language's file, once it has run. */
+function traduccions(cal: ReadonlySet<string>, inst: Instantania, ultima: boolean): Map<string, string | null> | null {
+  const desats = new Map(inst.t ?? []);
+  if ([...cal].every((k) => desats.has(k))) return desats;
+  const t = g.TRADUCCIO;
+  if (!ultima) return null;
+  const d = new Map<string, string | null>();
+  if (!t || typeof t.llengua !== 'string' || !Array.isArray(t.files)) return d;
   const fr = t.llengua === 'fr';
-  const d = new Map<string, string>();
+  // The file's keys come in the form the walk compares them in.
   for (const f of t.files as unknown[]) {
     if (!Array.isArray(f) || typeof f[0] !== 'string' || !cal.has(f[0]) || typeof f[1] !== 'string' || f[1].trim() === '') continue;
     d.set(f[0], fr ? espaisFrancesos(f[1]) : f[1]);
   }
-  for (const part of parts) recorreArrels(part, (clau) => d.get(clau), true);
+  for (const k of cal) if (!d.has(k)) d.set(k, null);
+  return d;
 }
 
-function posa({ inst, fins }: { inst: Instantania; fins: number }) {
+/** Lays the picture down and shows the page; false when the page's texts must wait for the
+ *  language's file (the next call, after it has run, does it then). */
+function posa({ inst, fins }: { inst: Instantania; fins: number }, ultima: boolean): boolean {
   // The page's own texts first, while the pieces still hold only the page's placeholders.
-  if (document.documentElement.lang !== 'ca') tradueixPrimeraPantalla();
+  let textos: TextosDesats | undefined;
+  if (document.documentElement.lang !== 'ca') {
+    const parts = partsVisibles();
+    const d = traduccions(textsMesos(parts), inst, ultima);
+    if (!d) return false;
+    for (const part of parts) recorreArrels(part, (clau) => d.get(clau) ?? undefined, true);
+    textos = [...d];
+  }
   const posades: string[] = [];
   for (const id of [...PECES_IMATGE.slice(0, fins), 'lloc-nom']) {
     const el = document.getElementById(id);
@@ -70,7 +91,8 @@ function posa({ inst, fins }: { inst: Instantania; fins: number }) {
     tocs.push(e.target);
   };
   document.addEventListener('click', reten, true);
-  g.__bsImatge = { posades, tocs, deixa: () => document.removeEventListener('click', reten, true) };
+  g.__bsImatge = { posades, ...(textos ? { textos } : {}), tocs, deixa: () => document.removeEventListener('click', reten, true) };
+  return true;
 }
 
 let imatge: ReturnType<typeof aPosar> = null;
@@ -82,10 +104,12 @@ if (imatge) {
   // few seconds, should this script fail.
   document.documentElement.setAttribute('data-traduint', '');
   document.write('<script type="module" src="app.js"></script>');
-  g.__bsPeu = () => {
-    g.__bsPeu = undefined;
+  // Called at the page's foot before the language's file runs, and again after it.
+  g.__bsPeu = (ultima) => {
+    let fet = true;
     // Anything amiss leaves the page as it is: the app paints it from the notebook.
-    try { posa(laid); } catch (e) { console.warn('imatge', e); }
+    try { fet = posa(laid, ultima); } catch (e) { console.warn('imatge', e); }
+    if (fet || ultima) g.__bsPeu = undefined;
   };
 } else {
   document.write('<script type="module" src="app.js" blocking="render"></script>');

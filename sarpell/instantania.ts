@@ -16,9 +16,15 @@ export type PecaDesada = readonly [string | null, string, 0 | 1];
 /** Where the picture's first screen ended: the window's width and height when it was kept, and how
  *  many of Today's pieces, in their order, began on a screen of that size. */
 export type PantallaDesada = readonly [number, number, number];
+/** The page's own texts of the first screen as translated then: each Catalan text met, and its
+ *  translation (null when it has none). */
+export type TextosDesats = readonly (readonly [string, string | null])[];
 /** The kept picture of Today's first screen: the key of what it was painted from, each piece by
- *  element id, and where its first screen ended (absent when Today was not on screen to measure). */
-export interface Instantania { readonly c: string; readonly p: Readonly<Record<string, PecaDesada>>; readonly v?: PantallaDesada }
+ *  element id, where its first screen ended (absent when Today was not on screen to measure) and,
+ *  outside Catalan, the page's own texts of that screen. */
+export interface Instantania {
+  readonly c: string; readonly p: Readonly<Record<string, PecaDesada>>; readonly v?: PantallaDesada; readonly t?: TextosDesats;
+}
 
 /** A reading of the text store: the text kept under a key, or null. */
 type Llegeix = (clau: string) => string | null;
@@ -45,7 +51,7 @@ export function instantaniaDe(llegeix: Llegeix, llengua: string, ara: Date): Ins
   let v: unknown;
   try { v = JSON.parse(llegeix(CLAU_INSTANTANIA) ?? 'null'); } catch { return null; }
   if (typeof v !== 'object' || v === null) return null;
-  const { c, p, v: pantalla } = v as { c?: unknown; p?: unknown; v?: unknown };
+  const { c, p, v: pantalla, t } = v as { c?: unknown; p?: unknown; v?: unknown; t?: unknown };
   if (typeof c !== 'string' || typeof p !== 'object' || p === null) return null;
   const clau = clauInstantania(comptadorDelMirall(llegeix), llegeix, llengua, ara);
   if (clau === null || c !== clau) return null;
@@ -53,7 +59,9 @@ export function instantaniaDe(llegeix: Llegeix, llengua: string, ara: Date): Ins
   if (!Object.values(p).every((x) => Array.isArray(x) && x.length === 3 && typeof x[1] === 'string')) return null;
   const mida = Array.isArray(pantalla) && pantalla.length === 3 && pantalla.every((x) => Number.isInteger(x) && x >= 0)
     ? pantalla as unknown as PantallaDesada : undefined;
-  return mida ? { c, p: p as Record<string, PecaDesada>, v: mida } : { c, p: p as Record<string, PecaDesada> };
+  const textos = Array.isArray(t) && t.every((x) => Array.isArray(x) && x.length === 2 && typeof x[0] === 'string' && (typeof x[1] === 'string' || x[1] === null))
+    ? t as TextosDesats : undefined;
+  return { c, p: p as Record<string, PecaDesada>, ...(mida ? { v: mida } : {}), ...(textos ? { t: textos } : {}) };
 }
 
 /** Today's pieces in the order they stand on the page, by the element each is painted into. */

@@ -53,7 +53,7 @@ export async function inicia(): Promise<void> {
   const espera = inst ? retenTocs(posada) : null;
   // The page's static texts in the language, before the first frame in either way.
   const preparaPagina = (pinta: () => void) => {
-    tradueixInici(posada !== undefined);
+    tradueixInici(posada?.textos);
     marca('tradueix');
     document.title = 'Brivent Sarpell';
     pinta();

@@ -5,7 +5,7 @@ import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, PINTAT, posaPecaDesada, prova } fro
 import type { Pantalla, PecaAvui } from './taules';
 import { PECES_IMATGE, SEMPRE_A_LA_PANTALLA } from '../../sarpell';
 import { E, programaInstantania } from '../quadern';
-import type { Instantania, PantallaDesada, PecaDesada, PecesDesades } from '../quadern';
+import type { Instantania, PantallaDesada, PecaDesada, PecesDesades, TextosDesats } from '../quadern';
 
 const ORDRE_AVUI: PecaAvui[] = ['reg', 'avisos', 'recordatoris', 'toca', 'plagues', 'lluna', 'mesResum'];
 /** Repaints the Today screen, piece by piece; a piece that fails leaves the others painted. */
@@ -86,7 +86,7 @@ function pecesAvui(): PecesDesades {
   }
   // Measured only while Today is on screen; a page going away keeps what was last measured there.
   if (vistaActual === 'v-avui' && document.visibilityState === 'visible') pantallaVista = [innerWidth, innerHeight, aLaPrimeraPantalla()];
-  return pantallaVista ? { p: r, v: pantallaVista } : { p: r };
+  return { p: r, ...(pantallaVista ? { v: pantallaVista } : {}), ...(TEXTOS_PRIMERA.size ? { t: [...TEXTOS_PRIMERA] } : {}) };
 }
 /** Where Today's first screen ended when it was last measured on screen. */
 let pantallaVista: PantallaDesada | undefined;
@@ -169,15 +169,20 @@ function pintaVistaActual() {
 const SENSE_TRADUIR = new Set<Element>();
 
 /** Translates what the first frame shows; the hidden parts wait. */
-export function tradueixInici(visiblesJa = false) {
+export function tradueixInici(ja?: TextosDesats) {
+  TEXTOS_PRIMERA = new Map(ja);
   for (const el of Array.from(document.body.children)) {
     const parts = el.id === 'vistes' ? Array.from(el.children) : [el];
     for (const part of parts) {
       if ((part as HTMLElement).hidden) SENSE_TRADUIR.add(part);
-      else if (!visiblesJa) I18N.tradueix(part);
+      else if (!ja) I18N.tradueix(part, TEXTOS_PRIMERA);
     }
   }
 }
+/** The page's own texts on the first screen and their translations, as the start-up met them (or as
+ *  the page's first script did): the picture keeps them, so the next start-up translates that screen
+ *  without waiting for the language's file. */
+let TEXTOS_PRIMERA = new Map<string, string | null>();
 /** Translates a hidden part of the page the first time it is about to be shown. */
 export function tradueixAbansDeMostrar(el: Element) {
   if (SENSE_TRADUIR.delete(el)) I18N.tradueix(el);

@@ -9,13 +9,14 @@
 // cache: it gives way first when the store is short of room, and a failed write says nothing.
 import { llengua } from '../../i18n';
 import { CLAU_INSTANTANIA as CLAU, clauInstantania, instantaniaDe } from '../../sarpell';
-import type { Instantania, PantallaDesada, PecaDesada } from '../../sarpell';
+import type { Instantania, PantallaDesada, PecaDesada, TextosDesats } from '../../sarpell';
 import { Q, ls, provaEscriure } from './quadern-estat';
 
 /** The picture's shapes, as the frame lays them down. */
-export type { Instantania, PantallaDesada, PecaDesada };
-/** What a picture is made of when it is kept: the pieces, and where the first screen ended. */
-export interface PecesDesades { p: Record<string, PecaDesada>; v?: PantallaDesada }
+export type { Instantania, PantallaDesada, PecaDesada, TextosDesats };
+/** What a picture is made of when it is kept: the pieces, where the first screen ended, and the page's
+ *  own texts of that screen in the language. */
+export interface PecesDesades { p: Record<string, PecaDesada>; v?: PantallaDesada; t?: TextosDesats }
 
 const llegeix = (clau: string): string | null => ls.llegeix(clau) ?? null;
 

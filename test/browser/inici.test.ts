@@ -193,7 +193,7 @@ test.describe('a reopened app', () => {
     await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
   });
 
-  test("the page lays its picture down in its language before the app's script has run; a tap then waits for the app", async ({ obre }) => {
+  test("the page lays its picture down in its language before the app's script and the language's file have run; a tap then waits for the app", async ({ obre }) => {
     const p = await obre({ ara: ARA, idioma: 'es', magatzem: { dades: quadern('Cal Pere') } });
     await expect(p.locator('#t-avisos')).toContainText('Lechuga (Cal Pere)');
     await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
@@ -206,7 +206,8 @@ test.describe('a reopened app', () => {
     });
     let deixa = () => {};
     const retingut = new Promise<void>((ok) => { deixa = ok; });
-    await p.route('**/app.js', async (r) => { await retingut; await r.continue(); });
+    // The language's file is held back too: the picture carries the page's own texts of that screen.
+    await p.route(/\/(app|traduccions-es)\.js$/, async (r) => { await retingut; await r.continue(); });
     await p.goto(adreca, { waitUntil: 'commit' });
     await expect(p.locator('#t-avisos')).toContainText('Lechuga (Cal Pere)');
     await expect(p.locator('#barra-avui')).toContainText('Hoy');
