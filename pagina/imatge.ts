@@ -98,7 +98,7 @@ function posa({ inst, fins }: { inst: Instantania; fins: number }, ultima: boole
 let imatge: ReturnType<typeof aPosar> = null;
 try { imatge = aPosar(); } catch { imatge = null; }
 if (imatge) {
-  const laid = imatge;
+  const posar = imatge;
   // Nothing shows until the picture is down and the page translated (a frame while the page is read
   // would show the empty pieces, or the page in Catalan); the style sheet shows it anyway after a
   // few seconds, should this script fail.
@@ -108,7 +108,7 @@ if (imatge) {
   g.__bsPeu = (ultima) => {
     let fet = true;
     // Anything amiss leaves the page as it is: the app paints it from the notebook.
-    try { fet = posa(laid, ultima); } catch (e) { console.warn('imatge', e); }
+    try { fet = posa(posar, ultima); } catch (e) { console.warn('imatge', e); }
     if (fet || ultima) g.__bsPeu = undefined;
   };
 } else {

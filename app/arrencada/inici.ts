@@ -48,9 +48,10 @@ export async function inicia(): Promise<void> {
   // from it and the notebook is read after that frame; a tap meanwhile waits for the notebook.
   const inst = instantaniaValida();
   deLaImatge = inst !== null;
-  // The page's first script may have laid the picture down already, and translated what is on screen.
-  const posada = inst ? imatgePosada() : undefined;
-  const espera = inst ? retenTocs(posada) : null;
+  // The page's first script may have laid the picture down already, and translated what is on screen;
+  // the taps it held wait for the notebook too, even when the picture no longer holds by now.
+  const posada = imatgePosada();
+  const espera = inst || posada ? retenTocs(posada) : null;
   // The page's static texts in the language, before the first frame in either way.
   const preparaPagina = (pinta: () => void) => {
     tradueixInici(posada?.textos);
