@@ -220,6 +220,31 @@ test.describe('a reopened app', () => {
     await expect(p.locator('#form [name="finca"]')).toHaveValue('f1');
   });
 
+  test('a tap held while the page laid its picture down is answered even when the picture no longer holds once the app starts', async ({ obre }) => {
+    const p = await obre({ ara: ARA, magatzem: { dades: quadern('Cal Pere') } });
+    await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+    await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
+    const adreca = p.url();
+    await p.goto(new URL('fora.html', adreca).href);
+    await p.evaluate(async () => {
+      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
+      for (const k of await caches.keys()) await caches.delete(k);
+    });
+    let deixa = () => {};
+    const retingut = new Promise<void>((ok) => { deixa = ok; });
+    await p.route('**/app.js', async (r) => { await retingut; await r.continue(); });
+    await p.goto(adreca, { waitUntil: 'commit' });
+    await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
+    await p.locator('#t-avisos .fila-avis').first().click();
+    // An hour later the picture is out of date: the app paints Today from the notebook.
+    await p.clock.setSystemTime(new Date('2026-06-10T11:00:00'));
+    deixa();
+    await llest(p);
+    expect(await deLaImatge(p)).toBe(false);
+    await expect(p.locator('#m-form')).toBeVisible();
+    await expect(p.locator('#form [name="finca"]')).toHaveValue('f1');
+  });
+
   test('the first visit after an update lays down the picture the release before kept', async ({ page, obre }) => {
     const carpeta = mkdtempSync(join(tmpdir(), 'sarpell-versio-'));
     cpSync(join(ARREL, 'dist'), carpeta, { recursive: true });
