@@ -76,17 +76,6 @@ function copiaCampACamp(v: object): Record<string, unknown> | null {
   return r;
 }
 
-/** Whether a stored value already reads as its kind, as it is. */
-function jaLlegit(mena: Mena, v: unknown): boolean {
-  switch (mena) {
-    case 'nombre': return v === '' || (typeof v === 'number' && Number.isFinite(v));
-    case 'dia': return typeof v === 'string' && DIA.test(v);
-    case 'marca': return typeof v === 'boolean';
-    case 'text': return typeof v === 'string' && (v === '' || (v.charCodeAt(0) > 32 && v.charCodeAt(v.length - 1) > 32 && v.trim() === v));
-    default: return typeof v === 'string';
-  }
-}
-
 /** Whether a stored record reads as it is: an id and a `mod`, every field it has of its kind, and
  *  every field its type requires. Most records are (the form and the import write them so). */
 function esLlegit(tipus: TipusForm, v: object): boolean {
@@ -95,7 +84,8 @@ function esLlegit(tipus: TipusForm, v: object): boolean {
   const { claus, menesDe, obligats } = midesDe(tipus);
   for (let i = 0; i < claus.length; i++) {
     const x = r[claus[i]!];
-    if (x !== undefined && !jaLlegit(menesDe[i]!, x)) return false;
+    // A value reads as it is when its reading is the value itself.
+    if (x !== undefined && valorDe(menesDe[i]!, x) !== x) return false;
   }
   for (const k of obligats) if (r[k] === undefined) return false;
   return true;

@@ -193,12 +193,10 @@ test.describe('a reopened app', () => {
     await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
   });
 
-  test("the page lays its picture down in its language before the app's script and the language's file have run; a tap then waits for the app", async ({ obre }) => {
-    const p = await obre({ ara: ARA, idioma: 'es', magatzem: { dades: quadern('Cal Pere') } });
-    await expect(p.locator('#t-avisos')).toContainText('Lechuga (Cal Pere)');
-    await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
+  /** Opens the app again without its offline cache, with the files `retinguts` names held back on
+   *  their way until the answer is called. */
+  async function reobreRetenint(p: Page, retinguts: RegExp): Promise<() => void> {
     const adreca = p.url();
-    // Without the offline cache, so the app's script can be held back on its way.
     await p.goto(new URL('fora.html', adreca).href);
     await p.evaluate(async () => {
       for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
@@ -206,9 +204,17 @@ test.describe('a reopened app', () => {
     });
     let deixa = () => {};
     const retingut = new Promise<void>((ok) => { deixa = ok; });
-    // The language's file is held back too: the picture carries the page's own texts of that screen.
-    await p.route(/\/(app|traduccions-es)\.js$/, async (r) => { await retingut; await r.continue(); });
+    await p.route(retinguts, async (r) => { await retingut; await r.continue(); });
     await p.goto(adreca, { waitUntil: 'commit' });
+    return deixa;
+  }
+
+  test("the page lays its picture down in its language before the app's script and the language's file have run; a tap then waits for the app", async ({ obre }) => {
+    const p = await obre({ ara: ARA, idioma: 'es', magatzem: { dades: quadern('Cal Pere') } });
+    await expect(p.locator('#t-avisos')).toContainText('Lechuga (Cal Pere)');
+    await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
+    // The language's file is held back too: the picture carries the page's own texts of that screen.
+    const deixa = await reobreRetenint(p, /\/(app|traduccions-es)\.js$/);
     await expect(p.locator('#t-avisos')).toContainText('Lechuga (Cal Pere)');
     await expect(p.locator('#barra-avui')).toContainText('Hoy');
     await expect(p.locator('#v-avui')).toBeVisible();
@@ -224,16 +230,7 @@ test.describe('a reopened app', () => {
     const p = await obre({ ara: ARA, magatzem: { dades: quadern('Cal Pere') } });
     await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
     await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
-    const adreca = p.url();
-    await p.goto(new URL('fora.html', adreca).href);
-    await p.evaluate(async () => {
-      for (const r of await navigator.serviceWorker.getRegistrations()) await r.unregister();
-      for (const k of await caches.keys()) await caches.delete(k);
-    });
-    let deixa = () => {};
-    const retingut = new Promise<void>((ok) => { deixa = ok; });
-    await p.route('**/app.js', async (r) => { await retingut; await r.continue(); });
-    await p.goto(adreca, { waitUntil: 'commit' });
+    const deixa = await reobreRetenint(p, /\/app\.js$/);
     await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
     await p.locator('#t-avisos .fila-avis').first().click();
     // An hour later the picture is out of date: the app paints Today from the notebook.
