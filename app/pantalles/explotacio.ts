@@ -3,7 +3,7 @@
 // and the default applicator of a new treatment live here.
 import { T_, arrodoneix, dataTxt } from '../../i18n';
 import {
-  NIVELLS, TIPUS_EQUIP, ambEstoc as teEstoc, estocBaix, mouEstoc, nombreDe, properaIteaf,
+  NIVELLS, TIPUS_EQUIP, ambEstoc, estocBaix, mouEstoc, nombreDe, properaIteaf,
 } from '../../sarpell';
 import type { EstocAbans, Registre } from '../../sarpell';
 import { E, llegit, modAra, registres, titular } from '../quadern';
@@ -14,7 +14,6 @@ import { obreForm } from '../formulari';
 import type { Desada, Esborrada } from '../formulari';
 
 /** Whether a product keeps its stock. */
-const ambEstoc = teEstoc;
 
 const DIA_CURT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', year: 'numeric' };
 const nomOpcio = (llista: readonly { v: string; n: unknown }[], v: unknown): string => {
@@ -95,12 +94,12 @@ export function mouEstocDesat(d: Desada) {
   const nom = (p: Registre) => llegit('productes', p).nom;
   const producte = () => llegit('tractaments', d.rec).producte;
   if (m.pres && estocBaix([m.pres]).length > 0) {
-    d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(m.pres), p: nom(m.pres) });
+    d.missatge = T_('Desat. Et queden {q} de «{p}».', { q: estocTxt(llegit('productes', m.pres)), p: nom(m.pres) });
   } else if (m.senseProducte && m.tornat) {
     // The old product's stock did go back, though the new name finds no product to take from.
-    d.missatge = T_("Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.", { p: producte(), v: nom(m.tornat), q: estocTxt(m.tornat) });
+    d.missatge = T_("Desat. Cap producte es diu «{p}»; l'estoc de «{v}» ha tornat a {q}.", { p: producte(), v: nom(m.tornat), q: estocTxt(llegit('productes', m.tornat)) });
   } else if (m.tornat && !m.pres) {
-    d.missatge = T_("Desat. L'estoc de «{v}» ha tornat a {q}.", { v: nom(m.tornat), q: estocTxt(m.tornat) });
+    d.missatge = T_("Desat. L'estoc de «{v}» ha tornat a {q}.", { v: nom(m.tornat), q: estocTxt(llegit('productes', m.tornat)) });
   } else if (m.senseProducte && E.productes.some(ambEstoc)) {
     d.missatge = T_("Desat. L'estoc no s'ha mogut: cap producte es diu «{p}».", { p: producte() });
   }
@@ -132,10 +131,3 @@ ACCIONS.editaEquip = () => {
   const id = arg('id');
   if (E.equips.some((e) => e.id === id)) obreForm('equips', id);
 };
-// The products screen gives its own; until it is there, a product opens in the form all the same.
-if (!('editaProducte' in ACCIONS)) {
-  ACCIONS.editaProducte = () => {
-    const id = arg('id');
-    if (E.productes.some((p) => p.id === id)) obreForm('productes', id);
-  };
-}

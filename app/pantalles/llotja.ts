@@ -5,9 +5,9 @@ import { LI, T_, dataTxt, num, quants } from '../../i18n';
 import { anyDe, clauNom, diesEntre, filesLlotja, perCent } from '../../sarpell';
 import type { FilaLlotja, Registres } from '../../sarpell';
 import { E, avuiIso, registres } from '../quadern';
-import { $, ACCIONS, arg, diu, html, pinta, PINTA, vista } from '../marc';
+import { $, ACCIONS, arg, html, pinta, PINTA, vista } from '../marc';
 import type { Marcat, Peca } from '../marc';
-import { emojiCultiu, nomCultiu } from '../peces';
+import { emojiCultiu, nomCultiu, obreWeb } from '../peces';
 import { PLAT } from '../plataforma';
 import { obreForm } from '../formulari';
 
@@ -69,12 +69,6 @@ function pintaLlotja() {
 }
 PINTA.preus = pintaLlotja;
 
-/** Opens a page outside the app, and says so when the device refuses. */
-function obreWeb(url: string) {
-  let ok = false;
-  try { ok = PLAT.obreWeb(url); } catch (e) { console.warn('web', e); }
-  if (!ok) diu(T_("No s'ha pogut obrir el navegador."));
-}
 const cercaWeb = (q: string) => obreWeb(`${PLAT.hosts.cercaWeb}/search?q=${encodeURIComponent(q)}`);
 
 /** The name a crop is searched by: Catalan in Catalan, else Spanish; a crop outside the catalogue

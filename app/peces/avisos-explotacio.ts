@@ -1,17 +1,15 @@
 // The holding's rows of Today's warnings card: the applicator's card, the equipment's inspection and
 // the products' dates falling due or past, and the products running low.
 import { T_, dataTxt, num } from '../../i18n';
-import { caducitats, estocBaix, textGuardat, valorNum } from '../../sarpell';
-import type { Registre } from '../../sarpell';
+import { caducitats, estocBaix } from '../../sarpell';
+import type { Registre, Registres } from '../../sarpell';
 import { avuiIso, registres, titular } from '../quadern';
 
 const DIA_LLARG: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'long', year: 'numeric' };
 
-/** A product's stock as the toast and the warnings say it: up to 2 decimals and its unit. The stock
- *  move's toast hands it the stored product it has just written, so it reads the fields itself. */
-export function estocTxt(p: Readonly<Record<string, unknown>>): string {
-  const u = textGuardat(p.unitat) || 'L';
-  return `${num(valorNum(p.estoc), 2)} ${u}`;
+/** A product's stock as the toast and the warnings say it: up to 2 decimals and its unit. */
+export function estocTxt(p: Readonly<Registres['productes']>): string {
+  return `${num(p.estoc || 0, 2)} ${p.unitat || 'L'}`;
 }
 
 /** One row of the Today warnings card: its look, icon, text and the action a tap runs. */

@@ -12,9 +12,9 @@ import type { Registres } from '../../../sarpell';
 import { registres } from '../../quadern';
 import { $, $$, ACCIONS, arg, CANVIS, ENTRADES, html, mostra, obrePanell, PANELLS, PINTA, pinta, PINTA_AVUI, SEGMENTS, tancaCapa, uneix } from '../../marc';
 import type { Marcat } from '../../marc';
-import { emojiCultiu, nomCultiu } from '../../peces';
+import { emojiCultiu, nomCultiu, obreWeb } from '../../peces';
 import { PLAT } from '../../plataforma';
-import { ambMillors, ecoTag, envTxt, htmlGrupPreus, millorPreuMa, obre, pintaPreus, productesDeMa } from './preus-productes';
+import { ambMillors, ecoTag, envTxt, htmlGrupPreus, millorPreuMa, pintaPreus, productesDeMa } from './preus-productes';
 
 type Mode = 'cultiu' | 'plaga' | 'preus';
 
@@ -265,4 +265,4 @@ ACCIONS.obreMa = () => {
   const id = arg('id');
   if (Object.hasOwn(fitos().MA, id)) obrePanell('ma', id);
 };
-ACCIONS.obreMapa = () => obre(`${PLAT.hosts.ministeri}/regfiweb`);
+ACCIONS.obreMapa = () => obreWeb(`${PLAT.hosts.ministeri}/regfiweb`);

@@ -5,10 +5,10 @@ import { LI, T_, dataTxt, eur, llengua, num, perCent } from '../../../i18n';
 import { comparaFitos, fitos, llistaDe, textDe, titolGrup, unitatFito } from '../../../sarpell';
 import type { Criteri, GrupPreus, PreusFito, Registres } from '../../../sarpell';
 import { E, registrePerId, registres } from '../../quadern';
-import { ACCIONS, arg, diu, html, pinta } from '../../marc';
+import { ACCIONS, arg, html, pinta } from '../../marc';
 import type { Marcat } from '../../marc';
 import { EN_OBRIR, avisForm, obreForm } from '../../formulari';
-import { buida, junts } from '../../peces';
+import { buida, junts, obreWeb } from '../../peces';
 import { PLAT } from '../../plataforma';
 
 /** The badge of a product or substance allowed in organic farming. */
@@ -154,17 +154,11 @@ ACCIONS.editaProducte = () => {
   if (E.productes.some((p) => p.id === id)) obreForm('productes', id);
 };
 
-/** Opens a web address outside the app, and says so when the device refuses. */
-export function obre(url: string) {
-  let ok = false;
-  try { ok = PLAT.obreWeb(url); } catch (e) { console.warn('web', e); }
-  if (!ok) diu(T_("No s'ha pogut obrir el navegador."));
-}
 
 ACCIONS.cercaProducte = () => {
   const p = registrePerId('productes', arg('id'));
   const q = p ? junts([p.nom, envTxt(p)], ' ') : '';
-  if (q) obre(urlCompra(q));
+  if (q) obreWeb(urlCompra(q));
 };
 ACCIONS.cercaGrup = () => {
   const clau = arg('clau');
@@ -174,14 +168,14 @@ ACCIONS.cercaGrup = () => {
   const riquesa = p?.riquesa || 0;
   const terme = g.ma ? cercaMa(g.ma) || g.nom : g.nom;
   const q = junts([terme, riquesa > 0 ? `${String(riquesa).replace('.', ',')}%` : '', envTxt(p)], ' ');
-  if (q) obre(urlCompra(q));
+  if (q) obreWeb(urlCompra(q));
 };
 ACCIONS.cercaMaWeb = () => {
   const ma = arg('ma');
   const env = arg('env');
   const terme = cercaMa(ma);
   const q = junts([terme, env], ' ');
-  if (q) obre(urlCompra(q));
+  if (q) obreWeb(urlCompra(q));
 };
 
 // A product whose substance the catalogue no longer holds keeps it when edited, and the picker says so.
