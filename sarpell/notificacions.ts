@@ -2,7 +2,7 @@
 // and a summary of the forecast: reminders, the end of safety intervals, what falls due in the
 // holding, frost tomorrow and a good moment to spray. Nothing here is stored: the plan is made again
 // at every rescheduling, and a notice planned again keeps its identifier, so it replaces itself.
-import { DIA_ISO, esObjecte, llistaDe, objecteDe, textGuardat } from './llegeix';
+import { DIA_ISO, esDiaIso, esObjecte, llistaDe, objecteDe, textGuardat } from './llegeix';
 import { isoDia, sumaDies } from './dates';
 import { caducitats } from './estoc';
 import { consellTractar, diesTermini, glacades, horaLocal, horesLocals, posicioDe } from './tractar';
@@ -90,7 +90,7 @@ export function avisosProgramats(
   // 2. The end of each safety interval still to come.
   for (const r of registres(q.tractaments)) {
     const n = diesTermini(r.termini);
-    if (n <= 0 || typeof r.data !== 'string' || !DIA_ISO.test(r.data)) continue;
+    if (n <= 0 || !esDiaIso(r.data)) continue;
     const fins = sumaDies(r.data, n);
     if (fins <= avui) continue;
     afegeix(`term:${r.id}`, momentDe(fins, '08:00'), { k: 'Ja pots collir' },

@@ -1,6 +1,6 @@
 // Plantings: when each will be ready to harvest, and the crop rotation rule (the same family on
 // the same farm within two years).
-import { DIA_ISO } from './llegeix';
+import { diaDe, esDiaIso } from './llegeix';
 import { CULTIUS } from '../dades';
 import { mesos } from './calendari';
 import { isoDia, sumaDies } from './dates';
@@ -10,7 +10,7 @@ import type { IsoDia, Registre } from './tipus';
 const DIES_ROTACIO = 730;
 
 const cultiuDe = (id: unknown) => (typeof id === 'string' && id !== '' ? CULTIUS.find((c) => c.id === id) : undefined);
-const diaIsoDe = (r: Registre): string => (typeof r.data === 'string' && DIA_ISO.test(r.data) ? r.data : '');
+const diaIsoDe = (r: Registre): string => diaDe(r.data);
 
 /** A planting is finished once it is marked harvested or pulled out. */
 export const esAcabada = (p: Registre): boolean => p.acabada === true;
@@ -19,7 +19,7 @@ export const esAcabada = (p: Registre): boolean => p.acabada === true;
  *  out that month. A crop outside the catalogue or a day that cannot be read is never out of season. */
 export function foraDeTemporada(cultiu: unknown, dia: unknown, zona: string): boolean {
   const c = cultiuDe(cultiu);
-  if (!c || typeof dia !== 'string' || !DIA_ISO.test(dia)) return false;
+  if (!c || !esDiaIso(dia)) return false;
   const mes = Number(dia.slice(5, 7));
   const z = mesos(c, zona);
   return !(z.p.includes(mes) || z.d.includes(mes) || z.tr.includes(mes));

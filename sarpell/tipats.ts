@@ -6,7 +6,7 @@
 import type { Registres, Tipus, Titular } from './tipus';
 import type { TipusForm } from './camps';
 import { altreDe, campsDe } from './camps';
-import { nombreDe } from './llegeix';
+import { esDiaIso, nombreDe } from './llegeix';
 
 /** How a stored field reads: a free text, a chosen value or id (a text only), a number (or '' when
  *  left empty), a day, or a yes/no mark. */
@@ -15,7 +15,6 @@ const MENA_DE: Readonly<Partial<Record<string, Mena>>> = { text: 'text', textare
 
 /** Each field of a type: how it reads, and whether the type requires it (then missing reads as ''). */
 interface Mides { menes: ReadonlyMap<string, Mena>; claus: readonly string[]; menesDe: readonly Mena[]; obligats: readonly string[] }
-const DIA = /^\d{4}-\d{2}-\d{2}$/;
 
 const MIDES = new Map<TipusForm, Mides>();
 /** The fields of a type, taken from the type's form once. */
@@ -38,7 +37,7 @@ function midesDe(tipus: TipusForm): Mides {
 function valorDe(mena: Mena, v: unknown): unknown {
   switch (mena) {
     case 'nombre': return v === '' ? '' : nombreDe(v) ?? undefined;
-    case 'dia': return typeof v === 'string' && DIA.test(v) ? v : undefined;
+    case 'dia': return esDiaIso(v) ? v : undefined;
     case 'marca': return typeof v === 'boolean' ? v : undefined;
     case 'text': return typeof v === 'string' ? v.trim() : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
     default: return typeof v === 'string' ? v : undefined;

@@ -1,7 +1,7 @@
 // Short-term field advice from the hourly and daily forecast: whether the coming hours suit spraying
 // and the first good window when they do not, which days may bring frost, and the treatments whose
 // safety interval still forbids harvesting.
-import { DIA_ISO, llistaDe } from './llegeix';
+import { esDiaIso, llistaDe } from './llegeix';
 import { ALTRE } from './camps';
 import { isoDia, sumaDies } from './dates';
 import { nombreDe } from './llegeix';
@@ -274,7 +274,7 @@ export function terminis(tractaments: readonly Registre[], avui: IsoDia): Termin
   const desDe = new Map<number, IsoDia>();
   for (const r of tractaments) {
     const n = diesTermini(r.termini);
-    if (n <= 0 || typeof r.data !== 'string' || !DIA_ISO.test(r.data)) continue;
+    if (n <= 0 || !esDiaIso(r.data)) continue;
     let primer = desDe.get(n);
     if (primer === undefined) desDe.set(n, (primer = sumaDies(avui, -n)));
     if (r.data <= primer && r.data.slice(8) <= '28') continue;

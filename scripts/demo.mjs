@@ -24,7 +24,7 @@ function sumaDies(iso, dies) {
 /** A recorded forecast with every date and date-time moved by whole days, so that its `current`
  *  day becomes `avui` (an ISO day); hours, values and everything else stay as recorded. */
 export function redata(previsio, avui) {
-  const dia = String(previsio?.current?.time ?? previsio?.daily?.time?.[0] ?? '').slice(0, 10);
+  const dia = diaDe(previsio);
   if (!DATA.test(dia) || !DATA.test(avui)) return previsio;
   const [a, m, d] = dia.split('-').map(Number);
   const [a2, m2, d2] = avui.split('-').map(Number);

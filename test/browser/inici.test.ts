@@ -42,6 +42,8 @@ function vigila() {
 const ordre = (p: Page) => p.evaluate(() => (window as unknown as { __ordre: string[] }).__ordre);
 let ADRECA = '';
 const llest = (p: Page) => p.waitForFunction(() => (globalThis as { __llest?: unknown }).__llest === true);
+/** Waits until Today's picture is kept with where its first screen ends. */
+const imatgeAmbPantalla = (p: Page) => p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
 /** Leaves the page (which keeps the picture) and opens the app again. */
 async function reobre(p: Page) {
   await p.reload();
@@ -177,7 +179,7 @@ test.describe('a reopened app', () => {
   test('a picture kept on a window of this size says where its first screen ends: nothing is measured to lay it down or to paint it again', async ({ page, obre }) => {
     const p = await obre({ ara: ARA, magatzem: { dades: quadern('Cal Pere') } });
     await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
-    await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
+    await imatgeAmbPantalla(p);
     await page.addInitScript(lecturesAbansDAvui);
     await reobre(p);
     expect(await deLaImatge(p)).toBe(true);
@@ -212,7 +214,7 @@ test.describe('a reopened app', () => {
   test("the page lays its picture down in its language before the app's script and the language's file have run; a tap then waits for the app", async ({ obre }) => {
     const p = await obre({ ara: ARA, idioma: 'es', magatzem: { dades: quadern('Cal Pere') } });
     await expect(p.locator('#t-avisos')).toContainText('Lechuga (Cal Pere)');
-    await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
+    await imatgeAmbPantalla(p);
     // The language's file is held back too: the picture carries the page's own texts of that screen.
     const deixa = await reobreRetenint(p, /\/(app|traduccions-es)\.js$/);
     await expect(p.locator('#t-avisos')).toContainText('Lechuga (Cal Pere)');
@@ -229,7 +231,7 @@ test.describe('a reopened app', () => {
   test('a tap held while the page laid its picture down is answered even when the picture no longer holds once the app starts', async ({ obre }) => {
     const p = await obre({ ara: ARA, magatzem: { dades: quadern('Cal Pere') } });
     await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
-    await p.waitForFunction(() => Array.isArray(JSON.parse(localStorage.getItem('avui.instantania') ?? '{}').v));
+    await imatgeAmbPantalla(p);
     const deixa = await reobreRetenint(p, /\/app\.js$/);
     await expect(p.locator('#t-avisos')).toContainText('Enciam (Cal Pere)');
     await p.locator('#t-avisos .fila-avis').first().click();

@@ -199,7 +199,8 @@ test('a forecast that no longer fits is dropped without a word', async ({ obre, 
       escriu.call(this, k, v);
     };
   });
-  const p = await obre({ magatzem: { ajustos: JSON.stringify({ lloc: { nom: 'Huéscar', lat: 37.81, lon: -2.56 } }) } });
+  // The day the forecast was recorded: what it paints is the same on any day the suite runs.
+  const p = await obre({ ara: '2026-06-09T10:00:00', magatzem: { ajustos: JSON.stringify({ lloc: { nom: 'Huéscar', lat: 37.81, lon: -2.56 } }) } });
   await expect(p.locator('#t-reg .carregant')).toHaveCount(0);
   await expect(toast(p)).not.toHaveClass(/visible/);
   expect((await magatzem(p)).temps).toBeUndefined();
