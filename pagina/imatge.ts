@@ -4,7 +4,7 @@
 // the page's first screen translated, before the app has even run; a tap meanwhile is held for the
 // app. Otherwise the app's script holds the first frame until it has painted it. What it laid is
 // left in `__bsImatge` for the app, which takes it as its own paint.
-import { PECES_IMATGE, SEMPRE_A_LA_PANTALLA, instantaniaDe } from '../sarpell/instantania';
+import { PECES_IMATGE, finsDeLaPantalla, instantaniaDe } from '../sarpell/instantania';
 import type { Instantania, TextosDesats } from '../sarpell/instantania';
 import { espaisFrancesos, recorreArrels } from '../i18n/recorre';
 
@@ -22,10 +22,8 @@ const llegeix = (clau: string): string | null => {
  *  to be laid down here (none, out of date, or kept on a window of another size). */
 function aPosar(): { inst: Instantania; fins: number } | null {
   const inst = instantaniaDe(llegeix, document.documentElement.lang, new Date());
-  const v = inst?.v;
-  // A media query answers without laying the page out, as reading the window's size would.
-  if (!inst || !v || !matchMedia(`(width: ${v[0]}px) and (height: ${v[1]}px)`).matches) return null;
-  return { inst, fins: Math.max(v[2], SEMPRE_A_LA_PANTALLA) };
+  const fins = inst ? finsDeLaPantalla(inst, (q) => matchMedia(q).matches) : null;
+  return inst && fins !== null ? { inst, fins } : null;
 }
 
 /** The page's parts on screen; the hidden views are the app's to translate when first shown. */

@@ -69,3 +69,12 @@ export const PECES_IMATGE = ['t-reg', 't-avisos', 't-recordatoris', 'toca-avui',
 /** The pieces at the head of Today that begin on the screen wherever it is opened (the irrigation
  *  card, and the warnings right under it). */
 export const SEMPRE_A_LA_PANTALLA = 2;
+
+/** How many of the picture's pieces begin on the first screen of this window, as the window answers
+ *  the media query it is given (a media query answers without laying the page out, as reading the
+ *  window's size would); null when the picture was kept on a window of another size, or says nothing
+ *  of it. */
+export function finsDeLaPantalla(inst: Instantania, respon: (consulta: string) => boolean): number | null {
+  const v = inst.v;
+  return v && respon(`(width: ${v[0]}px) and (height: ${v[1]}px)`) ? Math.max(v[2], SEMPRE_A_LA_PANTALLA) : null;
+}

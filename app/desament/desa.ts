@@ -1,7 +1,7 @@
 // Saving and deleting the record form's record: the checks against changes made elsewhere, the save
 // and delete steps in their order, and "Desat" or "Esborrat" once the write has completed.
 import { T_, LOCALE, quants } from '../../i18n';
-import { ALTRE, AMB_FINCA, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, esborratsDe, fusionaValors, id as nouId, ordena, treuFinca } from '../../sarpell';
+import { ALTRE, AMB_FINCA, LLARGADA_MAX, altreDe, campsDe, comptaDeFinca, esborratsDe, fusionaValors, id as nouId, idValid, modDe, ordena, treuFinca } from '../../sarpell';
 import type { Registre, Tipus } from '../../sarpell';
 import { AJ, E, comencaFeina, desaAj, desaCanvis, llegit, modAra, registreGuardat, titularGuardat } from '../quadern';
 import { prova, amagaDiu, diu, PANELL, pintaPanell, pregunta, tancaCapa, repinta } from '../marc';
@@ -54,12 +54,12 @@ export const PASSOS_ESBORRA: ((d: Esborrada) => void)[] = [esborraFotoDe, tornaE
  *  Answers the check the save must pass, 'keep' when the user keeps the form open, 'drop' when the
  *  user lets a record deleted elsewhere go. */
 async function comprovaAltres(f: FormObert, espera: () => void): Promise<{ tipus: Tipus; id: string; mod: number | null }[] | 'keep' | 'drop'> {
-  const id = typeof f.obj.id === 'string' && f.obj.id !== '' ? f.obj.id : null;
+  const id = idValid(f.obj) ? f.obj.id as string : null;
   if (f.nou || id === null || f.tipus === 'titular') return [];
   const tipus = f.tipus;
   const ara = await registreGuardat(tipus, id);
   if (ara === null) return [];
-  const mod = typeof ara?.mod === 'number' ? ara.mod : 0;
+  const mod = ara ? modDe(ara) : 0;
   // While the question waits for the user, the save is not on its way.
   if (ara === undefined || mod !== (f.modObert ?? 0)) espera();
   if (ara === undefined) {
@@ -81,7 +81,7 @@ const preguntaDesaASobre = () => pregunta(
 async function comprovaTitular(f: FormObert, espera: () => void): Promise<boolean> {
   const guardat = await titularGuardat();
   const ara = guardat === undefined ? AJ.titular : guardat;
-  const mod = typeof ara?.mod === 'number' ? ara.mod : 0;
+  const mod = ara ? modDe(ara) : 0;
   if (mod === (f.modObert ?? 0)) return true;
   espera();
   return preguntaDesaASobre();
@@ -147,7 +147,7 @@ async function desaFormAra(acaba: () => void) {
     if (!prova('desa', PASSOS_DESA.abans, dd)) fallaPas(dd, T_(FALLA_PAS));
     const fos = fusionaValors(tipus, f.obj, v, ara);
     // The notebook may have changed since the form opened (another tab wrote it): find the record by id.
-    const idObert = typeof f.obj.id === 'string' && f.obj.id !== '' ? f.obj.id : null;
+    const idObert = idValid(f.obj) ? f.obj.id as string : null;
     let rec = f.nou ? undefined : llista.find((r) => r === f.obj) ?? (idObert ? llista.find((r) => r.id === idObert) : undefined);
     if (rec) Object.assign(rec, fos);
     else {
@@ -228,7 +228,7 @@ export async function esborraForm() {
     }
     passos = prova('esborra', PASSOS_ESBORRA, esb);
     // A record without an id (never saved by this app) goes by itself, not with every other one lacking it.
-    const idEsborrat = typeof rec.id === 'string' && rec.id !== '' ? rec.id : null;
+    const idEsborrat = idValid(rec) ? rec.id : null;
     E[tipus] = E[tipus].filter((r) => r !== rec && (idEsborrat === null || r.id !== idEsborrat));
   });
   if (FORM === f) tancaForm();
@@ -238,7 +238,7 @@ export async function esborraForm() {
   if (resultat !== 'desat') return;
   // A deletion one of whose steps failed is told so, and offers no undo of steps it cannot trust.
   if (!passos) { DESFER = null; diu(T_(FALLA_ESBORRA)); return; }
-  const id = typeof copia.id === 'string' && copia.id !== '' ? copia.id : null;
+  const id = idValid(copia) ? copia.id : null;
   DESFER = id === null ? null : { tipus, id, rec: copia, desfes: esb.desfes, fins: Date.now() + DESFES_MS };
   if (DESFER) diu(T_('Esborrat.'), { text: T_('Desfés'), fes: 'desfesEsborrat', ms: DESFES_MS });
   else diu(T_('Esborrat'));
@@ -265,7 +265,7 @@ export async function desfesEsborrat() {
       // A change after the deletion: the record gets a new stamp, so a merge keeps it over the deletion.
       const rec = { ...d.rec, mod: modAra() } as Registre;
       E[d.tipus].push(rec);
-      for (const pas of d.desfes) { try { pas(); } catch (e) { console.warn('desfes', e); passos = false; } }
+      passos = prova('desfes', d.desfes);
       const resta = esborratsDe(E.esborrats).filter((e) => !(e.tipus === d.tipus && e.id === d.id));
       if (resta.length) E.esborrats = resta; else delete E.esborrats;
       E[d.tipus] = ordena(d.tipus, E[d.tipus], LOCALE);

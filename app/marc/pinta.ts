@@ -3,7 +3,7 @@
 import { I18N } from '../../i18n';
 import { ACCIONS, CANVIS, PINTA, PINTA_AVUI, PINTAT, posaPecaDesada, prova } from './taules';
 import type { Pantalla, PecaAvui } from './taules';
-import { PECES_IMATGE, SEMPRE_A_LA_PANTALLA } from '../../sarpell';
+import { PECES_IMATGE, SEMPRE_A_LA_PANTALLA, TIPUS, finsDeLaPantalla } from '../../sarpell';
 import { E, programaInstantania } from '../quadern';
 import type { Instantania, PantallaDesada, PecaDesada, PecesDesades, TextosDesats } from '../quadern';
 
@@ -38,7 +38,7 @@ function aLaPrimeraPantalla(): number {
  *  in the first frame); the others wait for the first task after that frame. (A start-up from the
  *  picture lays it down before the notebook is read, and measures.) */
 const PRIMERA_PANTALLA_BUIDA = 4;
-const senseRegistres = (): boolean => Object.values(E).every((v) => !Array.isArray(v) || v.length === 0);
+const senseRegistres = (): boolean => TIPUS.every((t) => E[t].length === 0);
 /** The start-up's Today: the pieces that the first screen shows, in order (painted, or laid down as
  *  the picture `inst` keeps them); the pieces that begin below the screen's edge are left for the
  *  first task after the first frame, and are returned. */
@@ -46,13 +46,13 @@ function pintaAvuiPrimeraPantalla(inst?: Instantania): PecaAvui[] {
   const buit = !inst && senseRegistres();
   // A picture kept on a window of this size says where its first screen ended: nothing is measured
   // (measuring lays the page out before its first frame).
-  if (inst) finsDeLaImatge = inst.v && matchMedia(`(width: ${inst.v[0]}px) and (height: ${inst.v[1]}px)`).matches ? inst.v[2] : null;
+  if (inst) finsDeLaImatge = finsDeLaPantalla(inst, (q) => matchMedia(q).matches);
   // The paint from the notebook right after the picture's frame ends where the picture ended.
   const fins = finsDeLaImatge;
   for (let i = 0; i < ORDRE_AVUI.length; i++) {
     const p = ORDRE_AVUI[i]!;
     const sota = buit ? i >= PRIMERA_PANTALLA_BUIDA
-      : fins !== null ? i >= Math.max(fins, SEMPRE_A_LA_PANTALLA)
+      : fins !== null ? i >= fins
         : i >= SEMPRE_A_LA_PANTALLA && sotaLaPantalla(p);
     if (sota) return ORDRE_AVUI.slice(i);
     if (inst) posaDesada(CAIXA_AVUI[p], inst);
@@ -61,8 +61,7 @@ function pintaAvuiPrimeraPantalla(inst?: Instantania): PecaAvui[] {
   return [];
 }
 
-/** How many pieces the picture laid down began on the first screen, when its window was of this size
- *  (reading the window's size lays the page out, a media query does not). */
+/** How many pieces the picture laid down began on the first screen, when its window was of this size. */
 let finsDeLaImatge: number | null = null;
 
 /** Lays a kept piece down; a piece kept as its painter wrote it counts as painted by it, so the
