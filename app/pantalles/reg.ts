@@ -5,7 +5,7 @@ import { T_, dataTxt, nomC, num, quanDia } from '../../i18n';
 import { columnesReg, consellReg, consellTractar, factorCultiu, glacades, horaLocal, horesLocals, objecteDe, posicioDe } from '../../sarpell';
 import type { DiariReg, HorariTractar, IsoDia, NivellReg } from '../../sarpell';
 import { AJ, avuiIso } from '../quadern';
-import { $$, html, PINTA_AVUI, pintaPeca, uneix } from '../marc';
+import { $$, html, PINTA_AVUI, pintaPeca } from '../marc';
 import type { Marcat, Peca } from '../marc';
 import { cultiuDe, estatTemps, llocTemps, pintaLloc, pintaQuan, tempsDelLloc } from '../peces';
 
@@ -26,9 +26,6 @@ function posa(el: HTMLElement, classe: string, m: Marcat) {
 // A number and the unit after it stay on one line ("20 L/m²", "6 mm"), however the sentence wraps.
 const ambUnitats = (text: string): string => text.replace(/(\d) (mm|L\/m²|m³\/ha)/g, '$1\u00a0$2');
 
-// The label of a column, with a line break allowed after an apostrophe, so that a long word for
-// today ("Aujourd'hui") can take two lines of its narrow column instead of being cut.
-const etiquetaPartida = (text: string): Marcat => uneix(text.split(/(?<=['’])/), html`<wbr>`);
 
 function columnes(diari: DiariReg, dia: IsoDia): Marcat[] {
   const { escala, dies } = columnesReg(diari, dia);
@@ -44,7 +41,7 @@ function columnes(diari: DiariReg, dia: IsoDia): Marcat[] {
         html`<span class="reg-barres" aria-hidden="true"><span class="reg-barra pluja" style="height:${alt(f.pluja)}"></span>`}${
         html`<span class="reg-barra et" style="height:${alt(f.et0)}"></span></span>`}${
         html`<span class="reg-mm" aria-hidden="true">${f.pluja >= 0.1 ? num(f.pluja) : '·'}</span>`}${
-        html`<span class="reg-etiqueta" aria-hidden="true">${etiquetaPartida(etiqueta)}</span>`}${
+        html`<span class="reg-etiqueta" aria-hidden="true">${etiqueta}</span>`}${
         html`<span class="reg-prob" aria-hidden="true">${probTxt}</span>`}${
         html`<span class="reg-sr">${sr}</span></li>`}`;
   });
